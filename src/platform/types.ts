@@ -1,0 +1,153 @@
+// The contract of every platform facility. Each facility module implements one of these
+// for Capacitor and as an in-memory fake; code reaches them only through `platform()`.
+
+export interface Preferences {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+export interface SecureStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+export type Folder = "documents" | "temp";
+
+export interface Files {
+  /** Text of a file, or null when it does not exist. */
+  readText(folder: Folder, path: string): Promise<string | null>;
+  readBytes(folder: Folder, path: string): Promise<Uint8Array | null>;
+  /** Whole-file write: `<path>.tmp` first, then renamed over `path`. */
+  writeText(folder: Folder, path: string, text: string): Promise<void>;
+  writeBytes(folder: Folder, path: string, bytes: Uint8Array): Promise<void>;
+  exists(folder: Folder, path: string): Promise<boolean>;
+  remove(folder: Folder, path: string): Promise<void>;
+  copy(folder: Folder, from: string, to: string): Promise<void>;
+  list(folder: Folder, dir: string): Promise<string[]>;
+  /** A location the share sheet can hand to other apps. */
+  uriOf(folder: Folder, path: string): Promise<string>;
+}
+
+export interface ShareFile {
+  folder: Folder;
+  path: string;
+  mimeType: string;
+}
+
+export interface Share {
+  shareText(text: string, subject?: string): Promise<void>;
+  shareFiles(files: ShareFile[], text?: string): Promise<void>;
+}
+
+export interface AppInfoFacility {
+  /** Version and build of the installed app; throws when the platform cannot tell. */
+  info(): Promise<{ version: string; build: string }>;
+}
+
+export interface Lifecycle {
+  isActive(): boolean;
+  /** Called with true on return to the foreground, false on going to the background. */
+  onChange(listener: (active: boolean) => void): () => void;
+  /** The Android back button; returns the unsubscribe. */
+  onBackButton(listener: () => void): () => void;
+}
+
+export interface Shortcut {
+  type: string;
+  title: string;
+}
+
+export interface LauncherShortcuts {
+  set(shortcuts: Shortcut[]): Promise<void>;
+  onTap(listener: (type: string) => void): Promise<void>;
+}
+
+/** The app's own native channel "quorvanta/app". */
+export interface AppChannel {
+  invoke(method: string, args?: Record<string, unknown>): Promise<unknown>;
+}
+
+export interface TextScale {
+  /** The system font scale (1 = normal). */
+  get(): number;
+}
+
+export type PermissionState = "granted" | "denied" | "prompt" | "permanentlyDenied";
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+}
+
+export interface Location {
+  serviceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  /** The current position; callers race it against a time-out. */
+  currentPosition(): Promise<Position>;
+  openAppSettings(): Promise<void>;
+  openLocationSettings(): Promise<void>;
+}
+
+export type BarcodeFormat = "ean13" | "ean8" | "upcA" | "upcE" | "code128" | "code39" | "qr";
+
+export interface Scanner {
+  checkPermission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  openAppSettings(): Promise<void>;
+  /** Starts the camera preview inside `host` (browser) or behind the web view (phone). */
+  start(
+    host: HTMLElement | null,
+    formats: BarcodeFormat[],
+    onCode: (value: string, format: BarcodeFormat) => void,
+  ): Promise<void>;
+  stop(): Promise<void>;
+  torch(on: boolean): Promise<void>;
+}
+
+export interface PickedImage {
+  bytes: Uint8Array;
+  mimeType: string;
+}
+
+export interface ImagePicker {
+  pick(options: {
+    source: "camera" | "gallery";
+    maxWidth: number;
+    maxHeight: number;
+    quality: number;
+    rearCamera?: boolean;
+  }): Promise<PickedImage | null>;
+}
+
+export interface Feedback {
+  beep(): Promise<void>;
+  alertSound(): Promise<void>;
+  vibrate(): Promise<void>;
+}
+
+export interface Clipboard {
+  write(text: string): Promise<void>;
+}
+
+export interface PlatformFacilities {
+  preferences: Preferences;
+  secureStorage: SecureStorage;
+  files: Files;
+  share: Share;
+  appInfo: AppInfoFacility;
+  lifecycle: Lifecycle;
+  shortcuts: LauncherShortcuts;
+  channel: AppChannel;
+  textScale: TextScale;
+  location: Location;
+  scanner: Scanner;
+  imagePicker: ImagePicker;
+  feedback: Feedback;
+  clipboard: Clipboard;
+}
