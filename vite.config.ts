@@ -1,10 +1,27 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import pkg from "./package.json" with { type: "json" };
 
-export default defineConfig({
-  plugins: [react()],
+/** Paints the splash from the page itself, before any script has run. */
+function staticSplash(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  const webHost = (env.VITE_WEB_URL ?? "https://quorvanta.app").replace(/^https?:\/\//, "").replace(/\/+$/, "");
+  return {
+    name: "static-splash",
+    transformIndexHtml(html) {
+      const fragment = readFileSync("src/widgets/splash_static.html", "utf8")
+        .replaceAll("%APP_VERSION%", pkg.version)
+        .replaceAll("%WEB_HOST%", webHost)
+        .replaceAll("%SUPPORT_PHONE%", env.VITE_SUPPORT_PHONE ?? "+260 97 000 0000");
+      return html.replace("<!--static-splash-->", fragment);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), staticSplash(mode)],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -18,4 +35,4 @@ export default defineConfig({
     setupFiles: ["src/test/setup.ts"],
     testTimeout: 20000,
   },
-});
+}));

@@ -54,6 +54,8 @@ export interface Lifecycle {
   onChange(listener: (active: boolean) => void): () => void;
   /** The Android back button; returns the unsubscribe. */
   onBackButton(listener: () => void): () => void;
+  /** Leaves the app, as the back button does at the first page; nothing in the browser. */
+  exitApp(): Promise<void>;
 }
 
 export interface Shortcut {
@@ -81,26 +83,74 @@ export type PermissionState = "granted" | "denied" | "prompt" | "permanentlyDeni
 export interface Position {
   latitude: number;
   longitude: number;
+  /** Radius in metres. */
   accuracy: number;
+  /** When the fix was taken, milliseconds since the epoch. */
+  time?: number;
+}
+
+export interface PositionRequest {
+  highAccuracy?: boolean;
+  /** The platform gives up after this long (callers still race their own time-out). */
+  timeoutMs?: number;
+  /** A fix at most this old may be answered from the platform's cache. */
+  maxAgeMs?: number;
+}
+
+export type LocationErrorKind =
+  "serviceOff" | "permissionDenied" | "permissionPending" | "timeout" | "unavailable";
+
+/** Why no position could be had. */
+export class LocationError extends Error {
+  constructor(
+    readonly kind: LocationErrorKind,
+    message: string = kind,
+  ) {
+    super(message);
+    this.name = "LocationError";
+  }
 }
 
 export interface Location {
   serviceEnabled(): Promise<boolean>;
   checkPermission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
-  /** The current position; callers race it against a time-out. */
-  currentPosition(): Promise<Position>;
+  /** The current position; callers race it against a time-out. Fails with `LocationError`. */
+  currentPosition(request?: PositionRequest): Promise<Position>;
+  /** Great-circle distance in metres. */
+  distanceMeters(
+    a: { latitude: number; longitude: number },
+    b: { latitude: number; longitude: number },
+  ): number;
   openAppSettings(): Promise<void>;
   openLocationSettings(): Promise<void>;
 }
 
 export type BarcodeFormat = "ean13" | "ean8" | "upcA" | "upcE" | "code128" | "code39" | "qr";
 
+export type ScannerErrorCode = "permissionDenied" | "unsupported" | "genericError";
+
+/** The camera could not start; `message` may be empty, `code` names the cause. */
+export class ScannerError extends Error {
+  constructor(
+    readonly code: ScannerErrorCode,
+    message = "",
+  ) {
+    super(message);
+    this.name = "ScannerError";
+  }
+}
+
 export interface Scanner {
   checkPermission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
   openAppSettings(): Promise<void>;
-  /** Starts the camera preview inside `host` (browser) or behind the web view (phone). */
+  /**
+   * Starts the camera preview inside `host` (browser) or behind the web view (phone; the
+   * `<html>` element then carries the class `native-scanner-active` so the page can go
+   * transparent). Codes arrive in the order read, at most one detection every 250 ms; an
+   * EAN-13 that the reader calls UPC-A arrives as its 13 digits. Fails with `ScannerError`.
+   */
   start(
     host: HTMLElement | null,
     formats: BarcodeFormat[],
@@ -116,6 +166,7 @@ export interface PickedImage {
 }
 
 export interface ImagePicker {
+  /** One picture, or null when the user picked none; other failures throw. */
   pick(options: {
     source: "camera" | "gallery";
     maxWidth: number;
@@ -126,9 +177,12 @@ export interface ImagePicker {
 }
 
 export interface Feedback {
+  /** The scan beep; a new beep cuts one still sounding. */
   beep(): Promise<void>;
   alertSound(): Promise<void>;
   vibrate(): Promise<void>;
+  /** A haptic impact: a medium tick or a heavy pulse. */
+  impact(style: "medium" | "heavy"): Promise<void>;
 }
 
 export interface Clipboard {

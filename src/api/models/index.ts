@@ -1,0 +1,12 @@
+export { PermissionGrant, PermissionInfo, StaffPosition, UserAccount } from "./admin";
+export { Choice } from "./choice";
+export { Customer, CustomerBalance } from "./customer";
+export type { FieldsOf } from "./fields";
+export { Fitment, Product } from "./product";
+export { PurchaseDetails, PurchaseLine, PurchaseSummary } from "./purchase";
+export { Quotation, QuotationLine, QuotationSummary } from "./quotation";
+export { ReportColumn, ReportInfo, ReportRow, ReportTable } from "./reports";
+export { InventoryItem, SalesSummary } from "./sales_summary";
+export { Shop } from "./shop";
+export { Supplier, SupplierBalance } from "./supplier";
+export { LoginResult, UserInfo } from "./user_info";

@@ -1,0 +1,66 @@
+import { appMessenger } from "./app_messenger";
+
+export { appMessenger };
+
+const throttleMs = 8000;
+const maxLine = 160;
+
+let scheduled = false;
+let lastShownAt: number | null = null;
+
+function afterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+}
+
+function textOf(error: unknown): string {
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  return String(error);
+}
+
+/** Prints every error; shows at most one snack bar in any 8 s. */
+export function reportError(error: unknown, stack?: string): void {
+  const text = textOf(error);
+  const trace = stack ?? (error instanceof Error ? error.stack : undefined) ?? "";
+  console.error(`Unexpected error: ${text}\n${trace}`);
+  if (scheduled) return;
+  const now = Date.now();
+  if (lastShownAt !== null && now - lastShownAt < throttleMs) return;
+  scheduled = true;
+  lastShownAt = now;
+  afterNextFrame(() => {
+    scheduled = false;
+    try {
+      if (!appMessenger.mounted) return;
+      let line = text.split("\n")[0];
+      if (line.length > maxLine) line = `${line.slice(0, maxLine)}...`;
+      appMessenger.hide();
+      appMessenger.show(`Something went wrong: ${line}`, 6000);
+    } catch {
+      // Reporting must never fail in turn.
+    }
+  });
+}
+
+/** Errors from rendering (except layout overflow) and errors nothing caught go to the report. */
+export function reportRenderError(error: unknown, stack?: string): void {
+  console.error(error);
+  if (textOf(error).includes("overflowed")) return;
+  reportError(error, stack);
+}
+
+export function installErrorHandlers(): void {
+  window.addEventListener("error", (event) => {
+    reportError(event.error ?? event.message);
+    event.preventDefault();
+  });
+  window.addEventListener("unhandledrejection", (event) => {
+    reportError(event.reason);
+    event.preventDefault();
+  });
+}
+
+export function resetErrorThrottleForTest(): void {
+  scheduled = false;
+  lastShownAt = null;
+}

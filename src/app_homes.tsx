@@ -1,0 +1,18 @@
+// The homes the root can show. Each placeholder is replaced whole by its own screen as the app grows.
+import { BarStaffHome } from "./screens/bar/bar_staff_home";
+import { HomeScreen } from "./screens/home_screen";
+import { LoginScreen } from "./screens/login_screen";
+import { ServerScreen } from "./screens/server_screen";
+import { WelcomeScreen } from "./screens/welcome_screen";
+import { PlaceholderScreen } from "./widgets/placeholder_screen";
+
+export { BarStaffHome, HomeScreen, LoginScreen, ServerScreen, WelcomeScreen };
+
+export const SalesPhoneHome = () => <PlaceholderScreen title="Sales phone" />;
+export const ShopHome = () => <PlaceholderScreen title="Phone shop" />;
+export const StaffHome = () => <PlaceholderScreen title="Staff app" />;
+export const BusinessesScreen = () => <PlaceholderScreen title="Your businesses" />;
+export const OwnerScreen = () => <PlaceholderScreen title="Your Quorvanta account" />;
+export const WorkerHome = () => <PlaceholderScreen title="Shop floor" />;
+export const PerformerHome = () => <PlaceholderScreen title="Performer" />;
+export const DjHome = () => <PlaceholderScreen title="DJ booth" />;

@@ -1,0 +1,31 @@
+/** A snack bar the app shows from anywhere, without a screen at hand. */
+export interface SnackRequest {
+  text: string;
+  durationMs: number;
+}
+
+type Host = {
+  show(request: SnackRequest): void;
+  hide(): void;
+};
+
+let host: Host | null = null;
+
+/** The one global messenger; the app view mounts its host. */
+export const appMessenger = {
+  get mounted(): boolean {
+    return host !== null;
+  },
+  attach(next: Host): () => void {
+    host = next;
+    return () => {
+      if (host === next) host = null;
+    };
+  },
+  show(text: string, durationMs = 4000): void {
+    host?.show({ text, durationMs });
+  },
+  hide(): void {
+    host?.hide();
+  },
+};

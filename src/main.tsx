@@ -1,0 +1,42 @@
+import { createRoot } from "react-dom/client";
+import { installErrorHandlers, reportRenderError } from "./app_errors";
+import { loadAppVersion } from "./app_info";
+import { AppShortcuts } from "./app_shortcuts";
+import { installCapacitorPlatform } from "./platform/install";
+import { QuorvantaApp } from "./quorvanta_app";
+import { SalesPhoneStore } from "./sell/sales_phone_store";
+import { ShopStore } from "./shop/shop_store";
+import { StaffStore } from "./staff/staff_store";
+import { AppSession } from "./state/session";
+
+async function main(): Promise<void> {
+  if (import.meta.env.MODE === "e2e") {
+    // Journeys script the camera, position and native channel through a test-only handle.
+    const { installJourneyPlatform } = await import("./platform/journey_platform");
+    installJourneyPlatform();
+  } else {
+    installCapacitorPlatform();
+  }
+  await loadAppVersion();
+  installErrorHandlers();
+  AppShortcuts.init();
+
+  const session = new AppSession();
+  void session.load();
+  const staff = new StaffStore();
+  void staff.load();
+  const salesPhone = new SalesPhoneStore();
+  void salesPhone.load();
+  const shop = new ShopStore();
+  void shop.load();
+
+  const container = document.getElementById("root")!;
+  createRoot(container, {
+    onUncaughtError: (error, info) => reportRenderError(error, info.componentStack ?? undefined),
+    onCaughtError: (error, info) => reportRenderError(error, info.componentStack ?? undefined),
+  }).render(<QuorvantaApp stores={{ session, staff, salesPhone, shop }} />);
+  // React now draws the same splash: the static one painted before any script ran can go.
+  requestAnimationFrame(() => document.getElementById("splash")?.remove());
+}
+
+void main();

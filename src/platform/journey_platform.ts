@@ -1,0 +1,57 @@
+// The browser-journey build only (`vite build --mode e2e`): the browser's real storage, with
+// the camera, position, photos, share sheet, sounds and native channel replaced by fakes that
+// the journeys script through `window.__qv`.
+import { FakeAppChannel } from "./app_channel";
+import { FakeFeedback } from "./feedback";
+import { FakeImagePicker } from "./image_picker";
+import { capacitorPlatform } from "./install";
+import { FakeLocation } from "./location";
+import { installPlatform } from "./platform";
+import { FakeScanner } from "./scanner";
+import { FakeShare } from "./share";
+import type { PlatformFacilities } from "./types";
+
+export interface JourneyHandle {
+  scanner: FakeScanner;
+  location: FakeLocation;
+  imagePicker: FakeImagePicker;
+  channel: FakeAppChannel;
+  share: FakeShare;
+  feedback: FakeFeedback;
+  /** The real browser storage, for seeding before a reload. */
+  preferences: PlatformFacilities["preferences"];
+  secureStorage: PlatformFacilities["secureStorage"];
+  files: PlatformFacilities["files"];
+}
+
+declare global {
+  interface Window {
+    __qv?: JourneyHandle;
+  }
+}
+
+export function installJourneyPlatform(): JourneyHandle {
+  if (import.meta.env.MODE !== "e2e") throw new Error("The journey platform is for the journey build only");
+  const handle: JourneyHandle = {
+    scanner: new FakeScanner(),
+    location: new FakeLocation(),
+    imagePicker: new FakeImagePicker(),
+    channel: new FakeAppChannel(),
+    share: new FakeShare(),
+    feedback: new FakeFeedback(),
+    preferences: capacitorPlatform.preferences,
+    secureStorage: capacitorPlatform.secureStorage,
+    files: capacitorPlatform.files,
+  };
+  installPlatform({
+    ...capacitorPlatform,
+    scanner: handle.scanner,
+    location: handle.location,
+    imagePicker: handle.imagePicker,
+    channel: handle.channel,
+    share: handle.share,
+    feedback: handle.feedback,
+  });
+  window.__qv = handle;
+  return handle;
+}

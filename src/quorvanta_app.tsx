@@ -1,0 +1,62 @@
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import { type ReactNode, useEffect } from "react";
+import { AppFlavor } from "./app_flavor";
+import { AppRoot } from "./app_root";
+import { platform } from "./platform/platform";
+import type { SalesPhoneStore } from "./sell/sales_phone_store";
+import { SalesPhoneScope } from "./sell/sales_phone_scope";
+import type { ShopStore } from "./shop/shop_store";
+import { ShopScope } from "./shop/shop_scope";
+import { StaffScope } from "./staff/staff_scope";
+import type { StaffStore } from "./staff/staff_store";
+import type { AppSession } from "./state/session";
+import { SessionScope } from "./state/session_scope";
+import { AppNavigatorView } from "./widgets/app_navigator";
+import { AppTheme } from "./widgets/app_theme";
+import { AppUpdateFrame } from "./widgets/app_update_frame";
+import { SnackHost } from "./widgets/snack_host";
+
+export interface AppStores {
+  session: AppSession;
+  staff: StaffStore;
+  salesPhone: SalesPhoneStore;
+  shop: ShopStore;
+}
+
+/** The system font size is followed only within these bounds. */
+export function clampTextScale(scale: number): number {
+  return Math.min(1.15, Math.max(0.9, scale));
+}
+
+/** Text scaling clamped, and the update frame around the navigator. */
+function AppFrame({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    const scale = clampTextScale(platform().textScale.get());
+    document.documentElement.style.fontSize = `${16 * scale}px`;
+  }, []);
+  return <AppUpdateFrame>{children}</AppUpdateFrame>;
+}
+
+export function QuorvantaApp({ stores }: { stores: AppStores }) {
+  useEffect(() => {
+    document.title = AppFlavor.current.title;
+    document.documentElement.lang = "en-US";
+  }, []);
+  return (
+    <SessionScope store={stores.session}>
+      <StaffScope store={stores.staff}>
+        <SalesPhoneScope store={stores.salesPhone}>
+          <ShopScope store={stores.shop}>
+            <ThemeProvider theme={AppTheme.light}>
+              <CssBaseline />
+              <AppFrame>
+                <AppNavigatorView root={<AppRoot />} />
+              </AppFrame>
+              <SnackHost />
+            </ThemeProvider>
+          </ShopScope>
+        </SalesPhoneScope>
+      </StaffScope>
+    </SessionScope>
+  );
+}

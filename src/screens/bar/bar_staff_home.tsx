@@ -1,0 +1,30 @@
+import { AppBar, Box, Button, Toolbar, Typography } from "@mui/material";
+import { useSession } from "../../state/session_scope";
+import { ConnectionDot } from "../../widgets/connection_dot";
+import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+
+/** The bar staff's home: tabs and rounds come here; the connection to the till shows already. */
+export function BarStaffHome() {
+  const session = useSession();
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh" }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 700 }}>
+              {session.user?.displayName ?? "Bar"}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 12, color: "#AAB7CC" }}>
+              {session.businessName}
+            </Typography>
+          </Box>
+          <ConnectionDot />
+          <Button color="inherit" sx={{ textTransform: "none" }} onClick={() => void session.signOut()}>
+            Log out
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <PlaceholderScreen title="Bar" note="Tabs and rounds come here." />
+    </Box>
+  );
+}

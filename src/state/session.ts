@@ -1,0 +1,342 @@
+import { ApiClient } from "../api/api_client";
+import { ApiException } from "../api/api_exception";
+import type { LinkedBusiness, LinkQr, OwnerInfo } from "../api/hub_models";
+import { asObject, fromJsonList, readBoolOrNull, readTextOrNull } from "../api/json_read";
+import { LoginResult, Shop, UserInfo } from "../api/models";
+import { reportError } from "../app_errors";
+import { buildSettings } from "../build_settings";
+import { platform } from "../platform/platform";
+import { Notifier } from "../util/notifier";
+import { OwnerAccount } from "./owner_account";
+import { normaliseTypedAddress, requireHttps } from "./server_address";
+
+export const sessionEndedText = "Your session has ended. Please sign in again.";
+export const notOurServerText = "That address is not a Quorvanta POS server.";
+export const linkedToOtherText = "This phone was linked to someone who works on the shop's computer only.";
+export const expiredQrText = "Connected. The QR code had expired: sign in with your user name and password.";
+
+/** The phone's link to a business: server, signed-in user, shops, and the owner's hub account. */
+export class AppSession extends Notifier {
+  api: ApiClient | null = null;
+  readonly hub = new ApiClient(buildSettings.hubUrl);
+  user: UserInfo | null = null;
+  businessName = "";
+  businessType = "";
+  quotationsEnabled = true;
+  taxStatus = "NotSet";
+  customerCreditAllowed = true;
+  shops: Shop[] = [];
+  shop: Shop | null = null;
+  loading = true;
+  notice: string | null = null;
+  lastUser: string | null = null;
+  owner: OwnerInfo | null = null;
+  businesses: LinkedBusiness[] = [];
+  currentBusiness: LinkedBusiness | null = null;
+  developerMode = false;
+  directChosen = false;
+  ownerChosen = false;
+  #signingOut = false;
+
+  /** The owner's side works on this same store. */
+  readonly account = new OwnerAccount(this);
+
+  get isBar(): boolean {
+    return this.businessType === "BarRestaurant";
+  }
+
+  get isBarStaff(): boolean {
+    const user = this.user;
+    return user !== null && user.role !== "Admin" && !user.isWorker && this.isBar;
+  }
+
+  get hasShops(): boolean {
+    return this.shops.some((s) => s.isActive);
+  }
+
+  get showsTax(): boolean {
+    return this.taxStatus === "Vat" || this.taxStatus === "NotSet";
+  }
+
+  get userFitsApp(): boolean {
+    const user = this.user;
+    if (!user) return false;
+    if (user.role === "Admin") return true;
+    if (user.isWorker) return true;
+    if (this.businessType !== "BarRestaurant") return false;
+    if (user.isWaiter) return true;
+    return user.has("Sell") || user.has("DjBooth") || user.has("Performer");
+  }
+
+  /** The name this phone gives itself in a device link. */
+  get deviceName(): string {
+    return this.owner ? `${this.owner.name}'s phone` : "Owner's phone";
+  }
+
+  get tokenStoreKey(): string {
+    return this.currentBusiness ? `device:${this.currentBusiness.installationId}` : "token";
+  }
+
+  get userStoreKey(): string {
+    return this.currentBusiness ? `deviceUser:${this.currentBusiness.installationId}` : "user";
+  }
+
+  async load(): Promise<void> {
+    try {
+      const prefs = platform().preferences;
+      this.lastUser = await prefs.get("lastUser");
+      this.developerMode = (await prefs.get("developerMode")) === "true";
+      this.hub.onUnauthorized = () => {
+        void this.account.ownerSignOut({ notice: "Please sign in to your Quorvanta account again." });
+      };
+      const secure = platform().secureStorage;
+      const hubToken = await secure.get("hubToken");
+      const owner = await secure.get("owner");
+      if (hubToken === null || owner === null) {
+        const server = await prefs.get("server");
+        if (server !== null) {
+          this.directChosen = true;
+          try {
+            this.setApi(requireHttps(server));
+            await this.restoreSignIn();
+          } catch (error) {
+            if (!(error instanceof ApiException)) throw error;
+          }
+        }
+      } else {
+        await this.account.startUp(hubToken, owner);
+      }
+    } catch (error) {
+      // Whatever could not be read, the splash must not stay up.
+      reportError(error);
+    } finally {
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** A new client on the address replaces the previous one and its token. */
+  setApi(address: string): void {
+    const api = new ApiClient(requireHttps(address));
+    api.onUnauthorized = () => {
+      void this.signOut({ notice: sessionEndedText });
+    };
+    this.api = api;
+  }
+
+  /** Signs back in from the phone's secure storage; a user the app is not for is signed out. */
+  async restoreSignIn(): Promise<void> {
+    const secure = platform().secureStorage;
+    const token = await secure.get(this.tokenStoreKey);
+    const userJson = await secure.get(this.userStoreKey);
+    if (token === null || userJson === null || !this.api) return;
+    this.api.token = token;
+    this.user = UserInfo.fromJson(JSON.parse(userJson));
+    await this.afterSignIn(await platform().preferences.get("shop"));
+    if (!this.userFitsApp) await this.signOut();
+  }
+
+  async afterSignIn(savedShopId: string | null): Promise<void> {
+    const api = this.requireApi();
+    const setup = asObject(await api.get("setup"), "setup");
+    this.businessName = readTextOrNull(setup, "businessName") ?? "";
+    this.businessType = readTextOrNull(setup, "businessType") ?? "";
+    this.quotationsEnabled = readBoolOrNull(setup, "quotationsEnabled") ?? true;
+    this.taxStatus = readTextOrNull(setup, "taxStatus") ?? "NotSet";
+    this.customerCreditAllowed = readBoolOrNull(setup, "customerCreditAllowed") ?? true;
+    this.shops = fromJsonList(await api.get("shops"), Shop.fromJson);
+    this.useShop(this.shops.find((s) => s.id === savedShopId && s.isActive) ?? null);
+  }
+
+  useShop(shop: Shop | null): void {
+    this.shop = shop;
+    if (this.api) this.api.shopId = shop?.id ?? null;
+    const prefs = platform().preferences;
+    void (shop ? prefs.set("shop", shop.id) : prefs.remove("shop")).catch(reportError);
+    this.notifyListeners();
+  }
+
+  async setServer(typed: string): Promise<void> {
+    const address = normaliseTypedAddress(typed);
+    const probe = new ApiClient(address);
+    const health = await probe.get("health");
+    const isOurs =
+      typeof health === "object" &&
+      health !== null &&
+      !Array.isArray(health) &&
+      (health as Record<string, unknown>).service === "QuorvantaPos.Api";
+    if (!isOurs) throw new ApiException(notOurServerText);
+    await platform().preferences.set("server", address);
+    await this.signOut();
+    this.setApi(address);
+    this.notifyListeners();
+  }
+
+  async connectWithQr(address: string, ticket: string | null): Promise<void> {
+    await this.setServer(address);
+    if (!ticket) return;
+    const api = this.requireApi();
+    try {
+      const result = LoginResult.fromJson(
+        await api.post("auth/device", { ticket, deviceName: this.deviceName }),
+      );
+      await this.keepSignIn(result);
+      await this.afterSignIn(await platform().preferences.get("shop"));
+      if (!this.userFitsApp) {
+        await this.signOut();
+        this.notice = linkedToOtherText;
+      }
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      await this.dropSignIn();
+      this.notice = expiredQrText;
+    }
+    this.notifyListeners();
+  }
+
+  async signIn(username: string, password: string): Promise<void> {
+    const api = this.requireApi();
+    const result = LoginResult.fromJson(await api.post("auth/login", { username, password }));
+    try {
+      await this.keepSignIn(result);
+      await platform().preferences.set("lastUser", username);
+      this.lastUser = username;
+      await this.afterSignIn(await platform().preferences.get("shop"));
+    } catch (error) {
+      // A half-made sign-in must not come back at the next start.
+      await this.dropSignIn();
+      this.notifyListeners();
+      throw error;
+    }
+    await this.refuseIfNotForApp();
+    this.notifyListeners();
+  }
+
+  /** The token and user in memory and in secure storage. */
+  async keepSignIn(result: LoginResult): Promise<void> {
+    const api = this.requireApi();
+    api.token = result.token;
+    this.user = result.user;
+    this.notice = null;
+    const secure = platform().secureStorage;
+    await secure.set(this.tokenStoreKey, result.token);
+    await secure.set(this.userStoreKey, JSON.stringify(result.user.toJson()));
+  }
+
+  /** Undoes a sign-in that did not finish: nothing of it stays in memory or storage. */
+  async dropSignIn(): Promise<void> {
+    if (this.api) {
+      this.api.token = null;
+      this.api.shopId = null;
+    }
+    this.user = null;
+    this.shops = [];
+    this.shop = null;
+    const secure = platform().secureStorage;
+    await secure.remove(this.tokenStoreKey).catch(reportError);
+    await secure.remove(this.userStoreKey).catch(reportError);
+  }
+
+  async refuseIfNotForApp(): Promise<void> {
+    if (this.userFitsApp) return;
+    const position = this.user?.position || "Your position";
+    await this.signOut();
+    throw new ApiException(
+      `This app is for administrators, shop-floor workers and bar staff. ${position} works on the shop's computer.`,
+    );
+  }
+
+  async signOut(options: { notice?: string } = {}): Promise<void> {
+    if (this.#signingOut) return;
+    this.#signingOut = true;
+    try {
+      const api = this.api;
+      if (api?.token) {
+        try {
+          await api.post("auth/logout", null);
+        } catch {
+          // The phone forgets the sign-in whatever the server says.
+        }
+      }
+      if (api) {
+        api.token = null;
+        api.shopId = null;
+      }
+      this.user = null;
+      this.shops = [];
+      this.shop = null;
+      this.notice = options.notice ?? null;
+      const secure = platform().secureStorage;
+      await secure.remove(this.tokenStoreKey);
+      await secure.remove(this.userStoreKey);
+      this.notifyListeners();
+    } finally {
+      this.#signingOut = false;
+    }
+  }
+
+  async forgetServer(): Promise<void> {
+    if (this.currentBusiness) {
+      await this.account.closeBusiness();
+      return;
+    }
+    await this.signOut();
+    await platform().preferences.remove("server");
+    this.api = null;
+    this.notifyListeners();
+  }
+
+  async switchToAccount(): Promise<void> {
+    await this.forgetServer();
+    this.directChosen = false;
+    this.ownerChosen = true;
+    this.notifyListeners();
+  }
+
+  chooseOwner(flag: boolean): void {
+    this.ownerChosen = flag;
+    this.directChosen = false;
+    this.notice = null;
+    this.notifyListeners();
+  }
+
+  useDirectConnection(flag: boolean): void {
+    this.directChosen = flag;
+    if (!flag) this.ownerChosen = true;
+    this.notice = null;
+    this.notifyListeners();
+  }
+
+  setDeveloperMode(flag: boolean): void {
+    this.developerMode = flag;
+    void platform().preferences.set("developerMode", String(flag)).catch(reportError);
+    this.notifyListeners();
+  }
+
+  /** Leaves the open business in memory only: no notification, no storage. */
+  closeBusinessInMemory(): void {
+    this.currentBusiness = null;
+    this.api = null;
+    this.user = null;
+    this.shops = [];
+    this.shop = null;
+  }
+
+  // The owner's side, on the session as every screen expects it.
+  ownerSignIn = (phone: string, password: string) => this.account.ownerSignIn(phone, password);
+  ownerSignUp = (name: string, phone: string, email: string, password: string) =>
+    this.account.ownerSignUp(name, phone, email, password);
+  ownerSignOut = (options?: { notice?: string }) => this.account.ownerSignOut(options);
+  refreshBusinesses = () => this.account.refreshBusinesses();
+  addBusiness = (link: LinkQr) => this.account.addBusiness(link);
+  openBusiness = (business: LinkedBusiness) => this.account.openBusiness(business);
+  removeBusiness = (business: LinkedBusiness) => this.account.removeBusiness(business);
+  closeBusiness = () => this.account.closeBusiness();
+  renameBusiness = (businessName: string, phone: string, town: string) =>
+    this.account.renameBusiness(businessName, phone, town);
+
+  requireApi(): ApiClient {
+    if (!this.api) throw new ApiException("Choose the shop's server first.");
+    return this.api;
+  }
+}

@@ -1,0 +1,180 @@
+import { Box } from "@mui/material";
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { platform } from "../platform/platform";
+import { Notifier } from "../util/notifier";
+
+/** A page is full screen; an overlay (dialog, sheet) draws over what is below. */
+type Kind = "page" | "overlay";
+
+interface Entry {
+  id: number;
+  kind: Kind;
+  node: ReactNode;
+  resolve: (result: unknown) => void;
+}
+
+/**
+ * The one app navigator: a stack of pages and overlays above the root, which is never
+ * replaced. `push` gives a promise of what the page hands to `pop`.
+ */
+class AppNavigator extends Notifier {
+  entries: Entry[] = [];
+  #nextId = 1;
+
+  push<T>(node: ReactNode, kind: Kind = "page"): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries = [
+        ...this.entries,
+        { id: this.#nextId++, kind, node, resolve: resolve as (r: unknown) => void },
+      ];
+      historyPush();
+      this.notifyListeners();
+    });
+  }
+
+  /** Pops the top page, sheet or dialog with its result. */
+  pop(result?: unknown): void {
+    this.#remove(this.entries.at(-1)?.id, result, true);
+  }
+
+  /** Pops one given entry (a page closing itself even when something opened above it). */
+  popEntry(id: number, result?: unknown): void {
+    this.#remove(id, result, true);
+  }
+
+  /** Pops every page above the root. */
+  popToRoot(): void {
+    while (this.entries.length > 0) this.pop();
+  }
+
+  get canPop(): boolean {
+    return this.entries.length > 0;
+  }
+
+  /** Back from the phone or the browser: the history entry is already gone. */
+  back(): void {
+    const top = this.entries.at(-1);
+    if (top) this.#remove(top.id, undefined, false);
+  }
+
+  #remove(id: number | undefined, result: unknown, fromApp: boolean): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return;
+    this.entries = this.entries.filter((e) => e !== entry);
+    if (fromApp) historyBack();
+    this.notifyListeners();
+    entry.resolve(result);
+  }
+}
+
+export const appNavigator = new AppNavigator();
+
+// The browser's back button pops like the phone's: each entry owns one history step.
+let skipPops = 0;
+function historyPush(): void {
+  if (typeof window === "undefined" || !window.history) return;
+  window.history.pushState({ qv: true }, "");
+}
+function historyBack(): void {
+  if (typeof window === "undefined" || !window.history) return;
+  skipPops++;
+  window.history.back();
+}
+
+export interface Nav {
+  push<T>(node: ReactNode): Promise<T | undefined>;
+  pop(result?: unknown): void;
+}
+
+const PageContext = createContext<number | null>(null);
+
+/** `nav.pop` from a page closes that page itself, also when a dialog above it is open. */
+export function useNav(): Nav {
+  const pageId = useContext(PageContext);
+  return {
+    push: (node) => appNavigator.push(node),
+    pop: (result) => (pageId === null ? appNavigator.pop(result) : appNavigator.popEntry(pageId, result)),
+  };
+}
+
+/** For code outside views (routines that open a page or a dialog). */
+export function pushPage<T>(node: ReactNode): Promise<T | undefined> {
+  return appNavigator.push<T>(node);
+}
+
+export function pushOverlay<T>(node: ReactNode): Promise<T | undefined> {
+  return appNavigator.push<T>(node, "overlay");
+}
+
+/** The navigator's view: the root below, then every pushed entry. */
+export function AppNavigatorView({ root }: { root: ReactNode }) {
+  useSyncExternalStore(
+    appNavigator.subscribe,
+    () => appNavigator.version,
+    () => appNavigator.version,
+  );
+  useBackHandling();
+  const entries = appNavigator.entries;
+  const topPage = entries.findLastIndex((e) => e.kind === "page");
+  return (
+    <>
+      <Box sx={{ display: topPage >= 0 ? "none" : "contents" }}>{root}</Box>
+      {entries.map((entry, index) => (
+        <PageContext.Provider key={entry.id} value={entry.id}>
+          {entry.kind === "page" ? (
+            <Box
+              sx={{
+                position: "fixed",
+                inset: 0,
+                bgcolor: "background.default",
+                display: index < topPage ? "none" : "flex",
+                flexDirection: "column",
+                zIndex: 1000 + index,
+              }}
+            >
+              {entry.node}
+            </Box>
+          ) : (
+            entry.node
+          )}
+        </PageContext.Provider>
+      ))}
+    </>
+  );
+}
+
+function useBackHandling(): void {
+  const installed = useRef(false);
+  useEffect(() => {
+    if (installed.current) return;
+    installed.current = true;
+    const onPop = () => {
+      if (skipPops > 0) {
+        skipPops--;
+        return;
+      }
+      appNavigator.back();
+    };
+    window.addEventListener("popstate", onPop);
+    const offBack = platform().lifecycle.onBackButton(() => {
+      if (appNavigator.canPop) appNavigator.pop();
+    });
+    return () => {
+      installed.current = false;
+      window.removeEventListener("popstate", onPop);
+      offBack();
+    };
+  }, []);
+}
+
+/** Whether the screen that asked is still shown, for checks after every await. */
+export function useAlive(): () => boolean {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return useCallback(() => alive.current, []);
+}

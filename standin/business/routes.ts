@@ -1,0 +1,202 @@
+// The business server's requests, answered from one `Business`.
+import { BadRequest, HttpError, type Reply, type Request, Router, reply } from "../https";
+import { bearerOf } from "../secrets";
+import type { Business, User } from "./business";
+import { logoPicture, productPicture } from "./images";
+import { customerBalances, inventory, readTime, salesSummary } from "./reports";
+import { recordSale } from "./sales";
+import type { SeedProduct, SeedSupplier } from "./seed_types";
+
+export function productJson(p: SeedProduct, shopId: string) {
+  return {
+    autoPart: null,
+    id: p.id,
+    productNumber: p.productNumber,
+    sku: p.sku,
+    name: p.name,
+    barcode: p.barcode,
+    unitPrice: p.unitPrice,
+    maxDiscountPercent: p.maxDiscountPercent,
+    onHand: p.isService ? 0 : (p.onHand[shopId] ?? 0),
+    reorderLevel: p.reorderLevel,
+    isActive: p.isActive,
+    isService: p.isService,
+    categoryId: p.categoryId,
+    categoryName: p.categoryName,
+    taxCategoryId: p.taxCategoryId,
+    version: p.version,
+    imageVersion: p.imageVersion,
+    pharmacy: p.prescriptionOnly ? { prescriptionOnly: true } : null,
+  };
+}
+
+function supplierJson(s: SeedSupplier) {
+  return { ...s };
+}
+
+function text(body: unknown, key: string): string {
+  const value = typeof body === "object" && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+  return typeof value === "string" ? value : "";
+}
+
+export function businessRouter(business: Business): Router {
+  const router = new Router();
+  const signedIn = (req: Request): User => {
+    const user = business.userOfToken(bearerOf(req.headers));
+    if (!user) throw new HttpError(401, "Please sign in again.");
+    return user;
+  };
+  const authed = (handler: (req: Request, user: User) => Reply | Promise<Reply>) => (req: Request) =>
+    handler(req, signedIn(req));
+  const shopId = (req: Request) => business.shopFor(req.headers["x-shop-id"]).id;
+
+  router.add("GET", "health", () => reply.json({ service: "QuorvantaPos.Api" }));
+
+  router.add("POST", "auth/login", (req) => {
+    const username = text(req.body, "username");
+    const password = text(req.body, "password");
+    if (username.trim() === "" || password === "") throw new BadRequest("Enter your user name and password.");
+    const result = business.login(username, password);
+    if (!result) throw new HttpError(401, "Wrong user name or password.");
+    return reply.json(result);
+  });
+
+  router.add("POST", "auth/device", (req) => {
+    const ticket = text(req.body, "ticket");
+    if (ticket === "") throw new BadRequest("The QR code carries no sign-in ticket.");
+    return reply.json(business.deviceLogin(ticket));
+  });
+
+  router.add("POST", "auth/logout", (req) => {
+    business.logout(bearerOf(req.headers));
+    return reply.empty();
+  });
+
+  router.add(
+    "GET",
+    "setup",
+    authed(() => reply.json(business.setup())),
+  );
+
+  router.add(
+    "GET",
+    "shops",
+    authed(() => reply.json(business.shops.map((s) => ({ ...s })))),
+  );
+
+  router.add(
+    "GET",
+    "products",
+    authed((req) => {
+      const shop = shopId(req);
+      return reply.json(business.products.map((p) => productJson(p, shop)));
+    }),
+  );
+
+  const picture = (size: number) =>
+    authed((req) => {
+      const product = business.productById.get(req.params.id);
+      if (!product || product.imageVersion === null) return reply.notFound();
+      return reply.bytes(productPicture(`${product.id}:${product.imageVersion}`, size), "image/png");
+    });
+  router.add("GET", "products/:id/image", picture(320));
+  router.add("GET", "products/:id/image/thumbnail", picture(96));
+
+  router.add(
+    "GET",
+    "customers",
+    authed(() =>
+      reply.json(
+        business.customers.map((c) => ({
+          id: c.id,
+          name: c.name,
+          phone: c.phone,
+          email: c.email,
+          notes: c.notes,
+          isActive: c.isActive,
+          balance: c.balance,
+        })),
+      ),
+    ),
+  );
+
+  router.add(
+    "GET",
+    "suppliers",
+    authed(() => reply.json(business.suppliers.map(supplierJson))),
+  );
+
+  router.add(
+    "GET",
+    "inventory",
+    authed((req) => reply.json(inventory(business.products, shopId(req), req.query.get("lowOnly") === "true"))),
+  );
+
+  router.add(
+    "GET",
+    "reports/sales-summary",
+    authed((req) => {
+      const from = readTime(req.query.get("from"), "from");
+      const to = readTime(req.query.get("to"), "to");
+      return reply.json(salesSummary(business.book, shopId(req), from, to));
+    }),
+  );
+
+  router.add(
+    "GET",
+    "reports/customer-balances",
+    authed(() => reply.json(customerBalances(business.customers))),
+  );
+
+  router.add(
+    "GET",
+    "settings/logo",
+    authed(() => (business.hasLogo ? reply.bytes(logoPicture(business.key), "image/png") : reply.notFound())),
+  );
+
+  router.add(
+    "GET",
+    "settings/business",
+    authed(() => reply.json({ businessName: business.businessName, phone: business.phone, town: business.town })),
+  );
+
+  router.add(
+    "PUT",
+    "settings/business",
+    authed((req, user) => {
+      if (user.role !== "Admin") throw new HttpError(403, "Only an administrator changes the business's details.");
+      const name = text(req.body, "businessName").trim();
+      if (name === "") throw new BadRequest("Enter the business's name.");
+      business.businessName = name;
+      business.phone = text(req.body, "phone").trim();
+      business.town = text(req.body, "town").trim();
+      return reply.json({ businessName: business.businessName, phone: business.phone, town: business.town });
+    }),
+  );
+
+  router.add(
+    "POST",
+    "sales",
+    authed((req, user) => {
+      if (user.role !== "Admin" && !user.permissions.includes("Sell") && !user.permissions.includes("StaffAppPayments")) {
+        throw new HttpError(403, "You are not allowed to sell.");
+      }
+      const result = recordSale(
+        {
+          book: business.book,
+          products: business.productById,
+          customers: business.customerById,
+          shopId: shopId(req),
+          userId: user.id,
+          showsTax: business.showsTax,
+          creditAllowed: business.customerCreditAllowed,
+          now: new Date(),
+        },
+        req.body,
+      );
+      return reply.json(result);
+    }),
+  );
+
+  return router;
+}
