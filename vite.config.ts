@@ -7,7 +7,9 @@ import pkg from "./package.json" with { type: "json" };
 /** Paints the splash from the page itself, before any script has run. */
 function staticSplash(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), "VITE_");
-  const webHost = (env.VITE_WEB_URL ?? "https://quorvanta.app").replace(/^https?:\/\//, "").replace(/\/+$/, "");
+  const webHost = (env.VITE_WEB_URL ?? "https://quorvanta.app")
+    .replace(/^https?:\/\//, "")
+    .replace(/\/+$/, "");
   return {
     name: "static-splash",
     transformIndexHtml(html) {

@@ -1,5 +1,4 @@
 import { Haptics, ImpactStyle } from "@capacitor/haptics";
-import beepUrl from "./sounds/scan-beep.wav?url";
 import type { Feedback } from "./types";
 
 type Slot = "beep" | "alert";
@@ -38,6 +37,9 @@ class SoundPlayer {
     source.start();
   }
 }
+
+// The app's own asset, shipped in public/.
+const beepUrl = `${import.meta.env.BASE_URL}sounds/scan-beep.wav`;
 
 async function loadBeep(context: AudioContext): Promise<AudioBuffer> {
   const response = await fetch(beepUrl);

@@ -14,7 +14,10 @@ vi.mock("@capacitor/geolocation", () => ({
 
 describe("location", () => {
   it("measures great-circle distances in metres", () => {
-    expect(greatCircleMeters({ latitude: 0, longitude: 0 }, { latitude: 1, longitude: 0 })).toBeCloseTo(111_195, -1);
+    expect(greatCircleMeters({ latitude: 0, longitude: 0 }, { latitude: 1, longitude: 0 })).toBeCloseTo(
+      111_195,
+      -1,
+    );
     const shop = { latitude: -15.4167, longitude: 28.2833 };
     expect(greatCircleMeters(shop, shop)).toBe(0);
     expect(greatCircleMeters(shop, { latitude: -15.4167, longitude: 28.2863 })).toBeCloseTo(321.6, 0);

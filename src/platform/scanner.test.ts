@@ -11,7 +11,11 @@ const camera = vi.hoisted(() => ({
 }));
 
 vi.mock("./web_barcode_reader", () => ({
-  startCamera: async (_host: HTMLElement, _formats: BarcodeFormat[], onDetect: (codes: RawCode[]) => void) => {
+  startCamera: async (
+    _host: HTMLElement,
+    _formats: BarcodeFormat[],
+    onDetect: (codes: RawCode[]) => void,
+  ) => {
     if (camera.gate) await camera.gate;
     camera.onDetect = onDetect;
     return {

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "../widgets/placeholder_screen";
 import { PageScaffold } from "../widgets/page_scaffold";
+import { PlaceholderScreen } from "../widgets/placeholder_screen";
 
 export function AboutScreen() {
   return (

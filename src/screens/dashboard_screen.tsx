@@ -53,7 +53,11 @@ export function DashboardScreen() {
           sx={{ bgcolor: C.white, borderRadius: "12px" }}
         >
           {periods.map((p) => (
-            <ToggleButton key={p} value={p} sx={{ textTransform: "none", fontWeight: 700, borderRadius: "12px" }}>
+            <ToggleButton
+              key={p}
+              value={p}
+              sx={{ textTransform: "none", fontWeight: 700, borderRadius: "12px" }}
+            >
               {periodLabel[p]}
             </ToggleButton>
           ))}
@@ -83,7 +87,12 @@ function Figures({ data, caption, showsTax }: { data: DashboardData; caption: st
     <Box sx={{ pb: "16px" }}>
       <SummaryBand caption={caption} figure={format.money(s.total)} pairs={bandPairs(s)} />
       <Box sx={{ display: "flex", gap: "12px", mx: "12px", my: "6px" }}>
-        <Balance label="Customers owe" amount={data.customersOwe} icon={<CallReceivedIcon />} tone={Tone.warn} />
+        <Balance
+          label="Customers owe"
+          amount={data.customersOwe}
+          icon={<CallReceivedIcon />}
+          tone={Tone.warn}
+        />
         <Balance label="We owe suppliers" amount={data.weOwe} icon={<CallMadeIcon />} tone={Tone.bad} />
       </Box>
       <PaidPanel data={data} showsTax={showsTax} />
@@ -92,7 +101,17 @@ function Figures({ data, caption, showsTax }: { data: DashboardData; caption: st
   );
 }
 
-function Balance({ label, amount, icon, tone }: { label: string; amount: number; icon: ReactNode; tone: Tone }) {
+function Balance({
+  label,
+  amount,
+  icon,
+  tone,
+}: {
+  label: string;
+  amount: number;
+  icon: ReactNode;
+  tone: Tone;
+}) {
   return (
     <Box
       sx={{
@@ -134,7 +153,9 @@ function PaidPanel({ data, showsTax }: { data: DashboardData; showsTax: boolean 
       <Divider sx={{ my: "8px", borderColor: C.divider }} />
       <Line label="Discounts given" value={format.money(s.discountTotal)} />
       {showsTax ? <Line label="Tax in sales" value={format.money(s.taxTotal)} /> : null}
-      {s.returnsTotal > 0 ? <Line label="Returns (credit notes)" value={format.money(s.returnsTotal)} /> : null}
+      {s.returnsTotal > 0 ? (
+        <Line label="Returns (credit notes)" value={format.money(s.returnsTotal)} />
+      ) : null}
       <Line
         label="Still owed on these sales"
         value={format.money(s.outstandingFromTheseSales)}
@@ -156,7 +177,10 @@ function Line({ label, value, colour = C.ink }: { label: string; value: string; 
 function LowPanel({ low }: { low: DashboardData["low"] }) {
   const hidden = low.length - lowRowsShown;
   return (
-    <Panel title="Running low" tag={<Tag text={String(low.length)} tone={low.length > 0 ? Tone.warn : Tone.good} />}>
+    <Panel
+      title="Running low"
+      tag={<Tag text={String(low.length)} tone={low.length > 0 ? Tone.warn : Tone.good} />}
+    >
       {low.length === 0 ? (
         <Typography sx={{ color: C.grey, py: "6px" }}>Nothing is running low.</Typography>
       ) : (

@@ -25,7 +25,16 @@ export function EntryPage({ header, children }: { header: ReactNode; children: R
 
 export function EntryCard({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ bgcolor: "#fff", borderRadius: "20px", p: "20px", display: "flex", flexDirection: "column", gap: 1.5 }}>
+    <Box
+      sx={{
+        bgcolor: "#fff",
+        borderRadius: "20px",
+        p: "20px",
+        display: "flex",
+        flexDirection: "column",
+        gap: 1.5,
+      }}
+    >
       {children}
     </Box>
   );

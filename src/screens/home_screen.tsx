@@ -38,7 +38,12 @@ interface Tab {
 }
 
 const tabs: Tab[] = [
-  { title: "Dashboard", screen: DashboardScreen, icon: <DashboardOutlinedIcon />, selectedIcon: <DashboardIcon /> },
+  {
+    title: "Dashboard",
+    screen: DashboardScreen,
+    icon: <DashboardOutlinedIcon />,
+    selectedIcon: <DashboardIcon />,
+  },
   {
     title: "Products",
     screen: ProductsScreen,
@@ -84,12 +89,20 @@ export function HomeScreen() {
               sx={{ color: "#fff", textTransform: "none", maxWidth: 160 }}
               onClick={() => void pickShop(session)}
             >
-              <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+              <Box
+                component="span"
+                sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+              >
                 {session.shop?.name ?? "Main shop"}
               </Box>
             </Button>
           )}
-          <IconButton color="inherit" sx={{ p: 1 }} aria-label="Menu" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+          <IconButton
+            color="inherit"
+            sx={{ p: 1 }}
+            aria-label="Menu"
+            onClick={(e) => setMenuAnchor(e.currentTarget)}
+          >
             <MoreVertIcon />
           </IconButton>
           <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
@@ -111,7 +124,11 @@ export function HomeScreen() {
       <Paper elevation={3} square sx={{ pb: "env(safe-area-inset-bottom)" }}>
         <BottomNavigation showLabels value={tab} onChange={(_, value: number) => setTab(value)}>
           {tabs.map((t, i) => (
-            <BottomNavigationAction key={t.title} label={t.title} icon={i === tab ? t.selectedIcon : t.icon} />
+            <BottomNavigationAction
+              key={t.title}
+              label={t.title}
+              icon={i === tab ? t.selectedIcon : t.icon}
+            />
           ))}
         </BottomNavigation>
       </Paper>

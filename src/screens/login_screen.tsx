@@ -5,8 +5,8 @@ import { reportError } from "../app_errors";
 import { useSalesPhone } from "../sell/sales_phone_scope";
 import { openSalesPhone } from "../sell/seller_home";
 import { useSession } from "../state/session_scope";
-import { useAlive } from "../widgets/app_navigator";
 import { AppColors } from "../widgets/app_colors";
+import { useAlive } from "../widgets/app_navigator";
 import { BrandHeader } from "../widgets/brand_header";
 import { BusyButton, EntryCard, EntryPage, ErrorText } from "./entry_card";
 
@@ -74,7 +74,12 @@ export function LoginScreen() {
             value={username}
             onChange={(e) => setUsername(e.target.value)}
             slotProps={{
-              htmlInput: { autoComplete: "username", autoCapitalize: "none", autoCorrect: "off", spellCheck: false },
+              htmlInput: {
+                autoComplete: "username",
+                autoCapitalize: "none",
+                autoCorrect: "off",
+                spellCheck: false,
+              },
             }}
           />
           <TextField
@@ -91,12 +96,20 @@ export function LoginScreen() {
             {business ? "Back to my businesses" : "Use another server"}
           </Button>
           {!business && !ownerSignedIn && (
-            <Button disabled={busy} sx={{ textTransform: "none" }} onClick={() => void session.switchToAccount()}>
+            <Button
+              disabled={busy}
+              sx={{ textTransform: "none" }}
+              onClick={() => void session.switchToAccount()}
+            >
               Use a Quorvanta owner account instead
             </Button>
           )}
           {salesPhone.paired && (
-            <Button disabled={busy} sx={{ textTransform: "none" }} onClick={() => void openSalesPhone(salesPhone)}>
+            <Button
+              disabled={busy}
+              sx={{ textTransform: "none" }}
+              onClick={() => void openSalesPhone(salesPhone)}
+            >
               Back to the sales phone
             </Button>
           )}

@@ -1,15 +1,22 @@
 import CloudIcon from "@mui/icons-material/Cloud";
 import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
 import StorageIcon from "@mui/icons-material/Storage";
-import { Button, InputAdornment, TextField, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
+import {
+  Button,
+  InputAdornment,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from "@mui/material";
 import { useState } from "react";
 import { ApiException } from "../api/api_exception";
 import { LinkQr } from "../api/hub_models";
 import { reportError } from "../app_errors";
 import { buildSettings } from "../build_settings";
 import { useSessionRead } from "../state/session_scope";
-import { useAlive } from "../widgets/app_navigator";
 import { AppColors } from "../widgets/app_colors";
+import { useAlive } from "../widgets/app_navigator";
 import { scanBarcode } from "../widgets/barcode_scanner";
 import { BrandHeader } from "../widgets/brand_header";
 import { BusyButton, EntryCard, EntryPage, ErrorText } from "./entry_card";
@@ -104,10 +111,15 @@ export function ServerScreen() {
           Connect to your server
         </Typography>
         <Typography sx={{ color: AppColors.grey, fontSize: 14 }}>
-          Scan the QR code on the shop's computer (Settings &gt; Owner's phone &gt; Show QR code), or type the shop's
-          address.
+          Scan the QR code on the shop's computer (Settings &gt; Owner's phone &gt; Show QR code), or type the
+          shop's address.
         </Typography>
-        <Button variant="outlined" startIcon={<QrCodeScannerIcon />} disabled={busy} onClick={() => void scan()}>
+        <Button
+          variant="outlined"
+          startIcon={<QrCodeScannerIcon />}
+          disabled={busy}
+          onClick={() => void scan()}
+        >
           Scan QR code
         </Button>
         <ToggleButtonGroup
@@ -144,7 +156,14 @@ export function ServerScreen() {
                 startAdornment: <InputAdornment position="start">https://pos-</InputAdornment>,
                 endAdornment: <InputAdornment position="end">.{buildSettings.hostedDomain}</InputAdornment>,
               },
-              formHelperText: { sx: { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" } },
+              formHelperText: {
+                sx: {
+                  display: "-webkit-box",
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: "vertical",
+                  overflow: "hidden",
+                },
+              },
             }}
           />
         ) : (

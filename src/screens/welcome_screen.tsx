@@ -21,10 +21,10 @@ import { openPhoneShop, useShopStore } from "../shop/shop_scope";
 import { openStaffApp } from "../staff/staff_entry";
 import { useStaff } from "../staff/staff_scope";
 import { useSessionRead } from "../state/session_scope";
-import { shareApp } from "../util/share_app";
 import { openWebPage } from "../util/open_url";
-import { pushPage } from "../widgets/app_navigator";
+import { shareApp } from "../util/share_app";
 import { AppColors } from "../widgets/app_colors";
+import { pushPage } from "../widgets/app_navigator";
 import { BrandHeader } from "../widgets/brand_header";
 import { AboutScreen } from "./about_screen";
 import { InviteScreen } from "./invite_screen";
@@ -103,7 +103,9 @@ export function WelcomeScreen() {
         <Box sx={{ height: 24 }} />
         {resume.length > 0 && (
           <>
-            <Typography sx={{ color: "#fff", fontSize: 18, fontWeight: 700, mb: "10px" }}>Carry on</Typography>
+            <Typography sx={{ color: "#fff", fontSize: 18, fontWeight: 700, mb: "10px" }}>
+              Carry on
+            </Typography>
             {resume}
             <Box sx={{ height: 14 }} />
           </>
@@ -165,8 +167,16 @@ export function WelcomeScreen() {
         <Box sx={{ height: 20 }} />
         <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center" }}>
           <LinkButton icon={<ShareIcon />} label="Share this app" onTap={() => void shareApp()} />
-          <LinkButton icon={<CardGiftcardIcon />} label="Enter a code" onTap={() => void pushPage(<InviteScreen />)} />
-          <LinkButton icon={<InfoOutlinedIcon />} label="About" onTap={() => void pushPage(<AboutScreen />)} />
+          <LinkButton
+            icon={<CardGiftcardIcon />}
+            label="Enter a code"
+            onTap={() => void pushPage(<InviteScreen />)}
+          />
+          <LinkButton
+            icon={<InfoOutlinedIcon />}
+            label="About"
+            onTap={() => void pushPage(<AboutScreen />)}
+          />
         </Box>
         <Typography sx={{ mt: 1, textAlign: "center", color: "rgba(255,255,255,0.54)", fontSize: 12 }}>
           {`Version ${appInfo.version}`}

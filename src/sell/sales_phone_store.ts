@@ -13,14 +13,9 @@ export class SalesPhoneStore extends Notifier {
   }
 
   async load(): Promise<void> {
-    try {
-      // The phone's file is read once pairing exists.
-    } catch (error) {
-      console.error(error);
-    } finally {
-      this.loaded = true;
-      this.notifyListeners();
-    }
+    // The phone's file is read once pairing exists.
+    this.loaded = true;
+    this.notifyListeners();
   }
 
   async setInUse(inUse: boolean): Promise<void> {

@@ -11,14 +11,9 @@ export class ShopStore extends Notifier {
   active = false;
 
   async load(): Promise<void> {
-    try {
-      // The shop's file is read once the phone shop exists.
-    } catch (error) {
-      console.error(error);
-    } finally {
-      this.loaded = true;
-      this.notifyListeners();
-    }
+    // The shop's file is read once the phone shop exists.
+    this.loaded = true;
+    this.notifyListeners();
   }
 
   async setActive(active: boolean): Promise<void> {

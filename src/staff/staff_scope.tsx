@@ -1,8 +1,18 @@
-import { makeScope } from "../state/make_scope";
+import type { ReactNode } from "react";
+import { makeScopeContext, ScopeProvider, useScopeOf, useScopeRead } from "../state/make_scope";
 import type { StaffStore } from "./staff_store";
 
-const scope = makeScope<StaffStore>("StaffScope");
+const context = makeScopeContext<StaffStore>("StaffScope");
 
-export const StaffScope = scope.Provider;
-export const useStaff = scope.useOf;
-export const useStaffRead = scope.useRead;
+export function StaffScope({ store, children }: { store: StaffStore; children: ReactNode }) {
+  return (
+    <ScopeProvider context={context} store={store}>
+      {children}
+    </ScopeProvider>
+  );
+}
+
+/** Re-renders the caller on every notification. */
+export const useStaff = () => useScopeOf(context);
+/** Without a subscription, for callbacks and one-off reads. */
+export const useStaffRead = () => useScopeRead(context);

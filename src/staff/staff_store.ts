@@ -29,14 +29,9 @@ export class StaffStore extends Notifier {
   }
 
   async load(): Promise<void> {
-    try {
-      // No staff file is read until the staff app exists on this phone.
-    } catch (error) {
-      console.error(error);
-    } finally {
-      this.loaded = true;
-      this.notifyListeners();
-    }
+    // No staff file is read until the staff app exists on this phone.
+    this.loaded = true;
+    this.notifyListeners();
   }
 
   async setActive(active: boolean): Promise<void> {

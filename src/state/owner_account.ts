@@ -4,8 +4,8 @@ import { LinkedBusiness, type LinkQr, OwnerInfo } from "../api/hub_models";
 import { asObject, readArrayOrNull, readObject, readText, readTextOrNull } from "../api/json_read";
 import { LoginResult } from "../api/models";
 import { platform } from "../platform/platform";
-import type { AppSession } from "./session";
 import { requireHttps } from "./server_address";
+import type { AppSession } from "./session";
 
 export const ownerSessionEndedText = "Please sign in to your Quorvanta account again.";
 export const addedWithoutAddressText =

@@ -1,10 +1,18 @@
-import { makeScope } from "./make_scope";
+import type { ReactNode } from "react";
+import { makeScopeContext, ScopeProvider, useScopeOf, useScopeRead } from "./make_scope";
 import type { AppSession } from "./session";
 
-const scope = makeScope<AppSession>("SessionScope");
+const context = makeScopeContext<AppSession>("SessionScope");
 
-export const SessionScope = scope.Provider;
-/** Re-renders the caller on every notification of the session. */
-export const useSession = scope.useOf;
-/** The session without a subscription, for callbacks and one-off reads. */
-export const useSessionRead = scope.useRead;
+export function SessionScope({ store, children }: { store: AppSession; children: ReactNode }) {
+  return (
+    <ScopeProvider context={context} store={store}>
+      {children}
+    </ScopeProvider>
+  );
+}
+
+/** Re-renders the caller on every notification. */
+export const useSession = () => useScopeOf(context);
+/** Without a subscription, for callbacks and one-off reads. */
+export const useSessionRead = () => useScopeRead(context);

@@ -22,7 +22,10 @@ export async function shareApp(isAlive: () => boolean = () => true): Promise<voi
   const choice = await showAppSheet<"link" | "app">((close) => (
     <List>
       <ListItem>
-        <ListItemText primary={`Share ${flavor.title}`} slotProps={{ primary: { sx: { fontWeight: 700 } } }} />
+        <ListItemText
+          primary={`Share ${flavor.title}`}
+          slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+        />
       </ListItem>
       <ListItemButton onClick={() => close("link")}>
         <ListItemIcon>

@@ -1,5 +1,13 @@
 import { Box } from "@mui/material";
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { platform } from "../platform/platform";
 import { Notifier } from "../util/notifier";
 
@@ -157,7 +165,9 @@ function useBackHandling(): void {
     };
     window.addEventListener("popstate", onPop);
     const offBack = platform().lifecycle.onBackButton(() => {
+      // Holding the back button keeps Android from closing the app by itself: at the root it must.
       if (appNavigator.canPop) appNavigator.pop();
+      else void platform().lifecycle.exitApp();
     });
     return () => {
       installed.current = false;

@@ -31,7 +31,9 @@ function AppSheet<T>({ build, options }: { build: SheetBuilder<T>; options: Shee
       }}
     >
       {options.showDragHandle && (
-        <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: "#CBD5E1", mx: "auto", mt: 1.5, mb: 0.5 }} />
+        <Box
+          sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: "#CBD5E1", mx: "auto", mt: 1.5, mb: 0.5 }}
+        />
       )}
       {/* Clear of the navigation bar and the side insets, never of the top. */}
       <Box

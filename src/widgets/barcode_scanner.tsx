@@ -103,7 +103,7 @@ function ScannerPage() {
 
     const onCode = (value: string) => {
       if (handled.current || !shown) return;
-      const text = typeof value === "string" ? value : "";
+      const text = typeof value === "string" ? value.trim() : "";
       if (text === "") return;
       handled.current = true;
       void ScanBeep.play();

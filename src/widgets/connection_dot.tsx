@@ -49,7 +49,13 @@ export function ConnectionDot() {
   const look = dotLook(client?.health ?? null, new Date());
   return (
     <ClickAwayListener onClickAway={() => setOpen(false)}>
-      <Tooltip title={look.tooltip} open={open} disableHoverListener disableFocusListener disableTouchListener>
+      <Tooltip
+        title={look.tooltip}
+        open={open}
+        disableHoverListener
+        disableFocusListener
+        disableTouchListener
+      >
         <Box
           role="status"
           aria-label={look.label}
@@ -57,7 +63,9 @@ export function ConnectionDot() {
           sx={{ display: "flex", alignItems: "center", px: "8px", cursor: "pointer" }}
         >
           <Box sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: look.colour }} />
-          <Typography sx={{ ml: "6px", fontSize: 12, fontWeight: 700, color: look.colour }}>{look.label}</Typography>
+          <Typography sx={{ ml: "6px", fontSize: 12, fontWeight: 700, color: look.colour }}>
+            {look.label}
+          </Typography>
         </Box>
       </Tooltip>
     </ClickAwayListener>

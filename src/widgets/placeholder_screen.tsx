@@ -7,7 +7,9 @@ export function PlaceholderScreen({ title, note }: { title: string; note?: strin
       <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: "#0F1B2D" }}>
         {title}
       </Typography>
-      <Typography sx={{ mt: 1, color: "#64748B" }}>{note ?? "This screen is not in this version yet."}</Typography>
+      <Typography sx={{ mt: 1, color: "#64748B" }}>
+        {note ?? "This screen is not in this version yet."}
+      </Typography>
     </Box>
   );
 }

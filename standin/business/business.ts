@@ -77,7 +77,10 @@ export class Business {
     this.phone = copy.phone;
     this.town = copy.town;
     this.shops = copy.shops;
-    this.users = copy.users.map(({ password, ...user }) => ({ ...user, passwordHash: hashSeedPassword(password) }));
+    this.users = copy.users.map(({ password, ...user }) => ({
+      ...user,
+      passwordHash: hashSeedPassword(password),
+    }));
     this.products = copy.products;
     this.productById = new Map(this.products.map((p) => [p.id, p]));
     this.customers = copy.customers.map((c) => ({

@@ -38,8 +38,8 @@ export function roundMoney(value: number): number {
 export interface ItemSpec {
   name: string;
   price: number;
-  /** Size labels and their price factors; one product per size (and per brand). */
-  sizes?: [string, number][];
+  /** Size labels and their price factors, "500 g=1, 1 kg=1.8" or pairs; one product per size and brand. */
+  sizes?: string | [string, number][];
   brands?: string[];
   /** Sold by the kilogram: no printed barcode, stock in fractions. */
   byWeight?: boolean;
@@ -79,7 +79,7 @@ export function buildCatalogue(categories: CategorySpec[], options: CatalogueOpt
     const categoryId = seededUuid(random);
     for (const item of category.items) {
       const brands = item.brands ?? [""];
-      const sizes = item.sizes ?? [["", 1]];
+      const sizes = readSizes(item.sizes);
       for (const brand of brands) {
         const brandFactor = brand === "" ? 1 : 0.9 + random() * 0.25;
         for (const [size, factor] of sizes) {
@@ -98,9 +98,7 @@ export function buildCatalogue(categories: CategorySpec[], options: CatalogueOpt
             sku: `${options.skuPrefix}-${String(n).padStart(4, "0")}`,
             name,
             barcode:
-              service || item.byWeight
-                ? null
-                : ean13(options.barcodePrefix + String(10000 + n).slice(-5)),
+              service || item.byWeight ? null : ean13(options.barcodePrefix + String(10000 + n).slice(-5)),
             unitPrice: prettyPrice(item.price * factor * brandFactor),
             maxDiscountPercent: random() < 0.3 ? 10 : null,
             onHand,
@@ -121,6 +119,15 @@ export function buildCatalogue(categories: CategorySpec[], options: CatalogueOpt
     }
   }
   return products;
+}
+
+function readSizes(sizes: ItemSpec["sizes"]): [string, number][] {
+  if (sizes === undefined) return [["", 1]];
+  if (Array.isArray(sizes)) return sizes;
+  return sizes.split(",").map((part) => {
+    const [label, factor] = part.split("=");
+    return [label.trim(), Number(factor)];
+  });
 }
 
 function stockLevel(random: () => number, reorder: number, byWeight: boolean): number {

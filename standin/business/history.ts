@@ -36,7 +36,9 @@ export function makeHistory(input: HistoryInput): void {
         for (let k = 0; k < count; k++) {
           const at =
             daysAgo === 0
-              ? new Date(midnight.getTime() + ((input.now.getTime() - midnight.getTime()) * (k + 1)) / (count + 1))
+              ? new Date(
+                  midnight.getTime() + ((input.now.getTime() - midnight.getTime()) * (k + 1)) / (count + 1),
+                )
               : new Date(day.getTime() + (8 + random() * 12) * 3600_000);
           drafts.push(sampleSale(input, random, goods, debtors, shop.id, at));
         }

@@ -40,7 +40,8 @@ export class BusinessHost {
   setBaseUrl(baseUrl: string): void {
     const base = baseUrl.endsWith("/") ? baseUrl : `${baseUrl}/`;
     this.#baseUrl = base;
-    for (const b of this.#businesses) b.phoneAddress = b.prefix === "" ? base.slice(0, -1) : `${base}${b.prefix}`;
+    for (const b of this.#businesses)
+      b.phoneAddress = b.prefix === "" ? base.slice(0, -1) : `${base}${b.prefix}`;
   }
 
   /** The business's base address on this server, with a trailing "/". */

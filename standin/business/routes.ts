@@ -35,7 +35,8 @@ function supplierJson(s: SeedSupplier) {
 }
 
 function text(body: unknown, key: string): string {
-  const value = typeof body === "object" && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+  const value =
+    typeof body === "object" && body !== null ? (body as Record<string, unknown>)[key] : undefined;
   return typeof value === "string" ? value : "";
 }
 
@@ -129,7 +130,9 @@ export function businessRouter(business: Business): Router {
   router.add(
     "GET",
     "inventory",
-    authed((req) => reply.json(inventory(business.products, shopId(req), req.query.get("lowOnly") === "true"))),
+    authed((req) =>
+      reply.json(inventory(business.products, shopId(req), req.query.get("lowOnly") === "true")),
+    ),
   );
 
   router.add(
@@ -157,14 +160,17 @@ export function businessRouter(business: Business): Router {
   router.add(
     "GET",
     "settings/business",
-    authed(() => reply.json({ businessName: business.businessName, phone: business.phone, town: business.town })),
+    authed(() =>
+      reply.json({ businessName: business.businessName, phone: business.phone, town: business.town }),
+    ),
   );
 
   router.add(
     "PUT",
     "settings/business",
     authed((req, user) => {
-      if (user.role !== "Admin") throw new HttpError(403, "Only an administrator changes the business's details.");
+      if (user.role !== "Admin")
+        throw new HttpError(403, "Only an administrator changes the business's details.");
       const name = text(req.body, "businessName").trim();
       if (name === "") throw new BadRequest("Enter the business's name.");
       business.businessName = name;
@@ -178,7 +184,11 @@ export function businessRouter(business: Business): Router {
     "POST",
     "sales",
     authed((req, user) => {
-      if (user.role !== "Admin" && !user.permissions.includes("Sell") && !user.permissions.includes("StaffAppPayments")) {
+      if (
+        user.role !== "Admin" &&
+        !user.permissions.includes("Sell") &&
+        !user.permissions.includes("StaffAppPayments")
+      ) {
         throw new HttpError(403, "You are not allowed to sell.");
       }
       const result = recordSale(

@@ -129,7 +129,10 @@ function readPrescription(value: unknown): Prescription | null {
   if (text("patientName") === "" || text("prescriberName") === "") {
     throw new BadRequest("A prescription needs the patient's and the prescriber's names.");
   }
-  const prescription: Prescription = { patientName: text("patientName"), prescriberName: text("prescriberName") };
+  const prescription: Prescription = {
+    patientName: text("patientName"),
+    prescriberName: text("prescriberName"),
+  };
   if (text("reference") !== "") prescription.reference = text("reference");
   if (text("note") !== "") prescription.note = text("note");
   return prescription;
@@ -150,9 +153,10 @@ export function recordSale(ctx: SaleContext, body: unknown): SaleReply {
 
   if (!Array.isArray(body.lines) || body.lines.length === 0) throw new BadRequest("The sale has no lines.");
   const lines: SaleLine[] = body.lines.map((raw) => {
-    if (!isObject(raw) || typeof raw.productId !== "string") throw new BadRequest("A sale line is not readable.");
+    if (!isObject(raw) || typeof raw.productId !== "string")
+      throw new BadRequest("A sale line is not readable.");
     const product = ctx.products.get(raw.productId);
-    if (!product || !product.isActive) throw new BadRequest("A product of this sale is no longer sold.");
+    if (!product?.isActive) throw new BadRequest("A product of this sale is no longer sold.");
     const quantity = positiveNumber(raw.quantity, "A quantity");
     const total = roundMoney(product.unitPrice * quantity);
     return {
@@ -187,7 +191,7 @@ export function recordSale(ctx: SaleContext, body: unknown): SaleReply {
   let customer: Customer | null = null;
   if (body.customerId !== undefined && body.customerId !== null) {
     const found = typeof body.customerId === "string" ? ctx.customers.get(body.customerId) : undefined;
-    if (!found || !found.isActive) throw new BadRequest("That customer is not on the books.");
+    if (!found?.isActive) throw new BadRequest("That customer is not on the books.");
     customer = found;
   }
 

@@ -45,16 +45,13 @@ const beer: CategorySpec = {
     {
       name: "Lager",
       price: 25,
-      sizes: [
-        ["375 ml", 1],
-        ["660 ml", 1.6],
-      ],
-      brands: ["Kariba Gold", "Copperhead", "Zamba"],
+      sizes: "375 ml=1, 660 ml=1.6",
+      brands: ["Kariba Gold", "Copperhead", "Zamba", "Eagle Lager", "Falls Premium"],
     },
-    { name: "Dark ale", price: 30, sizes: [["440 ml", 1]], brands: ["Copperhead"] },
-    { name: "Craft pale ale", price: 45, sizes: [["330 ml", 1]], brands: ["Lunsemfwa Brewing"] },
-    { name: "Apple cider", price: 35, sizes: [["330 ml", 1]], brands: ["Orchard Gate"] },
-    { name: "Opaque maize beer", price: 18, sizes: [["1 L carton", 1]], brands: ["Village Brew"] },
+    { name: "Dark ale", price: 30, sizes: "440 ml=1", brands: ["Copperhead"] },
+    { name: "Craft pale ale", price: 45, sizes: "330 ml=1", brands: ["Lunsemfwa Brewing"] },
+    { name: "Apple cider", price: 35, sizes: "330 ml=1", brands: ["Orchard Gate"] },
+    { name: "Opaque maize beer", price: 18, sizes: "1 L carton=1", brands: ["Village Brew"] },
   ],
 };
 
@@ -64,62 +61,30 @@ const spirits: CategorySpec = {
     {
       name: "Whisky",
       price: 30,
-      sizes: [
-        ["tot", 1],
-        ["750 ml bottle", 16],
-      ],
-      brands: ["Glen Kafue", "Old Copper"],
+      sizes: "tot=1, 750 ml bottle=16",
+      brands: ["Glen Kafue", "Old Copper", "Highland Cask"],
     },
-    {
-      name: "Gin",
-      price: 25,
-      sizes: [
-        ["tot", 1],
-        ["750 ml bottle", 15],
-      ],
-      brands: ["Zambezi Dry"],
-    },
-    {
-      name: "Vodka",
-      price: 22,
-      sizes: [
-        ["tot", 1],
-        ["750 ml bottle", 15],
-      ],
-      brands: ["Polar Ice"],
-    },
-    { name: "Dark rum", price: 25, sizes: [["tot", 1]], brands: ["Island Cane"] },
-    { name: "Brandy", price: 28, sizes: [["tot", 1]], brands: ["Cape Vine"] },
-    {
-      name: "Red wine",
-      price: 45,
-      sizes: [
-        ["glass", 1],
-        ["bottle", 5],
-      ],
-      brands: ["House"],
-    },
-    {
-      name: "White wine",
-      price: 45,
-      sizes: [
-        ["glass", 1],
-        ["bottle", 5],
-      ],
-      brands: ["House"],
-    },
+    { name: "Gin", price: 25, sizes: "tot=1, 750 ml bottle=15", brands: ["Zambezi Dry", "Botanica"] },
+    { name: "Vodka", price: 22, sizes: "tot=1, 750 ml bottle=15", brands: ["Polar Ice", "Steppe"] },
+    { name: "Dark rum", price: 25, sizes: "tot=1", brands: ["Island Cane"] },
+    { name: "Brandy", price: 28, sizes: "tot=1", brands: ["Cape Vine"] },
+    { name: "Red wine", price: 45, sizes: "glass=1, bottle=5", brands: ["House"] },
+    { name: "White wine", price: 45, sizes: "glass=1, bottle=5", brands: ["House"] },
   ],
 };
 
 const soft: CategorySpec = {
   name: "Soft drinks",
   items: [
-    { name: "Cola", price: 15, sizes: [["330 ml", 1]], brands: ["Fizzo"] },
-    { name: "Tonic water", price: 15, sizes: [["200 ml", 1]], brands: ["Fizzo"] },
-    { name: "Ginger ale", price: 15, sizes: [["200 ml", 1]], brands: ["Fizzo"] },
-    { name: "Still water", price: 10, sizes: [["500 ml", 1]], brands: ["Clearspring"] },
-    { name: "Energy drink", price: 30, sizes: [["500 ml", 1]], brands: ["Voltra"] },
-    { name: "Fresh juice", price: 35, sizes: [["glass", 1]], brands: ["Mango", "Orange"] },
+    { name: "Cola", price: 15, sizes: "330 ml=1, 500 ml=1.4", brands: ["Fizzo", "Tumba"] },
+    { name: "Tonic water", price: 15, sizes: "200 ml=1", brands: ["Fizzo"] },
+    { name: "Ginger ale", price: 15, sizes: "200 ml=1", brands: ["Fizzo"] },
+    { name: "Still water", price: 10, sizes: "500 ml=1", brands: ["Clearspring"] },
+    { name: "Energy drink", price: 30, sizes: "500 ml=1", brands: ["Voltra"] },
+    { name: "Fresh juice", price: 35, sizes: "glass=1, jug=3.5", brands: ["Mango", "Orange", "Pineapple"] },
+    { name: "Sparkling water", price: 12, sizes: "500 ml=1", brands: ["Clearspring"] },
+    { name: "Iced tea", price: 20, sizes: "330 ml=1", brands: ["Highland Leaf"] },
+    { name: "Coffee", price: 25, sizes: "espresso=1, cappuccino=1.4, latte=1.5", brands: ["Highland Leaf"] },
   ],
 };
 
@@ -138,6 +103,14 @@ const kitchen: CategorySpec = {
     { name: "Roasted peanuts bowl", price: 15 },
     { name: "Pork ribs platter", price: 165 },
     { name: "Vegetable curry with rice", price: 65 },
+    { name: "Chicken wings (6)", price: 70 },
+    { name: "Beef kebabs (2)", price: 60 },
+    { name: "Fish and chips", price: 95 },
+    { name: "Greek salad", price: 55 },
+    { name: "Chocolate brownie", price: 40 },
+    { name: "Ice cream two scoops", price: 35 },
+    { name: "Boerewors roll", price: 45 },
+    { name: "Kapenta with nshima", price: 65 },
   ],
 };
 

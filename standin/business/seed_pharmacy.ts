@@ -27,12 +27,17 @@ const packs = (...counts: number[]): [string, number][] => counts.map((c) => [`x
 const pain: CategorySpec = {
   name: "Pain and fever",
   items: [
-    { name: "Paracetamol 500 mg tablets", price: 8, sizes: packs(10, 20, 100), brands: ["Medico", "Zedpharm"] },
+    {
+      name: "Paracetamol 500 mg tablets",
+      price: 8,
+      sizes: packs(10, 20, 100),
+      brands: ["Medico", "Zedpharm"],
+    },
     { name: "Ibuprofen 200 mg tablets", price: 12, sizes: packs(10, 24), brands: ["Medico", "Zedpharm"] },
     { name: "Ibuprofen 400 mg tablets", price: 18, sizes: packs(10, 24), brands: ["Medico"] },
     { name: "Aspirin 300 mg tablets", price: 7, sizes: packs(10, 20), brands: ["Zedpharm"] },
-    { name: "Paracetamol syrup 120 mg/5 ml", price: 28, sizes: [["100 ml", 1]], brands: ["Medico"] },
-    { name: "Diclofenac gel 1%", price: 45, sizes: [["30 g", 1]], brands: ["Zedpharm"] },
+    { name: "Paracetamol syrup 120 mg/5 ml", price: 28, sizes: "100 ml=1", brands: ["Medico"] },
+    { name: "Diclofenac gel 1%", price: 45, sizes: "30 g=1", brands: ["Zedpharm"] },
   ],
 };
 
@@ -40,7 +45,13 @@ const prescription: CategorySpec = {
   name: "Prescription medicine",
   items: [
     { name: "Amoxicillin 250 mg capsules", price: 35, sizes: packs(21), brands: ["Zedpharm"], rx: true },
-    { name: "Amoxicillin 500 mg capsules", price: 55, sizes: packs(21), brands: ["Zedpharm", "Medico"], rx: true },
+    {
+      name: "Amoxicillin 500 mg capsules",
+      price: 55,
+      sizes: packs(21),
+      brands: ["Zedpharm", "Medico"],
+      rx: true,
+    },
     { name: "Ciprofloxacin 500 mg tablets", price: 48, sizes: packs(10), brands: ["Medico"], rx: true },
     { name: "Azithromycin 500 mg tablets", price: 65, sizes: packs(3), brands: ["Zedpharm"], rx: true },
     { name: "Doxycycline 100 mg capsules", price: 40, sizes: packs(10), brands: ["Medico"], rx: true },
@@ -59,17 +70,9 @@ const prescription: CategorySpec = {
 const cold: CategorySpec = {
   name: "Cough and cold",
   items: [
-    {
-      name: "Cough syrup",
-      price: 42,
-      sizes: [
-        ["100 ml", 1],
-        ["200 ml", 1.7],
-      ],
-      brands: ["Medico", "Soothe"],
-    },
+    { name: "Cough syrup", price: 42, sizes: "100 ml=1, 200 ml=1.7", brands: ["Medico", "Soothe"] },
     { name: "Throat lozenges", price: 25, sizes: packs(16), brands: ["Soothe"] },
-    { name: "Saline nasal spray", price: 38, sizes: [["20 ml", 1]], brands: ["Soothe"] },
+    { name: "Saline nasal spray", price: 38, sizes: "20 ml=1", brands: ["Soothe"] },
     { name: "Cold and flu capsules", price: 30, sizes: packs(12), brands: ["Medico"] },
   ],
 };
@@ -90,23 +93,15 @@ const care: CategorySpec = {
   items: [
     { name: "Fabric plasters", price: 20, sizes: packs(20), brands: ["CareAid"] },
     { name: "Crepe bandage 7.5 cm", price: 18, brands: ["CareAid"] },
-    {
-      name: "Antiseptic liquid",
-      price: 40,
-      sizes: [
-        ["250 ml", 1],
-        ["500 ml", 1.8],
-      ],
-      brands: ["CareAid"],
-    },
-    { name: "Cotton wool", price: 22, sizes: [["100 g", 1]], brands: ["CareAid"] },
-    { name: "Examination gloves", price: 95, sizes: [["box of 100", 1]], brands: ["CareAid"] },
-    { name: "Oral rehydration salts", price: 5, sizes: [["sachet", 1]], brands: ["Zedpharm"] },
+    { name: "Antiseptic liquid", price: 40, sizes: "250 ml=1, 500 ml=1.8", brands: ["CareAid"] },
+    { name: "Cotton wool", price: 22, sizes: "100 g=1", brands: ["CareAid"] },
+    { name: "Examination gloves", price: 95, sizes: "box of 100=1", brands: ["CareAid"] },
+    { name: "Oral rehydration salts", price: 5, sizes: "sachet=1", brands: ["Zedpharm"] },
     { name: "Digital thermometer", price: 90, brands: ["CareAid"] },
     { name: "Pregnancy test", price: 35, brands: ["CareAid"] },
     { name: "Malaria rapid test", price: 40, brands: ["CareAid"] },
-    { name: "Infant formula stage 1", price: 145, sizes: [["400 g", 1]], brands: ["Little Ones"] },
-    { name: "Sunscreen SPF 50", price: 120, sizes: [["100 ml", 1]], brands: ["Soothe"] },
+    { name: "Infant formula stage 1", price: 145, sizes: "400 g=1", brands: ["Little Ones"] },
+    { name: "Sunscreen SPF 50", price: 120, sizes: "100 ml=1", brands: ["Soothe"] },
   ],
 };
 

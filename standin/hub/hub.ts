@@ -77,14 +77,24 @@ export class Hub {
   signUp(input: { name: string; phone: string; email: string | null; password: string }) {
     const name = input.name.trim();
     const phone = input.phone.trim();
-    if (name === "" || phoneKey(phone).length < 9) throw new BadRequest("Enter your name and a phone number.");
+    if (name === "" || phoneKey(phone).length < 9)
+      throw new BadRequest("Enter your name and a phone number.");
     if (input.password.length < minPasswordLength) {
       throw new BadRequest(`Use a password of at least ${minPasswordLength} characters.`);
     }
-    if (this.#find(phone)) throw new HttpError(409, "An account with this phone number exists. Sign in instead.");
+    if (this.#find(phone))
+      throw new HttpError(409, "An account with this phone number exists. Sign in instead.");
     const email = input.email?.trim() || null;
-    if (email !== null && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) throw new BadRequest("That e-mail address is not valid.");
-    const owner: Owner = { id: randomUUID(), name, phone, email, passwordHash: hashPassword(input.password), links: [] };
+    if (email !== null && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
+      throw new BadRequest("That e-mail address is not valid.");
+    const owner: Owner = {
+      id: randomUUID(),
+      name,
+      phone,
+      email,
+      passwordHash: hashPassword(input.password),
+      links: [],
+    };
     this.#owners.push(owner);
     return this.#session(owner);
   }
@@ -118,21 +128,25 @@ export class Hub {
   /** Links the business whose code this is; linking one already linked gives it again. */
   link(owner: Owner, code: string) {
     const typed = code.trim().toUpperCase();
-    if (typed === "") throw new BadRequest("Scan the QR code under Settings > Owner's phone on the shop's computer.");
+    if (typed === "")
+      throw new BadRequest("Scan the QR code under Settings > Owner's phone on the shop's computer.");
     const business = this.directory.byLinkCode(typed);
-    if (!business) throw new HttpError(404, "No business has this code. Check the code on the shop's computer.");
+    if (!business)
+      throw new HttpError(404, "No business has this code. Check the code on the shop's computer.");
     if (!owner.links.includes(business.installationId)) owner.links.push(business.installationId);
     return linkedJson(business);
   }
 
   unlink(owner: Owner, installationId: string): void {
-    if (!owner.links.includes(installationId)) throw new HttpError(404, "This business is not linked to your account.");
+    if (!owner.links.includes(installationId))
+      throw new HttpError(404, "This business is not linked to your account.");
     owner.links = owner.links.filter((id) => id !== installationId);
   }
 
   changePassword(owner: Owner, current: string, next: string): void {
     // Refused with 400, not 401: a wrong current password must not end the owner's session.
-    if (!verifyPassword(current, owner.passwordHash)) throw new BadRequest("Your current password is not right.");
+    if (!verifyPassword(current, owner.passwordHash))
+      throw new BadRequest("Your current password is not right.");
     if (next.length < minPasswordLength) {
       throw new BadRequest(`Use a new password of at least ${minPasswordLength} characters.`);
     }

@@ -31,7 +31,9 @@ export function hubRouter(hub: Hub): Router {
     return reply.json(session, 201);
   });
 
-  router.add("POST", "hub/v1/sessions", (req) => reply.json(hub.signIn(text(req, "phone"), text(req, "password"))));
+  router.add("POST", "hub/v1/sessions", (req) =>
+    reply.json(hub.signIn(text(req, "phone"), text(req, "password"))),
+  );
 
   router.add("DELETE", "hub/v1/sessions/current", (req) => {
     owner(req);

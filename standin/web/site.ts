@@ -18,7 +18,10 @@ const pages: Record<string, { title: string; body: string }> = {
     title: "Quorvanta POS for Windows",
     body: "The shop computer's point of sale and business server.",
   },
-  pos: { title: "Quorvanta POS", body: "Tills, stock and sales for shops, bars, pharmacies and auto-parts shops." },
+  pos: {
+    title: "Quorvanta POS",
+    body: "Tills, stock and sales for shops, bars, pharmacies and auto-parts shops.",
+  },
 };
 
 function page(title: string, body: string): Reply {
