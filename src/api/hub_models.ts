@@ -1,4 +1,4 @@
-import { asObject, type JsonObject, parseIsoDate, readText, readTextOrNull, valueAt } from "./json_read";
+import { asObject, type JsonObject, parseIsoDate, readText, readTextOrNull } from "./json_read";
 
 /** The owner's account at the hub. */
 export class OwnerInfo {
@@ -37,15 +37,15 @@ export class LinkedBusiness {
 
   static fromJson(json: unknown): LinkedBusiness {
     const o = asObject(json, "LinkedBusiness");
-    const seen = valueAt(o, "lastSeenAt");
+    const seen = readTextOrNull(o, "lastSeenAt");
     return new LinkedBusiness(
       readText(o, "installationId"),
       readTextOrNull(o, "businessName") ?? "Business",
       readTextOrNull(o, "businessType") ?? "",
       readTextOrNull(o, "town"),
       readTextOrNull(o, "phoneAddress"),
-      // Unreadable text is no time, not a broken record.
-      typeof seen === "string" ? parseIsoDate(seen) : null,
+      // Unreadable text is no time, not a broken record; a number or an object still is.
+      seen === null ? null : parseIsoDate(seen),
     );
   }
 

@@ -1,7 +1,10 @@
 import { appNavigator } from "../widgets/app_navigator";
 import { PageScaffold } from "../widgets/page_scaffold";
 import { PlaceholderScreen } from "../widgets/placeholder_screen";
+import { OnlineBackend, type OnlineSellSession } from "./backend";
 import type { SalesPhoneStore } from "./sales_phone_store";
+import { pushSellRoute } from "./sell_route";
+import { SellScreen } from "./sell_screen";
 
 /** Back to the first page with sales-phone mode on: the root then shows the sales phone's home. */
 export async function openSalesPhone(salesPhone: SalesPhoneStore): Promise<void> {
@@ -14,5 +17,16 @@ export function PairPhoneScreen() {
     <PageScaffold title="Pair this phone">
       <PlaceholderScreen title="Pair this phone" />
     </PageScaffold>
+  );
+}
+
+/** The till selling live on the business server for the signed-in user, as the "sell" route; returns at once. */
+export function openSellForOwner(session: OnlineSellSession): void {
+  // One backend per opening: its kept client sale id dies with the page.
+  const backend = new OnlineBackend(session);
+  void pushSellRoute(
+    <PageScaffold title="Sell">
+      <SellScreen backend={backend} />
+    </PageScaffold>,
   );
 }

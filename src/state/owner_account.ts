@@ -46,12 +46,22 @@ export class OwnerAccount {
     const secure = platform().secureStorage;
     await secure.set("hubToken", token);
     await secure.set("owner", JSON.stringify(owner.toJson()));
-    await this.refreshBusinesses();
+    try {
+      await this.refreshBusinesses();
+    } catch (error) {
+      // The sign-in is kept, so it must show: a second sign-up would only be refused as a duplicate.
+      s.notifyListeners();
+      throw error;
+    }
   }
 
   async refreshBusinesses(): Promise<void> {
     const s = this.session;
-    const o = asObject(await s.hub.get("hub/v1/me"), "hub/v1/me");
+    const token = s.hub.token;
+    const reply = await s.hub.get("hub/v1/me");
+    // A reply for a hub session that ended meanwhile must not bring its owner back.
+    if (s.hub.token !== token) return;
+    const o = asObject(reply, "hub/v1/me");
     s.owner = OwnerInfo.fromJson(readObject(o, "owner"));
     s.businesses = (readArrayOrNull(o, "businesses") ?? []).map(LinkedBusiness.fromJson);
     await this.#saveBusinessList();
@@ -77,8 +87,10 @@ export class OwnerAccount {
   /** At start, with the hub token and the owner both kept. */
   async startUp(hubToken: string, ownerJson: string): Promise<void> {
     const s = this.session;
+    // A damaged owner record leaves the hub without a token, not half signed in.
+    const owner = OwnerInfo.fromJson(JSON.parse(ownerJson));
     s.hub.token = hubToken;
-    s.owner = OwnerInfo.fromJson(JSON.parse(ownerJson));
+    s.owner = owner;
     s.businesses = await this.#cachedBusinesses();
     try {
       await this.refreshBusinesses();

@@ -18,7 +18,7 @@ export const expiredQrText = "Connected. The QR code had expired: sign in with y
 /** The phone's link to a business: server, signed-in user, shops, and the owner's hub account. */
 export class AppSession extends Notifier {
   api: ApiClient | null = null;
-  readonly hub = new ApiClient(buildSettings.hubUrl);
+  readonly hub: ApiClient;
   user: UserInfo | null = null;
   businessName = "";
   businessType = "";
@@ -40,6 +40,13 @@ export class AppSession extends Notifier {
 
   /** The owner's side works on this same store. */
   readonly account = new OwnerAccount(this);
+
+  /** `hubUrl` lets tests put the hub on a local server; the app uses the built-in address. */
+  constructor(options: { hubUrl?: string } = {}) {
+    super();
+    const hubUrl = options.hubUrl ?? buildSettings.hubUrl;
+    this.hub = new ApiClient(hubUrl, { hubUrl });
+  }
 
   get isBar(): boolean {
     return this.businessType === "BarRestaurant";
@@ -130,8 +137,10 @@ export class AppSession extends Notifier {
     const token = await secure.get(this.tokenStoreKey);
     const userJson = await secure.get(this.userStoreKey);
     if (token === null || userJson === null || !this.api) return;
+    // Read the user first: a stored user that does not read leaves no token in use either.
+    const user = UserInfo.fromJson(JSON.parse(userJson));
     this.api.token = token;
-    this.user = UserInfo.fromJson(JSON.parse(userJson));
+    this.user = user;
     await this.afterSignIn(await platform().preferences.get("shop"));
     if (!this.userFitsApp) await this.signOut();
   }
@@ -187,8 +196,12 @@ export class AppSession extends Notifier {
         this.notice = linkedToOtherText;
       }
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      // Whatever failed, a half-made link must not come back at the next start.
       await this.dropSignIn();
+      if (!(error instanceof ApiException)) {
+        this.notifyListeners();
+        throw error;
+      }
       this.notice = expiredQrText;
     }
     this.notifyListeners();

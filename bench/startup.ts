@@ -1,0 +1,119 @@
+// Start-up at 4× CPU slow-down in headless Chromium, against the production build: the splash's
+// first paint, the root's first decision for a home, and the gzip size of the JavaScript loaded
+// until then. Prints figures; no thresholds.
+import { spawnSync } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { launchChromium } from "../scripts/lib/chromium";
+import { serveStatic } from "../scripts/lib/static_server";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const port = Number(process.env.BENCH_PORT ?? 4174);
+
+interface Sample {
+  firstPaintMs: number;
+  homeMs: number;
+  home: string;
+  scripts: number;
+  jsBytes: number;
+  jsGzipBytes: number;
+}
+
+function build(): void {
+  if (process.env.BENCH_SKIP_BUILD === "1") return;
+  const result = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
+  if (result.status !== 0) throw new Error("vite build failed");
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main(): Promise<void> {
+  build();
+  const app = await serveStatic(join(root, "dist"), port);
+  const browser = await launchChromium();
+  const samples: Sample[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      // The root marks its first decision for a home other than the splash on <html data-home>.
+      await page.addInitScript({
+        content: `new MutationObserver(() => {
+          const home = document.documentElement.dataset.home;
+          if (home && home !== "SplashView" && window.__homeAt === undefined) {
+            window.__homeAt = performance.now();
+            window.__home = home;
+          }
+        }).observe(document.documentElement, { attributes: true, attributeFilter: ["data-home"] });`,
+      });
+      const scripts: Promise<Buffer>[] = [];
+      page.on("response", (response) => {
+        if (response.request().resourceType() === "script") scripts.push(response.body());
+      });
+      await page.goto(app.url, { waitUntil: "commit" });
+      await page.waitForFunction("window.__homeAt !== undefined", undefined, {
+        timeout: 60_000,
+        polling: 50,
+      });
+      const bodies = await Promise.all(scripts);
+      const timing = (await page.evaluate(`({
+        firstPaint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? -1,
+        homeAt: window.__homeAt,
+        home: window.__home,
+      })`)) as { firstPaint: number; homeAt: number; home: string };
+      samples.push({
+        firstPaintMs: timing.firstPaint,
+        homeMs: timing.homeAt,
+        home: timing.home,
+        scripts: bodies.length,
+        jsBytes: bodies.reduce((sum, b) => sum + b.length, 0),
+        jsGzipBytes: bodies.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0),
+      });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+
+  console.log("Start-up, production build, 4× CPU slow-down, 390 × 844, fresh phone:");
+  samples.forEach((s, i) =>
+    console.log(
+      `  run ${i + 1}: first paint ${s.firstPaintMs.toFixed(0)} ms, ${s.home} at ${s.homeMs.toFixed(0)} ms, ` +
+        `${s.scripts} scripts, ${(s.jsGzipBytes / 1024).toFixed(1)} KiB gzip (${(s.jsBytes / 1024).toFixed(1)} KiB raw)`,
+    ),
+  );
+  const summary = {
+    firstPaintMs: median(samples.map((s) => s.firstPaintMs)),
+    homeDecisionMs: median(samples.map((s) => s.homeMs)),
+    firstScreenJsGzipKiB: Number((median(samples.map((s) => s.jsGzipBytes)) / 1024).toFixed(1)),
+    firstScreenJsRawKiB: Number((median(samples.map((s) => s.jsBytes)) / 1024).toFixed(1)),
+  };
+  console.log(
+    `  median: first paint ${summary.firstPaintMs.toFixed(0)} ms, home decided at ${summary.homeDecisionMs.toFixed(0)} ms ` +
+      `(the root waits at least 1200 ms by design), first screen's JavaScript ${summary.firstScreenJsGzipKiB} KiB gzip`,
+  );
+  mkdirSync(join(root, "bench", "results"), { recursive: true });
+  writeFileSync(
+    join(root, "bench", "results", "startup.json"),
+    JSON.stringify({ summary, samples }, null, 2),
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
