@@ -12,6 +12,12 @@ import { pushSellRoute } from "./sell_route";
 import { TestBackend } from "./test_backend";
 import { customer, product } from "./test_products";
 
+// pdfkit cannot run under jsdom; the PDF itself is tested in Node beside its builder.
+vi.mock("../pdf/receipt_pdf", async (original) => ({
+  ...(await original<typeof import("../pdf/receipt_pdf")>()),
+  ReceiptPdf: { build: vi.fn(async () => new TextEncoder().encode("%PDF-1.7 receipt")) },
+}));
+
 let phone: FakePlatform;
 let user: ReturnType<typeof userEvent.setup>;
 
@@ -172,7 +178,7 @@ describe("sharing", () => {
       expect.objectContaining({ kind: "files" }),
     ]);
     const pdf = phone.files.files.get("temp/receipts/Receipt-S12a.pdf");
-    expect(new TextDecoder().decode(pdf?.slice(0, 5))).toBe("%PDF-");
+    expect(new TextDecoder().decode(pdf)).toBe("%PDF-1.7 receipt");
   });
 
   it("says when the PDF cannot be made, and the page stays", async () => {

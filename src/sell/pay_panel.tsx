@@ -21,7 +21,7 @@ import {
   typeKey,
 } from "./pay_rules";
 import { checkPrescriptionBeforePaying } from "./prescription_sheet";
-import { SellFigure } from "./sell_figure";
+import { SellFigure } from "./sell_widgets";
 
 const GREEN = "#16A34A";
 const AMBER = "#F59E0B";

@@ -17,6 +17,8 @@ type Kind = "page" | "overlay";
 interface Entry {
   id: number;
   kind: Kind;
+  /** A route name that `popUntilNamed` stops at ("sell"). */
+  name?: string;
   node: ReactNode;
   resolve: (result: unknown) => void;
 }
@@ -29,11 +31,11 @@ class AppNavigator extends Notifier {
   entries: Entry[] = [];
   #nextId = 1;
 
-  push<T>(node: ReactNode, kind: Kind = "page"): Promise<T | undefined> {
+  push<T>(node: ReactNode, kind: Kind = "page", name?: string): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.entries = [
         ...this.entries,
-        { id: this.#nextId++, kind, node, resolve: resolve as (r: unknown) => void },
+        { id: this.#nextId++, kind, name, node, resolve: resolve as (r: unknown) => void },
       ];
       historyPush();
       this.notifyListeners();
@@ -52,7 +54,22 @@ class AppNavigator extends Notifier {
 
   /** Pops every page above the root. */
   popToRoot(): void {
-    while (this.entries.length > 0) this.pop();
+    this.#popAbove(-1);
+  }
+
+  /** Pops down to the newest page of that name, or to the root when none is open. */
+  popUntilNamed(name: string): void {
+    this.#popAbove(this.entries.findLastIndex((e) => e.name === name));
+  }
+
+  // One history step back for all of them: browsers do not queue several back() calls reliably.
+  #popAbove(index: number): void {
+    const gone = this.entries.slice(index + 1);
+    if (gone.length === 0) return;
+    this.entries = this.entries.slice(0, index + 1);
+    historyBack(gone.length);
+    this.notifyListeners();
+    for (const entry of gone.reverse()) entry.resolve(undefined);
   }
 
   get canPop(): boolean {
@@ -83,10 +100,10 @@ function historyPush(): void {
   if (typeof window === "undefined" || !window.history) return;
   window.history.pushState({ qv: true }, "");
 }
-function historyBack(): void {
+function historyBack(steps = 1): void {
   if (typeof window === "undefined" || !window.history) return;
   skipPops++;
-  window.history.back();
+  window.history.go(-steps);
 }
 
 export interface Nav {
