@@ -1,4 +1,5 @@
 import { Preferences as CapPreferences } from "@capacitor/preferences";
+import { MemoryKeyValue } from "./memory_key_value";
 import type { Preferences } from "./types";
 
 /** Android's shared preferences on the phone; localStorage in the browser. */
@@ -17,26 +18,5 @@ export const capacitorPreferences: Preferences = {
   },
 };
 
-export class FakePreferences implements Preferences {
-  readonly values: Map<string, string>;
-
-  constructor(initial: Record<string, string> = {}) {
-    this.values = new Map(Object.entries(initial));
-  }
-
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
-  }
-}
+/** In-memory preferences for tests: `values` shows what is kept. */
+export class FakePreferences extends MemoryKeyValue {}

@@ -1,4 +1,5 @@
 import { SecureStorage as CapSecureStorage } from "@aparajita/capacitor-secure-storage";
+import { MemoryKeyValue } from "./memory_key_value";
 import type { SecureStorage } from "./types";
 
 // On the phone this is the Android keystore. The plugin's browser implementation keeps the
@@ -18,26 +19,5 @@ export const capacitorSecureStorage: SecureStorage = {
   },
 };
 
-export class FakeSecureStorage implements SecureStorage {
-  readonly values: Map<string, string>;
-
-  constructor(initial: Record<string, string> = {}) {
-    this.values = new Map(Object.entries(initial));
-  }
-
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
-  }
-}
+/** In-memory secure storage for tests: `values` shows what is kept. */
+export class FakeSecureStorage extends MemoryKeyValue {}
