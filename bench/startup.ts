@@ -49,7 +49,8 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      // The root marks its first decision for a home other than the splash on <html data-home>.
+      // The root marks its first decision for a home other than the splash on <html data-home>;
+      // the document is observed, as <html> does not exist yet when this runs.
       await page.addInitScript({
         content: `new MutationObserver(() => {
           const home = document.documentElement.dataset.home;
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
             window.__homeAt = performance.now();
             window.__home = home;
           }
-        }).observe(document.documentElement, { attributes: true, attributeFilter: ["data-home"] });`,
+        }).observe(document, { attributes: true, subtree: true, attributeFilter: ["data-home"] });`,
       });
       const scripts: Promise<Buffer>[] = [];
       page.on("response", (response) => {
@@ -90,12 +91,12 @@ async function main(): Promise<void> {
   }
 
   console.log("Start-up, production build, 4× CPU slow-down, 390 × 844, fresh phone:");
-  samples.forEach((s, i) =>
+  for (const [i, s] of samples.entries()) {
     console.log(
       `  run ${i + 1}: first paint ${s.firstPaintMs.toFixed(0)} ms, ${s.home} at ${s.homeMs.toFixed(0)} ms, ` +
         `${s.scripts} scripts, ${(s.jsGzipBytes / 1024).toFixed(1)} KiB gzip (${(s.jsBytes / 1024).toFixed(1)} KiB raw)`,
-    ),
-  );
+    );
+  }
   const summary = {
     firstPaintMs: median(samples.map((s) => s.firstPaintMs)),
     homeDecisionMs: median(samples.map((s) => s.homeMs)),

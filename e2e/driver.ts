@@ -83,11 +83,12 @@ export class Phone {
     await this.page.goBack({ waitUntil: "commit" });
   }
 
-  #tappable(text: Text): Locator {
+  /** A visible control with this name if there is one, else visible text; waits for either. */
+  async #tappable(text: Text, timeout: number): Promise<Locator> {
     const exact = typeof text === "string";
     const p = this.page;
     const byRole = (role: Parameters<Page["getByRole"]>[0]) => p.getByRole(role, { name: text, exact });
-    return byRole("button")
+    const controls = byRole("button")
       .or(byRole("link"))
       .or(byRole("tab"))
       .or(byRole("menuitem"))
@@ -95,14 +96,22 @@ export class Phone {
       .or(byRole("checkbox"))
       .or(byRole("radio"))
       .or(byRole("switch"))
-      .or(p.getByText(text, { exact }))
-      .filter({ visible: true })
-      .first();
+      .filter({ visible: true });
+    const texts = p.getByText(text, { exact }).filter({ visible: true });
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      // A heading "Sign in" above the button "Sign in" must not take the tap.
+      if ((await controls.count()) > 0) return controls.first();
+      if ((await texts.count()) > 0) return texts.first();
+      if (Date.now() > deadline) return controls.or(texts).first();
+      await p.waitForTimeout(100);
+    }
   }
 
-  /** Taps the visible control (button, tab, link, menu entry…) or text with this label. */
+  /** Taps the visible control (button, tab, link, menu entry…) with this label, else the visible text. */
   async tap(text: Text, options: { timeout?: number } = {}): Promise<void> {
-    await this.#tappable(text).click({ timeout: options.timeout ?? defaultWait });
+    const timeout = options.timeout ?? defaultWait;
+    await (await this.#tappable(text, timeout)).click({ timeout });
   }
 
   #field(label: Text): Locator {

@@ -86,7 +86,7 @@ async function runOne(
       throw new Error(`${file} must export a name and a run function`);
     }
     name = module.name;
-    standin.reset();
+    await standin.standins.restore();
     phone = await Phone.create(browser, appUrl);
     await withTimeout(module.run({ phone, standin }), journeyTimeoutMs);
     return { name, ok: true, ms: Date.now() - started };

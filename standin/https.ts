@@ -36,13 +36,22 @@ function usable(tls: Tls): boolean {
   }
 }
 
-/** The certificate made at first start and kept in `dir`; made again when missing or near its end. */
+function readPem(text: string): Tls | null {
+  const key = /-----BEGIN PRIVATE KEY-----[\s\S]+?-----END PRIVATE KEY-----/.exec(text)?.[0];
+  const cert = /-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/.exec(text)?.[0];
+  return key && cert ? { key: `${key}\n`, cert: `${cert}\n` } : null;
+}
+
+/**
+ * The certificate made at first start and kept in `dir`; made again when missing or near its end.
+ * Key and certificate share one file, written aside and renamed, so processes starting together
+ * never pair one's key with another's certificate.
+ */
 export async function loadOrMakeCert(dir = defaultCertDir): Promise<Tls> {
-  const keyFile = join(dir, "key.pem");
-  const certFile = join(dir, "cert.pem");
-  if (existsSync(keyFile) && existsSync(certFile)) {
-    const tls = { key: readFileSync(keyFile, "utf8"), cert: readFileSync(certFile, "utf8") };
-    if (usable(tls)) return tls;
+  const file = join(dir, "standin.pem");
+  if (existsSync(file)) {
+    const kept = readPem(readFileSync(file, "utf8"));
+    if (kept && usable(kept)) return kept;
   }
   const now = new Date();
   const pems = await generate([{ name: "commonName", value: "localhost" }], {
@@ -57,14 +66,12 @@ export async function loadOrMakeCert(dir = defaultCertDir): Promise<Tls> {
       { name: "subjectAltName", altNames },
     ],
   });
+  const tls = { key: pems.private, cert: pems.cert };
   mkdirSync(dir, { recursive: true });
-  // Written aside and renamed, so a second process starting at the same time never reads half a file.
-  const tag = `${process.pid}.tmp`;
-  writeFileSync(`${keyFile}.${tag}`, pems.private, { mode: 0o600 });
-  writeFileSync(`${certFile}.${tag}`, pems.cert);
-  renameSync(`${keyFile}.${tag}`, keyFile);
-  renameSync(`${certFile}.${tag}`, certFile);
-  return { key: pems.private, cert: pems.cert };
+  const aside = `${file}.${process.pid}.tmp`;
+  writeFileSync(aside, `${tls.key.trim()}\n${tls.cert.trim()}\n`, { mode: 0o600 });
+  renameSync(aside, file);
+  return tls;
 }
 
 export interface Request {
@@ -238,6 +245,7 @@ export class StandinServer {
   #servers: Server[] = [];
   #sockets = new Set<Socket>();
   #port: number;
+  #downTimer: NodeJS.Timeout | null = null;
   #restartTimer: NodeJS.Timeout | null = null;
 
   constructor(
@@ -263,6 +271,7 @@ export class StandinServer {
   }
 
   async start(): Promise<void> {
+    this.#cancelTimers();
     if (this.running) return;
     for (const address of bindAddresses(this.host)) {
       const server = createHttpsServer({ key: this.tls.key, cert: this.tls.cert }, this.handler);
@@ -276,7 +285,7 @@ export class StandinServer {
       } catch (error) {
         // A machine without IPv6 loopback still serves "localhost" on 127.0.0.1.
         if (address === "::1" && this.#servers.length > 0) continue;
-        await this.stop();
+        await this.#close();
         throw error;
       }
       const bound = server.address();
@@ -287,27 +296,36 @@ export class StandinServer {
 
   /** Closes the listeners and every open connection, so the next request is refused. */
   async stop(): Promise<void> {
-    if (this.#restartTimer) {
-      clearTimeout(this.#restartTimer);
-      this.#restartTimer = null;
-    }
-    const servers = this.#servers;
-    this.#servers = [];
-    for (const socket of this.#sockets) socket.destroy();
-    this.#sockets.clear();
-    await Promise.all(servers.map((s) => new Promise<void>((done) => s.close(() => done()))));
+    this.#cancelTimers();
+    await this.#close();
   }
 
   /** Down for `ms`, then up again; the caller's own reply is sent before the listeners close. */
   stopFor(ms: number): void {
-    setTimeout(() => {
-      void this.stop().then(() => {
+    this.#cancelTimers();
+    this.#downTimer = setTimeout(() => {
+      this.#downTimer = null;
+      void this.#close().then(() => {
         this.#restartTimer = setTimeout(() => {
           this.#restartTimer = null;
           void this.start().catch((error) => console.error(`stand-in could not restart: ${error}`));
         }, ms);
       });
     }, 50);
+  }
+
+  #cancelTimers(): void {
+    for (const timer of [this.#downTimer, this.#restartTimer]) if (timer) clearTimeout(timer);
+    this.#downTimer = null;
+    this.#restartTimer = null;
+  }
+
+  async #close(): Promise<void> {
+    const servers = this.#servers;
+    this.#servers = [];
+    for (const socket of this.#sockets) socket.destroy();
+    this.#sockets.clear();
+    await Promise.all(servers.map((s) => new Promise<void>((done) => s.close(() => done()))));
   }
 }
 

@@ -3,7 +3,6 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { userJson } from "./business/business";
 import { BusinessHost } from "./business/host";
 import type { BusinessKey } from "./business/seed_types";
 import { type ControlTarget, controlRouter, type LinkInfo, type TicketInfo } from "./control";
@@ -104,6 +103,12 @@ export class Standins implements ControlTarget {
     this.#hubRouter = hubRouter(this.hub);
   }
 
+  /** Every server up again (after a journey that left one down) and fresh data. */
+  async restore(): Promise<void> {
+    for (const server of Object.values(this.servers)) await server.start();
+    this.reset();
+  }
+
   stopFor(server: ServerName, ms: number): void {
     this.servers[server].stopFor(ms);
   }
@@ -153,7 +158,7 @@ export class Standins implements ControlTarget {
     return b.book.posted().map((s) => ({
       ...s,
       at: s.at.toISOString(),
-      user: userJson(b.users.find((u) => u.id === s.userId)!).username,
+      username: b.users.find((u) => u.id === s.userId)?.username ?? null,
     }));
   }
 

@@ -2,10 +2,11 @@
 import CallMadeIcon from "@mui/icons-material/CallMade";
 import CallReceivedIcon from "@mui/icons-material/CallReceived";
 import { Box, Divider, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useSession } from "../state/session_scope";
 import { format } from "../util/format";
 import { AppColors as C } from "../widgets/app_colors";
+import { FitLine } from "../widgets/fit_line";
 import { LoadView } from "../widgets/load_view";
 import { BarLine, InitialsBadge, Panel, SummaryBand, Tag, Tone } from "../widgets/owner_looks";
 import {
@@ -127,7 +128,7 @@ function Balance({
     >
       <InitialsBadge icon={icon} colour={tone.foreground} size={36} soft />
       <Typography sx={{ fontSize: 12.5, color: C.grey, fontWeight: 600 }}>{label}</Typography>
-      <FitText key={amount} text={format.money(amount)} size={20} colour={tone.foreground} />
+      <FitLine key={amount} text={format.money(amount)} size={20} colour={tone.foreground} lineHeight={1.2} />
     </Box>
   );
 }
@@ -209,44 +210,5 @@ function LowPanel({ low }: { low: DashboardData["low"] }) {
       )}
       {hidden > 0 ? <Typography sx={{ color: C.grey, pt: "6px" }}>{`and ${hidden} more`}</Typography> : null}
     </Panel>
-  );
-}
-
-/** One bold line shrunk (never grown) to fit its box; keyed by its text so it measures afresh. */
-function FitText({ text, size, colour }: { text: string; size: number; colour: string }) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const measure = () => {
-      const room = outer.current?.clientWidth ?? 0;
-      const need = inner.current?.offsetWidth ?? 0;
-      setScale(room > 0 && need > room ? room / need : 1);
-    };
-    measure();
-    if (typeof ResizeObserver === "undefined" || !outer.current) return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(outer.current);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <Box ref={outer} sx={{ width: "100%", height: size * 1.2 * scale }}>
-      <Box
-        component="span"
-        ref={inner}
-        sx={{
-          display: "inline-block",
-          whiteSpace: "nowrap",
-          fontSize: size,
-          fontWeight: 800,
-          lineHeight: 1.2,
-          color: colour,
-          transform: `scale(${scale})`,
-          transformOrigin: "left top",
-        }}
-      >
-        {text}
-      </Box>
-    </Box>
   );
 }

@@ -60,6 +60,14 @@ const tabs: Tab[] = [
   { title: "More", screen: MoreScreen, icon: <MoreHorizIcon />, selectedIcon: <MoreHorizIcon /> },
 ];
 
+// Five equal destinations must fit a 360 px phone: the default 80 px minimum each would widen
+// the page and make the browser zoom out. One label size, so the chosen one does not jump.
+const navActionSx = {
+  minWidth: 0,
+  px: "4px",
+  "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": { fontSize: 12 },
+} as const;
+
 /** The back office: five tabs, the shop whose figures are shown, and the way to log out. */
 export function HomeScreen() {
   const session = useSession();
@@ -128,6 +136,7 @@ export function HomeScreen() {
               key={t.title}
               label={t.title}
               icon={i === tab ? t.selectedIcon : t.icon}
+              sx={navActionSx}
             />
           ))}
         </BottomNavigation>

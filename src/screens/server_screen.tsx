@@ -48,6 +48,19 @@ const fieldProps = {
   inputMode: "url",
 } as const;
 
+// Icon above label: side by side, "Set up by Quorvanta" wraps on a phone-wide card.
+const segmentSx = {
+  textTransform: "none",
+  flexDirection: "column",
+  gap: "2px",
+  py: "6px",
+  px: "6px",
+  fontSize: 13.5,
+  lineHeight: 1.25,
+  letterSpacing: 0,
+  whiteSpace: "nowrap",
+} as const;
+
 export function ServerScreen() {
   const session = useSessionRead();
   const alive = useAlive();
@@ -135,11 +148,13 @@ export function ServerScreen() {
             setError(null);
           }}
         >
-          <ToggleButton value={true} sx={{ textTransform: "none", gap: 1 }}>
-            <CloudIcon fontSize="small" /> Set up by Quorvanta
+          <ToggleButton value={true} sx={segmentSx}>
+            <CloudIcon fontSize="small" />
+            Set up by Quorvanta
           </ToggleButton>
-          <ToggleButton value={false} sx={{ textTransform: "none", gap: 1 }}>
-            <StorageIcon fontSize="small" /> Own server
+          <ToggleButton value={false} sx={segmentSx}>
+            <StorageIcon fontSize="small" />
+            Own server
           </ToggleButton>
         </ToggleButtonGroup>
         {hosted ? (

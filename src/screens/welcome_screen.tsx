@@ -186,7 +186,8 @@ export function WelcomeScreen() {
   );
 }
 
-const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+// "pre" keeps the two blanks around the separators and stays on one line.
+const oneLine = { whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 function ResumeButton(props: { icon: ReactNode; title: string; subtitle: string; onTap: () => void }) {
   return (
@@ -245,8 +246,12 @@ function GroupCard(props: {
           {props.icon}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 17, fontWeight: 800, color: AppColors.ink }}>{props.title}</Typography>
-          <Typography sx={{ fontSize: 13.5, color: "rgba(0,0,0,0.54)" }}>{props.subtitle}</Typography>
+          <Typography sx={{ fontSize: 17, fontWeight: 800, lineHeight: 1.3, color: AppColors.ink }}>
+            {props.title}
+          </Typography>
+          <Typography sx={{ fontSize: 13.5, lineHeight: 1.4, mt: "2px", color: "rgba(0,0,0,0.54)" }}>
+            {props.subtitle}
+          </Typography>
         </Box>
         <ExpandMoreIcon
           sx={{
@@ -281,8 +286,12 @@ function OptionRow(props: { icon: ReactNode; title: string; text: string; onTap:
     >
       {props.icon}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 15.5, fontWeight: 700, color: AppColors.ink }}>{props.title}</Typography>
-        <Typography sx={{ fontSize: 13, color: "rgba(0,0,0,0.54)" }}>{props.text}</Typography>
+        <Typography sx={{ fontSize: 15.5, fontWeight: 700, lineHeight: 1.3, color: AppColors.ink }}>
+          {props.title}
+        </Typography>
+        <Typography sx={{ fontSize: 13, lineHeight: 1.4, mt: "2px", color: "rgba(0,0,0,0.54)" }}>
+          {props.text}
+        </Typography>
       </Box>
       <ChevronRightIcon sx={{ color: "grey.500" }} />
     </ButtonBase>

@@ -387,6 +387,7 @@ describe("ownerSignOut", () => {
     expect(session.currentBusiness).toBeNull();
     expect(session.api).toBeNull();
     expect(session.notice).toBeNull();
+    expect(session.ownerChosen).toBe(false);
   });
 
   it("a burst of hub 401s signs the owner out once, with the notice", async () => {
@@ -399,6 +400,7 @@ describe("ownerSignOut", () => {
 
     expect(sent("DELETE", "hub/v1/sessions/current")).toHaveLength(1);
     expect(session.notice).toBe(ownerSessionEndedText);
+    expect(session.ownerChosen).toBe(true);
     expect(session.currentBusiness).toBeNull();
   });
 
@@ -437,6 +439,21 @@ describe("a restart", () => {
     expect(again.api?.token).toBe("dev-tok");
     expect(again.user?.username).toBe("chanda");
     expect(again.loading).toBe(false);
+  });
+
+  it("signs the owner out when the hub refuses the kept token, and reopens nothing", async () => {
+    await withOpenBusiness();
+    routes["GET /hub/v1/me"] = { status: 401 };
+    const again = await started();
+    await vi.waitFor(() => expect(secureKeys()).toEqual([]));
+
+    expect(again.owner).toBeNull();
+    expect(again.currentBusiness).toBeNull();
+    expect(again.api).toBeNull();
+    expect(sent("GET", "api/setup")).toEqual([]);
+    // The owner screen, not the welcome screen, is where the notice is read.
+    expect(again.notice).toBe(ownerSessionEndedText);
+    expect(again.ownerChosen).toBe(true);
   });
 
   it("takes the hub's fresh list, and leaves a business closed that cannot be reopened", async () => {

@@ -97,6 +97,8 @@ export class OwnerAccount {
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
     }
+    // A hub that refused the token has started the owner's sign-out: nothing is to be reopened.
+    if (this.#signingOut || s.hub.token !== hubToken) return;
     const openId = await platform().preferences.get("business");
     const business = s.businesses.find((b) => b.installationId === openId);
     if (business?.phoneAddress) {
@@ -230,6 +232,8 @@ export class OwnerAccount {
       s.owner = null;
       s.businesses = [];
       s.notice = options.notice ?? null;
+      // A notice is for the owner screen; after a restart nothing else would lead there to show it.
+      if (options.notice) s.ownerChosen = true;
       const secure = platform().secureStorage;
       for (const key of await secure.keys()) {
         if (key.startsWith("device")) await secure.remove(key);

@@ -230,6 +230,9 @@ describe("signIn", () => {
     ["a user without a position", "nobody", "Your position"],
   ])("refuses %s of a supermarket, naming the position, and keeps nothing", async (_, name, position) => {
     const session = await connected();
+    // The root must never see the refused user signed in, or it would leave the login screen.
+    const usersSeen: (string | null)[] = [];
+    session.addListener(() => usersSeen.push(session.user?.username ?? null));
     const error = await failure(session.signIn(name, "pw"));
     expect(error).toEqual(
       new ApiException(
@@ -240,6 +243,8 @@ describe("signIn", () => {
     expect(session.user).toBeNull();
     expect(session.api?.token).toBeNull();
     expect(secureKeys()).toEqual([]);
+    expect(usersSeen.length).toBeGreaterThan(0);
+    expect(usersSeen.every((u) => u === null)).toBe(true);
   });
 
   it.each([
@@ -312,7 +317,10 @@ describe("connectWithQr", () => {
 
   it("signs out a linked user who works on the computer only", async () => {
     const session = new AppSession();
+    const usersSeen: (string | null)[] = [];
+    session.addListener(() => usersSeen.push(session.user?.username ?? null));
     await session.connectWithQr(address, "cashier");
+    expect(usersSeen.every((u) => u === null)).toBe(true);
     expect(session.user).toBeNull();
     expect(session.notice).toBe(linkedToOtherText);
     expect(secureKeys()).toEqual([]);

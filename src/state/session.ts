@@ -66,7 +66,10 @@ export class AppSession extends Notifier {
   }
 
   get userFitsApp(): boolean {
-    const user = this.user;
+    return this.#fits(this.user);
+  }
+
+  #fits(user: UserInfo | null): boolean {
     if (!user) return false;
     if (user.role === "Admin") return true;
     if (user.isWorker) return true;
@@ -191,7 +194,9 @@ export class AppSession extends Notifier {
       );
       await this.keepSignIn(result);
       await this.afterSignIn(await platform().preferences.get("shop"));
-      if (!this.userFitsApp) {
+      if (this.#fits(result.user)) {
+        this.user = result.user;
+      } else {
         await this.signOut();
         this.notice = linkedToOtherText;
       }
@@ -207,6 +212,10 @@ export class AppSession extends Notifier {
     this.notifyListeners();
   }
 
+  /**
+   * The user becomes the session's only once the app is known to be for them: until then the
+   * root keeps the login screen, which shows a refusal, and no home flashes up for a refused user.
+   */
   async signIn(username: string, password: string): Promise<void> {
     const api = this.requireApi();
     const result = LoginResult.fromJson(await api.post("auth/login", { username, password }));
@@ -221,15 +230,15 @@ export class AppSession extends Notifier {
       this.notifyListeners();
       throw error;
     }
-    await this.refuseIfNotForApp();
+    await this.refuseIfNotForApp(result.user);
+    this.user = result.user;
     this.notifyListeners();
   }
 
-  /** The token and user in memory and in secure storage. */
+  /** The token in use, and the token and user in secure storage; the caller sets `user`. */
   async keepSignIn(result: LoginResult): Promise<void> {
     const api = this.requireApi();
     api.token = result.token;
-    this.user = result.user;
     this.notice = null;
     const secure = platform().secureStorage;
     await secure.set(this.tokenStoreKey, result.token);
@@ -250,9 +259,9 @@ export class AppSession extends Notifier {
     await secure.remove(this.userStoreKey).catch(reportError);
   }
 
-  async refuseIfNotForApp(): Promise<void> {
-    if (this.userFitsApp) return;
-    const position = this.user?.position || "Your position";
+  async refuseIfNotForApp(user: UserInfo): Promise<void> {
+    if (this.#fits(user)) return;
+    const position = user.position || "Your position";
     await this.signOut();
     throw new ApiException(
       `This app is for administrators, shop-floor workers and bar staff. ${position} works on the shop's computer.`,

@@ -1,8 +1,9 @@
 // The small views the back office builds its lists and summaries from.
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { alpha } from "@mui/material/styles";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { AppColors as C } from "./app_colors";
+import { FitLine } from "./fit_line";
 import { barFraction, type Tone } from "./looks";
 
 export { ageText, initialsOf, Looks, Tone, type ToneName } from "./looks";
@@ -140,46 +141,6 @@ export function Tag({ text, tone, big = false }: TagProps) {
   );
 }
 
-/** One line of text shrunk (never grown) to fit its box, kept at the left; keyed by its text. */
-function FitLine({ text, size, colour }: { text: string; size: number; colour: string }) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const measure = () => {
-      const room = outer.current?.clientWidth ?? 0;
-      const need = inner.current?.offsetWidth ?? 0;
-      setScale(room > 0 && need > room ? room / need : 1);
-    };
-    measure();
-    if (typeof ResizeObserver === "undefined" || !outer.current) return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(outer.current);
-    return () => observer.disconnect();
-  }, []);
-  const lineHeight = 1.1;
-  return (
-    <Box ref={outer} sx={{ width: "100%", height: size * lineHeight * scale, overflow: "visible" }}>
-      <Box
-        component="span"
-        ref={inner}
-        sx={{
-          display: "inline-block",
-          whiteSpace: "nowrap",
-          fontSize: size,
-          fontWeight: 800,
-          lineHeight,
-          color: colour,
-          transform: `scale(${scale})`,
-          transformOrigin: "left top",
-        }}
-      >
-        {text}
-      </Box>
-    </Box>
-  );
-}
-
 export interface SummaryBandProps {
   caption: string;
   figure: string;
@@ -192,7 +153,9 @@ export interface SummaryBandProps {
 export function SummaryBand({ caption, figure, pairs = [], figureColour }: SummaryBandProps) {
   return (
     <Box sx={{ bgcolor: C.navy, borderRadius: "18px", mx: "12px", mt: "12px", mb: "8px", p: "16px" }}>
-      <Typography sx={{ color: C.bandCaption, fontWeight: 600, fontSize: 14 }}>{caption}</Typography>
+      <Typography sx={{ color: C.bandCaption, fontWeight: 600, fontSize: 14, whiteSpace: "pre-wrap" }}>
+        {caption}
+      </Typography>
       <FitLine key={figure} text={figure} size={30} colour={figureColour ?? C.white} />
       {pairs.length > 0 ? (
         <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: "18px", rowGap: "8px", mt: "10px" }}>

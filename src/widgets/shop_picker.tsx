@@ -15,7 +15,8 @@ function Row({ title, chosen, onTap }: { title: string; chosen: boolean; onTap: 
       <ListItemIcon>
         {chosen ? <RadioButtonCheckedIcon color="primary" /> : <RadioButtonUncheckedIcon />}
       </ListItemIcon>
-      <ListItemText primary={title} />
+      {/* The two blanks between name and code are kept. */}
+      <ListItemText primary={title} slotProps={{ primary: { sx: { whiteSpace: "pre-wrap" } } }} />
     </ListItemButton>
   );
 }
