@@ -1,8 +1,9 @@
 // Tabs of the back office that later parts of the app fill in.
 import PointOfSaleIcon from "@mui/icons-material/PointOfSale";
+import SwapHorizIcon from "@mui/icons-material/SwapHoriz";
 import { Box, Typography } from "@mui/material";
 import { openSellForOwner } from "../sell/seller_home";
-import { useSessionRead } from "../state/session_scope";
+import { useSession } from "../state/session_scope";
 import { AppColors } from "../widgets/app_colors";
 import { MoreGroup, MoreItem } from "../widgets/more_list";
 import { PlaceholderScreen } from "../widgets/placeholder_screen";
@@ -15,9 +16,9 @@ export const SalesScreen = () => (
   <PlaceholderScreen title="Customers" note="Who owes us, customers and quotations." />
 );
 
-/** Stands for the More tab until its full list of entries is built; only the till is reachable yet. */
+/** Stands for the More tab until its full list of entries is built; the till and the business switch only. */
 export function MoreScreen() {
-  const session = useSessionRead();
+  const session = useSession();
   return (
     <Box sx={{ pb: 3 }} data-placeholder="More">
       <Typography
@@ -40,6 +41,21 @@ export function MoreScreen() {
             subtitle="Products, basket and payment, like a till"
             onTap={() => openSellForOwner(session)}
           />,
+        ]}
+      />
+      <MoreGroup
+        title="This app"
+        items={[
+          session.currentBusiness && (
+            <MoreItem
+              key="switch"
+              icon={<SwapHorizIcon />}
+              colour={AppColors.blue}
+              title="Switch business"
+              subtitle={`${session.businesses.length} business(es) in ${session.owner?.name ?? ""}`}
+              onTap={() => void session.closeBusiness()}
+            />
+          ),
         ]}
       />
     </Box>

@@ -17,20 +17,19 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { memo, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { ApiException } from "../api/api_exception";
 import { Customer } from "../api/models";
 import { format } from "../util/format";
+import { roundMoney } from "../util/money";
 import { pushOverlay, useAlive, useNav } from "../widgets/app_navigator";
 import { showAppSheet } from "../widgets/app_sheet";
 import { PageScaffold } from "../widgets/page_scaffold";
 import type { SellBackend } from "./backend";
 import type { Basket, BasketLine } from "./basket";
 import { checkPrescriptionBeforePaying, PrescriptionBanner, RxTag } from "./prescription_sheet";
-import { ProductThumb } from "./sell_widgets";
+import { addStyleSheet, ProductThumb } from "./sell_widgets";
 
-const navy = "#172337";
-const green = "#16A34A";
 const grey = "#64748B";
 
 function useBasket(basket: Basket): void {
@@ -52,6 +51,7 @@ export interface BasketViewProps {
 
 /** The lines with their steppers, the prescription banner, the customer, the total and Pay. */
 export function BasketView({ basket, backend, onPay, side }: BasketViewProps) {
+  addStyleSheet("basket-view", basketCss);
   useBasket(basket);
   const nav = useNav();
   const alive = useAlive();
@@ -70,149 +70,140 @@ export function BasketView({ basket, backend, onPay, side }: BasketViewProps) {
   };
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      <Box sx={{ display: "flex", alignItems: "center", minHeight: 40, px: 2, pt: 1.5, pb: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 800, color: "#0F1B2D" }}>
-          {`${format.qty(count)} ${count === 1 ? "item" : "items"}`}
-        </Typography>
+    <div className="qv-basket">
+      <div className="qv-basket-head">
+        <h2>{`${format.qty(count)} ${count === 1 ? "item" : "items"}`}</h2>
         {!empty && (
-          <Button
-            onClick={() => void clear()}
-            sx={{ color: "#B91C1C", fontWeight: 700, textTransform: "none" }}
-          >
+          <button type="button" className="qv-basket-clear" onClick={() => void clear()}>
             Clear
-          </Button>
+          </button>
         )}
-      </Box>
+      </div>
       {empty ? (
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 2 }}>
-          <Typography sx={{ color: grey }}>Tap products to add them.</Typography>
-        </Box>
+        <div className="qv-basket-empty">Tap products to add them.</div>
       ) : (
-        <Box
-          component="ul"
-          sx={{ flex: 1, minHeight: 0, overflowY: "auto", m: 0, px: 1.5, py: 0, listStyle: "none" }}
-        >
+        <ul className="qv-basket-lines">
           {basket.lines.map((line) => (
-            <LineCard key={line.product.id} basket={basket} backend={backend} line={line} side={side} />
+            <LineCard
+              key={line.product.id}
+              basket={basket}
+              backend={backend}
+              line={line}
+              quantity={line.quantity}
+              side={side}
+            />
           ))}
-        </Box>
+        </ul>
       )}
-      <Box sx={{ px: 1.5, pt: 1, display: "flex", flexDirection: "column", gap: 1 }}>
+      <div className="qv-basket-who">
         {basket.needsPrescription && <PrescriptionBanner basket={basket} />}
         <CustomerButton basket={basket} backend={backend} />
-      </Box>
-      <Box
-        sx={{
-          mt: 1.5,
-          bgcolor: navy,
-          borderRadius: side ? 0 : "24px 24px 0 0",
-          px: 2,
-          pt: 2,
-          pb: "calc(16px + env(safe-area-inset-bottom))",
-        }}
-      >
-        <Box sx={{ display: "flex", alignItems: "baseline", justifyContent: "space-between", mb: 1.5 }}>
-          <Typography sx={{ fontSize: 15, color: "#B9C6DA" }}>Total</Typography>
-          <Typography sx={{ fontSize: 32, fontWeight: 800, color: "#FFFFFF", lineHeight: 1.1 }}>
-            {format.money(basket.total)}
-          </Typography>
-        </Box>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={empty}
-          onClick={() => void pay()}
-          sx={{
-            height: 58,
-            borderRadius: "16px",
-            bgcolor: green,
-            fontSize: 18,
-            fontWeight: 800,
-            textTransform: "none",
-            "&:hover": { bgcolor: "#15803D" },
-            "&.Mui-disabled": { bgcolor: "rgba(255, 255, 255, 0.12)", color: "rgba(255, 255, 255, 0.4)" },
-          }}
-        >
+      </div>
+      <div className={side ? "qv-basket-total" : "qv-basket-total qv-basket-total-page"}>
+        <div className="qv-basket-total-row">
+          <span className="qv-basket-total-label">Total</span>
+          <span className="qv-basket-total-value">{format.money(basket.total)}</span>
+        </div>
+        <button type="button" className="qv-basket-pay" disabled={empty} onClick={() => void pay()}>
           {`Pay ${format.money(basket.total)}`}
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </div>
   );
 }
 
-function LineCard(props: { basket: Basket; backend: SellBackend; line: BasketLine; side: boolean }) {
-  const { basket, backend, line, side } = props;
+interface LineCardProps {
+  basket: Basket;
+  backend: SellBackend;
+  line: BasketLine;
+  /** The line's quantity when drawn: the line itself is changed in place. */
+  quantity: number;
+  side: boolean;
+}
+
+// Only the line whose quantity changed redraws.
+const LineCard = memo(function LineCard({ basket, backend, line, quantity, side }: LineCardProps) {
   const product = line.product;
   return (
-    <Box
-      component="li"
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        p: 1,
-        mb: "6px",
-        borderRadius: "14px",
-        bgcolor: side ? "#F8FAFC" : "#FFFFFF",
-      }}
-    >
+    <li className={side ? "qv-line qv-line-side" : "qv-line"}>
       <ProductThumb backend={backend} product={product} size={42} radius={12} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 15, fontWeight: 800, color: "#0F1B2D" }}>
-          {product.name}
-        </Typography>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+      <div className="qv-line-text">
+        <div className="qv-line-name">{product.name}</div>
+        <div className="qv-line-each">
           {product.prescriptionOnly && <RxTag />}
-          <Typography noWrap sx={{ fontSize: 12, color: grey }}>
-            {`${format.money(product.unitPrice)} each`}
-          </Typography>
-        </Box>
-      </Box>
+          <span>{`${format.money(product.unitPrice)} each`}</span>
+        </div>
+      </div>
       <Step
         label={`One less ${product.name}`}
         dark={false}
         icon={<RemoveIcon />}
-        onTap={() => basket.setQuantity(line, line.quantity - 1)}
+        onTap={() => basket.setQuantity(line, quantity - 1)}
       />
-      <Typography sx={{ width: 30, textAlign: "center", fontSize: 15, fontWeight: 700, flex: "none" }}>
-        {format.qty(line.quantity)}
-      </Typography>
+      <span className="qv-line-qty">{format.qty(quantity)}</span>
       <Step
         label={`One more ${product.name}`}
         dark
         icon={<AddIcon />}
-        onTap={() => basket.setQuantity(line, line.quantity + 1)}
+        onTap={() => basket.setQuantity(line, quantity + 1)}
       />
-      <Typography
-        sx={{ width: 78, flex: "none", textAlign: "right", fontSize: 14, fontWeight: 800, color: "#0F1B2D" }}
-      >
-        {format.money(line.total)}
-      </Typography>
-    </Box>
+      <span className="qv-line-total">{format.money(roundMoney(product.unitPrice * quantity))}</span>
+    </li>
   );
-}
+});
 
 /** A round-edged square minus or plus. */
 function Step(props: { label: string; dark: boolean; icon: ReactNode; onTap: () => void }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={props.label}
+      className={props.dark ? "qv-step qv-step-dark" : "qv-step"}
       onClick={props.onTap}
-      sx={{
-        width: 36,
-        height: 36,
-        flex: "none",
-        borderRadius: "10px",
-        bgcolor: props.dark ? navy : "#E2E8F0",
-        color: props.dark ? "#FFFFFF" : "#334155",
-        "& svg": { fontSize: 20 },
-      }}
     >
       {props.icon}
-    </ButtonBase>
+    </button>
   );
 }
+
+const basketCss = `
+.qv-basket { display: flex; flex-direction: column; height: 100%; min-height: 0; }
+.qv-basket-head { display: flex; align-items: center; min-height: 40px; padding: 12px 16px 8px; }
+.qv-basket-head h2 { flex: 1; margin: 0; font-size: 18px; font-weight: 800; color: #0F1B2D; }
+.qv-basket-clear { border: 0; background: transparent; color: #B91C1C; font: inherit; font-size: 15px;
+  font-weight: 700; padding: 6px 10px; border-radius: 8px; cursor: pointer; }
+.qv-basket-empty { flex: 1; display: flex; align-items: center; justify-content: center; padding: 16px;
+  color: #64748B; }
+.qv-basket-lines { flex: 1; min-height: 0; overflow-y: auto; margin: 0; padding: 0 12px; list-style: none; }
+.qv-line { display: flex; align-items: center; gap: 8px; padding: 8px; margin-bottom: 6px; border-radius: 14px;
+  background: #FFFFFF; }
+.qv-line-side { background: #F8FAFC; }
+.qv-line-text { flex: 1; min-width: 0; }
+.qv-line-name { font-size: 15px; font-weight: 800; color: #0F1B2D; white-space: nowrap; overflow: hidden;
+  text-overflow: ellipsis; }
+.qv-line-each { display: flex; align-items: center; gap: 4px; font-size: 12px; color: #64748B; white-space: nowrap;
+  overflow: hidden; }
+.qv-line-qty { width: 30px; flex: none; text-align: center; font-size: 15px; font-weight: 700; }
+.qv-line-total { width: 78px; flex: none; text-align: right; font-size: 14px; font-weight: 800; color: #0F1B2D; }
+.qv-step { width: 36px; height: 36px; flex: none; border: 0; border-radius: 10px; background: #E2E8F0;
+  color: #334155; display: flex; align-items: center; justify-content: center; padding: 0; cursor: pointer; }
+.qv-step svg { font-size: 20px; width: 20px; height: 20px; }
+.qv-step-dark { background: #172337; color: #FFFFFF; }
+.qv-basket-who { display: flex; flex-direction: column; gap: 8px; padding: 8px 12px 0; }
+.qv-basket-total { margin-top: 12px; padding: 16px 16px calc(16px + env(safe-area-inset-bottom));
+  background: #172337; }
+.qv-basket-total-page { border-radius: 24px 24px 0 0; }
+.qv-basket-total-row { display: flex; align-items: baseline; justify-content: space-between; margin-bottom: 12px; }
+.qv-basket-total-label { font-size: 15px; color: #B9C6DA; }
+.qv-basket-total-value { font-size: 32px; line-height: 1.1; font-weight: 800; color: #FFFFFF; }
+.qv-basket-pay { width: 100%; height: 58px; border: 0; border-radius: 16px; background: #16A34A; color: #FFFFFF;
+  font: inherit; font-size: 18px; font-weight: 800; cursor: pointer; }
+.qv-basket-pay:disabled { background: rgba(255, 255, 255, 0.12); color: rgba(255, 255, 255, 0.4); cursor: default; }
+.qv-customer { width: 100%; height: 46px; display: flex; align-items: center; gap: 8px; padding: 0 14px;
+  border: 1px solid #CBD5E1; border-radius: 14px; background: #FFFFFF; color: #2563EB; font: inherit;
+  font-size: 15px; font-weight: 700; text-align: left; cursor: pointer; }
+.qv-customer span { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+`;
 
 function ClearDialog() {
   const nav = useNav();
@@ -253,35 +244,26 @@ const walkIn = new Customer({
 
 /** Who buys: a walk-in customer, or one of the backend's customers. */
 export function CustomerButton({ basket, backend }: { basket: Basket; backend: SellBackend }) {
-  useBasket(basket);
+  addStyleSheet("basket-view", basketCss);
+  // Redraws only when the customer changes, not on every line change.
+  const chosen = useSyncExternalStore(
+    basket.subscribe,
+    () => basket.customer,
+    () => basket.customer,
+  );
   const pick = async () => {
-    const chosen = await showAppSheet<Customer>(
+    const answer = await showAppSheet<Customer>(
       (close) => <CustomerSheet load={() => backend.customers()} close={close} />,
       { isScrollControlled: true, useSafeArea: true, showDragHandle: true },
     );
-    if (chosen === undefined) return;
-    basket.setCustomer(chosen.id === "" ? null : chosen);
+    if (answer === undefined) return;
+    basket.setCustomer(answer.id === "" ? null : answer);
   };
   return (
-    <Button
-      fullWidth
-      variant="outlined"
-      startIcon={<PersonIcon />}
-      onClick={() => void pick()}
-      sx={{
-        height: 46,
-        borderRadius: "14px",
-        bgcolor: "#FFFFFF",
-        justifyContent: "flex-start",
-        textTransform: "none",
-        fontWeight: 700,
-        minWidth: 0,
-      }}
-    >
-      <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-        {basket.customer?.name ?? "Walk-in customer (tap to choose)"}
-      </Box>
-    </Button>
+    <button type="button" className="qv-customer" onClick={() => void pick()}>
+      <PersonIcon />
+      <span>{chosen?.name ?? "Walk-in customer (tap to choose)"}</span>
+    </button>
   );
 }
 

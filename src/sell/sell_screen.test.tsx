@@ -86,6 +86,20 @@ describe("search", () => {
     expect(tileNames()).toEqual(expected);
   });
 
+  it("widens again when letters are deleted, and follows the chip under the same words", async () => {
+    await openTill();
+    await search("cola 2");
+    expect(tileNames()).toEqual(["Coca Cola 2L"]);
+    await user.keyboard("{Backspace}{Backspace}");
+    expect(tileNames()).toEqual(["Coca Cola 2L", "Cola 500ml"]);
+    await user.click(screen.getByRole("button", { name: "Bakery" }));
+    expect(screen.getByText("No products found.")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Drinks" }));
+    expect(tileNames()).toEqual(["Coca Cola 2L", "Cola 500ml"]);
+    await search(" 500");
+    expect(tileNames()).toEqual(["Cola 500ml"]);
+  });
+
   it("says when nothing matches, and Clear brings every product back", async () => {
     await openTill();
     await search("nothing like it");
@@ -143,6 +157,19 @@ describe("tapping a tile", () => {
     await user.click(tile("White bread"));
     expect(screen.queryByText("View basket") !== null).toBe(bar);
     expect(screen.queryByRole("heading", { name: "1 item" }) !== null).toBe(!bar);
+  });
+
+  it("on a wide till pays in the side pane, and a completed sale brings the empty basket back", async () => {
+    const backend = await openTill();
+    await user.click(tile("White bread"));
+    await user.click(screen.getByRole("button", { name: "Pay K 15.00" }));
+    expect(screen.queryByRole("heading", { name: "1 item" })).toBeNull();
+    await user.click(screen.getByRole("button", { name: /^Exact amount/ }));
+    await user.click(screen.getByRole("button", { name: "Complete sale" }));
+    await user.click(await screen.findByRole("button", { name: "Next customer" }));
+    expect(backend.submitted).toHaveLength(1);
+    expect(screen.getByRole("heading", { name: "0 items" })).toBeVisible();
+    expect(within(tile("White bread")).queryByText(/^\d+$/)).toBeNull();
   });
 
   it("on a narrow till opens the basket page from the bottom bar", async () => {

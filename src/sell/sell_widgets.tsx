@@ -1,5 +1,4 @@
 // The small pieces the till is drawn with: product tiles, thumbnails and caption-and-value figures.
-// Tiles are drawn with static styles and plain elements: the grid mounts dozens of them per keystroke.
 import { styled } from "@mui/material/styles";
 import { type CSSProperties, memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Product } from "../api/models";
@@ -58,6 +57,7 @@ export interface ProductThumbProps {
 
 /** The product's picture, or its first letter on its category's colour. */
 export function ProductThumb({ backend, product, size, radius = 12 }: ProductThumbProps) {
+  addTillStyles();
   const key = thumbKey(product);
   // Drawn from the current key alone, so a tile given another product never shows the old picture.
   const url = hasPicture(product) ? pictureUrl(key) : null;
@@ -86,15 +86,16 @@ export function ProductThumb({ backend, product, size, radius = 12 }: ProductThu
   const box: CSSProperties = { width: side, height: side, borderRadius: radius };
   if (url) {
     return (
-      <ThumbBox style={{ ...box, background: "#FFFFFF" }}>
-        <ThumbImg src={url} alt="" />
-      </ThumbBox>
+      <span className="qv-thumb" style={{ ...box, background: "#FFFFFF" }}>
+        <img className="qv-thumb-img" src={url} alt="" />
+      </span>
     );
   }
   const colours = groupColours(product.categoryName);
   const letter = product.name === "" ? "?" : [...product.name][0].toUpperCase();
   return (
-    <ThumbBox
+    <span
+      className="qv-thumb"
       aria-hidden
       style={{
         ...box,
@@ -104,22 +105,9 @@ export function ProductThumb({ backend, product, size, radius = 12 }: ProductThu
       }}
     >
       {letter}
-    </ThumbBox>
+    </span>
   );
 }
-
-const ThumbBox = styled("span")({
-  display: "flex",
-  flex: "none",
-  alignItems: "center",
-  justifyContent: "center",
-  overflow: "hidden",
-  fontWeight: 800,
-  lineHeight: 1,
-  userSelect: "none",
-});
-
-const ThumbImg = styled("img")({ width: "100%", height: "100%", objectFit: "contain", display: "block" });
 
 export interface ProductTileProps {
   backend: SellBackend;
@@ -129,105 +117,69 @@ export interface ProductTileProps {
   onTap: () => void;
 }
 
+/** What the grid sets on a row so the thumbnails take the height the tiles leave them. */
+export const tileThumbVar = "--qv-tile-thumb";
+
 /** One product in the till's grid: picture, name, price, and how many are in the basket. */
 export const ProductTile = memo(function ProductTile({ backend, product, count, onTap }: ProductTileProps) {
+  addTillStyles();
   return (
-    <TileButton type="button" onClick={onTap}>
-      <TileThumbArea>
-        <ProductThumb backend={backend} product={product} size="clamp(30px, min(100cqh, 100cqw), 120px)" />
-      </TileThumbArea>
-      <TileName>{product.name}</TileName>
-      <TilePrice>{format.money(product.unitPrice)}</TilePrice>
-      {product.prescriptionOnly && <TileRx>Rx</TileRx>}
-      {count > 0 && <TileCount>{format.qty(count)}</TileCount>}
-    </TileButton>
+    <button type="button" className="qv-tile" onClick={onTap}>
+      <span className="qv-tile-thumb">
+        <ProductThumb backend={backend} product={product} size={`var(${tileThumbVar}, 64px)`} />
+      </span>
+      <span className="qv-tile-name">{product.name}</span>
+      <span className="qv-tile-price">{format.money(product.unitPrice)}</span>
+      {product.prescriptionOnly && <span className="qv-tile-rx">Rx</span>}
+      {count > 0 && <span className="qv-tile-count">{format.qty(count)}</span>}
+    </button>
   );
 });
 
-const TileButton = styled("button")({
-  position: "relative",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "stretch",
-  width: "100%",
-  height: "100%",
-  boxSizing: "border-box",
-  padding: 8,
-  margin: 0,
-  border: 0,
-  borderRadius: 16,
-  background: "#FFFFFF",
-  boxShadow: "0 1px 2px rgba(15, 27, 45, 0.08)",
-  font: "inherit",
-  textAlign: "left",
-  cursor: "pointer",
-  WebkitTapHighlightColor: "transparent",
-  "&:active": { background: "#F1F5F9" },
-  "&:focus-visible": { outline: "2px solid #2563EB", outlineOffset: 2 },
-});
+// The grid mounts or refills dozens of tiles on every keystroke.
+const tillCss = `
+.qv-thumb { display: flex; flex: none; align-items: center; justify-content: center; overflow: hidden;
+  font-weight: 800; line-height: 1; user-select: none; }
+.qv-thumb-img { width: 100%; height: 100%; object-fit: contain; display: block; }
+.qv-tile { position: relative; display: flex; flex-direction: column; align-items: stretch; width: 100%;
+  height: 100%; box-sizing: border-box; padding: 8px; margin: 0; border: 0; border-radius: 16px;
+  background: #FFFFFF; box-shadow: 0 1px 2px rgba(15, 27, 45, 0.08); font: inherit; text-align: left;
+  cursor: pointer; -webkit-tap-highlight-color: transparent; }
+.qv-tile:active { background: #F1F5F9; }
+.qv-tile:focus-visible { outline: 2px solid #2563EB; outline-offset: 2px; }
+.qv-tile-thumb { flex: 1 1 0; min-height: 0; display: flex; align-items: center; justify-content: center; }
+.qv-tile-name { display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
+  margin-top: 6px; font-size: 12px; line-height: 15px; font-weight: 700; color: #0F1B2D; overflow-wrap: anywhere; }
+.qv-tile-price { display: block; margin-top: 2px; font-size: 13px; line-height: 17px; font-weight: 800;
+  color: #15803D; white-space: nowrap; }
+.qv-tile-rx { position: absolute; top: 6px; left: 6px; padding: 2px 6px; border-radius: 6px; background: #DC2626;
+  color: #FFFFFF; font-size: 11px; line-height: 1.2; font-weight: 900; }
+.qv-tile-count { position: absolute; top: 6px; right: 6px; min-width: 24px; height: 24px; box-sizing: border-box;
+  padding: 0 6px; border-radius: 12px; background: #172337; color: #FFFFFF; font-size: 12px; font-weight: 800;
+  display: flex; align-items: center; justify-content: center; }
+`;
 
-const TileThumbArea = styled("span")({
-  flex: "1 1 0",
-  minHeight: 0,
-  containerType: "size",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-});
+/** Room the tile's name (two lines), price and paddings take; the thumbnail gets the rest. */
+export const tileChromeHeight = 8 + 6 + 30 + 2 + 17 + 8;
 
-const TileName = styled("span")({
-  display: "-webkit-box",
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: "vertical",
-  overflow: "hidden",
-  marginTop: 6,
-  fontSize: 12,
-  lineHeight: 1.25,
-  fontWeight: 700,
-  color: "#0F1B2D",
-  overflowWrap: "anywhere",
-});
+const sheetsAdded = new Set<string>();
 
-const TilePrice = styled("span")({
-  display: "block",
-  marginTop: 2,
-  fontSize: 13,
-  lineHeight: 1.3,
-  fontWeight: 800,
-  color: "#15803D",
-  whiteSpace: "nowrap",
-});
+/**
+ * Adds a style sheet to the page once. The till's hot views use plain class names from such
+ * sheets: styles worked out on every render would cost more than the views themselves.
+ */
+export function addStyleSheet(name: string, css: string): void {
+  if (sheetsAdded.has(name) || typeof document === "undefined") return;
+  sheetsAdded.add(name);
+  const sheet = document.createElement("style");
+  sheet.dataset.sheet = name;
+  sheet.textContent = css;
+  document.head.appendChild(sheet);
+}
 
-const TileRx = styled("span")({
-  position: "absolute",
-  top: 6,
-  left: 6,
-  padding: "2px 6px",
-  borderRadius: 6,
-  background: "#DC2626",
-  color: "#FFFFFF",
-  fontSize: 11,
-  lineHeight: 1.2,
-  fontWeight: 900,
-});
-
-const TileCount = styled("span")({
-  position: "absolute",
-  top: 6,
-  right: 6,
-  minWidth: 24,
-  height: 24,
-  boxSizing: "border-box",
-  padding: "0 6px",
-  borderRadius: 12,
-  background: "#172337",
-  color: "#FFFFFF",
-  fontSize: 12,
-  fontWeight: 800,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-});
+function addTillStyles(): void {
+  addStyleSheet("till-tiles", tillCss);
+}
 
 export interface SellFigureProps {
   label: string;

@@ -9,11 +9,23 @@ export function searchWords(text: string): string[] {
     .filter((word) => word !== "");
 }
 
+// Products never change once read, so each one's search text is made once, not on every keystroke.
+const haystacks = new WeakMap<Product, string>();
+
+function haystackOf(product: Product): string {
+  let text = haystacks.get(product);
+  if (text === undefined) {
+    text =
+      `${product.name} ${product.sku} ${product.barcode ?? ""} ${product.categoryName ?? ""}`.toLowerCase();
+    haystacks.set(product, text);
+  }
+  return text;
+}
+
 /** Every word occurs somewhere in the name, number, barcode or category. */
 export function matchesWords(product: Product, words: readonly string[]): boolean {
   if (words.length === 0) return true;
-  const haystack =
-    `${product.name} ${product.sku} ${product.barcode ?? ""} ${product.categoryName ?? ""}`.toLowerCase();
+  const haystack = haystackOf(product);
   return words.every((word) => haystack.includes(word));
 }
 

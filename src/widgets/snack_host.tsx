@@ -1,30 +1,43 @@
 import { Snackbar } from "@mui/material";
-import { useEffect, useState } from "react";
-import { appMessenger, type SnackRequest } from "../app_messenger";
+import { useEffect, useRef, useState } from "react";
+import { appMessenger } from "../app_messenger";
 
-/** The app's one snack bar, shown through `appMessenger` from anywhere. */
+/**
+ * The app's one snack bar, shown through `appMessenger` from anywhere. It stays mounted and
+ * keeps its own hide timer: remounting it for every message cost a layout on each till tap.
+ */
 export function SnackHost() {
-  const [current, setCurrent] = useState<(SnackRequest & { key: number }) | null>(null);
+  const [text, setText] = useState("");
   const [open, setOpen] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(
-    () =>
-      appMessenger.attach({
-        show: (request) => {
-          setCurrent({ ...request, key: Date.now() + Math.random() });
-          setOpen(true);
-        },
-        hide: () => setOpen(false),
-      }),
-    [],
-  );
+  useEffect(() => {
+    const stopTimer = () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    };
+    const detach = appMessenger.attach({
+      show: (request) => {
+        stopTimer();
+        setText(request.text);
+        setOpen(true);
+        timer.current = setTimeout(() => setOpen(false), request.durationMs);
+      },
+      hide: () => {
+        stopTimer();
+        setOpen(false);
+      },
+    });
+    return () => {
+      stopTimer();
+      detach();
+    };
+  }, []);
 
   return (
     <Snackbar
-      key={current?.key}
-      open={open && current !== null}
-      message={current?.text}
-      autoHideDuration={current?.durationMs}
+      open={open}
+      message={text}
       onClose={(_, reason) => {
         if (reason !== "clickaway") setOpen(false);
       }}
