@@ -31,8 +31,13 @@ export function clampTextScale(scale: number): number {
 /** Text scaling clamped, and the update frame around the navigator. */
 function AppFrame({ children }: { children: ReactNode }) {
   useEffect(() => {
-    const scale = clampTextScale(platform().textScale.get());
-    document.documentElement.style.fontSize = `${16 * scale}px`;
+    const textScale = platform().textScale;
+    textScale
+      .preferred()
+      .then((scale) => textScale.apply(clampTextScale(scale)))
+      .catch(() => {
+        // The phone's own text size stays.
+      });
   }, []);
   return <AppUpdateFrame>{children}</AppUpdateFrame>;
 }

@@ -74,8 +74,10 @@ export interface AppChannel {
 }
 
 export interface TextScale {
-  /** The system font scale (1 = normal). */
-  get(): number;
+  /** The phone's own font scale (1 = normal). */
+  preferred(): Promise<number>;
+  /** The scale the app's text is drawn at. */
+  apply(scale: number): Promise<void>;
 }
 
 export type PermissionState = "granted" | "denied" | "prompt" | "permanentlyDenied";
