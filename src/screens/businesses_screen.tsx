@@ -27,9 +27,9 @@ import { useAlive } from "../widgets/app_navigator";
 import { scanBarcode } from "../widgets/barcode_scanner";
 import { showConfirm } from "../widgets/dialogs";
 import { Looks } from "../widgets/looks";
+import { PullRefresh } from "../widgets/pull_refresh";
 import { askBusinessCode, askPasswordChange } from "./businesses_dialogs";
 import { changeOwnerPassword } from "./owner_password";
-import { PullRefresh } from "./pull_refresh";
 
 const notABusinessCodeText =
   "That is not a Quorvanta business code. On the shop's computer open Settings > Owner's phone and press Show QR code.";

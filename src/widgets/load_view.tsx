@@ -4,6 +4,7 @@ import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../api/api_exception";
 import { AppColors as C } from "./app_colors";
+import { PullRefresh } from "./pull_refresh";
 
 export interface LoadViewProps<T> {
   /** Starts the load; called once when first shown and again on every reload. */
@@ -66,7 +67,7 @@ export function LoadView<T>({ load, builder }: LoadViewProps<T>) {
       </Box>
     );
   }
-  return <PullToRefresh onRefresh={reload}>{builder(shown.data, reload)}</PullToRefresh>;
+  return <PullRefresh onRefresh={reload}>{builder(shown.data, reload)}</PullRefresh>;
 }
 
 const centred = {
@@ -77,54 +78,3 @@ const centred = {
   alignItems: "center",
   justifyContent: "center",
 };
-
-const pullNeeded = 64;
-
-/** A pull down from the top of the content reloads it. */
-function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  const startY = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-
-  const end = () => {
-    const pulled = pull;
-    startY.current = null;
-    setPull(0);
-    if (pulled >= pullNeeded) void onRefresh();
-  };
-
-  return (
-    <Box
-      ref={box}
-      data-testid="pull-to-refresh"
-      onTouchStart={(e) => {
-        startY.current = (box.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
-      }}
-      onTouchMove={(e) => {
-        if (startY.current === null) return;
-        const distance = e.touches[0].clientY - startY.current;
-        setPull(Math.max(0, Math.min(distance / 2, pullNeeded * 1.25)));
-      }}
-      onTouchEnd={end}
-      onTouchCancel={() => {
-        startY.current = null;
-        setPull(0);
-      }}
-      sx={{ flex: 1, minHeight: 0, height: "100%", overflowY: "auto", position: "relative" }}
-    >
-      {pull > 0 ? (
-        <Box
-          sx={{ display: "flex", justifyContent: "center", height: pull, alignItems: "flex-end", pb: "8px" }}
-        >
-          <CircularProgress
-            variant="determinate"
-            size={28}
-            value={Math.min(100, (pull / pullNeeded) * 100)}
-            aria-label="Pull to refresh"
-          />
-        </Box>
-      ) : null}
-      {children}
-    </Box>
-  );
-}

@@ -1,7 +1,7 @@
 // A scrolling list that a pull down from its top refreshes; the ring stays until the refresh ends.
 import { Box, CircularProgress } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
-import { useAlive } from "../widgets/app_navigator";
+import { useAlive } from "./app_navigator";
 
 const pullNeeded = 64;
 
@@ -49,7 +49,7 @@ export function PullRefresh({
         startY.current = null;
         setPull(0);
       }}
-      sx={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
+      sx={{ flex: 1, minHeight: 0, height: "100%", overflowY: "auto", position: "relative" }}
     >
       {ring > 0 ? (
         <Box
