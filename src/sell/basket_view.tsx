@@ -175,14 +175,15 @@ const basketCss = `
 .qv-basket-empty { flex: 1; display: flex; align-items: center; justify-content: center; padding: 16px;
   color: #64748B; }
 .qv-basket-lines { flex: 1; min-height: 0; overflow-y: auto; margin: 0; padding: 0 12px; list-style: none; }
-.qv-line { display: flex; align-items: center; gap: 8px; padding: 8px; margin-bottom: 6px; border-radius: 14px;
+.qv-line { display: flex; align-items: center; padding: 8px; margin-bottom: 6px; border-radius: 14px;
   background: #FFFFFF; }
 .qv-line-side { background: #F8FAFC; }
-.qv-line-text { flex: 1; min-width: 0; }
+.qv-line-text { flex: 1; min-width: 0; margin: 0 6px 0 10px; }
 .qv-line-name { font-size: 15px; font-weight: 800; color: #0F1B2D; white-space: nowrap; overflow: hidden;
   text-overflow: ellipsis; }
 .qv-line-each { display: flex; align-items: center; gap: 4px; font-size: 12px; color: #64748B; white-space: nowrap;
   overflow: hidden; }
+.qv-line-each span:last-child { min-width: 0; overflow: hidden; text-overflow: ellipsis; }
 .qv-line-qty { width: 30px; flex: none; text-align: center; font-size: 15px; font-weight: 700; }
 .qv-line-total { width: 78px; flex: none; text-align: right; font-size: 14px; font-weight: 800; color: #0F1B2D; }
 .qv-step { width: 36px; height: 36px; flex: none; border: 0; border-radius: 10px; background: #E2E8F0;

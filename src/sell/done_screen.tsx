@@ -130,7 +130,7 @@ export function DoneScreen({ receipt, backend }: { receipt: SoldReceipt; backend
             {receipt.lines.map((line, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a receipt never changes
               <Box key={index} sx={{ display: "flex", gap: 1, py: 0.375 }}>
-                <Typography sx={{ width: 48, flexShrink: 0, color: AppColors.grey }}>
+                <Typography sx={{ minWidth: 36, flexShrink: 0, whiteSpace: "nowrap", color: AppColors.grey }}>
                   {`${format.qty(line.quantity)}×`}
                 </Typography>
                 <Typography sx={{ flex: 1, minWidth: 0, color: AppColors.ink }}>{line.name}</Typography>

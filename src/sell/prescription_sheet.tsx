@@ -236,7 +236,11 @@ function PrescriptionSheet({ basket, beforePaying }: { basket: Basket; beforePay
         )}
 
         <Box sx={{ display: "flex", gap: 1.5, mt: 2 }}>
-          <Button variant="outlined" sx={{ flex: 1, height: 52 }} onClick={() => nav.pop(undefined)}>
+          <Button
+            variant="outlined"
+            sx={{ flex: 1, height: 52, lineHeight: 1.2, letterSpacing: 0 }}
+            onClick={() => nav.pop(undefined)}
+          >
             {beforePaying ? "Not now" : "Later, before paying"}
           </Button>
           <Button
