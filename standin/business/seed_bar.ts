@@ -1,7 +1,8 @@
 // The stand-in bar and restaurant: bar staff of every kind the app lets in (waiter, cashier, DJ,
 // performer) and one it refuses (the kitchen).
 import { buildCatalogue, type CategorySpec } from "./catalogue";
-import type { BusinessSeed, SeedCustomer, SeedShop, SeedSupplier, SeedUser } from "./seed_types";
+import { seedCustomers, seedSuppliers } from "./seed_people";
+import type { BusinessSeed, SeedShop, SeedUser } from "./seed_types";
 
 const shops: SeedShop[] = [
   { id: "8c4d1e2f-3a5b-4c6d-9e7f-000000000001", code: "MAIN", name: "Main bar", isActive: true },
@@ -123,46 +124,21 @@ const services: CategorySpec = {
   ],
 };
 
-const customers: SeedCustomer[] = [
+const customers = seedCustomers("d3e4f5a6-0002-4b7c-8d9e", [
   ["Lusaka Golf Club social fund", "0211 255 901", 1850, 16],
   ["Mwansa Kapembwa", "0977 218 006", 420, 4],
   ["Namwinga Events", "0966 745 320", 0, null],
   ["Victor Simukonda", "0955 816 447", 160, 2],
   ["Tasila Mwale", "0977 903 118", 0, null],
   ["Kalulu Safaris", "0211 292 007", 3400, 31],
-].map(([name, phone, balance, days], i) => ({
-  id: `d3e4f5a6-0002-4b7c-8d9e-${String(i + 1).padStart(12, "0")}`,
-  name: name as string,
-  phone: phone as string,
-  email: null,
-  notes: null,
-  isActive: true,
-  balance: balance as number,
-  owedDaysAgo: days as number | null,
-}));
+]);
 
-const suppliers: SeedSupplier[] = [
+const suppliers = seedSuppliers("f6a7b8c9-0002-4d3e-9f0a", "Livingstone", [
   ["Copperhead Breweries", "0211 244 500", 18600],
   ["Zambezi Distillers", "0211 287 320", 6420],
   ["Fizzo Bottling", "0211 266 410", 0],
   ["Soweto Market Vegetables", "0977 430 662", 740],
-].map(([name, phone, balance], i) => ({
-  id: `f6a7b8c9-0002-4d3e-9f0a-${String(i + 1).padStart(12, "0")}`,
-  name: name as string,
-  contactName: null,
-  phone: phone as string,
-  mobile: null,
-  email: null,
-  addressLine1: null,
-  addressLine2: null,
-  township: null,
-  city: "Livingstone",
-  country: "Zambia",
-  creditLimit: null,
-  notes: null,
-  isActive: true,
-  balance: balance as number,
-}));
+]);
 
 export const barInstallationId = "6a1f9e2d-4b3c-4d5e-8f7a-2b1c0d9e8f02";
 

@@ -1,6 +1,7 @@
 // The stand-in pharmacy: medicine sold over the counter and medicine sold only against a prescription.
 import { buildCatalogue, type CategorySpec } from "./catalogue";
-import type { BusinessSeed, SeedCustomer, SeedShop, SeedSupplier, SeedUser } from "./seed_types";
+import { seedCustomers, seedSuppliers } from "./seed_people";
+import type { BusinessSeed, SeedShop, SeedUser } from "./seed_types";
 
 const shops: SeedShop[] = [
   { id: "9d5e2f3a-4b6c-4d7e-8f9a-000000000001", code: "NDL", name: "Ndola town centre", isActive: true },
@@ -114,43 +115,18 @@ const services: CategorySpec = {
   ],
 };
 
-const customers: SeedCustomer[] = [
+const customers = seedCustomers("e4f5a6b7-0003-4c8d-9e0f", [
   ["Ndola Central Clinic", "0212 611 400", 2480, 22],
   ["Ruth Kabwe", "0977 554 218", 185, 6],
   ["Samuel Njobvu", "0966 102 334", 0, null],
   ["Copperbelt Mining Medical Aid", "0212 620 990", 7350, 47],
-].map(([name, phone, balance, days], i) => ({
-  id: `e4f5a6b7-0003-4c8d-9e0f-${String(i + 1).padStart(12, "0")}`,
-  name: name as string,
-  phone: phone as string,
-  email: null,
-  notes: null,
-  isActive: true,
-  balance: balance as number,
-  owedDaysAgo: days as number | null,
-}));
+]);
 
-const suppliers: SeedSupplier[] = [
+const suppliers = seedSuppliers("a7b8c9d0-0003-4e4f-8a1b", "Ndola", [
   ["Zedpharm Distributors", "0212 640 100", 14200],
   ["Medico Wholesale", "0212 655 200", 5100],
   ["CareAid Supplies", "0212 662 300", 0],
-].map(([name, phone, balance], i) => ({
-  id: `a7b8c9d0-0003-4e4f-8a1b-${String(i + 1).padStart(12, "0")}`,
-  name: name as string,
-  contactName: null,
-  phone: phone as string,
-  mobile: null,
-  email: null,
-  addressLine1: null,
-  addressLine2: null,
-  township: null,
-  city: "Ndola",
-  country: "Zambia",
-  creditLimit: null,
-  notes: null,
-  isActive: true,
-  balance: balance as number,
-}));
+]);
 
 export function pharmacySeed(): BusinessSeed {
   return {
