@@ -1,4 +1,4 @@
-import { Snackbar } from "@mui/material";
+import { Fade, Snackbar } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { appMessenger } from "../app_messenger";
 
@@ -42,6 +42,7 @@ export function SnackHost() {
         if (reason !== "clickaway") setOpen(false);
       }}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      slots={{ transition: Fade }}
     />
   );
 }
