@@ -1,9 +1,10 @@
 // The homes the root can show. Each placeholder is replaced whole by its own screen as the app grows.
+
+import { HomeScreen } from "./screens/back_office/home_screen";
 import { BarStaffHome } from "./screens/bar/bar_staff_home";
-import { HomeScreen } from "./screens/home_screen";
-import { LoginScreen } from "./screens/login_screen";
-import { ServerScreen } from "./screens/server_screen";
-import { WelcomeScreen } from "./screens/welcome_screen";
+import { LoginScreen } from "./screens/entry/login_screen";
+import { ServerScreen } from "./screens/entry/server_screen";
+import { WelcomeScreen } from "./screens/entry/welcome_screen";
 import { PlaceholderScreen } from "./widgets/placeholder_screen";
 
 export { BarStaffHome, HomeScreen, LoginScreen, ServerScreen, WelcomeScreen };
@@ -11,8 +12,8 @@ export { BarStaffHome, HomeScreen, LoginScreen, ServerScreen, WelcomeScreen };
 export const SalesPhoneHome = () => <PlaceholderScreen title="Sales phone" />;
 export const ShopHome = () => <PlaceholderScreen title="Phone shop" />;
 export const StaffHome = () => <PlaceholderScreen title="Staff app" />;
-export { BusinessesScreen } from "./screens/businesses_screen";
-export { OwnerScreen } from "./screens/owner_screen";
+export { BusinessesScreen } from "./screens/entry/businesses_screen";
+export { OwnerScreen } from "./screens/entry/owner_screen";
 export const WorkerHome = () => <PlaceholderScreen title="Shop floor" />;
 export const PerformerHome = () => <PlaceholderScreen title="Performer" />;
 export const DjHome = () => <PlaceholderScreen title="DJ booth" />;

@@ -2,7 +2,7 @@ import { type ComponentType, useEffect, useState } from "react";
 import * as homes from "./app_homes";
 import { AppShortcuts } from "./app_shortcuts";
 import { chooseHome, type HomeName, type RootState } from "./home_choice";
-import { useSalesPhone } from "./sell/sales_phone_scope";
+import { useSalesPhone } from "./sell/sales_phone/sales_phone_scope";
 import { useShopStore } from "./shop/shop_scope";
 import { useStaff } from "./staff/staff_scope";
 import { useSession } from "./state/session_scope";

@@ -4,7 +4,7 @@ import { loadAppVersion } from "./app_info";
 import { AppShortcuts } from "./app_shortcuts";
 import { installCapacitorPlatform } from "./platform/install";
 import { QuorvantaApp } from "./quorvanta_app";
-import { SalesPhoneStore } from "./sell/sales_phone_store";
+import { SalesPhoneStore } from "./sell/sales_phone/sales_phone_store";
 import { ShopStore } from "./shop/shop_store";
 import { StaffStore } from "./staff/staff_store";
 import { AppSession } from "./state/session";

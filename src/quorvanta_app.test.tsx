@@ -2,7 +2,7 @@
 import { render, waitFor } from "@testing-library/react";
 import { installFakePlatform } from "./platform/install";
 import { QuorvantaApp } from "./quorvanta_app";
-import { SalesPhoneStore } from "./sell/sales_phone_store";
+import { SalesPhoneStore } from "./sell/sales_phone/sales_phone_store";
 import { ShopStore } from "./shop/shop_store";
 import { StaffStore } from "./staff/staff_store";
 import { AppSession } from "./state/session";

@@ -2,9 +2,9 @@ import { appNavigator } from "../widgets/app_navigator";
 import { PageScaffold } from "../widgets/page_scaffold";
 import { PlaceholderScreen } from "../widgets/placeholder_screen";
 import { OnlineBackend, type OnlineSellSession } from "./backend";
-import type { SalesPhoneStore } from "./sales_phone_store";
+import type { SalesPhoneStore } from "./sales_phone/sales_phone_store";
 import { pushSellRoute } from "./sell_route";
-import { SellScreen } from "./sell_screen";
+import { SellScreen } from "./till/sell_screen";
 
 /** Back to the first page with sales-phone mode on: the root then shows the sales phone's home. */
 export async function openSalesPhone(salesPhone: SalesPhoneStore): Promise<void> {

@@ -1,7 +1,7 @@
 import { AppBar, Box, Button, Toolbar, Typography } from "@mui/material";
 import { useSession } from "../../state/session_scope";
-import { ConnectionDot } from "../../widgets/connection_dot";
 import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+import { ConnectionDot } from "./connection_dot";
 
 /** The bar staff's home: tabs and rounds come here; the connection to the till shows already. */
 export function BarStaffHome() {

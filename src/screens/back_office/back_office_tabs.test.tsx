@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from "@mui/material/styles";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { installFakePlatform } from "../../platform/install";
+import type { AppSession } from "../../state/session";
+import { SessionScope } from "../../state/session_scope";
+import { Notifier } from "../../util/notifier";
+import { AppNavigatorView, appNavigator } from "../../widgets/app_navigator";
+import { AppTheme } from "../../widgets/app_theme";
+import { MoreScreen } from "./back_office_tabs";
+
+class FakeSession extends Notifier {
+  readonly asked: string[] = [];
+  api = {
+    get: async (path: string) => {
+      this.asked.push(path);
+      return [
+        {
+          id: "p1",
+          productNumber: 1,
+          sku: "BR-1",
+          name: "White bread",
+          barcode: null,
+          unitPrice: 18,
+          onHand: 5,
+          isActive: true,
+          isService: false,
+        },
+        {
+          id: "p2",
+          productNumber: 2,
+          sku: "OLD",
+          name: "Old stock",
+          barcode: null,
+          unitPrice: 1,
+          onHand: 0,
+          isActive: false,
+          isService: false,
+        },
+      ];
+    },
+    post: async () => ({}),
+    getBytes: async () => null,
+  };
+  user = { displayName: "Ann Tembo" };
+  shop = { name: "Cairo Road" };
+  businessName = "Hilltop Grocers";
+  showsTax = true;
+  customerCreditAllowed = true;
+}
+
+afterEach(() => {
+  act(() => appNavigator.popToRoot());
+});
+
+it("opens the till selling on the business server from Sell on this phone", async () => {
+  installFakePlatform();
+  const user = userEvent.setup();
+  const session = new FakeSession();
+  render(
+    <ThemeProvider theme={AppTheme.light}>
+      <SessionScope store={session as unknown as AppSession}>
+        <AppNavigatorView root={<MoreScreen />} />
+      </SessionScope>
+    </ThemeProvider>,
+  );
+  expect(screen.getByText("Products, basket and payment, like a till")).toBeInTheDocument();
+  await user.click(screen.getByText("Sell on this phone"));
+  expect(await screen.findByRole("heading", { name: "Sell", level: 1 })).toBeInTheDocument();
+  expect(screen.getByText(/^Ann Tembo\s+·\s+Cairo Road$/)).toBeInTheDocument();
+  const grid = await screen.findByTestId("product-grid");
+  expect(
+    within(grid)
+      .getAllByRole("button")
+      .map((b) => b.textContent),
+  ).toEqual(["WWhite breadK 18.00"]);
+  expect(session.asked).toEqual(["products"]);
+});

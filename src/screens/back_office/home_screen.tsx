@@ -1,0 +1,146 @@
+import DashboardIcon from "@mui/icons-material/Dashboard";
+import DashboardOutlinedIcon from "@mui/icons-material/DashboardOutlined";
+import Inventory2Icon from "@mui/icons-material/Inventory2";
+import Inventory2OutlinedIcon from "@mui/icons-material/Inventory2Outlined";
+import LocalShippingIcon from "@mui/icons-material/LocalShipping";
+import LocalShippingOutlinedIcon from "@mui/icons-material/LocalShippingOutlined";
+import MoreHorizIcon from "@mui/icons-material/MoreHoriz";
+import MoreVertIcon from "@mui/icons-material/MoreVert";
+import PeopleIcon from "@mui/icons-material/People";
+import PeopleOutlinedIcon from "@mui/icons-material/PeopleOutlined";
+import StoreIcon from "@mui/icons-material/Store";
+import {
+  AppBar,
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  Button,
+  IconButton,
+  Menu,
+  MenuItem,
+  Paper,
+  Toolbar,
+  Typography,
+} from "@mui/material";
+import { type ComponentType, type ReactNode, useState } from "react";
+import { useSession } from "../../state/session_scope";
+import { AppUpdate } from "../../util/app_update";
+import { AppColors } from "../../widgets/app_colors";
+import { BuyingScreen, MoreScreen, ProductsScreen, SalesScreen } from "./back_office_tabs";
+import { DashboardScreen } from "./dashboard_screen";
+import { pickShop } from "./shop_picker";
+
+interface Tab {
+  title: string;
+  screen: ComponentType;
+  icon: ReactNode;
+  selectedIcon: ReactNode;
+}
+
+const tabs: Tab[] = [
+  {
+    title: "Dashboard",
+    screen: DashboardScreen,
+    icon: <DashboardOutlinedIcon />,
+    selectedIcon: <DashboardIcon />,
+  },
+  {
+    title: "Products",
+    screen: ProductsScreen,
+    icon: <Inventory2OutlinedIcon />,
+    selectedIcon: <Inventory2Icon />,
+  },
+  {
+    title: "Buying",
+    screen: BuyingScreen,
+    icon: <LocalShippingOutlinedIcon />,
+    selectedIcon: <LocalShippingIcon />,
+  },
+  { title: "Customers", screen: SalesScreen, icon: <PeopleOutlinedIcon />, selectedIcon: <PeopleIcon /> },
+  { title: "More", screen: MoreScreen, icon: <MoreHorizIcon />, selectedIcon: <MoreHorizIcon /> },
+];
+
+// Five equal destinations must fit a 360 px phone: the default 80 px minimum each would widen
+// the page and make the browser zoom out. One label size, so the chosen one does not jump.
+const navActionSx = {
+  minWidth: 0,
+  px: "4px",
+  "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": { fontSize: 12 },
+} as const;
+
+/** The back office: five tabs, the shop whose figures are shown, and the way to log out. */
+export function HomeScreen() {
+  const session = useSession();
+  const [tab, setTab] = useState(0);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  AppUpdate.instance.businessType = session.businessType;
+
+  const current = tabs[tab];
+  const Body = current.screen;
+  const bodyKey = `${session.shop?.id ?? "none"}-${tab}`;
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: AppColors.page }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={{ gap: 0.5 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 700 }}>
+              {current.title}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 12, color: AppColors.headerSubtitle }}>
+              {session.businessName}
+            </Typography>
+          </Box>
+          {session.hasShops && (
+            <Button
+              startIcon={<StoreIcon />}
+              sx={{ color: "#fff", textTransform: "none", maxWidth: 160 }}
+              onClick={() => void pickShop(session)}
+            >
+              <Box
+                component="span"
+                sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+              >
+                {session.shop?.name ?? "Main shop"}
+              </Box>
+            </Button>
+          )}
+          <IconButton
+            color="inherit"
+            sx={{ p: 1 }}
+            aria-label="Menu"
+            onClick={(e) => setMenuAnchor(e.currentTarget)}
+          >
+            <MoreVertIcon />
+          </IconButton>
+          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+            <MenuItem disabled>{`Signed in as ${session.user?.displayName ?? ""}`}</MenuItem>
+            <MenuItem
+              onClick={() => {
+                setMenuAnchor(null);
+                void session.signOut();
+              }}
+            >
+              Log out
+            </MenuItem>
+          </Menu>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: "auto" }}>
+        <Body key={bodyKey} />
+      </Box>
+      <Paper elevation={3} square sx={{ pb: "env(safe-area-inset-bottom)" }}>
+        <BottomNavigation showLabels value={tab} onChange={(_, value: number) => setTab(value)}>
+          {tabs.map((t, i) => (
+            <BottomNavigationAction
+              key={t.title}
+              label={t.title}
+              icon={i === tab ? t.selectedIcon : t.icon}
+              sx={navActionSx}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}

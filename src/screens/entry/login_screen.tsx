@@ -1,0 +1,120 @@
+import { Button, TextField, Typography } from "@mui/material";
+import { useEffect, useState } from "react";
+import { ApiException } from "../../api/api_exception";
+import { reportError } from "../../app_errors";
+import { useSalesPhone } from "../../sell/sales_phone/sales_phone_scope";
+import { openSalesPhone } from "../../sell/seller_home";
+import { useSession } from "../../state/session_scope";
+import { AppColors } from "../../widgets/app_colors";
+import { useAlive } from "../../widgets/app_navigator";
+import { BrandHeader } from "../../widgets/brand_header";
+import { BusyButton, EntryCard, EntryPage, ErrorText } from "./entry_card";
+
+export function LoginScreen() {
+  const session = useSession();
+  const salesPhone = useSalesPhone();
+  const alive = useAlive();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+
+  // On arrival and after every change of the session: the last user name and the session's notice.
+  const version = session.version;
+  useEffect(() => {
+    void version;
+    setUsername((typed) => (typed === "" ? (session.lastUser ?? "") : typed));
+    setError((shown) => shown ?? session.notice);
+  }, [session, version]);
+
+  async function signIn() {
+    if (busy) return;
+    const name = username.trim();
+    if (name === "" || password === "") {
+      setError("Enter your user name and password.");
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await session.signIn(name, password);
+    } catch (e) {
+      if (e instanceof ApiException) {
+        if (alive()) {
+          setPassword("");
+          setError(e.message);
+        }
+      } else reportError(e);
+    } finally {
+      if (alive()) setBusy(false);
+    }
+  }
+
+  const business = session.currentBusiness;
+  const place = business ? business.businessName : (session.api?.baseUrl ?? "").replace("https://", "");
+  const ownerSignedIn = session.owner !== null && Boolean(session.hub.token);
+
+  return (
+    <EntryPage header={<BrandHeader subtitle={place} />}>
+      <EntryCard>
+        <form
+          autoComplete="on"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void signIn();
+          }}
+          style={{ display: "flex", flexDirection: "column", gap: 12 }}
+        >
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 800, color: AppColors.ink }}>
+            Sign in
+          </Typography>
+          <TextField
+            label="User name"
+            name="username"
+            value={username}
+            onChange={(e) => setUsername(e.target.value)}
+            slotProps={{
+              htmlInput: {
+                autoComplete: "username",
+                autoCapitalize: "none",
+                autoCorrect: "off",
+                spellCheck: false,
+              },
+            }}
+          />
+          <TextField
+            label="Password"
+            name="password"
+            type="password"
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+            slotProps={{ htmlInput: { autoComplete: "current-password", enterKeyHint: "done" } }}
+          />
+          <ErrorText text={error} />
+          <BusyButton label="Sign in" busy={busy} submit />
+          <Button disabled={busy} sx={{ textTransform: "none" }} onClick={() => void session.forgetServer()}>
+            {business ? "Back to my businesses" : "Use another server"}
+          </Button>
+          {!business && !ownerSignedIn && (
+            <Button
+              disabled={busy}
+              sx={{ textTransform: "none" }}
+              onClick={() => void session.switchToAccount()}
+            >
+              Use a Quorvanta owner account instead
+            </Button>
+          )}
+          {salesPhone.paired && (
+            <Button
+              disabled={busy}
+              sx={{ textTransform: "none" }}
+              onClick={() => void openSalesPhone(salesPhone)}
+            >
+              Back to the sales phone
+            </Button>
+          )}
+        </form>
+      </EntryCard>
+    </EntryPage>
+  );
+}

@@ -1,0 +1,138 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from "@mui/material";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { installFakePlatform } from "../../platform/install";
+import { SalesPhoneScope } from "../../sell/sales_phone/sales_phone_scope";
+import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
+import { ShopScope } from "../../shop/shop_scope";
+import { ShopStore } from "../../shop/shop_store";
+import { StaffScope } from "../../staff/staff_scope";
+import { StaffStore } from "../../staff/staff_store";
+import { AppSession } from "../../state/session";
+import { SessionScope } from "../../state/session_scope";
+import { AppNavigatorView, appNavigator } from "../../widgets/app_navigator";
+import { AppTheme } from "../../widgets/app_theme";
+import { staffSubtitle, WelcomeScreen } from "./welcome_screen";
+
+let session: AppSession;
+let salesPhone: SalesPhoneStore;
+let shop: ShopStore;
+let staff: StaffStore;
+
+beforeEach(() => {
+  installFakePlatform();
+  session = new AppSession();
+  salesPhone = new SalesPhoneStore();
+  shop = new ShopStore();
+  staff = new StaffStore();
+});
+
+afterEach(() => {
+  act(() => appNavigator.popToRoot());
+});
+
+function show() {
+  render(
+    <ThemeProvider theme={AppTheme.light}>
+      <SessionScope store={session}>
+        <StaffScope store={staff}>
+          <SalesPhoneScope store={salesPhone}>
+            <ShopScope store={shop}>
+              <AppNavigatorView root={<WelcomeScreen />} />
+            </ShopScope>
+          </SalesPhoneScope>
+        </StaffScope>
+      </SessionScope>
+    </ThemeProvider>,
+  );
+  return userEvent.setup();
+}
+
+const header = (title: string) => screen.getByRole("button", { name: new RegExp(`^${title}`) });
+const computerOptions = ["I own or manage it", "I work there", "This is the shop's sales phone"];
+
+function shownOptions(): string[] {
+  const all = ["I run a small shop", "I'm a waiter or bartender", ...computerOptions];
+  return all.filter((title) => screen.queryByText(title) !== null);
+}
+
+function resumeTitles(): string[] {
+  return screen
+    .queryAllByRole("button", { name: /^Open / })
+    .map((b) => b.querySelector("p")?.textContent ?? "");
+}
+
+describe("WelcomeScreen", () => {
+  it("asks how the phone will be used when nothing is set up, with both groups closed", async () => {
+    const user = show();
+    expect(screen.queryByText("Carry on")).not.toBeInTheDocument();
+    expect(screen.getByText("How will you use Quorvanta?")).toBeInTheDocument();
+    expect(shownOptions()).toEqual([]);
+    await user.click(header("My business has Quorvanta POS"));
+    expect(shownOptions()).toEqual(computerOptions);
+  });
+
+  it("keeps at most one group open", async () => {
+    const user = show();
+    await user.click(header("Just this phone"));
+    expect(shownOptions()).toEqual(["I run a small shop", "I'm a waiter or bartender"]);
+
+    await user.click(header("My business has Quorvanta POS"));
+    await waitFor(() => expect(shownOptions()).toEqual(computerOptions));
+    expect(header("Just this phone")).toHaveAttribute("aria-expanded", "false");
+
+    await user.click(header("My business has Quorvanta POS"));
+    await waitFor(() => expect(shownOptions()).toEqual([]));
+  });
+
+  it("offers a paired sales phone that is not in use, and no second pairing", async () => {
+    salesPhone.phoneKey = "pk";
+    salesPhone.serverUrl = "https://shop.example";
+    salesPhone.phoneName = "Till 2";
+    const user = show();
+    expect(screen.getByText("Carry on")).toBeInTheDocument();
+    expect(screen.getByText("Or use Quorvanta another way")).toBeInTheDocument();
+    expect(screen.getByText("Till 2 is paired: cashiers sign in and sell")).toBeInTheDocument();
+    await user.click(header("My business has Quorvanta POS"));
+    expect(shownOptions()).toEqual(["I own or manage it", "I work there"]);
+    await user.click(screen.getByRole("button", { name: /^Open the sales phone/ }));
+    expect(salesPhone.inUse).toBe(true);
+  });
+
+  it("lists the phone shop before the staff app", () => {
+    shop.profile = { shopName: "Corner Shop" };
+    staff.profile = { barName: "" };
+    show();
+    expect(resumeTitles()).toEqual(["Open Corner Shop", "Open the staff app"]);
+    expect(screen.getByText("Moving to Quorvanta Rilo")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["I own or manage it", { ownerChosen: true, directChosen: false }],
+    ["I work there", { ownerChosen: false, directChosen: true }],
+  ])("%s changes the session's choice", async (option, flags) => {
+    const user = show();
+    await user.click(header("My business has Quorvanta POS"));
+    await user.click(screen.getByRole("button", { name: new RegExp(`^${option}`) }));
+    expect(session).toMatchObject(flags);
+  });
+});
+
+describe("staffSubtitle", () => {
+  it.each([
+    ["no bar, no team, no tabs", "", null, 0, "Moving to Quorvanta Rilo"],
+    ["the profile's bar", "Corner Pub", null, 0, "Moving to Quorvanta Rilo  ·  Corner Pub"],
+    [
+      "the team's bar over the profile's",
+      "Corner Pub",
+      "Sunset Bar",
+      2,
+      "Moving to Quorvanta Rilo  ·  Sunset Bar  ·  2 open tabs",
+    ],
+    ["a team without a bar name", "Corner Pub", "", 0, "Moving to Quorvanta Rilo"],
+    ["one open tab", "", null, 1, "Moving to Quorvanta Rilo  ·  1 open tabs"],
+  ])("%s", (_, profileBar, teamBar, tabs, expected) => {
+    expect(staffSubtitle(profileBar, teamBar, tabs)).toBe(expected);
+  });
+});

@@ -1,0 +1,397 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from "@mui/material/styles";
+import { act, getDefaultNormalizer, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { ApiException } from "../../api/api_exception";
+import { type FakePlatform, installFakePlatform } from "../../platform/install";
+import { AppNavigatorView, appNavigator, pushPage } from "../../widgets/app_navigator";
+import { AppTheme } from "../../widgets/app_theme";
+import { OnlineBackend, type SellApi } from "../backend";
+import { Basket } from "../basket";
+import { TestBackend } from "../test_backend";
+import { customer, product } from "../test_products";
+import { PayPanel, PayScreen } from "./pay_panel";
+
+let phone: FakePlatform;
+let user: ReturnType<typeof userEvent.setup>;
+
+beforeEach(() => {
+  phone = installFakePlatform();
+  user = userEvent.setup();
+});
+
+afterEach(() => {
+  act(() => appNavigator.popToRoot());
+});
+
+/** A basket of one line at the given price (K 150.00 unless told). */
+function basketOf(price = 150, fields: Record<string, unknown> = {}): Basket {
+  const basket = new Basket();
+  basket.add(product({ id: "p1", name: "Maize meal 10 kg", unitPrice: price, ...fields }));
+  return basket;
+}
+
+function showPanel(basket: Basket, backend: TestBackend | OnlineBackend = new TestBackend()) {
+  render(
+    <ThemeProvider theme={AppTheme.light}>
+      <AppNavigatorView root={<PayPanel basket={basket} backend={backend} onBack={() => {}} />} />
+    </ThemeProvider>,
+  );
+  return backend;
+}
+
+const tap = (name: string | RegExp) => user.click(screen.getByRole("button", { name }));
+
+async function keys(text: string) {
+  for (const key of text) await tap(key);
+}
+
+function typedIn(box: string): string {
+  return (
+    within(screen.getByRole("group", { name: box }))
+      .getAllByText(/./)
+      .at(-1)?.textContent ?? ""
+  );
+}
+
+/** A quick cash button by its amount text ("K 200"). */
+const quickButton = (amount: string) => screen.getByRole("button", { name: new RegExp(`^${amount} change`) });
+
+/** A payment row, its double blanks kept. */
+const paymentRow = (text: string) =>
+  screen.queryByText(text, { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) });
+
+const message = () => screen.queryByRole("alert")?.textContent ?? null;
+
+function figure(label: string): string {
+  return screen.getByText(label).nextElementSibling?.textContent ?? "";
+}
+
+describe("keypad", () => {
+  it("takes one point, nine characters at most, and Del", async () => {
+    showPanel(basketOf());
+    expect(typedIn("Other amount")).toBe("0.00");
+    await keys("1.5.0");
+    expect(typedIn("Other amount")).toBe("1.50");
+    await tap("Del");
+    await tap("Del");
+    await tap("Del");
+    await tap("Del");
+    await keys("1234567890");
+    expect(typedIn("Other amount")).toBe("123456789");
+    expect(screen.getByRole("button", { name: "Add K 123,456,789.00 cash" })).toBeInTheDocument();
+  });
+
+  it("clears the message on a key, but not on an ignored second point", async () => {
+    showPanel(basketOf());
+    await tap("Add cash");
+    expect(message()).toBe("Enter an amount, e.g. 150 or 150.50.");
+    await keys("5");
+    expect(message()).toBeNull();
+    await tap("Card");
+    await keys("00.");
+    await tap("Add K 500.00 card");
+    expect(message()).toBe("Card can't be more than the K 150.00 due.");
+    await keys(".");
+    expect(message()).toBe("Card can't be more than the K 150.00 due.");
+    expect(typedIn("Card")).toBe("500.");
+    await keys("5");
+    expect(message()).toBeNull();
+    expect(typedIn("Card")).toBe("500.5");
+  });
+});
+
+describe("messages", () => {
+  it.each([
+    ["Add with nothing typed", [] as string[], "Add cash", "Enter an amount, e.g. 150 or 150.50."],
+    ["Add of a lone point", ["."], "Add K 0.00 cash", "Enter an amount, e.g. 150 or 150.50."],
+    ["Add of zero", ["0"], "Add K 0.00 cash", "Enter an amount, e.g. 150 or 150.50."],
+    [
+      "card above what is due",
+      ["Card", "2", "0", "0"],
+      "Add K 200.00 card",
+      "Card can't be more than the K 150.00 due.",
+    ],
+    [
+      "mobile money above what is due",
+      ["Mobile money", "1", "5", "1"],
+      "Add K 151.00 mobile money",
+      "Mobile money can't be more than the K 150.00 due.",
+    ],
+    ["Complete with money due", ["1", "0", "0"], "Complete sale", "K 50.00 still to pay."],
+  ])("%s", async (_, presses, last, expected) => {
+    const backend = showPanel(basketOf()) as TestBackend;
+    for (const name of presses) await tap(name);
+    await tap(last);
+    expect(message()).toBe(expected);
+    expect(backend.submitted).toEqual([]);
+  });
+
+  it.each([
+    [false, true, "This shop doesn't sell on credit."],
+    [true, false, "Choose the customer first (in the basket): only a known customer can buy on account."],
+  ])(
+    "On account with credit %s and a customer %s is refused, Cash stays chosen",
+    async (credit, withCustomer, text) => {
+      const basket = basketOf();
+      if (withCustomer) basket.setCustomer(customer());
+      const backend = new TestBackend();
+      backend.creditAllowed = credit;
+      showPanel(basket, backend);
+      await tap("On account");
+      expect(message()).toBe(text);
+      expect(screen.getByRole("button", { name: "Cash" })).toHaveAttribute("aria-pressed", "true");
+      expect(basket.payments).toEqual([]);
+    },
+  );
+
+  it("refuses to finish while Location is not allowed", async () => {
+    const backend = new TestBackend();
+    backend.location = true;
+    phone.location.permission = "permanentlyDenied";
+    showPanel(basketOf(), backend);
+    await tap(/^Exact amount/);
+    await tap("Complete sale");
+    await user.click(await screen.findByRole("button", { name: "Not now" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "The sale is not finished: the phone needs Location to sell.",
+    );
+    expect(backend.submitted).toEqual([]);
+  });
+
+  it.each([
+    [
+      "the backend's refusal",
+      new ApiException("Phone sales are switched off for this phone.", 403),
+      "Phone sales are switched off for this phone.",
+    ],
+    [
+      "any other failure",
+      new TypeError("Not connected to a business server."),
+      "Not connected to a business server.",
+    ],
+  ])("shows %s and keeps the basket for a retry", async (_, error, text) => {
+    const backend = new TestBackend();
+    backend.failures.push(error);
+    const basket = basketOf();
+    showPanel(basket, backend);
+    await user.click(quickButton("K 200"));
+    await tap("Complete sale");
+    expect(await screen.findByRole("alert")).toHaveTextContent(text);
+    expect(basket.lines).toHaveLength(1);
+    expect(basket.payments).toHaveLength(1);
+    await tap("Complete sale");
+    expect(await screen.findByText("Give change")).toBeInTheDocument();
+    expect(backend.submitted).toHaveLength(2);
+  });
+});
+
+describe("paying", () => {
+  it("takes a quick K 200 on K 150.00 as K 150.00 with change, and hides the keypad when paid", async () => {
+    const basket = basketOf();
+    showPanel(basket);
+    expect(screen.getByRole("button", { name: "Complete sale · K 150.00 to pay" })).toBeInTheDocument();
+    await user.click(quickButton("K 200"));
+    expect(paymentRow("Cash  K 150.00  (gave K 200.00)")).toBeInTheDocument();
+    expect(figure("Change")).toBe("K 50.00");
+    expect(figure("Still to pay")).toBe("K 0.00");
+    expect(screen.getByRole("button", { name: "Complete sale" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "7" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: /^Exact amount/ })).not.toBeInTheDocument();
+    await tap("Remove this payment");
+    expect(basket.payments).toEqual([]);
+    expect(screen.getByRole("button", { name: "7" })).toBeInTheDocument();
+  });
+
+  it("shows quick cash only for Cash, and the reference field for Mobile money and Card", async () => {
+    showPanel(basketOf(35));
+    expect(screen.getAllByRole("button", { name: /^K \d+ change/ }).map((b) => b.textContent)).toEqual([
+      "K 40change K 5.00",
+      "K 50change K 15.00",
+      "K 100change K 65.00",
+      "K 200change K 165.00",
+    ]);
+    expect(screen.queryByLabelText("Transaction ID or slip number")).not.toBeInTheDocument();
+    await tap("Card");
+    expect(screen.queryByRole("button", { name: /^Exact amount/ })).not.toBeInTheDocument();
+    expect(screen.getByLabelText("Transaction ID or slip number")).toBeInTheDocument();
+    expect(typedIn("Card")).toBe("0.00");
+  });
+
+  it("splits the bill over mobile money with a reference and cash, and sends both", async () => {
+    const basket = basketOf();
+    const backend = showPanel(basket) as TestBackend;
+    await tap("Mobile money");
+    await keys("50");
+    await user.type(screen.getByLabelText("Transaction ID or slip number"), "  MM7781 ");
+    await tap("Add K 50.00 mobile money");
+    expect(paymentRow("Mobile money  K 50.00  ref MM7781")).toBeInTheDocument();
+    await tap("Cash");
+    await keys("100");
+    expect(screen.getByRole("button", { name: "Complete sale" })).toBeInTheDocument();
+    await tap("Complete sale");
+    expect(await screen.findByText("Sale done")).toBeInTheDocument();
+    expect(backend.submitted[0].payments.map((p) => [p.method, p.amount, p.tendered, p.reference])).toEqual([
+      ["MobileMoney", 50, 50, "MM7781"],
+      ["Cash", 100, 100, null],
+    ]);
+    expect(basket.isEmpty).toBe(true);
+    expect(screen.getByText("Receipt S-101")).toBeInTheDocument();
+  });
+
+  it("puts the whole remainder on account in one tap, and the method goes back to Cash", async () => {
+    const basket = basketOf(80);
+    basket.setCustomer(customer());
+    showPanel(basket);
+    await tap("On account");
+    expect(basket.payments.map((p) => [p.method, p.amount])).toEqual([["Account", 80]]);
+    expect(paymentRow("On account  K 80.00")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Cash" })).toHaveAttribute("aria-pressed", "true");
+  });
+
+  it("with an amount typed, On account waits for Add", async () => {
+    const basket = basketOf(80);
+    basket.setCustomer(customer());
+    showPanel(basket);
+    await keys("30");
+    await tap("On account");
+    expect(basket.payments).toEqual([]);
+    await tap("Add K 30.00 on account");
+    expect(basket.payments.map((p) => [p.method, p.amount])).toEqual([["Account", 30]]);
+    expect(typedIn("On account")).toBe("0.00");
+  });
+});
+
+describe("completing", () => {
+  it("adds what is typed first when it settles the bill", async () => {
+    const backend = showPanel(basketOf(50)) as TestBackend;
+    await keys("50");
+    await tap("Complete sale");
+    expect(await screen.findByText("Sale done")).toBeInTheDocument();
+    expect(backend.submitted[0].payments.map((p) => [p.method, p.amount])).toEqual([["Cash", 50]]);
+  });
+
+  it("starts one submit however often it is tapped, and stays busy while the done page is open", async () => {
+    const backend = new TestBackend();
+    backend.holdSubmits = true;
+    showPanel(basketOf(), backend);
+    await tap(/^Exact amount/);
+    const button = screen.getByRole("button", { name: "Complete sale" });
+    await user.click(button);
+    await user.click(button);
+    expect(backend.submitted).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Back to the basket" })).toBeDisabled();
+    await act(async () => backend.pending[0].resolve(backend.result));
+    expect(await screen.findByText("Sale done")).toBeInTheDocument();
+    await tap("Next customer");
+    expect(screen.getByRole("button", { name: "Back to the basket" })).toBeEnabled();
+    expect(backend.submitted).toHaveLength(1);
+  });
+
+  it("asks for the prescription before paying and sends it with the sale", async () => {
+    const basket = basketOf(120, { prescriptionOnly: true, name: "Amoxicillin 500 mg" });
+    const backend = showPanel(basket) as TestBackend;
+    await tap(/^Exact amount/);
+    await tap("Complete sale");
+    const sheet = await screen.findByRole("dialog", { name: "Prescription" });
+    expect(
+      within(sheet).getByText("This sale has medicine that needs a prescription. Enter it to pay."),
+    ).toBeInTheDocument();
+    await user.type(within(sheet).getByLabelText("Patient's name"), "Chanda Mulenga");
+    await user.type(within(sheet).getByLabelText("Prescribed by"), "Levy Clinic");
+    expect(backend.submitted).toEqual([]);
+    await user.click(within(sheet).getByRole("button", { name: "Save and pay" }));
+    expect(await screen.findByText("Sale done")).toBeInTheDocument();
+    expect(backend.submitted[0].prescription?.toJson()).toEqual({
+      patientName: "Chanda Mulenga",
+      prescriberName: "Levy Clinic",
+    });
+  });
+
+  it("does not finish when the prescription sheet is left with Not now", async () => {
+    const basket = basketOf(120, { prescriptionOnly: true });
+    const backend = showPanel(basket) as TestBackend;
+    await tap(/^Exact amount/);
+    await tap("Complete sale");
+    await user.click(await screen.findByRole("button", { name: "Not now" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "The sale is not finished: enter the prescription first.",
+    );
+    expect(backend.submitted).toEqual([]);
+    expect(basket.payments).toHaveLength(1);
+  });
+
+  it("still clears the basket and shows the receipt when the pay page was closed during the submit", async () => {
+    const basket = basketOf();
+    const backend = new TestBackend();
+    backend.holdSubmits = true;
+    render(
+      <ThemeProvider theme={AppTheme.light}>
+        <AppNavigatorView root={<div>Till</div>} />
+      </ThemeProvider>,
+    );
+    act(() => void pushPage(<PayScreen basket={basket} backend={backend} />));
+    await tap(/^Exact amount/);
+    await tap("Complete sale");
+    act(() => appNavigator.back());
+    expect(screen.getByText("Till")).toBeVisible();
+    await act(async () => backend.pending[0].resolve(backend.result));
+    expect(await screen.findByText("Sale done")).toBeInTheDocument();
+    expect(basket.isEmpty).toBe(true);
+  });
+});
+
+describe("over the business server", () => {
+  function server() {
+    const bodies: Record<string, unknown>[] = [];
+    const replies: (() => unknown)[] = [];
+    const api: SellApi = {
+      get: async () => [],
+      getBytes: async () => null,
+      post: async (_path: string, body?: unknown) => {
+        bodies.push(body as Record<string, unknown>);
+        const reply = replies.shift();
+        return reply ? reply() : { number: 42, taxTotal: 20.69 };
+      },
+    } as unknown as SellApi;
+    const backend = new OnlineBackend({
+      api,
+      user: { displayName: "Main till" },
+      shop: { name: "Cairo Road" },
+      businessName: "Hilltop Grocers",
+      showsTax: true,
+      customerCreditAllowed: true,
+    });
+    return { backend, bodies, replies };
+  }
+
+  it("retries a sale whose reply was lost with the same client sale id", async () => {
+    const { backend, bodies, replies } = server();
+    replies.push(() => {
+      throw new ApiException("The server did not answer in time. Check the connection and try again.");
+    });
+    showPanel(basketOf(), backend);
+    await user.click(quickButton("K 200"));
+    await tap("Complete sale");
+    expect(await screen.findByRole("alert")).toHaveTextContent("The server did not answer in time.");
+    await tap("Complete sale");
+    expect(await screen.findByText("Give change")).toBeInTheDocument();
+    expect(screen.getByText("Receipt 42")).toBeInTheDocument();
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1].clientSaleId).toBe(bodies[0].clientSaleId);
+  });
+
+  it("never sends the on-account part as a payment", async () => {
+    const { backend, bodies } = server();
+    const basket = basketOf();
+    basket.setCustomer(customer({ id: "c9" }));
+    showPanel(basket, backend);
+    await keys("100");
+    await tap("Add K 100.00 cash");
+    await tap("On account");
+    await tap("Complete sale");
+    expect(await screen.findByText("On account (owed)")).toBeInTheDocument();
+    expect(bodies[0].customerId).toBe("c9");
+    expect(bodies[0].payments).toEqual([{ method: "Cash", amount: 100, reference: null }]);
+  });
+});

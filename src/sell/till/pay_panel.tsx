@@ -1,0 +1,289 @@
+// Where a sale in the basket is paid and finished.
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { Box, Button, CircularProgress, IconButton, TextField, Tooltip, Typography } from "@mui/material";
+import { useRef, useState, useSyncExternalStore } from "react";
+import { ApiException } from "../../api/api_exception";
+import { format } from "../../util/format";
+import { AppColors } from "../../widgets/app_colors";
+import { useAlive, useNav } from "../../widgets/app_navigator";
+import { ensureLocationAllowed } from "../../widgets/location_access";
+import type { SellBackend } from "../backend";
+import { ACCOUNT, type Basket, CARD, CASH, MOBILE_MONEY, payMethodLabel, SoldReceipt } from "../basket";
+import { parseMoney } from "../parse_money";
+import {
+  accountRefusal,
+  addButtonText,
+  completeButton,
+  decidePayment,
+  stillToPayMessage,
+  typeKey,
+} from "../pay_rules";
+import { openDoneScreen } from "./done_screen";
+import { AmountBox, Keypad, MethodButtons, PaymentRow, QuickCash } from "./pay_keys";
+import { checkPrescriptionBeforePaying } from "./prescription_sheet";
+import { SellFigure } from "./sell_widgets";
+
+const GREEN = "#16A34A";
+const AMBER = "#F59E0B";
+
+function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+export interface PayPanelProps {
+  basket: Basket;
+  backend: SellBackend;
+  /** What the header's back arrow does. */
+  onBack: () => void;
+}
+
+export function PayPanel({ basket, backend, onBack }: PayPanelProps) {
+  useSyncExternalStore(
+    basket.subscribe,
+    () => basket.version,
+    () => basket.version,
+  );
+  const alive = useAlive();
+  const [method, setMethod] = useState(CASH);
+  const [typed, setTyped] = useState("");
+  const [reference, setReference] = useState("");
+  const [message, setMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // Held from the first step of a completion, so a second tap during the checks cannot start another.
+  const completing = useRef(false);
+
+  const remaining = basket.remaining;
+
+  /** Adds a payment of the method; false (with the refusal shown) when it cannot. */
+  const add = (payMethod: string, amount: number | null): boolean => {
+    const decision = decidePayment({ method: payMethod, amount, remaining: basket.remaining, reference });
+    if (!decision.payment) {
+      setMessage(decision.message);
+      return false;
+    }
+    basket.addPayment(decision.payment);
+    setTyped("");
+    setReference("");
+    setMessage(null);
+    return true;
+  };
+
+  const addTyped = (): boolean => add(method, typed === "" ? null : parseMoney(typed));
+
+  const key = (pressed: string) => {
+    const next = typeKey(typed, pressed);
+    if (next === null) return;
+    setTyped(next);
+    setMessage(null);
+  };
+
+  const quick = (amount: number) => {
+    setMethod(CASH);
+    add(CASH, amount);
+  };
+
+  const choose = (code: string) => {
+    if (code !== ACCOUNT) {
+      setMethod(code);
+      setMessage(null);
+      return;
+    }
+    const refusal = accountRefusal(backend.creditAllowed, basket.customer !== null);
+    if (refusal !== null) {
+      setMessage(refusal);
+      return;
+    }
+    setMethod(ACCOUNT);
+    const left = basket.remaining;
+    if (typed !== "" || left <= 0) return;
+    // One tap puts the whole remainder on account.
+    add(ACCOUNT, parseMoney(left.toFixed(2)));
+    setMethod(CASH);
+  };
+
+  const complete = async () => {
+    if (completing.current) return;
+    completing.current = true;
+    try {
+      await runCompletion();
+    } finally {
+      completing.current = false;
+      if (alive()) setBusy(false);
+    }
+  };
+
+  const runCompletion = async () => {
+    if (typed !== "" && !addTyped()) return;
+    if (basket.remaining > 0) {
+      setMessage(stillToPayMessage(basket.remaining));
+      return;
+    }
+    if (backend.needsLocation) {
+      const allowed = await ensureLocationAllowed(alive);
+      if (!alive()) return;
+      if (!allowed) {
+        setMessage("The sale is not finished: the phone needs Location to sell.");
+        return;
+      }
+    }
+    const prescribed = await checkPrescriptionBeforePaying(basket);
+    if (!alive()) return;
+    if (!prescribed) {
+      setMessage("The sale is not finished: enter the prescription first.");
+      return;
+    }
+    setBusy(true);
+    setMessage(null);
+    const receipt = SoldReceipt.from(basket);
+    let result: Awaited<ReturnType<SellBackend["submit"]>>;
+    try {
+      result = await backend.submit(basket);
+    } catch (error) {
+      if (alive()) setMessage(error instanceof ApiException ? error.message : failureText(error));
+      return;
+    }
+    // The sale is recorded: even when the panel was closed meanwhile, the basket must not be
+    // offered for paying again, and the cashier must see the receipt.
+    receipt.receiptNo = result.receiptNo;
+    receipt.queued = result.queued;
+    receipt.waiting = result.waiting;
+    receipt.taxTotal = result.taxTotal;
+    basket.clear();
+    await openDoneScreen(receipt, backend);
+  };
+
+  const completeLook = completeButton(remaining, typed);
+  const amountTitle = method === CASH ? "Other amount" : payMethodLabel(method);
+
+  return (
+    <Box
+      sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, bgcolor: AppColors.page }}
+    >
+      <Box sx={{ bgcolor: AppColors.navy, color: "#FFFFFF", px: 1.5, pt: 1, pb: 1.5 }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+          <Tooltip title="Back to the basket">
+            <span>
+              <IconButton color="inherit" aria-label="Back to the basket" onClick={onBack} disabled={busy}>
+                <ArrowBackIcon />
+              </IconButton>
+            </span>
+          </Tooltip>
+          <Typography sx={{ fontSize: 14, color: AppColors.headerSubtitle }}>
+            {`Total due · ${format.qty(basket.itemCount)} items`}
+          </Typography>
+        </Box>
+        <Typography component="h1" sx={{ fontSize: 34, fontWeight: 800, px: 1, lineHeight: 1.2 }}>
+          {format.money(basket.total)}
+        </Typography>
+        <Box sx={{ display: "flex", gap: 1, mt: 1 }}>
+          <SellFigure label="Paid" value={format.money(basket.paid)} colour="#FFFFFF" />
+          <SellFigure
+            label="Still to pay"
+            value={format.money(remaining)}
+            background={remaining > 0 ? AMBER : null}
+            colour={remaining > 0 ? "#451A03" : "#FFFFFF"}
+          />
+          <SellFigure
+            label="Change"
+            value={format.money(basket.change)}
+            background={basket.change > 0 ? GREEN : null}
+            colour="#FFFFFF"
+          />
+        </Box>
+      </Box>
+
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          p: 1.5,
+          display: "grid",
+          gap: 1.25,
+          alignContent: "start",
+        }}
+      >
+        <MethodButtons chosen={method} onChoose={choose} />
+        {basket.payments.map((pay, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: stateless rows in the basket's order
+          <PaymentRow key={index} pay={pay} onRemove={() => basket.removePayment(pay)} />
+        ))}
+        {remaining > 0 && (
+          <>
+            {method === CASH && (
+              <QuickCash remaining={remaining} amounts={basket.quickAmounts} onQuick={quick} />
+            )}
+            <AmountBox title={amountTitle} typed={typed} />
+            {(method === MOBILE_MONEY || method === CARD) && (
+              <TextField
+                label="Transaction ID or slip number"
+                value={reference}
+                onChange={(event) => setReference(event.target.value)}
+                fullWidth
+                slotProps={{ htmlInput: { autoCapitalize: "characters" } }}
+              />
+            )}
+            <Keypad onKey={key} />
+            <Button
+              variant="contained"
+              disableElevation
+              onClick={addTyped}
+              sx={{ minHeight: 48, borderRadius: "12px", fontWeight: 700 }}
+            >
+              {addButtonText(typed, method)}
+            </Button>
+          </>
+        )}
+        {message && (
+          <Typography role="alert" sx={{ color: AppColors.fieldError, fontWeight: 600, fontSize: 14 }}>
+            {message}
+          </Typography>
+        )}
+      </Box>
+
+      <Box sx={{ p: 1.5, pt: 1, bgcolor: AppColors.page }}>
+        <Button
+          variant="contained"
+          disableElevation
+          fullWidth
+          onClick={() => void complete()}
+          aria-busy={busy}
+          sx={{
+            minHeight: 56,
+            borderRadius: "14px",
+            fontSize: 16,
+            fontWeight: 800,
+            bgcolor: busy || completeLook.ready ? GREEN : AppColors.lightGrey,
+            "&:hover": { bgcolor: busy || completeLook.ready ? "#15803D" : AppColors.grey },
+          }}
+        >
+          {busy ? (
+            <CircularProgress size={24} sx={{ color: "#FFFFFF" }} aria-label="Completing the sale" />
+          ) : (
+            completeLook.text
+          )}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The panel as a full page (the narrow till, an order's payment); its back arrow closes the page. */
+export function PayScreen({ basket, backend }: { basket: Basket; backend: SellBackend }) {
+  const nav = useNav();
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        pt: "env(safe-area-inset-top)",
+        pb: "env(safe-area-inset-bottom)",
+        pl: "env(safe-area-inset-left)",
+        pr: "env(safe-area-inset-right)",
+        bgcolor: AppColors.navy,
+      }}
+    >
+      <PayPanel basket={basket} backend={backend} onBack={() => nav.pop()} />
+    </Box>
+  );
+}

@@ -1,0 +1,228 @@
+// The till's bars: the header with the search and the scan, the category chips, and the narrow
+// till's basket bar. They redraw on every keystroke or tap: plain elements with fixed styles.
+import CloseIcon from "@mui/icons-material/Close";
+import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
+import SearchIcon from "@mui/icons-material/Search";
+import { type CSSProperties, memo } from "react";
+import { format } from "../../util/format";
+import { isOfflineBadge, type SellBackend } from "../backend";
+
+const navy = "#172337";
+const green = "#16A34A";
+
+export interface HeaderProps {
+  backend: SellBackend;
+  /** Grows when the backend's texts may have changed. */
+  tick: number;
+  search: string;
+  onSearch: (text: string) => void;
+  onScan: () => void;
+}
+
+const headerBand: CSSProperties = { background: navy, padding: "10px 14px 12px", flex: "none" };
+const headerRow: CSSProperties = { display: "flex", alignItems: "center", gap: 8, marginBottom: 10 };
+const headerTitle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  margin: 0,
+  color: "#FFFFFF",
+  fontSize: 14,
+  fontWeight: 600,
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+};
+const badgeBase: CSSProperties = {
+  flex: "none",
+  padding: "2px 10px",
+  borderRadius: 999,
+  fontSize: 12,
+  fontWeight: 800,
+};
+const searchBox: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  display: "flex",
+  alignItems: "center",
+  height: 48,
+  paddingLeft: 10,
+  borderRadius: 14,
+  background: "#FFFFFF",
+  color: "#7B8AA0",
+};
+const searchInput: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: "100%",
+  margin: "0 0 0 8px",
+  padding: 0,
+  border: 0,
+  outline: "none",
+  background: "transparent",
+  font: "inherit",
+  fontSize: 16,
+  color: "#0F1B2D",
+};
+const clearButton: CSSProperties = {
+  width: 44,
+  height: 44,
+  flex: "none",
+  border: 0,
+  background: "transparent",
+  color: "#7B8AA0",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  cursor: "pointer",
+};
+const scanButton: CSSProperties = {
+  width: 48,
+  height: 48,
+  flex: "none",
+  border: 0,
+  borderRadius: 14,
+  background: green,
+  color: "#FFFFFF",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  cursor: "pointer",
+};
+
+export const Header = memo(function Header({ backend, search, onSearch, onScan }: HeaderProps) {
+  const offline = isOfflineBadge(backend.badge);
+  return (
+    <div style={headerBand}>
+      <div style={headerRow}>
+        <p style={headerTitle}>{`${backend.sellerName}  ·  ${backend.shopName}`}</p>
+        <span
+          style={{
+            ...badgeBase,
+            background: offline ? "#FDA4AF" : "#FBBF24",
+            color: offline ? "#4C0519" : "#422006",
+          }}
+        >
+          {backend.badge}
+        </span>
+      </div>
+      <div style={{ display: "flex", gap: 8 }}>
+        <div style={searchBox}>
+          <SearchIcon />
+          <input
+            type="text"
+            style={searchInput}
+            value={search}
+            onChange={(e) => onSearch(e.target.value)}
+            placeholder="Search name or number"
+            aria-label="Search name or number"
+            enterKeyHint="search"
+            autoComplete="off"
+          />
+          {search !== "" && (
+            <button
+              type="button"
+              style={clearButton}
+              title="Clear"
+              aria-label="Clear"
+              onClick={() => onSearch("")}
+            >
+              <CloseIcon />
+            </button>
+          )}
+        </div>
+        <button type="button" style={scanButton} aria-label="Scan a barcode" onClick={onScan}>
+          <QrCodeScannerIcon />
+        </button>
+      </div>
+    </div>
+  );
+});
+
+export const GroupChips = memo(function GroupChips(props: {
+  groups: readonly string[];
+  chosen: string | null;
+  onChoose: (group: string | null) => void;
+}) {
+  return (
+    <div role="toolbar" aria-label="Categories" style={chipRow}>
+      <GroupChip label="All" chosen={props.chosen === null} onTap={() => props.onChoose(null)} />
+      {props.groups.map((g) => (
+        <GroupChip key={g} label={g} chosen={props.chosen === g} onTap={() => props.onChoose(g)} />
+      ))}
+    </div>
+  );
+});
+
+const chipRow: CSSProperties = {
+  display: "flex",
+  gap: 8,
+  overflowX: "auto",
+  padding: "10px 14px",
+  flex: "none",
+  scrollbarWidth: "none",
+};
+
+function GroupChip({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={chosen}
+      onClick={onTap}
+      style={{
+        flex: "none",
+        height: 34,
+        padding: "0 14px",
+        borderRadius: 17,
+        font: "inherit",
+        fontSize: 14,
+        fontWeight: 700,
+        whiteSpace: "nowrap",
+        cursor: "pointer",
+        background: chosen ? navy : "#FFFFFF",
+        color: chosen ? "#FFFFFF" : "#334155",
+        border: `1px solid ${chosen ? navy : "#CBD5E1"}`,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+const barBox: CSSProperties = { padding: "8px 14px calc(10px + env(safe-area-inset-bottom))", flex: "none" };
+const barButton: CSSProperties = {
+  width: "100%",
+  height: 62,
+  display: "flex",
+  alignItems: "center",
+  gap: 12,
+  padding: "0 12px",
+  border: 0,
+  borderRadius: 16,
+  background: green,
+  color: "#FFFFFF",
+  font: "inherit",
+  fontSize: 17,
+  fontWeight: 800,
+  cursor: "pointer",
+};
+const barCount: CSSProperties = {
+  minWidth: 34,
+  padding: "4px 8px",
+  boxSizing: "border-box",
+  borderRadius: 10,
+  background: "rgba(255, 255, 255, 0.2)",
+  fontSize: 15,
+};
+
+// Redrawn on every tap, so plain elements.
+export const BasketBar = memo(function BasketBar(props: { count: number; total: number; onTap: () => void }) {
+  return (
+    <div style={barBox}>
+      <button type="button" style={barButton} onClick={props.onTap}>
+        <span style={barCount}>{format.qty(props.count)}</span>
+        <span style={{ flex: 1, textAlign: "left" }}>View basket</span>
+        <span>{format.money(props.total)}</span>
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,263 @@
+// The till: a searchable grid of product tiles, category chips, the barcode scan and the way to pay.
+import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { ApiException } from "../../api/api_exception";
+import type { Product } from "../../api/models";
+import { appMessenger } from "../../app_messenger";
+import { pushPage, useAlive } from "../../widgets/app_navigator";
+import { scanBarcode } from "../../widgets/barcode_scanner";
+import type { SellBackend } from "../backend";
+import { Basket } from "../basket";
+import { BasketScreen, BasketView } from "./basket_view";
+import { PayPanel, PayScreen } from "./pay_panel";
+import { askPrescription } from "./prescription_sheet";
+import { ProductGrid, useShownProducts } from "./product_grid";
+import { BasketBar, GroupChips, Header } from "./sell_header";
+import { scanMatches, tillGroups } from "./till_search";
+
+/** From this screen width on, the basket stays open in a side pane. */
+const wideFrom = 840;
+const sidePaneWidth = 400;
+
+// The window's size, read once per resize: reading it on every render would force a layout.
+let viewport: { width: number; height: number } | null = null;
+let watching = false;
+
+function windowSize(): { width: number; height: number } {
+  if (!watching) {
+    watching = true;
+    window.addEventListener("resize", () => {
+      viewport = null;
+    });
+  }
+  viewport ??= { width: window.innerWidth, height: window.innerHeight };
+  return viewport;
+}
+
+function subscribeResize(listener: () => void): () => void {
+  const onResize = () => {
+    viewport = null;
+    listener();
+  };
+  window.addEventListener("resize", onResize);
+  return () => window.removeEventListener("resize", onResize);
+}
+
+function useWideTill(): boolean {
+  return useSyncExternalStore(
+    subscribeResize,
+    () => windowSize().width >= wideFrom,
+    () => false,
+  );
+}
+
+function failureText(failure: unknown): string {
+  return failure instanceof ApiException ? failure.message : String(failure);
+}
+
+/** The till over whatever records its sales; it owns the basket of the sale. */
+export function SellScreen({ backend }: { backend: SellBackend }) {
+  const [basket] = useState(() => new Basket());
+  const [search, setSearch] = useState("");
+  const [products, setProducts] = useState<readonly Product[]>([]);
+  const [group, setGroup] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [paying, setPaying] = useState(false);
+  // Header texts follow the backend's change source; counts and the basket bar follow the basket.
+  const [backendTick, backendChanged] = useReducer((n: number) => n + 1, 0);
+  const [, basketChanged] = useReducer((n: number) => n + 1, 0);
+  const alive = useAlive();
+  const wide = useWideTill();
+  const current = useRef({ backend, products });
+  current.current = { backend, products };
+
+  // Overlapping loads (a pull during a load) are not ordered: the one that ends last is shown.
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const list = await current.current.backend.loadProducts();
+      if (!alive()) return;
+      setProducts(list);
+    } catch (failure) {
+      if (!alive()) return;
+      setError(failureText(failure));
+    }
+    setLoading(false);
+  }, [alive]);
+
+  const changed = useCallback(
+    (fromBackend: boolean) => {
+      if (basket.isEmpty) setPaying(false);
+      if (fromBackend) backendChanged();
+      else basketChanged();
+    },
+    [basket],
+  );
+
+  useEffect(() => {
+    const listener = () => changed(false);
+    basket.addListener(listener);
+    void load();
+    return () => basket.removeListener(listener);
+  }, [basket, changed, load]);
+
+  const source = backend.changes;
+  useEffect(() => {
+    const listener = () => changed(true);
+    source?.addListener(listener);
+    return () => source?.removeListener(listener);
+  }, [source, changed]);
+
+  const add = useCallback(
+    (product: Product) => {
+      basket.add(product);
+      appMessenger.hide();
+      appMessenger.show(`${product.name} added`, 900);
+      if (product.prescriptionOnly && basket.prescription === null) void askPrescription(basket);
+    },
+    [basket],
+  );
+
+  const scan = useCallback(async () => {
+    const code = await scanBarcode(alive);
+    if (code === null || !alive()) return;
+    const found = scanMatches(current.current.products, code);
+    if (found.length === 1) {
+      add(found[0]);
+      return;
+    }
+    setGroup(null);
+    setSearch(code);
+    if (found.length === 0) appMessenger.show(`No product with barcode ${code}.`);
+  }, [alive, add]);
+
+  const openBasket = useCallback(() => {
+    const b = current.current.backend;
+    void pushPage(
+      <BasketScreen
+        basket={basket}
+        backend={b}
+        onPay={() => void pushPage(<PayScreen basket={basket} backend={b} />)}
+      />,
+    );
+  }, [basket]);
+
+  const shown = useShownProducts(products, group, search);
+  const groups = useMemo(() => tillGroups(products), [products]);
+  const onPay = useCallback(() => setPaying(true), []);
+  const onBack = useCallback(() => setPaying(false), []);
+  const blocked = backend.blocked;
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Centre>
+        <CircularProgress aria-label="Loading products" />
+      </Centre>
+    );
+  } else if (error !== null) {
+    body = <Message text={error} onRetry={load} />;
+  } else if (blocked !== null) {
+    body = <Message text={blocked} onRetry={load} />;
+  } else if (shown.length === 0) {
+    body = (
+      <Centre>
+        <Typography sx={{ color: "#64748B" }}>No products found.</Typography>
+      </Centre>
+    );
+  } else {
+    body = (
+      <ProductGrid
+        products={shown}
+        basket={basket}
+        basketVersion={basket.version}
+        backend={backend}
+        onAdd={add}
+        wide={wide}
+        topPadding={groups.length === 0}
+        onPull={load}
+        fallbackWidth={Math.max(0, windowSize().width - (wide ? sidePaneWidth : 0))}
+        fallbackHeight={windowSize().height}
+      />
+    );
+  }
+
+  return (
+    <div style={screenBox}>
+      <div style={columnBox}>
+        <Header backend={backend} tick={backendTick} search={search} onSearch={setSearch} onScan={scan} />
+        {groups.length > 0 && blocked === null && (
+          <GroupChips groups={groups} chosen={group} onChoose={setGroup} />
+        )}
+        <div style={bodyBox}>{body}</div>
+        {!wide && !basket.isEmpty && blocked === null && (
+          <BasketBar count={basket.itemCount} total={basket.total} onTap={openBasket} />
+        )}
+      </div>
+      {wide && (
+        <div style={sidePaneBox}>
+          {paying ? (
+            <PayPanel basket={basket} backend={backend} onBack={onBack} />
+          ) : (
+            <SidePane basket={basket} backend={backend} onPay={onPay} />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+// Plain boxes with fixed styles: the screen redraws on every keystroke and tap.
+const screenBox: CSSProperties = { display: "flex", height: "100%", minHeight: 0, background: "#EEF2F6" };
+const columnBox: CSSProperties = { flex: 1, minWidth: 0, display: "flex", flexDirection: "column" };
+const bodyBox: CSSProperties = { flex: 1, minHeight: 0, position: "relative" };
+const sidePaneBox: CSSProperties = {
+  width: sidePaneWidth,
+  flex: "none",
+  background: "#FFFFFF",
+  borderLeft: "1px solid #E2E8F0",
+  display: "flex",
+  flexDirection: "column",
+  minHeight: 0,
+};
+
+// Kept apart so a search keystroke does not redraw the basket.
+const SidePane = memo(function SidePane(props: { basket: Basket; backend: SellBackend; onPay: () => void }) {
+  return <BasketView basket={props.basket} backend={props.backend} onPay={props.onPay} side />;
+});
+
+function Centre({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Message({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <Centre>
+      <Box sx={{ textAlign: "center", px: 3 }}>
+        <Typography sx={{ fontSize: 16, mb: 2 }}>{text}</Typography>
+        <Button variant="contained" onClick={onRetry}>
+          Try again
+        </Button>
+      </Box>
+    </Centre>
+  );
+}

@@ -1,0 +1,60 @@
+import { product } from "../test_products";
+import { scanMatches, searchWords, shownProducts, tillGroups } from "./till_search";
+
+const cola2 = product({
+  id: "1",
+  name: "Coca Cola 2L",
+  sku: "CC2",
+  barcode: "5449000000996",
+  categoryName: "Drinks",
+});
+const cola500 = product({ id: "2", name: "Cola 500ml", sku: "C500", categoryName: "Drinks" });
+const bread = product({ id: "3", name: "White bread", sku: "BRD", barcode: "6001", categoryName: "Bakery" });
+const nails = product({ id: "4", name: "Nails", sku: "brd" });
+const all = [cola2, cola500, bread, nails];
+
+function names(products: { name: string }[]): string[] {
+  return products.map((p) => p.name);
+}
+
+describe("till search", () => {
+  it("splits the search at blanks, in lower case", () => {
+    expect(searchWords("  Cola  2 ")).toEqual(["cola", "2"]);
+    expect(searchWords("")).toEqual([]);
+  });
+
+  it.each([
+    ["", null, ["Coca Cola 2L", "Cola 500ml", "White bread", "Nails"]],
+    ["cola 2", null, ["Coca Cola 2L"]],
+    ["COLA", null, ["Coca Cola 2L", "Cola 500ml"]],
+    ["5449", null, ["Coca Cola 2L"]],
+    ["bakery", null, ["White bread"]],
+    ["c500", null, ["Cola 500ml"]],
+    ["", "Drinks", ["Coca Cola 2L", "Cola 500ml"]],
+    ["500", "Drinks", ["Cola 500ml"]],
+    ["bread", "Drinks", []],
+    ["", "drinks", []],
+  ])("search %j in group %j", (search, group, shown) => {
+    expect(names(shownProducts(all, group, search))).toEqual(shown);
+  });
+
+  it("lists each category once in character code order, without products that have none", () => {
+    const lower = product({ id: "5", name: "Soap", categoryName: "beauty" });
+    expect(tillGroups([...all, lower, product({ id: "6", categoryName: "" })])).toEqual([
+      "Bakery",
+      "Drinks",
+      "beauty",
+    ]);
+    expect(tillGroups([nails])).toEqual([]);
+  });
+
+  it.each([
+    ["5449000000996", ["Coca Cola 2L"]],
+    ["cc2", ["Coca Cola 2L"]],
+    ["BRD", ["White bread", "Nails"]],
+    ["6001", ["White bread"]],
+    ["600", []],
+  ])("a scanned %j finds %j", (code, found) => {
+    expect(names(scanMatches(all, code))).toEqual(found);
+  });
+});
