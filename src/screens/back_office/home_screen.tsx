@@ -94,7 +94,7 @@ export function HomeScreen() {
           {session.hasShops && (
             <Button
               startIcon={<StoreIcon />}
-              sx={{ color: "#fff", textTransform: "none", maxWidth: 160 }}
+              sx={{ color: AppColors.white, textTransform: "none", maxWidth: 160 }}
               onClick={() => void pickShop(session)}
             >
               <Box

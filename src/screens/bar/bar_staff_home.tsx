@@ -1,5 +1,6 @@
 import { AppBar, Box, Button, Toolbar, Typography } from "@mui/material";
 import { useSession } from "../../state/session_scope";
+import { AppColors } from "../../widgets/app_colors";
 import { PlaceholderScreen } from "../../widgets/placeholder_screen";
 import { ConnectionDot } from "./connection_dot";
 
@@ -14,7 +15,7 @@ export function BarStaffHome() {
             <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 700 }}>
               {session.user?.displayName ?? "Bar"}
             </Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: "#AAB7CC" }}>
+            <Typography noWrap sx={{ fontSize: 12, color: AppColors.headerSubtitle }}>
               {session.businessName}
             </Typography>
           </Box>

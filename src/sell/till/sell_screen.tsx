@@ -15,6 +15,7 @@ import {
 import { ApiException } from "../../api/api_exception";
 import type { Product } from "../../api/models";
 import { appMessenger } from "../../app_messenger";
+import { AppColors } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { scanBarcode } from "../../widgets/barcode_scanner";
 import type { SellBackend } from "../backend";
@@ -175,7 +176,7 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
   } else if (shown.length === 0) {
     body = (
       <Centre>
-        <Typography sx={{ color: "#64748B" }}>No products found.</Typography>
+        <Typography sx={{ color: AppColors.grey }}>No products found.</Typography>
       </Centre>
     );
   } else {
@@ -221,14 +222,19 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
 }
 
 // Plain boxes with fixed styles: the screen redraws on every keystroke and tap.
-const screenBox: CSSProperties = { display: "flex", height: "100%", minHeight: 0, background: "#EEF2F6" };
+const screenBox: CSSProperties = {
+  display: "flex",
+  height: "100%",
+  minHeight: 0,
+  background: AppColors.page,
+};
 const columnBox: CSSProperties = { flex: 1, minWidth: 0, display: "flex", flexDirection: "column" };
 const bodyBox: CSSProperties = { flex: 1, minHeight: 0, position: "relative" };
 const sidePaneBox: CSSProperties = {
   width: sidePaneWidth,
   flex: "none",
-  background: "#FFFFFF",
-  borderLeft: "1px solid #E2E8F0",
+  background: AppColors.white,
+  borderLeft: `1px solid ${AppColors.divider}`,
   display: "flex",
   flexDirection: "column",
   minHeight: 0,
