@@ -1,7 +1,6 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import FlashlightOnIcon from "@mui/icons-material/FlashlightOn";
 import {
-  AppBar,
   Box,
   Button,
   Dialog,
@@ -21,6 +20,7 @@ import { type BarcodeFormat, ScannerError } from "../platform/types";
 import { AppColors } from "./app_colors";
 import { pushOverlay, pushPage, useNav } from "./app_navigator";
 import { ScanBeep } from "./scan_beep";
+import { TopAppBar } from "./top_app_bar";
 
 const formats: BarcodeFormat[] = ["ean13", "ean8", "upcA", "upcE", "code128", "code39", "qr"];
 
@@ -157,7 +157,7 @@ function ScannerPage() {
       }}
     >
       <GlobalStyles styles={nativePreviewStyles} />
-      <AppBar position="static" elevation={0}>
+      <TopAppBar>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => pop.current()}>
             <ArrowBackIcon />
@@ -171,7 +171,7 @@ function ScannerPage() {
             </IconButton>
           </Tooltip>
         </Toolbar>
-      </AppBar>
+      </TopAppBar>
       <Box sx={{ position: "relative", flex: 1, overflow: "hidden" }}>
         <Box ref={host} sx={{ position: "absolute", inset: 0 }} />
         {startError ? (

@@ -315,7 +315,9 @@ function CustomerSheet({ load, close }: { load: () => Promise<Customer[]>; close
         <SheetRow key={c.id} onTap={() => close(c)}>
           <Typography sx={{ fontWeight: 700, color: AppColors.ink }}>{c.name}</Typography>
           {customerDetails(c) !== "" && (
-            <Typography sx={{ fontSize: 13, color: AppColors.grey }}>{customerDetails(c)}</Typography>
+            <Typography sx={{ fontSize: 13, color: AppColors.grey, whiteSpace: "pre-wrap" }}>
+              {customerDetails(c)}
+            </Typography>
           )}
         </SheetRow>
       ));

@@ -26,7 +26,8 @@ const headerTitle: CSSProperties = {
   color: AppColors.white,
   fontSize: 14,
   fontWeight: 600,
-  whiteSpace: "nowrap",
+  // "pre" keeps both blanks around the dot; it does not wrap either.
+  whiteSpace: "pre",
   overflow: "hidden",
   textOverflow: "ellipsis",
 };

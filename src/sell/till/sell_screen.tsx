@@ -10,7 +10,6 @@ import {
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 import { ApiException } from "../../api/api_exception";
 import type { Product } from "../../api/models";
@@ -18,6 +17,7 @@ import { appMessenger } from "../../app_messenger";
 import { AppColors } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { scanBarcode } from "../../widgets/barcode_scanner";
+import { useWindowSize, windowSize } from "../../widgets/use_window_size";
 import type { SellBackend } from "../backend";
 import { Basket } from "../basket";
 import { BasketScreen, BasketView } from "./basket_view";
@@ -30,38 +30,6 @@ import { scanMatches, tillGroups } from "./till_search";
 /** From this screen width on, the basket stays open in a side pane. */
 const wideFrom = 840;
 const sidePaneWidth = 400;
-
-// The window's size, read once per resize: reading it on every render would force a layout.
-let viewport: { width: number; height: number } | null = null;
-let watching = false;
-
-function windowSize(): { width: number; height: number } {
-  if (!watching) {
-    watching = true;
-    window.addEventListener("resize", () => {
-      viewport = null;
-    });
-  }
-  viewport ??= { width: window.innerWidth, height: window.innerHeight };
-  return viewport;
-}
-
-function subscribeResize(listener: () => void): () => void {
-  const onResize = () => {
-    viewport = null;
-    listener();
-  };
-  window.addEventListener("resize", onResize);
-  return () => window.removeEventListener("resize", onResize);
-}
-
-function useWideTill(): boolean {
-  return useSyncExternalStore(
-    subscribeResize,
-    () => windowSize().width >= wideFrom,
-    () => false,
-  );
-}
 
 function failureText(failure: unknown): string {
   return failure instanceof ApiException ? failure.message : String(failure);
@@ -80,7 +48,7 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
   const [backendTick, backendChanged] = useReducer((n: number) => n + 1, 0);
   const [, basketChanged] = useReducer((n: number) => n + 1, 0);
   const alive = useAlive();
-  const wide = useWideTill();
+  const wide = useWindowSize((size) => size.width >= wideFrom);
   const current = useRef({ backend, products });
   current.current = { backend, products };
 
@@ -161,6 +129,8 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
   const onPay = useCallback(() => setPaying(true), []);
   const onBack = useCallback(() => setPaying(false), []);
   const blocked = backend.blocked;
+  // Only until the grid has measured itself; its own observer follows later resizes.
+  const fallback = windowSize();
 
   let body: ReactNode;
   if (loading) {
@@ -190,8 +160,8 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
         wide={wide}
         topPadding={groups.length === 0}
         onPull={load}
-        fallbackWidth={Math.max(0, windowSize().width - (wide ? sidePaneWidth : 0))}
-        fallbackHeight={windowSize().height}
+        fallbackWidth={Math.max(0, fallback.width - (wide ? sidePaneWidth : 0))}
+        fallbackHeight={fallback.height}
       />
     );
   }
