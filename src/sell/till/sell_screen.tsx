@@ -14,6 +14,7 @@ import {
 import { ApiException } from "../../api/api_exception";
 import type { Product } from "../../api/models";
 import { appMessenger } from "../../app_messenger";
+import { whenIdle } from "../../util/when_idle";
 import { AppColors } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { scanBarcode } from "../../widgets/barcode_scanner";
@@ -25,7 +26,7 @@ import { PayPanel, PayScreen } from "./pay_panel";
 import { askPrescription } from "./prescription_sheet";
 import { ProductGrid, useShownProducts } from "./product_grid";
 import { BasketBar, GroupChips, Header } from "./sell_header";
-import { scanMatches, tillGroups } from "./till_search";
+import { prepareSearch, scanMatches, tillGroups } from "./till_search";
 
 /** From this screen width on, the basket stays open in a side pane. */
 const wideFrom = 840;
@@ -82,6 +83,15 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
     void load();
     return () => basket.removeListener(listener);
   }, [basket, changed, load]);
+
+  // The first keystroke would make every product's search text: make them while the till is idle.
+  useEffect(() => {
+    let next = 0;
+    return whenIdle((timeLeft) => {
+      next = prepareSearch(products, next, timeLeft);
+      return next >= products.length;
+    });
+  }, [products]);
 
   const source = backend.changes;
   useEffect(() => {
