@@ -31,6 +31,57 @@ export const AppColors = {
   chevron: "#B0BBCB",
   track: "#F1F5F9",
   slate: "#475569",
+  /** Chip and stepper text, neutral tone. */
+  darkSlate: "#334155",
+  /** Chip borders, outlined buttons and sheet handles. */
+  outline: "#CBD5E1",
+  /** The side of a basket line. */
+  paleFill: "#F8FAFC",
+  black: "#000000",
+  /** The dots of a drawn QR code. */
+  qrInk: "#0F172A",
+
+  /** Pay, scan and confirm buttons. */
+  green: "#16A34A",
+  /** Prices, done notes; green buttons when pressed. */
+  greenDark: "#15803D",
+  greenInk: "#14532D",
+  greenPale: "#F0FDF4",
+  greenSoft: "#DCFCE7",
+  /** A live connection. */
+  live: "#22C55E",
+  /** Prescription marks. */
+  red: "#DC2626",
+  /** Clearing the basket. */
+  redDark: "#B91C1C",
+  redInk: "#991B1B",
+  redPale: "#FEF2F2",
+  redBorder: "#FECACA",
+  roseSoft: "#FFE4E6",
+  /** Mobile money, stale connections. */
+  amber: "#F59E0B",
+  /** Text on amber. */
+  onAmber: "#451A03",
+  amberInk: "#B45309",
+  amberSoft: "#FEF3C7",
+  amberPale: "#FFFBEB",
+  /** Sales on account. */
+  orange: "#EA580C",
+  /** Mobile money in the dashboard's figures. */
+  mobileMoneyChart: "#F27826",
+  blueSoft: "#DBEAFE",
+  blueInk: "#1D4ED8",
+  violetSoft: "#EDE9FE",
+  violetInk: "#6D28D9",
+  tealSoft: "#CCFBF1",
+  tealInk: "#0F766E",
+
+  /** The till's badge: online. */
+  onlineBadge: "#FBBF24",
+  onlineBadgeText: "#422006",
+  /** The till's badge: offline. */
+  offlineBadge: "#FDA4AF",
+  offlineBadgeText: "#4C0519",
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];

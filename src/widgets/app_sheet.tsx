@@ -1,5 +1,6 @@
 import { Box, Drawer } from "@mui/material";
 import type { ReactNode } from "react";
+import { AppColors } from "./app_colors";
 import { pushOverlay, useNav } from "./app_navigator";
 
 export interface SheetOptions {
@@ -32,7 +33,15 @@ function AppSheet<T>({ build, options }: { build: SheetBuilder<T>; options: Shee
     >
       {options.showDragHandle && (
         <Box
-          sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: "#CBD5E1", mx: "auto", mt: 1.5, mb: 0.5 }}
+          sx={{
+            width: 32,
+            height: 4,
+            borderRadius: 2,
+            bgcolor: AppColors.outline,
+            mx: "auto",
+            mt: 1.5,
+            mb: 0.5,
+          }}
         />
       )}
       {/* Clear of the navigation bar and the side insets, never of the top. */}

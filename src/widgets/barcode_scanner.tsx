@@ -1,7 +1,6 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import FlashlightOnIcon from "@mui/icons-material/FlashlightOn";
 import {
-  AppBar,
   Box,
   Button,
   Dialog,
@@ -18,8 +17,10 @@ import {
 import { useEffect, useRef, useState } from "react";
 import { platform } from "../platform/platform";
 import { type BarcodeFormat, ScannerError } from "../platform/types";
+import { AppColors } from "./app_colors";
 import { pushOverlay, pushPage, useNav } from "./app_navigator";
 import { ScanBeep } from "./scan_beep";
+import { TopAppBar } from "./top_app_bar";
 
 const formats: BarcodeFormat[] = ["ean13", "ean8", "upcA", "upcE", "code128", "code39", "qr"];
 
@@ -147,10 +148,16 @@ function ScannerPage() {
   return (
     <Box
       data-scanner-page
-      sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "#000000", ...seeThrough }}
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        bgcolor: AppColors.black,
+        ...seeThrough,
+      }}
     >
       <GlobalStyles styles={nativePreviewStyles} />
-      <AppBar position="static" elevation={0}>
+      <TopAppBar>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => pop.current()}>
             <ArrowBackIcon />
@@ -164,7 +171,7 @@ function ScannerPage() {
             </IconButton>
           </Tooltip>
         </Toolbar>
-      </AppBar>
+      </TopAppBar>
       <Box sx={{ position: "relative", flex: 1, overflow: "hidden" }}>
         <Box ref={host} sx={{ position: "absolute", inset: 0 }} />
         {startError ? (
@@ -179,7 +186,7 @@ function ScannerPage() {
                 width: "280px",
                 height: "160px",
                 transform: "translate(-50%, -50%)",
-                border: "3px solid #FFFFFF",
+                border: `3px solid ${AppColors.white}`,
                 borderRadius: "12px",
                 boxSizing: "border-box",
                 pointerEvents: "none",
@@ -192,9 +199,9 @@ function ScannerPage() {
                 right: 0,
                 bottom: "40px",
                 textAlign: "center",
-                color: "#FFFFFF",
+                color: AppColors.white,
                 fontSize: "16px",
-                textShadow: "0 0 4px #000000",
+                textShadow: `0 0 4px ${AppColors.black}`,
                 pointerEvents: "none",
               }}
             >
@@ -214,7 +221,7 @@ function StartErrorPanel({ error }: { error: unknown }) {
       sx={{
         position: "absolute",
         inset: 0,
-        bgcolor: "#000000",
+        bgcolor: AppColors.black,
         padding: "24px",
         display: "flex",
         flexDirection: "column",
@@ -223,7 +230,7 @@ function StartErrorPanel({ error }: { error: unknown }) {
         gap: "16px",
       }}
     >
-      <Typography sx={{ color: "#FFFFFF", fontSize: "16px", textAlign: "center" }}>
+      <Typography sx={{ color: AppColors.white, fontSize: "16px", textAlign: "center" }}>
         {refused
           ? "The camera is not allowed. Allow it in the phone's settings (Permissions → Camera)."
           : `The camera could not start: ${startErrorText(error)}`}

@@ -1,8 +1,9 @@
 // Pure colour and text picks behind the owner views.
+import { AppColors as C } from "./app_colors";
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-/** Eight colours for badges and rows, picked by a text. */
+/** Eight colours for badges and rows, picked by a text: the owner views' own palette. */
 const palette = [
   "#2563EB",
   "#C2410C",
@@ -28,11 +29,11 @@ export type ToneName = "good" | "info" | "warn" | "bad" | "plain";
 
 /** Five colour pairs with a fixed meaning: green good, blue information, amber warning, red bad, grey neutral. */
 export class Tone {
-  static readonly good = new Tone("good", "#DCFCE7", "#15803D");
-  static readonly info = new Tone("info", "#DBEAFE", "#1D4ED8");
-  static readonly warn = new Tone("warn", "#FEF3C7", "#B45309");
-  static readonly bad = new Tone("bad", "#FFE4E6", "#BE123C");
-  static readonly plain = new Tone("plain", "#F1F5F9", "#334155");
+  static readonly good = new Tone("good", C.greenSoft, C.greenDark);
+  static readonly info = new Tone("info", C.blueSoft, C.blueInk);
+  static readonly warn = new Tone("warn", C.amberSoft, C.amberInk);
+  static readonly bad = new Tone("bad", C.roseSoft, C.danger);
+  static readonly plain = new Tone("plain", C.track, C.darkSlate);
   static readonly values: readonly Tone[] = [Tone.good, Tone.info, Tone.warn, Tone.bad, Tone.plain];
 
   private constructor(

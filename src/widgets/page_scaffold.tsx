@@ -1,14 +1,15 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import { Box, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useNav } from "./app_navigator";
+import { TopAppBar } from "./top_app_bar";
 
 /** A pushed page: the navy app bar with a way back, and the page's content below. */
 export function PageScaffold(props: { title: ReactNode; actions?: ReactNode; children: ReactNode }) {
   const nav = useNav();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "background.default" }}>
-      <AppBar position="static" elevation={0}>
+      <TopAppBar>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
             <ArrowBackIcon />
@@ -18,7 +19,7 @@ export function PageScaffold(props: { title: ReactNode; actions?: ReactNode; chi
           </Typography>
           {props.actions}
         </Toolbar>
-      </AppBar>
+      </TopAppBar>
       <Box sx={{ flex: 1, overflowY: "auto" }}>{props.children}</Box>
     </Box>
   );

@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
 import { useMemo } from "react";
+import { AppColors } from "./app_colors";
 import { layRuns, qrSymbol } from "./qr_runs";
 
 /** A QR code in a white rounded box of `size` × `size`. */
@@ -14,7 +15,7 @@ export function QrCodeView({ data, size }: { data: string; size: number }) {
         width: `${size}px`,
         height: `${size}px`,
         boxSizing: "border-box",
-        bgcolor: "#FFFFFF",
+        bgcolor: AppColors.white,
         borderRadius: `${pad}px`,
         padding: `${pad}px`,
         flexShrink: 0,
@@ -28,7 +29,7 @@ export function QrCodeView({ data, size }: { data: string; size: number }) {
         aria-label="QR code"
         style={{ display: "block", overflow: "visible" }}
       >
-        <g fill="#0F172A">
+        <g fill={AppColors.qrInk}>
           {layRuns(symbol, inner, inner).map((r) => (
             <rect key={`${r.x},${r.y}`} x={r.x} y={r.y} width={r.width} height={r.height} />
           ))}

@@ -1,4 +1,5 @@
 import { useMemo } from "react";
+import { AppColors } from "./app_colors";
 import { layRuns, qrSymbol } from "./qr_runs";
 
 const margin = 12;
@@ -18,8 +19,8 @@ export function QrView({ data, size }: { data: string; size: number }) {
       aria-label="QR code"
       style={{ display: "block" }}
     >
-      <rect x={0} y={0} width={size} height={size} fill="#FFFFFF" />
-      <g fill="#000000">
+      <rect x={0} y={0} width={size} height={size} fill={AppColors.white} />
+      <g fill={AppColors.black}>
         {rects.map((r) => (
           <rect key={`${r.x},${r.y}`} x={r.x + margin} y={r.y + margin} width={r.width} height={r.height} />
         ))}

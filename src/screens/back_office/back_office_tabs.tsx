@@ -36,7 +36,7 @@ export function MoreScreen() {
           <MoreItem
             key="sell"
             icon={<PointOfSaleIcon />}
-            colour="#16A34A"
+            colour={AppColors.green}
             title="Sell on this phone"
             subtitle="Products, basket and payment, like a till"
             onTap={() => openSellForOwner(session)}

@@ -4,6 +4,7 @@ import { fromJsonList } from "../../api/json_read";
 import { CustomerBalance, InventoryItem, SalesSummary, SupplierBalance } from "../../api/models";
 import { format } from "../../util/format";
 import { roundMoney } from "../../util/money";
+import { AppColors } from "../../widgets/app_colors";
 import { Looks, Tone } from "../../widgets/looks";
 
 export type Period = "today" | "week" | "month";
@@ -111,10 +112,10 @@ export function methodName(method: string): string {
 }
 
 const methodColours: Record<string, string> = {
-  Cash: "#15803D",
-  MobileMoney: "#F27826",
-  Card: "#2563EB",
-  Account: "#B45309",
+  Cash: AppColors.greenDark,
+  MobileMoney: AppColors.mobileMoneyChart,
+  Card: AppColors.blue,
+  Account: AppColors.amberInk,
 };
 
 export function methodColour(method: string): string {

@@ -10,7 +10,6 @@ import PeopleIcon from "@mui/icons-material/People";
 import PeopleOutlinedIcon from "@mui/icons-material/PeopleOutlined";
 import StoreIcon from "@mui/icons-material/Store";
 import {
-  AppBar,
   BottomNavigation,
   BottomNavigationAction,
   Box,
@@ -22,10 +21,11 @@ import {
   Toolbar,
   Typography,
 } from "@mui/material";
-import { type ComponentType, type ReactNode, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { useSession } from "../../state/session_scope";
 import { AppUpdate } from "../../util/app_update";
 import { AppColors } from "../../widgets/app_colors";
+import { TopAppBar } from "../../widgets/top_app_bar";
 import { BuyingScreen, MoreScreen, ProductsScreen, SalesScreen } from "./back_office_tabs";
 import { DashboardScreen } from "./dashboard_screen";
 import { pickShop } from "./shop_picker";
@@ -73,7 +73,10 @@ export function HomeScreen() {
   const session = useSession();
   const [tab, setTab] = useState(0);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  AppUpdate.instance.businessType = session.businessType;
+  const businessType = session.businessType;
+  useEffect(() => {
+    AppUpdate.instance.businessType = businessType;
+  }, [businessType]);
 
   const current = tabs[tab];
   const Body = current.screen;
@@ -81,7 +84,7 @@ export function HomeScreen() {
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: AppColors.page }}>
-      <AppBar position="static" elevation={0}>
+      <TopAppBar>
         <Toolbar sx={{ gap: 0.5 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 700 }}>
@@ -94,7 +97,7 @@ export function HomeScreen() {
           {session.hasShops && (
             <Button
               startIcon={<StoreIcon />}
-              sx={{ color: "#fff", textTransform: "none", maxWidth: 160 }}
+              sx={{ color: AppColors.white, textTransform: "none", maxWidth: 160 }}
               onClick={() => void pickShop(session)}
             >
               <Box
@@ -125,7 +128,7 @@ export function HomeScreen() {
             </MenuItem>
           </Menu>
         </Toolbar>
-      </AppBar>
+      </TopAppBar>
       <Box sx={{ flex: 1, overflowY: "auto" }}>
         <Body key={bodyKey} />
       </Box>

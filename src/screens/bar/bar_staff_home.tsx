@@ -1,6 +1,8 @@
-import { AppBar, Box, Button, Toolbar, Typography } from "@mui/material";
+import { Box, Button, Toolbar, Typography } from "@mui/material";
 import { useSession } from "../../state/session_scope";
+import { AppColors } from "../../widgets/app_colors";
 import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+import { TopAppBar } from "../../widgets/top_app_bar";
 import { ConnectionDot } from "./connection_dot";
 
 /** The bar staff's home: tabs and rounds come here; the connection to the till shows already. */
@@ -8,13 +10,13 @@ export function BarStaffHome() {
   const session = useSession();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh" }}>
-      <AppBar position="static" elevation={0}>
+      <TopAppBar>
         <Toolbar>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 700 }}>
               {session.user?.displayName ?? "Bar"}
             </Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: "#AAB7CC" }}>
+            <Typography noWrap sx={{ fontSize: 12, color: AppColors.headerSubtitle }}>
               {session.businessName}
             </Typography>
           </Box>
@@ -23,7 +25,7 @@ export function BarStaffHome() {
             Log out
           </Button>
         </Toolbar>
-      </AppBar>
+      </TopAppBar>
       <PlaceholderScreen title="Bar" note="Tabs and rounds come here." />
     </Box>
   );

@@ -1,4 +1,5 @@
 import type { ConnectionHealth } from "../../api/connection_health";
+import { AppColors } from "../../widgets/app_colors";
 
 export interface DotLook {
   colour: string;
@@ -17,21 +18,21 @@ export function ago(time: Date, now: Date): string {
 /** What the dot shows for a client's health at a moment. */
 export function dotLook(health: ConnectionHealth | null, now: Date): DotLook {
   if (!health || (!health.lastOk && !health.lastFail))
-    return { colour: "#94A3B8", label: "Checking", tooltip: "Checking the connection…" };
+    return { colour: AppColors.lightGrey, label: "Checking", tooltip: "Checking the connection…" };
   const lastOk = health.lastOk;
   if (health.down) {
     const last = lastOk ? ` Last update ${ago(lastOk, now)}.` : "";
     return {
-      colour: "#DC2626",
+      colour: AppColors.red,
       label: "Offline",
       tooltip: `Can't reach the till: ${health.problem}${last} Orders and tabs are not updating.`,
     };
   }
   // Not down with no good contact yet cannot last: the first good reply sets lastOk.
   if (!lastOk || wholeSeconds(lastOk, now) <= 30)
-    return { colour: "#22C55E", label: "Live", tooltip: "Connected to the till. Up to date." };
+    return { colour: AppColors.live, label: "Live", tooltip: "Connected to the till. Up to date." };
   const age = ago(lastOk, now);
-  return { colour: "#F59E0B", label: age, tooltip: `Last update ${age}.` };
+  return { colour: AppColors.amber, label: age, tooltip: `Last update ${age}.` };
 }
 
 /** Whether a tick should send a probe: no contact yet, or 20 s and more since the newest one. */

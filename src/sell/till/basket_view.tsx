@@ -22,6 +22,7 @@ import { ApiException } from "../../api/api_exception";
 import { Customer } from "../../api/models";
 import { format } from "../../util/format";
 import { roundMoney } from "../../util/money";
+import { AppColors } from "../../widgets/app_colors";
 import { pushOverlay, useAlive, useNav } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
 import { PageScaffold } from "../../widgets/page_scaffold";
@@ -29,8 +30,6 @@ import type { SellBackend } from "../backend";
 import type { Basket, BasketLine } from "../basket";
 import { checkPrescriptionBeforePaying, PrescriptionBanner, RxTag } from "./prescription_sheet";
 import { addStyleSheet, ProductThumb } from "./sell_widgets";
-
-const grey = "#64748B";
 
 function useBasket(basket: Basket): void {
   useSyncExternalStore(
@@ -169,39 +168,39 @@ function Step(props: { label: string; dark: boolean; icon: ReactNode; onTap: () 
 const basketCss = `
 .qv-basket { display: flex; flex-direction: column; height: 100%; min-height: 0; }
 .qv-basket-head { display: flex; align-items: center; min-height: 40px; padding: 12px 16px 8px; }
-.qv-basket-head h2 { flex: 1; margin: 0; font-size: 18px; font-weight: 800; color: #0F1B2D; }
-.qv-basket-clear { border: 0; background: transparent; color: #B91C1C; font: inherit; font-size: 15px;
+.qv-basket-head h2 { flex: 1; margin: 0; font-size: 18px; font-weight: 800; color: ${AppColors.ink}; }
+.qv-basket-clear { border: 0; background: transparent; color: ${AppColors.redDark}; font: inherit; font-size: 15px;
   font-weight: 700; padding: 6px 10px; border-radius: 8px; cursor: pointer; }
 .qv-basket-empty { flex: 1; display: flex; align-items: center; justify-content: center; padding: 16px;
-  color: #64748B; }
+  color: ${AppColors.grey}; }
 .qv-basket-lines { flex: 1; min-height: 0; overflow-y: auto; margin: 0; padding: 0 12px; list-style: none; }
 .qv-line { display: flex; align-items: center; padding: 8px; margin-bottom: 6px; border-radius: 14px;
-  background: #FFFFFF; }
-.qv-line-side { background: #F8FAFC; }
+  background: ${AppColors.white}; }
+.qv-line-side { background: ${AppColors.paleFill}; }
 .qv-line-text { flex: 1; min-width: 0; margin: 0 6px 0 10px; }
-.qv-line-name { font-size: 15px; font-weight: 800; color: #0F1B2D; white-space: nowrap; overflow: hidden;
+.qv-line-name { font-size: 15px; font-weight: 800; color: ${AppColors.ink}; white-space: nowrap; overflow: hidden;
   text-overflow: ellipsis; }
-.qv-line-each { display: flex; align-items: center; gap: 4px; font-size: 12px; color: #64748B; white-space: nowrap;
+.qv-line-each { display: flex; align-items: center; gap: 4px; font-size: 12px; color: ${AppColors.grey}; white-space: nowrap;
   overflow: hidden; }
 .qv-line-each span:last-child { min-width: 0; overflow: hidden; text-overflow: ellipsis; }
 .qv-line-qty { width: 30px; flex: none; text-align: center; font-size: 15px; font-weight: 700; }
-.qv-line-total { width: 78px; flex: none; text-align: right; font-size: 14px; font-weight: 800; color: #0F1B2D; }
-.qv-step { width: 36px; height: 36px; flex: none; border: 0; border-radius: 10px; background: #E2E8F0;
-  color: #334155; display: flex; align-items: center; justify-content: center; padding: 0; cursor: pointer; }
+.qv-line-total { width: 78px; flex: none; text-align: right; font-size: 14px; font-weight: 800; color: ${AppColors.ink}; }
+.qv-step { width: 36px; height: 36px; flex: none; border: 0; border-radius: 10px; background: ${AppColors.divider};
+  color: ${AppColors.darkSlate}; display: flex; align-items: center; justify-content: center; padding: 0; cursor: pointer; }
 .qv-step svg { font-size: 20px; width: 20px; height: 20px; }
-.qv-step-dark { background: #172337; color: #FFFFFF; }
+.qv-step-dark { background: ${AppColors.navy}; color: ${AppColors.white}; }
 .qv-basket-who { display: flex; flex-direction: column; gap: 8px; padding: 8px 12px 0; }
 .qv-basket-total { margin-top: 12px; padding: 16px 16px calc(16px + env(safe-area-inset-bottom));
-  background: #172337; }
+  background: ${AppColors.navy}; }
 .qv-basket-total-page { border-radius: 24px 24px 0 0; }
 .qv-basket-total-row { display: flex; align-items: baseline; justify-content: space-between; margin-bottom: 12px; }
-.qv-basket-total-label { font-size: 15px; color: #B9C6DA; }
-.qv-basket-total-value { font-size: 32px; line-height: 1.1; font-weight: 800; color: #FFFFFF; }
-.qv-basket-pay { width: 100%; height: 58px; border: 0; border-radius: 16px; background: #16A34A; color: #FFFFFF;
+.qv-basket-total-label { font-size: 15px; color: ${AppColors.bandCaption}; }
+.qv-basket-total-value { font-size: 32px; line-height: 1.1; font-weight: 800; color: ${AppColors.white}; }
+.qv-basket-pay { width: 100%; height: 58px; border: 0; border-radius: 16px; background: ${AppColors.green}; color: ${AppColors.white};
   font: inherit; font-size: 18px; font-weight: 800; cursor: pointer; }
 .qv-basket-pay:disabled { background: rgba(255, 255, 255, 0.12); color: rgba(255, 255, 255, 0.4); cursor: default; }
 .qv-customer { width: 100%; height: 46px; display: flex; align-items: center; gap: 8px; padding: 0 14px;
-  border: 1px solid #CBD5E1; border-radius: 14px; background: #FFFFFF; color: #2563EB; font: inherit;
+  border: 1px solid ${AppColors.outline}; border-radius: 14px; background: ${AppColors.white}; color: ${AppColors.blue}; font: inherit;
   font-size: 15px; font-weight: 700; text-align: left; cursor: pointer; }
 .qv-customer span { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 `;
@@ -225,7 +224,7 @@ function ClearDialog() {
 export function BasketScreen(props: { basket: Basket; backend: SellBackend; onPay: () => void }) {
   return (
     <PageScaffold title="Basket">
-      <Box sx={{ height: "100%", bgcolor: "#EEF2F6" }}>
+      <Box sx={{ height: "100%", bgcolor: AppColors.page }}>
         <BasketView basket={props.basket} backend={props.backend} onPay={props.onPay} side={false} />
       </Box>
     </PageScaffold>
@@ -302,7 +301,7 @@ function CustomerSheet({ load, close }: { load: () => Promise<Customer[]>; close
 
   let rest: ReactNode;
   if (error !== null) {
-    rest = <Typography sx={{ textAlign: "center", color: "#BE123C", p: 3 }}>{error}</Typography>;
+    rest = <Typography sx={{ textAlign: "center", color: AppColors.danger, p: 3 }}>{error}</Typography>;
   } else if (customers === null) {
     rest = (
       <Box sx={{ display: "flex", justifyContent: "center", p: 3 }}>
@@ -314,9 +313,11 @@ function CustomerSheet({ load, close }: { load: () => Promise<Customer[]>; close
       .filter((c) => matches(c, search))
       .map((c) => (
         <SheetRow key={c.id} onTap={() => close(c)}>
-          <Typography sx={{ fontWeight: 700, color: "#0F1B2D" }}>{c.name}</Typography>
+          <Typography sx={{ fontWeight: 700, color: AppColors.ink }}>{c.name}</Typography>
           {customerDetails(c) !== "" && (
-            <Typography sx={{ fontSize: 13, color: grey }}>{customerDetails(c)}</Typography>
+            <Typography sx={{ fontSize: 13, color: AppColors.grey, whiteSpace: "pre-wrap" }}>
+              {customerDetails(c)}
+            </Typography>
           )}
         </SheetRow>
       ));
@@ -345,8 +346,8 @@ function CustomerSheet({ load, close }: { load: () => Promise<Customer[]>; close
       </Box>
       <SheetRow onTap={() => close(walkIn)}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-          <PersonOffIcon sx={{ color: grey }} />
-          <Typography sx={{ fontWeight: 700, color: "#0F1B2D" }}>Walk-in customer</Typography>
+          <PersonOffIcon sx={{ color: AppColors.grey }} />
+          <Typography sx={{ fontWeight: 700, color: AppColors.ink }}>Walk-in customer</Typography>
         </Box>
       </SheetRow>
       <Divider />

@@ -1,15 +1,17 @@
+import { AppColors as C } from "../../widgets/app_colors";
+
 export interface GroupColours {
   background: string;
   letter: string;
 }
 
 const PAIRS: readonly GroupColours[] = [
-  { background: "#FEF3C7", letter: "#B45309" },
-  { background: "#DBEAFE", letter: "#1D4ED8" },
-  { background: "#EDE9FE", letter: "#6D28D9" },
-  { background: "#FFE4E6", letter: "#BE123C" },
-  { background: "#DCFCE7", letter: "#15803D" },
-  { background: "#CCFBF1", letter: "#0F766E" },
+  { background: C.amberSoft, letter: C.amberInk },
+  { background: C.blueSoft, letter: C.blueInk },
+  { background: C.violetSoft, letter: C.violetInk },
+  { background: C.roseSoft, letter: C.danger },
+  { background: C.greenSoft, letter: C.greenDark },
+  { background: C.tealSoft, letter: C.tealInk },
 ];
 
 /** The colours of a category, the same for every spelling case; no category gets the first pair. */

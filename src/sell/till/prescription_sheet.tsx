@@ -21,9 +21,6 @@ import { AppColors } from "../../widgets/app_colors";
 import { pushOverlay, useNav } from "../../widgets/app_navigator";
 import { type Basket, Prescription } from "../basket";
 
-const RED = "#DC2626";
-const GREEN = "#16A34A";
-
 /** Redraws on every change of the basket. */
 function useBasket(basket: Basket): void {
   useSyncExternalStore(
@@ -42,7 +39,7 @@ function RxSquare({ colour }: { colour: string }) {
         flexShrink: 0,
         borderRadius: "10px",
         bgcolor: colour,
-        color: "#FFFFFF",
+        color: AppColors.white,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -65,8 +62,8 @@ export function RxTag() {
         px: 0.625,
         py: 0.125,
         borderRadius: "6px",
-        bgcolor: RED,
-        color: "#FFFFFF",
+        bgcolor: AppColors.red,
+        color: AppColors.white,
         fontSize: 11,
         fontWeight: 900,
         lineHeight: 1.3,
@@ -168,9 +165,9 @@ function PrescriptionSheet({ basket, beforePaying }: { basket: Basket; beforePay
           pr: "calc(16px + env(safe-area-inset-right))",
         }}
       >
-        <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: "#CBD5E1", mx: "auto", mb: 2 }} />
+        <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: AppColors.outline, mx: "auto", mb: 2 }} />
         <Box sx={{ display: "flex", gap: 1.5, alignItems: "center", mb: 2 }}>
-          <RxSquare colour={RED} />
+          <RxSquare colour={AppColors.red} />
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 800, fontSize: 18, color: AppColors.ink }}>Prescription</Typography>
             <Typography sx={{ fontSize: 13, color: AppColors.grey }}>
@@ -183,8 +180,8 @@ function PrescriptionSheet({ basket, beforePaying }: { basket: Basket; beforePay
 
         <Box
           sx={{
-            bgcolor: "#FEF2F2",
-            border: "1px solid #FECACA",
+            bgcolor: AppColors.redPale,
+            border: `1px solid ${AppColors.redBorder}`,
             borderRadius: "14px",
             px: 1.5,
             py: 1,
@@ -193,7 +190,7 @@ function PrescriptionSheet({ basket, beforePaying }: { basket: Basket; beforePay
         >
           {basket.prescriptionLines.map((line) => (
             <Box key={line.product.id} sx={{ display: "flex", alignItems: "center", gap: 1, py: 0.5 }}>
-              <MedicationIcon sx={{ color: RED, fontSize: 20 }} />
+              <MedicationIcon sx={{ color: AppColors.red, fontSize: 20 }} />
               <Typography
                 noWrap
                 sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 14, color: AppColors.ink }}
@@ -207,7 +204,7 @@ function PrescriptionSheet({ basket, beforePaying }: { basket: Basket; beforePay
           ))}
         </Box>
 
-        <Box sx={{ bgcolor: "#FFFFFF", borderRadius: "16px", p: 1.5, display: "grid", gap: 1.5 }}>
+        <Box sx={{ bgcolor: AppColors.white, borderRadius: "16px", p: 1.5, display: "grid", gap: 1.5 }}>
           {FIELDS.map((field, index) => (
             <TextField
               key={field.label}
@@ -232,7 +229,9 @@ function PrescriptionSheet({ basket, beforePaying }: { basket: Basket; beforePay
         </Box>
 
         {error && (
-          <Typography sx={{ color: RED, fontSize: 14, fontWeight: 600, mt: 1.5 }}>{error}</Typography>
+          <Typography sx={{ color: AppColors.red, fontSize: 14, fontWeight: 600, mt: 1.5 }}>
+            {error}
+          </Typography>
         )}
 
         <Box sx={{ display: "flex", gap: 1.5, mt: 2 }}>
@@ -246,7 +245,12 @@ function PrescriptionSheet({ basket, beforePaying }: { basket: Basket; beforePay
           <Button
             variant="contained"
             disableElevation
-            sx={{ flex: 1, height: 52, bgcolor: GREEN, "&:hover": { bgcolor: "#15803D" } }}
+            sx={{
+              flex: 1,
+              height: 52,
+              bgcolor: AppColors.green,
+              "&:hover": { bgcolor: AppColors.greenDark },
+            }}
             onClick={save}
           >
             {beforePaying ? "Save and pay" : "Save"}
@@ -279,7 +283,7 @@ export function PrescriptionBanner({ basket }: { basket: Basket }) {
   if (!basket.needsPrescription) return null;
   const prescription = basket.prescription;
   const set = prescription !== null;
-  const ink = set ? "#14532D" : "#991B1B";
+  const ink = set ? AppColors.greenInk : AppColors.redInk;
   return (
     <ButtonBase
       onClick={() => void askPrescription(basket)}
@@ -290,12 +294,12 @@ export function PrescriptionBanner({ basket }: { basket: Basket }) {
         gap: 1.5,
         p: 1.25,
         borderRadius: "14px",
-        bgcolor: set ? "#F0FDF4" : "#FEF2F2",
+        bgcolor: set ? AppColors.greenPale : AppColors.redPale,
         textAlign: "left",
         justifyContent: "flex-start",
       }}
     >
-      <RxSquare colour={set ? "#15803D" : RED} />
+      <RxSquare colour={set ? AppColors.greenDark : AppColors.red} />
       <Typography
         sx={{
           flex: 1,
@@ -313,7 +317,7 @@ export function PrescriptionBanner({ basket }: { basket: Basket }) {
           ? `For ${prescription.patientName}, prescribed by ${prescription.prescriberName}`
           : "Prescription needed: tap to enter the patient"}
       </Typography>
-      {set ? <EditIcon sx={{ color: "#15803D" }} /> : <ChevronRightIcon sx={{ color: ink }} />}
+      {set ? <EditIcon sx={{ color: AppColors.greenDark }} /> : <ChevronRightIcon sx={{ color: ink }} />}
     </ButtonBase>
   );
 }

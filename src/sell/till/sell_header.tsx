@@ -5,10 +5,8 @@ import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
 import SearchIcon from "@mui/icons-material/Search";
 import { type CSSProperties, memo } from "react";
 import { format } from "../../util/format";
+import { AppColors } from "../../widgets/app_colors";
 import { isOfflineBadge, type SellBackend } from "../backend";
-
-const navy = "#172337";
-const green = "#16A34A";
 
 export interface HeaderProps {
   backend: SellBackend;
@@ -19,16 +17,17 @@ export interface HeaderProps {
   onScan: () => void;
 }
 
-const headerBand: CSSProperties = { background: navy, padding: "10px 14px 12px", flex: "none" };
+const headerBand: CSSProperties = { background: AppColors.navy, padding: "10px 14px 12px", flex: "none" };
 const headerRow: CSSProperties = { display: "flex", alignItems: "center", gap: 8, marginBottom: 10 };
 const headerTitle: CSSProperties = {
   flex: 1,
   minWidth: 0,
   margin: 0,
-  color: "#FFFFFF",
+  color: AppColors.white,
   fontSize: 14,
   fontWeight: 600,
-  whiteSpace: "nowrap",
+  // "pre" keeps both blanks around the dot; it does not wrap either.
+  whiteSpace: "pre",
   overflow: "hidden",
   textOverflow: "ellipsis",
 };
@@ -47,8 +46,8 @@ const searchBox: CSSProperties = {
   height: 48,
   paddingLeft: 10,
   borderRadius: 14,
-  background: "#FFFFFF",
-  color: "#7B8AA0",
+  background: AppColors.white,
+  color: AppColors.fieldIcon,
 };
 const searchInput: CSSProperties = {
   flex: 1,
@@ -61,7 +60,7 @@ const searchInput: CSSProperties = {
   background: "transparent",
   font: "inherit",
   fontSize: 16,
-  color: "#0F1B2D",
+  color: AppColors.ink,
 };
 const clearButton: CSSProperties = {
   width: 44,
@@ -69,7 +68,7 @@ const clearButton: CSSProperties = {
   flex: "none",
   border: 0,
   background: "transparent",
-  color: "#7B8AA0",
+  color: AppColors.fieldIcon,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
@@ -81,8 +80,8 @@ const scanButton: CSSProperties = {
   flex: "none",
   border: 0,
   borderRadius: 14,
-  background: green,
-  color: "#FFFFFF",
+  background: AppColors.green,
+  color: AppColors.white,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
@@ -98,8 +97,8 @@ export const Header = memo(function Header({ backend, search, onSearch, onScan }
         <span
           style={{
             ...badgeBase,
-            background: offline ? "#FDA4AF" : "#FBBF24",
-            color: offline ? "#4C0519" : "#422006",
+            background: offline ? AppColors.offlineBadge : AppColors.onlineBadge,
+            color: offline ? AppColors.offlineBadgeText : AppColors.onlineBadgeText,
           }}
         >
           {backend.badge}
@@ -178,9 +177,9 @@ function GroupChip({ label, chosen, onTap }: { label: string; chosen: boolean; o
         fontWeight: 700,
         whiteSpace: "nowrap",
         cursor: "pointer",
-        background: chosen ? navy : "#FFFFFF",
-        color: chosen ? "#FFFFFF" : "#334155",
-        border: `1px solid ${chosen ? navy : "#CBD5E1"}`,
+        background: chosen ? AppColors.navy : AppColors.white,
+        color: chosen ? AppColors.white : AppColors.darkSlate,
+        border: `1px solid ${chosen ? AppColors.navy : AppColors.outline}`,
       }}
     >
       {label}
@@ -198,8 +197,8 @@ const barButton: CSSProperties = {
   padding: "0 12px",
   border: 0,
   borderRadius: 16,
-  background: green,
-  color: "#FFFFFF",
+  background: AppColors.green,
+  color: AppColors.white,
   font: "inherit",
   fontSize: 17,
   fontWeight: 800,

@@ -10,13 +10,15 @@ import {
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 import { ApiException } from "../../api/api_exception";
 import type { Product } from "../../api/models";
 import { appMessenger } from "../../app_messenger";
+import { whenIdle } from "../../util/when_idle";
+import { AppColors } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { scanBarcode } from "../../widgets/barcode_scanner";
+import { useWindowSize, windowSize } from "../../widgets/use_window_size";
 import type { SellBackend } from "../backend";
 import { Basket } from "../basket";
 import { BasketScreen, BasketView } from "./basket_view";
@@ -24,43 +26,11 @@ import { PayPanel, PayScreen } from "./pay_panel";
 import { askPrescription } from "./prescription_sheet";
 import { ProductGrid, useShownProducts } from "./product_grid";
 import { BasketBar, GroupChips, Header } from "./sell_header";
-import { scanMatches, tillGroups } from "./till_search";
+import { prepareSearch, scanMatches, tillGroups } from "./till_search";
 
 /** From this screen width on, the basket stays open in a side pane. */
 const wideFrom = 840;
 const sidePaneWidth = 400;
-
-// The window's size, read once per resize: reading it on every render would force a layout.
-let viewport: { width: number; height: number } | null = null;
-let watching = false;
-
-function windowSize(): { width: number; height: number } {
-  if (!watching) {
-    watching = true;
-    window.addEventListener("resize", () => {
-      viewport = null;
-    });
-  }
-  viewport ??= { width: window.innerWidth, height: window.innerHeight };
-  return viewport;
-}
-
-function subscribeResize(listener: () => void): () => void {
-  const onResize = () => {
-    viewport = null;
-    listener();
-  };
-  window.addEventListener("resize", onResize);
-  return () => window.removeEventListener("resize", onResize);
-}
-
-function useWideTill(): boolean {
-  return useSyncExternalStore(
-    subscribeResize,
-    () => windowSize().width >= wideFrom,
-    () => false,
-  );
-}
 
 function failureText(failure: unknown): string {
   return failure instanceof ApiException ? failure.message : String(failure);
@@ -79,7 +49,7 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
   const [backendTick, backendChanged] = useReducer((n: number) => n + 1, 0);
   const [, basketChanged] = useReducer((n: number) => n + 1, 0);
   const alive = useAlive();
-  const wide = useWideTill();
+  const wide = useWindowSize((size) => size.width >= wideFrom);
   const current = useRef({ backend, products });
   current.current = { backend, products };
 
@@ -113,6 +83,15 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
     void load();
     return () => basket.removeListener(listener);
   }, [basket, changed, load]);
+
+  // The first keystroke would make every product's search text: make them while the till is idle.
+  useEffect(() => {
+    let next = 0;
+    return whenIdle((timeLeft) => {
+      next = prepareSearch(products, next, timeLeft);
+      return next >= products.length;
+    });
+  }, [products]);
 
   const source = backend.changes;
   useEffect(() => {
@@ -160,6 +139,8 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
   const onPay = useCallback(() => setPaying(true), []);
   const onBack = useCallback(() => setPaying(false), []);
   const blocked = backend.blocked;
+  // Only until the grid has measured itself; its own observer follows later resizes.
+  const fallback = windowSize();
 
   let body: ReactNode;
   if (loading) {
@@ -175,7 +156,7 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
   } else if (shown.length === 0) {
     body = (
       <Centre>
-        <Typography sx={{ color: "#64748B" }}>No products found.</Typography>
+        <Typography sx={{ color: AppColors.grey }}>No products found.</Typography>
       </Centre>
     );
   } else {
@@ -189,8 +170,8 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
         wide={wide}
         topPadding={groups.length === 0}
         onPull={load}
-        fallbackWidth={Math.max(0, windowSize().width - (wide ? sidePaneWidth : 0))}
-        fallbackHeight={windowSize().height}
+        fallbackWidth={Math.max(0, fallback.width - (wide ? sidePaneWidth : 0))}
+        fallbackHeight={fallback.height}
       />
     );
   }
@@ -221,14 +202,19 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
 }
 
 // Plain boxes with fixed styles: the screen redraws on every keystroke and tap.
-const screenBox: CSSProperties = { display: "flex", height: "100%", minHeight: 0, background: "#EEF2F6" };
+const screenBox: CSSProperties = {
+  display: "flex",
+  height: "100%",
+  minHeight: 0,
+  background: AppColors.page,
+};
 const columnBox: CSSProperties = { flex: 1, minWidth: 0, display: "flex", flexDirection: "column" };
 const bodyBox: CSSProperties = { flex: 1, minHeight: 0, position: "relative" };
 const sidePaneBox: CSSProperties = {
   width: sidePaneWidth,
   flex: "none",
-  background: "#FFFFFF",
-  borderLeft: "1px solid #E2E8F0",
+  background: AppColors.white,
+  borderLeft: `1px solid ${AppColors.divider}`,
   display: "flex",
   flexDirection: "column",
   minHeight: 0,

@@ -3,6 +3,7 @@ import { styled } from "@mui/material/styles";
 import { type CSSProperties, memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Product } from "../../api/models";
 import { format } from "../../util/format";
+import { AppColors } from "../../widgets/app_colors";
 import type { SellBackend } from "../backend";
 import { groupColours } from "./group_colours";
 
@@ -86,7 +87,7 @@ export function ProductThumb({ backend, product, size, radius = 12 }: ProductThu
   const box: CSSProperties = { width: side, height: side, borderRadius: radius };
   if (url) {
     return (
-      <span className="qv-thumb" style={{ ...box, background: "#FFFFFF" }}>
+      <span className="qv-thumb" style={{ ...box, background: AppColors.white }}>
         <img className="qv-thumb-img" src={url} alt="" />
       </span>
     );
@@ -143,19 +144,19 @@ const tillCss = `
 .qv-thumb-img { width: 100%; height: 100%; object-fit: contain; display: block; }
 .qv-tile { position: relative; display: flex; flex-direction: column; align-items: stretch; width: 100%;
   height: 100%; box-sizing: border-box; padding: 8px; margin: 0; border: 0; border-radius: 16px;
-  background: #FFFFFF; box-shadow: 0 1px 2px rgba(15, 27, 45, 0.08); font: inherit; text-align: left;
+  background: ${AppColors.white}; box-shadow: 0 1px 2px rgba(15, 27, 45, 0.08); font: inherit; text-align: left;
   cursor: pointer; -webkit-tap-highlight-color: transparent; }
-.qv-tile:active { background: #F1F5F9; }
-.qv-tile:focus-visible { outline: 2px solid #2563EB; outline-offset: 2px; }
+.qv-tile:active { background: ${AppColors.track}; }
+.qv-tile:focus-visible { outline: 2px solid ${AppColors.blue}; outline-offset: 2px; }
 .qv-tile-thumb { flex: 1 1 0; min-height: 0; display: flex; align-items: center; justify-content: center; }
 .qv-tile-name { display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
-  margin-top: 6px; font-size: 12px; line-height: 15px; font-weight: 700; color: #0F1B2D; overflow-wrap: anywhere; }
+  margin-top: 6px; font-size: 12px; line-height: 15px; font-weight: 700; color: ${AppColors.ink}; overflow-wrap: anywhere; }
 .qv-tile-price { display: block; margin-top: 2px; font-size: 13px; line-height: 17px; font-weight: 800;
-  color: #15803D; white-space: nowrap; }
-.qv-tile-rx { position: absolute; top: 6px; left: 6px; padding: 2px 6px; border-radius: 6px; background: #DC2626;
-  color: #FFFFFF; font-size: 11px; line-height: 1.2; font-weight: 900; }
+  color: ${AppColors.greenDark}; white-space: nowrap; }
+.qv-tile-rx { position: absolute; top: 6px; left: 6px; padding: 2px 6px; border-radius: 6px; background: ${AppColors.red};
+  color: ${AppColors.white}; font-size: 11px; line-height: 1.2; font-weight: 900; }
 .qv-tile-count { position: absolute; top: 6px; right: 6px; min-width: 24px; height: 24px; box-sizing: border-box;
-  padding: 0 6px; border-radius: 12px; background: #172337; color: #FFFFFF; font-size: 12px; font-weight: 800;
+  padding: 0 6px; border-radius: 12px; background: ${AppColors.navy}; color: ${AppColors.white}; font-size: 12px; font-weight: 800;
   display: flex; align-items: center; justify-content: center; }
 `;
 

@@ -1,5 +1,5 @@
 import { product } from "../test_products";
-import { scanMatches, searchWords, shownProducts, tillGroups } from "./till_search";
+import { prepareSearch, scanMatches, searchWords, shownProducts, tillGroups } from "./till_search";
 
 const cola2 = product({
   id: "1",
@@ -56,5 +56,20 @@ describe("till search", () => {
     ["600", []],
   ])("a scanned %j finds %j", (code, found) => {
     expect(names(scanMatches(all, code))).toEqual(found);
+  });
+});
+
+describe("prepareSearch", () => {
+  it("stops when the idle time is used up and goes on from there, finding the same", () => {
+    const many = Array.from({ length: 450 }, (_, i) =>
+      product({ id: `p${i}`, name: `Item ${i}`, sku: `S${i}` }),
+    );
+    let left = [10, 0];
+    const stoppedAt = prepareSearch(many, 0, () => left.shift() ?? 0);
+    expect(stoppedAt).toBe(200);
+    left = [10, 10, 10];
+    expect(prepareSearch(many, stoppedAt, () => left.shift() ?? 0)).toBe(450);
+    expect(prepareSearch(many, 450, () => 10)).toBe(450);
+    expect(names(shownProducts(many, null, "item 449"))).toEqual(["Item 449"]);
   });
 });

@@ -22,6 +22,19 @@ function haystackOf(product: Product): string {
   return text;
 }
 
+/**
+ * Makes the search texts of `products` from `from` on while `timeLeft()` allows, so the first
+ * keystroke does not make all of them; gives where it stopped (the length when done).
+ */
+export function prepareSearch(products: readonly Product[], from: number, timeLeft: () => number): number {
+  let i = from;
+  while (i < products.length && timeLeft() > 1) {
+    const end = Math.min(products.length, i + 200);
+    for (; i < end; i++) haystackOf(products[i]);
+  }
+  return i;
+}
+
 /** Every word occurs somewhere in the name, number, barcode or category. */
 export function matchesWords(product: Product, words: readonly string[]): boolean {
   if (words.length === 0) return true;

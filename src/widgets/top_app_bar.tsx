@@ -1,0 +1,16 @@
+import { AppBar, type AppBarProps } from "@mui/material";
+
+/** Room the status bar takes when the web view draws under it. */
+export const statusBarInset = "env(safe-area-inset-top)";
+
+/** A screen's top app bar: static, flat, and clear of the status bar. */
+export function TopAppBar({ sx, ...props }: Omit<AppBarProps, "position" | "elevation">) {
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={[{ pt: statusBarInset }, ...(Array.isArray(sx) ? sx : sx ? [sx] : [])]}
+      {...props}
+    />
+  );
+}
