@@ -1,5 +1,6 @@
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import type { Files, Folder } from "./types";
+import { type FileData, type RawFiles, type ReadMode, WholeFiles } from "./whole_files";
 
 // The app's private files folder and its cache; in the browser both live in IndexedDB.
 const directories: Record<Folder, Directory> = { documents: Directory.Data, temp: Directory.Cache };
@@ -24,83 +25,58 @@ function parentOf(path: string): string {
   return slash > 0 ? path.slice(0, slash) : "";
 }
 
-class CapacitorFiles implements Files {
-  async readText(folder: Folder, path: string): Promise<string | null> {
+const capacitorRaw: RawFiles = {
+  async read(folder, path, mode) {
     try {
-      const { data } = await Filesystem.readFile({
-        path,
-        directory: directories[folder],
-        encoding: Encoding.UTF8,
-      });
-      return typeof data === "string" ? data : await data.text();
+      if (mode === "text") {
+        const { data } = await Filesystem.readFile({
+          path,
+          directory: directories[folder],
+          encoding: Encoding.UTF8,
+        });
+        return typeof data === "string" ? data : await data.text();
+      }
+      const { data } = await Filesystem.readFile({ path, directory: directories[folder] });
+      return typeof data === "string" ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
     } catch (error) {
       // Only a missing file reads as null: any other failure must not look like "no data".
       if (await this.exists(folder, path)) throw error;
       return null;
     }
-  }
+  },
 
-  async readBytes(folder: Folder, path: string): Promise<Uint8Array | null> {
+  async write(folder, path, data) {
+    const directory = directories[folder];
+    if (typeof data === "string") {
+      await Filesystem.writeFile({ path, directory, data, encoding: Encoding.UTF8, recursive: true });
+    } else {
+      await Filesystem.writeFile({ path, directory, data: bytesToBase64(data), recursive: true });
+    }
+  },
+
+  async rename(folder, from, to) {
+    const directory = directories[folder];
+    await Filesystem.rename({ from, to, directory, toDirectory: directory });
+  },
+
+  async remove(folder, path) {
     try {
-      const { data } = await Filesystem.readFile({ path, directory: directories[folder] });
-      return typeof data === "string" ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+      await Filesystem.deleteFile({ path, directory: directories[folder] });
     } catch (error) {
       if (await this.exists(folder, path)) throw error;
-      return null;
     }
-  }
+  },
 
-  async writeText(folder: Folder, path: string, text: string): Promise<void> {
-    await this.replace(folder, path, text, Encoding.UTF8);
-  }
-
-  async writeBytes(folder: Folder, path: string, bytes: Uint8Array): Promise<void> {
-    await this.replace(folder, path, bytesToBase64(bytes));
-  }
-
-  private async replace(folder: Folder, path: string, data: string, encoding?: Encoding): Promise<void> {
-    const directory = directories[folder];
-    const tmp = `${path}.tmp`;
-    await Filesystem.writeFile({ path: tmp, directory, data, encoding, recursive: true });
-    const rename = () => Filesystem.rename({ from: tmp, to: path, directory, toDirectory: directory });
-    try {
-      await rename();
-    } catch (error) {
-      // A file system that will not rename over a file: the whole new content is safe in
-      // the .tmp while the old file is moved out of the way.
-      if (!(await this.exists(folder, path))) throw error;
-      await Filesystem.deleteFile({ path, directory });
-      await rename();
-    }
-  }
-
-  async exists(folder: Folder, path: string): Promise<boolean> {
+  async exists(folder, path) {
     try {
       await Filesystem.stat({ path, directory: directories[folder] });
       return true;
     } catch {
       return false;
     }
-  }
+  },
 
-  async remove(folder: Folder, path: string): Promise<void> {
-    try {
-      await Filesystem.deleteFile({ path, directory: directories[folder] });
-    } catch (error) {
-      if (await this.exists(folder, path)) throw error;
-    }
-  }
-
-  async copy(folder: Folder, from: string, to: string): Promise<void> {
-    const directory = directories[folder];
-    const parent = parentOf(to);
-    if (parent && !(await this.exists(folder, parent))) {
-      await Filesystem.mkdir({ path: parent, directory, recursive: true });
-    }
-    await Filesystem.copy({ from, to, directory, toDirectory: directory });
-  }
-
-  async list(folder: Folder, dir: string): Promise<string[]> {
+  async list(folder, dir) {
     try {
       const { files } = await Filesystem.readdir({ path: dir, directory: directories[folder] });
       return files.map((file) => file.name);
@@ -108,14 +84,23 @@ class CapacitorFiles implements Files {
       if (dir !== "" && !(await this.exists(folder, dir))) return [];
       throw error;
     }
-  }
+  },
 
-  async uriOf(folder: Folder, path: string): Promise<string> {
+  async copy(folder, from, to) {
+    const directory = directories[folder];
+    const parent = parentOf(to);
+    if (parent && !(await this.exists(folder, parent))) {
+      await Filesystem.mkdir({ path: parent, directory, recursive: true });
+    }
+    await Filesystem.copy({ from, to, directory, toDirectory: directory });
+  },
+
+  async uriOf(folder, path) {
     return (await Filesystem.getUri({ path, directory: directories[folder] })).uri;
-  }
-}
+  },
+};
 
-export const capacitorFiles: Files = new CapacitorFiles();
+export const capacitorFiles: Files = new WholeFiles(capacitorRaw);
 
 export type FileOp = "read" | "write" | "rename" | "remove" | "copy" | "list";
 
@@ -126,19 +111,156 @@ export interface FileOpRecord {
   to?: string;
 }
 
-/** Files in memory, with the same whole-file write (`.tmp`, then rename) as the phone. */
-export class FakeFiles implements Files {
-  /** Content by `folder/path`. */
-  readonly files = new Map<string, Uint8Array>();
-  /** Every operation in order, for tests that check how a file was written. */
+/** How the file system's rename treats an existing target. */
+export type RenameBehaviour = "replaces" | "refuses";
+
+/** The phone stopped: every operation after the crash point fails. */
+export class CrashError extends Error {
+  constructor() {
+    super("The phone stopped");
+  }
+}
+
+/** The in-memory file system under `FakeFiles`: each operation is one IO step. */
+class MemoryDisk implements RawFiles {
   readonly ops: FileOpRecord[] = [];
-  readonly #failures = new Map<FileOp, Error[]>();
+  readonly failures = new Map<FileOp, Error[]>();
+  /** Steps left before the crash; null: no crash. */
+  stepsLeft: number | null = null;
+
+  constructor(
+    readonly files: Map<string, Uint8Array>,
+    readonly renames: RenameBehaviour,
+  ) {}
+
+  paths(folder: Folder): string[] {
+    const prefix = `${folder}/`;
+    return [...this.files.keys()]
+      .filter((k) => k.startsWith(prefix))
+      .map((k) => k.slice(prefix.length))
+      .sort();
+  }
+
+  async read(folder: Folder, path: string, mode: ReadMode): Promise<FileData | null> {
+    await this.step("read", folder, path);
+    const bytes = this.files.get(key(folder, path))?.slice() ?? null;
+    return bytes && mode === "text" ? decode(bytes) : bytes;
+  }
+
+  async write(folder: Folder, path: string, data: FileData): Promise<void> {
+    const bytes = typeof data === "string" ? encode(data) : data.slice();
+    // A crash in the middle of a write leaves the first half of it.
+    await this.step("write", folder, path, undefined, () =>
+      this.files.set(key(folder, path), bytes.slice(0, bytes.length >> 1)),
+    );
+    this.files.set(key(folder, path), bytes);
+  }
+
+  async rename(folder: Folder, from: string, to: string): Promise<void> {
+    await this.step("rename", folder, from, to);
+    const bytes = this.files.get(key(folder, from));
+    if (!bytes) throw new Error(`No file ${from}`);
+    if (this.renames === "refuses" && this.files.has(key(folder, to))) throw new Error(`${to} exists`);
+    this.files.set(key(folder, to), bytes);
+    this.files.delete(key(folder, from));
+  }
+
+  async remove(folder: Folder, path: string): Promise<void> {
+    await this.step("remove", folder, path);
+    this.files.delete(key(folder, path));
+  }
+
+  async exists(folder: Folder, path: string): Promise<boolean> {
+    if (this.stepsLeft !== null && this.stepsLeft <= 0) {
+      this.stepsLeft = -1;
+      throw new CrashError();
+    }
+    return this.files.has(key(folder, path)) || this.paths(folder).some((p) => p.startsWith(`${path}/`));
+  }
+
+  async list(folder: Folder, dir: string): Promise<string[]> {
+    await this.step("list", folder, dir);
+    const prefix = dir === "" ? "" : `${dir.replace(/\/+$/, "")}/`;
+    const names = new Set<string>();
+    for (const path of this.paths(folder)) {
+      if (path.startsWith(prefix)) names.add(path.slice(prefix.length).split("/")[0]);
+    }
+    return [...names].sort();
+  }
+
+  async copy(folder: Folder, from: string, to: string): Promise<void> {
+    await this.step("copy", folder, from, to);
+    const bytes = this.files.get(key(folder, from));
+    if (!bytes) throw new Error(`No file ${from}`);
+    this.files.set(key(folder, to), bytes.slice());
+  }
+
+  async uriOf(folder: Folder, path: string): Promise<string> {
+    return `fake://${folder}/${path}`;
+  }
+
+  // Yields first, so that concurrent callers interleave as they would on a phone.
+  private async step(
+    op: FileOp,
+    folder: Folder,
+    path: string,
+    to?: string,
+    torn?: () => void,
+  ): Promise<void> {
+    await Promise.resolve();
+    if (this.stepsLeft === 0) {
+      torn?.();
+      this.stepsLeft = -1;
+    }
+    if (this.stepsLeft !== null && this.stepsLeft < 0) throw new CrashError();
+    const error = this.failures.get(op)?.shift();
+    if (error) throw error;
+    if (this.stepsLeft !== null) this.stepsLeft--;
+    this.ops.push(to === undefined ? { op, folder, path } : { op, folder, path, to });
+  }
+}
+
+/** Files in memory, written exactly as on the phone (the same `WholeFiles` over a memory disk). */
+export class FakeFiles extends WholeFiles {
+  readonly #disk: MemoryDisk;
+
+  constructor(options: { renames?: RenameBehaviour; files?: Map<string, Uint8Array> } = {}) {
+    const disk = new MemoryDisk(options.files ?? new Map(), options.renames ?? "replaces");
+    super(disk);
+    this.#disk = disk;
+  }
+
+  /** Content by `folder/path`. */
+  get files(): Map<string, Uint8Array> {
+    return this.#disk.files;
+  }
+
+  /** Every operation in order, for tests that check how a file was written. */
+  get ops(): FileOpRecord[] {
+    return this.#disk.ops;
+  }
 
   /** The next operation of that kind fails with `error` (writes fail before anything changes). */
   failNext(op: FileOp, error: Error = new Error(`Could not ${op} the file`)): void {
-    const queue = this.#failures.get(op) ?? [];
+    const queue = this.#disk.failures.get(op) ?? [];
     queue.push(error);
-    this.#failures.set(op, queue);
+    this.#disk.failures.set(op, queue);
+  }
+
+  /** The phone stops after `steps` more IO steps: a write cut there keeps half its bytes. */
+  crashAfter(steps: number): void {
+    this.#disk.stepsLeft = steps;
+  }
+
+  /** The app started again on the same storage (after a crash): nothing of this instance carries over. */
+  restarted(): FakeFiles {
+    return new FakeFiles({ renames: this.#disk.renames, files: this.#disk.files });
+  }
+
+  /** The same content on a storage of its own. */
+  clone(): FakeFiles {
+    const files = new Map([...this.#disk.files].map(([k, v]) => [k, v.slice()]));
+    return new FakeFiles({ renames: this.#disk.renames, files });
   }
 
   seed(folder: Folder, path: string, content: string | Uint8Array): void {
@@ -153,71 +275,7 @@ export class FakeFiles implements Files {
 
   /** Paths in the folder, sorted. */
   paths(folder: Folder): string[] {
-    const prefix = `${folder}/`;
-    return [...this.files.keys()]
-      .filter((k) => k.startsWith(prefix))
-      .map((k) => k.slice(prefix.length))
-      .sort();
-  }
-
-  async readText(folder: Folder, path: string): Promise<string | null> {
-    const bytes = await this.readBytes(folder, path);
-    return bytes ? decode(bytes) : null;
-  }
-
-  async readBytes(folder: Folder, path: string): Promise<Uint8Array | null> {
-    this.record("read", folder, path);
-    return this.files.get(key(folder, path))?.slice() ?? null;
-  }
-
-  async writeText(folder: Folder, path: string, text: string): Promise<void> {
-    await this.writeBytes(folder, path, encode(text));
-  }
-
-  async writeBytes(folder: Folder, path: string, bytes: Uint8Array): Promise<void> {
-    const tmp = `${path}.tmp`;
-    this.record("write", folder, tmp);
-    this.files.set(key(folder, tmp), bytes.slice());
-    await Promise.resolve();
-    this.record("rename", folder, tmp, path);
-    this.files.set(key(folder, path), this.files.get(key(folder, tmp))!);
-    this.files.delete(key(folder, tmp));
-  }
-
-  async exists(folder: Folder, path: string): Promise<boolean> {
-    return this.files.has(key(folder, path)) || this.paths(folder).some((p) => p.startsWith(`${path}/`));
-  }
-
-  async remove(folder: Folder, path: string): Promise<void> {
-    this.record("remove", folder, path);
-    this.files.delete(key(folder, path));
-  }
-
-  async copy(folder: Folder, from: string, to: string): Promise<void> {
-    this.record("copy", folder, from, to);
-    const bytes = this.files.get(key(folder, from));
-    if (!bytes) throw new Error(`No file ${from}`);
-    this.files.set(key(folder, to), bytes.slice());
-  }
-
-  async list(folder: Folder, dir: string): Promise<string[]> {
-    this.record("list", folder, dir);
-    const prefix = dir === "" ? "" : `${dir.replace(/\/+$/, "")}/`;
-    const names = new Set<string>();
-    for (const path of this.paths(folder)) {
-      if (path.startsWith(prefix)) names.add(path.slice(prefix.length).split("/")[0]);
-    }
-    return [...names].sort();
-  }
-
-  async uriOf(folder: Folder, path: string): Promise<string> {
-    return `fake://${folder}/${path}`;
-  }
-
-  private record(op: FileOp, folder: Folder, path: string, to?: string): void {
-    const error = this.#failures.get(op)?.shift();
-    if (error) throw error;
-    this.ops.push(to === undefined ? { op, folder, path } : { op, folder, path, to });
+    return this.#disk.paths(folder);
   }
 }
 

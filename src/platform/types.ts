@@ -18,10 +18,16 @@ export interface SecureStorage {
 export type Folder = "documents" | "temp";
 
 export interface Files {
-  /** Text of a file, or null when it does not exist. */
+  /**
+   * Text of a file, or null when it does not exist. A file missing after a crash in the middle of
+   * its write is recovered from the newest complete temporary file.
+   */
   readText(folder: Folder, path: string): Promise<string | null>;
   readBytes(folder: Folder, path: string): Promise<Uint8Array | null>;
-  /** Whole-file write: `<path>.tmp` first, then renamed over `path`. */
+  /**
+   * Whole-file write: a temporary file of its own first, then renamed over `path`. Reads and writes
+   * of one path run one at a time, in the order asked.
+   */
   writeText(folder: Folder, path: string, text: string): Promise<void>;
   writeBytes(folder: Folder, path: string, bytes: Uint8Array): Promise<void>;
   exists(folder: Folder, path: string): Promise<boolean>;

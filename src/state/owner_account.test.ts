@@ -374,11 +374,14 @@ describe("ownerSignOut", () => {
     await phone.secureStorage.set("device:inst-9", "other-tok");
     await phone.secureStorage.set("deviceUser:inst-9", "{}");
     await phone.secureStorage.set("token", "direct-tok");
+    // Keys that only start like a device link are not one.
+    await phone.secureStorage.set("deviceTheme", "dark");
+    await phone.secureStorage.set("devices", "[]");
     routes["DELETE /hub/v1/sessions/current"] = { status: 503 };
     await session.ownerSignOut();
 
     expect(sent("DELETE", "hub/v1/sessions/current").map(bearer)).toEqual([`Bearer ${hubToken}`]);
-    expect(secureKeys()).toEqual(["token"]);
+    expect(secureKeys()).toEqual(["deviceTheme", "devices", "token"]);
     expect(phone.preferences.values.has("businesses")).toBe(false);
     expect(phone.preferences.values.has("business")).toBe(false);
     expect(session.owner).toBeNull();
@@ -454,6 +457,35 @@ describe("a restart", () => {
     // The owner screen, not the welcome screen, is where the notice is read.
     expect(again.notice).toBe(ownerSessionEndedText);
     expect(again.ownerChosen).toBe(true);
+  });
+
+  it.each([
+    ["not JSON", "[{broken"],
+    ["not a list", '{"installationId":"inst-1"}'],
+    ["a list of wrong entries", '[{"installationId":5}]'],
+  ])("sets aside a kept business list that is %s before the hub's list replaces it", async (_, damaged) => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2025-03-14T08:15:02.345Z") });
+    try {
+      await signedIn();
+      phone.preferences.values.set("businesses", damaged);
+      routes["GET /hub/v1/me"] = { status: 503 };
+      const offline = await started();
+      expect(offline.owner?.name).toBe("Chanda");
+      expect(offline.businesses).toEqual([]);
+      expect(Object.fromEntries(phone.preferences.values)).toEqual({
+        businesses: damaged,
+        "businesses.bad-20250314T081502Z": damaged,
+      });
+
+      routes = defaultRoutes();
+      linked = [codes.KABWE001];
+      const online = await started();
+      expect(online.businesses.map((b) => b.installationId)).toEqual(["inst-1"]);
+      expect(JSON.parse(phone.preferences.values.get("businesses") ?? "")).toEqual(linked);
+      expect(phone.preferences.values.get("businesses.bad-20250314T081502Z")).toBe(damaged);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("takes the hub's fresh list, and leaves a business closed that cannot be reopened", async () => {

@@ -1,11 +1,21 @@
 import { ApiClient } from "../api/api_client";
 import { ApiException } from "../api/api_exception";
 import { LinkedBusiness, type LinkQr, OwnerInfo } from "../api/hub_models";
-import { asObject, readArrayOrNull, readObject, readText, readTextOrNull } from "../api/json_read";
+import { readTextOrNull } from "../api/json_read";
 import { LoginResult } from "../api/models";
-import { platform } from "../platform/platform";
+import { reportError } from "../app_errors";
+import {
+  endOwnerSession,
+  fetchOwnerOverview,
+  linkBusiness,
+  type OwnerSignedIn,
+  signInOwner,
+  signUpOwner,
+  unlinkBusiness,
+} from "./owner_api";
 import { requireHttps } from "./server_address";
 import type { AppSession } from "./session";
+import { forgetDeviceSignIns, savedKeys, setAside, signInKeys } from "./session_keys";
 
 export const ownerSessionEndedText = "Please sign in to your Quorvanta account again.";
 export const addedWithoutAddressText =
@@ -18,34 +28,21 @@ export class OwnerAccount {
   constructor(private readonly session: AppSession) {}
 
   async ownerSignIn(phone: string, password: string): Promise<void> {
-    const reply = await this.session.hub.post("hub/v1/sessions", { phone, password, deviceName: "Phone" });
-    await this.#saveOwner(reply);
+    await this.#saveOwner(await signInOwner(this.session.hub, phone, password));
   }
 
   async ownerSignUp(name: string, phone: string, email: string, password: string): Promise<void> {
-    const trimmed = email.trim();
-    const reply = await this.session.hub.post("hub/v1/owners", {
-      name,
-      phone,
-      email: trimmed === "" ? null : trimmed,
-      password,
-      deviceName: "Phone",
-    });
-    await this.#saveOwner(reply);
+    await this.#saveOwner(await signUpOwner(this.session.hub, name, phone, email, password));
   }
 
-  async #saveOwner(reply: unknown): Promise<void> {
+  async #saveOwner({ token, owner }: OwnerSignedIn): Promise<void> {
     const s = this.session;
-    const o = asObject(reply, "owner sign-in");
-    const token = readText(o, "token");
-    const owner = OwnerInfo.fromJson(readObject(o, "owner"));
     s.hub.token = token;
     s.owner = owner;
     s.directChosen = false;
     s.notice = null;
-    const secure = platform().secureStorage;
-    await secure.set("hubToken", token);
-    await secure.set("owner", JSON.stringify(owner.toJson()));
+    await savedKeys.hubToken.set(token);
+    await savedKeys.owner.set(JSON.stringify(owner.toJson()));
     try {
       await this.refreshBusinesses();
     } catch (error) {
@@ -58,28 +55,38 @@ export class OwnerAccount {
   async refreshBusinesses(): Promise<void> {
     const s = this.session;
     const token = s.hub.token;
-    const reply = await s.hub.get("hub/v1/me");
+    const overview = await fetchOwnerOverview(s.hub);
     // A reply for a hub session that ended meanwhile must not bring its owner back.
     if (s.hub.token !== token) return;
-    const o = asObject(reply, "hub/v1/me");
-    s.owner = OwnerInfo.fromJson(readObject(o, "owner"));
-    s.businesses = (readArrayOrNull(o, "businesses") ?? []).map(LinkedBusiness.fromJson);
+    s.owner = overview.owner;
+    s.businesses = overview.businesses;
     await this.#saveBusinessList();
     s.notifyListeners();
   }
 
   async #saveBusinessList(): Promise<void> {
     const list = this.session.businesses.map((b) => b.toJson());
-    await platform().preferences.set("businesses", JSON.stringify(list));
+    await savedKeys.businesses.set(JSON.stringify(list));
   }
 
+  /** The list kept from the last refresh; one that does not read is copied aside before the next. */
   async #cachedBusinesses(): Promise<LinkedBusiness[]> {
+    let text: string | null;
     try {
-      const text = await platform().preferences.get("businesses");
-      if (text === null) return [];
-      const list = JSON.parse(text);
-      return Array.isArray(list) ? list.map(LinkedBusiness.fromJson) : [];
+      text = await savedKeys.businesses.get();
+    } catch (error) {
+      // Only a cache: the owner still starts, and the hub's list follows.
+      reportError(error);
+      return [];
+    }
+    if (text === null) return [];
+    try {
+      const list: unknown = JSON.parse(text);
+      if (!Array.isArray(list)) throw new TypeError("The kept businesses are not a list");
+      return list.map(LinkedBusiness.fromJson);
     } catch {
+      // The hub's list replaces it at the next refresh; a copy that cannot be kept is reported.
+      await setAside(savedKeys.businesses, text).catch(reportError);
       return [];
     }
   }
@@ -99,7 +106,7 @@ export class OwnerAccount {
     }
     // A hub that refused the token has started the owner's sign-out: nothing is to be reopened.
     if (this.#signingOut || s.hub.token !== hubToken) return;
-    const openId = await platform().preferences.get("business");
+    const openId = await savedKeys.business.get();
     const business = s.businesses.find((b) => b.installationId === openId);
     if (business?.phoneAddress) {
       try {
@@ -119,7 +126,7 @@ export class OwnerAccount {
       );
     }
     requireHttps(business.phoneAddress);
-    await platform().preferences.set("business", business.installationId);
+    await savedKeys.business.set(business.installationId);
     try {
       await this.#open(business);
     } finally {
@@ -140,7 +147,7 @@ export class OwnerAccount {
 
   async addBusiness(link: LinkQr): Promise<void> {
     const s = this.session;
-    const added = LinkedBusiness.fromJson(await s.hub.post("hub/v1/businesses", { code: link.code }));
+    const added = await linkBusiness(s.hub, link.code);
     try {
       await this.refreshBusinesses();
     } catch (error) {
@@ -163,9 +170,9 @@ export class OwnerAccount {
           `${entry.businessName} was added, but its computer could not sign this phone in.\n\n${error.message}`,
         );
       }
-      const secure = platform().secureStorage;
-      await secure.set(`device:${entry.installationId}`, result.token);
-      await secure.set(`deviceUser:${entry.installationId}`, JSON.stringify(result.user.toJson()));
+      const keys = signInKeys(entry.installationId);
+      await keys.token.set(result.token);
+      await keys.user.set(JSON.stringify(result.user.toJson()));
     }
     await this.openBusiness(entry);
   }
@@ -173,10 +180,10 @@ export class OwnerAccount {
   async removeBusiness(business: LinkedBusiness): Promise<void> {
     const s = this.session;
     const id = business.installationId;
-    await s.hub.delete(`hub/v1/businesses/${encodeURIComponent(id)}`);
-    const secure = platform().secureStorage;
+    await unlinkBusiness(s.hub, id);
+    const keys = signInKeys(id);
     try {
-      const token = await secure.get(`device:${id}`);
+      const token = await keys.token.get();
       if (token && business.phoneAddress) {
         const client = new ApiClient(requireHttps(business.phoneAddress));
         client.token = token;
@@ -185,15 +192,15 @@ export class OwnerAccount {
     } catch {
       // The business is removed whatever its computer says.
     }
-    await secure.remove(`device:${id}`);
-    await secure.remove(`deviceUser:${id}`);
+    await keys.token.remove();
+    await keys.user.remove();
     if (s.currentBusiness?.installationId === id) await this.closeBusiness();
     await this.refreshBusinesses();
   }
 
   async closeBusiness(): Promise<void> {
     this.session.closeBusinessInMemory();
-    await platform().preferences.remove("business");
+    await savedKeys.business.remove();
     this.session.notifyListeners();
   }
 
@@ -222,7 +229,7 @@ export class OwnerAccount {
     try {
       if (s.hub.token) {
         try {
-          await s.hub.delete("hub/v1/sessions/current");
+          await endOwnerSession(s.hub);
         } catch {
           // Signing out on the phone never waits for the hub's consent.
         }
@@ -234,15 +241,11 @@ export class OwnerAccount {
       s.notice = options.notice ?? null;
       // A notice is for the owner screen; after a restart nothing else would lead there to show it.
       if (options.notice) s.ownerChosen = true;
-      const secure = platform().secureStorage;
-      for (const key of await secure.keys()) {
-        if (key.startsWith("device")) await secure.remove(key);
-      }
-      await secure.remove("hubToken");
-      await secure.remove("owner");
-      const prefs = platform().preferences;
-      await prefs.remove("businesses");
-      await prefs.remove("business");
+      await forgetDeviceSignIns();
+      await savedKeys.hubToken.remove();
+      await savedKeys.owner.remove();
+      await savedKeys.businesses.remove();
+      await savedKeys.business.remove();
     } finally {
       this.#signingOut = false;
       s.notifyListeners();

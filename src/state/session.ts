@@ -5,10 +5,10 @@ import { asObject, fromJsonList, readBoolOrNull, readTextOrNull } from "../api/j
 import { LoginResult, Shop, UserInfo } from "../api/models";
 import { reportError } from "../app_errors";
 import { buildSettings } from "../build_settings";
-import { platform } from "../platform/platform";
 import { Notifier } from "../util/notifier";
 import { OwnerAccount } from "./owner_account";
 import { normaliseTypedAddress, requireHttps } from "./server_address";
+import { type SavedKey, savedKeys, signInKeys } from "./session_keys";
 
 export const sessionEndedText = "Your session has ended. Please sign in again.";
 export const notOurServerText = "That address is not a Quorvanta POS server.";
@@ -83,27 +83,22 @@ export class AppSession extends Notifier {
     return this.owner ? `${this.owner.name}'s phone` : "Owner's phone";
   }
 
-  get tokenStoreKey(): string {
-    return this.currentBusiness ? `device:${this.currentBusiness.installationId}` : "token";
-  }
-
-  get userStoreKey(): string {
-    return this.currentBusiness ? `deviceUser:${this.currentBusiness.installationId}` : "user";
+  /** Where the open connection's sign-in is kept: the direct one's, or the open business's. */
+  get signInKeys(): { token: SavedKey; user: SavedKey } {
+    return signInKeys(this.currentBusiness?.installationId ?? null);
   }
 
   async load(): Promise<void> {
     try {
-      const prefs = platform().preferences;
-      this.lastUser = await prefs.get("lastUser");
-      this.developerMode = (await prefs.get("developerMode")) === "true";
+      this.lastUser = await savedKeys.lastUser.get();
+      this.developerMode = (await savedKeys.developerMode.get()) === "true";
       this.hub.onUnauthorized = () => {
         void this.account.ownerSignOut({ notice: "Please sign in to your Quorvanta account again." });
       };
-      const secure = platform().secureStorage;
-      const hubToken = await secure.get("hubToken");
-      const owner = await secure.get("owner");
+      const hubToken = await savedKeys.hubToken.get();
+      const owner = await savedKeys.owner.get();
       if (hubToken === null || owner === null) {
-        const server = await prefs.get("server");
+        const server = await savedKeys.server.get();
         if (server !== null) {
           this.directChosen = true;
           try {
@@ -136,15 +131,15 @@ export class AppSession extends Notifier {
 
   /** Signs back in from the phone's secure storage; a user the app is not for is signed out. */
   async restoreSignIn(): Promise<void> {
-    const secure = platform().secureStorage;
-    const token = await secure.get(this.tokenStoreKey);
-    const userJson = await secure.get(this.userStoreKey);
+    const keys = this.signInKeys;
+    const token = await keys.token.get();
+    const userJson = await keys.user.get();
     if (token === null || userJson === null || !this.api) return;
     // Read the user first: a stored user that does not read leaves no token in use either.
     const user = UserInfo.fromJson(JSON.parse(userJson));
     this.api.token = token;
     this.user = user;
-    await this.afterSignIn(await platform().preferences.get("shop"));
+    await this.afterSignIn(await savedKeys.shop.get());
     if (!this.userFitsApp) await this.signOut();
   }
 
@@ -163,8 +158,7 @@ export class AppSession extends Notifier {
   useShop(shop: Shop | null): void {
     this.shop = shop;
     if (this.api) this.api.shopId = shop?.id ?? null;
-    const prefs = platform().preferences;
-    void (shop ? prefs.set("shop", shop.id) : prefs.remove("shop")).catch(reportError);
+    void (shop ? savedKeys.shop.set(shop.id) : savedKeys.shop.remove()).catch(reportError);
     this.notifyListeners();
   }
 
@@ -178,7 +172,7 @@ export class AppSession extends Notifier {
       !Array.isArray(health) &&
       (health as Record<string, unknown>).service === "QuorvantaPos.Api";
     if (!isOurs) throw new ApiException(notOurServerText);
-    await platform().preferences.set("server", address);
+    await savedKeys.server.set(address);
     await this.signOut();
     this.setApi(address);
     this.notifyListeners();
@@ -193,7 +187,7 @@ export class AppSession extends Notifier {
         await api.post("auth/device", { ticket, deviceName: this.deviceName }),
       );
       await this.keepSignIn(result);
-      await this.afterSignIn(await platform().preferences.get("shop"));
+      await this.afterSignIn(await savedKeys.shop.get());
       if (this.#fits(result.user)) {
         this.user = result.user;
       } else {
@@ -221,9 +215,9 @@ export class AppSession extends Notifier {
     const result = LoginResult.fromJson(await api.post("auth/login", { username, password }));
     try {
       await this.keepSignIn(result);
-      await platform().preferences.set("lastUser", username);
+      await savedKeys.lastUser.set(username);
       this.lastUser = username;
-      await this.afterSignIn(await platform().preferences.get("shop"));
+      await this.afterSignIn(await savedKeys.shop.get());
     } catch (error) {
       // A half-made sign-in must not come back at the next start.
       await this.dropSignIn();
@@ -240,9 +234,9 @@ export class AppSession extends Notifier {
     const api = this.requireApi();
     api.token = result.token;
     this.notice = null;
-    const secure = platform().secureStorage;
-    await secure.set(this.tokenStoreKey, result.token);
-    await secure.set(this.userStoreKey, JSON.stringify(result.user.toJson()));
+    const keys = this.signInKeys;
+    await keys.token.set(result.token);
+    await keys.user.set(JSON.stringify(result.user.toJson()));
   }
 
   /** Undoes a sign-in that did not finish: nothing of it stays in memory or storage. */
@@ -254,9 +248,9 @@ export class AppSession extends Notifier {
     this.user = null;
     this.shops = [];
     this.shop = null;
-    const secure = platform().secureStorage;
-    await secure.remove(this.tokenStoreKey).catch(reportError);
-    await secure.remove(this.userStoreKey).catch(reportError);
+    const keys = this.signInKeys;
+    await keys.token.remove().catch(reportError);
+    await keys.user.remove().catch(reportError);
   }
 
   async refuseIfNotForApp(user: UserInfo): Promise<void> {
@@ -288,9 +282,9 @@ export class AppSession extends Notifier {
       this.shops = [];
       this.shop = null;
       this.notice = options.notice ?? null;
-      const secure = platform().secureStorage;
-      await secure.remove(this.tokenStoreKey);
-      await secure.remove(this.userStoreKey);
+      const keys = this.signInKeys;
+      await keys.token.remove();
+      await keys.user.remove();
       this.notifyListeners();
     } finally {
       this.#signingOut = false;
@@ -303,7 +297,7 @@ export class AppSession extends Notifier {
       return;
     }
     await this.signOut();
-    await platform().preferences.remove("server");
+    await savedKeys.server.remove();
     this.api = null;
     this.notifyListeners();
   }
@@ -331,7 +325,7 @@ export class AppSession extends Notifier {
 
   setDeveloperMode(flag: boolean): void {
     this.developerMode = flag;
-    void platform().preferences.set("developerMode", String(flag)).catch(reportError);
+    void savedKeys.developerMode.set(String(flag)).catch(reportError);
     this.notifyListeners();
   }
 

@@ -20,6 +20,7 @@ import { type LinkedBusiness, LinkQr } from "../../api/hub_models";
 import { reportError } from "../../app_errors";
 import { appMessenger } from "../../app_messenger";
 import { buildSettings } from "../../build_settings";
+import { changeOwnerPassword } from "../../state/owner_api";
 import { useSession } from "../../state/session_scope";
 import { openWebPage } from "../../util/open_url";
 import { AppColors } from "../../widgets/app_colors";
@@ -29,7 +30,6 @@ import { showConfirm } from "../../widgets/dialogs";
 import { Looks } from "../../widgets/looks";
 import { PullRefresh } from "../../widgets/pull_refresh";
 import { askBusinessCode, askPasswordChange } from "./businesses_dialogs";
-import { changeOwnerPassword } from "./owner_password";
 
 const notABusinessCodeText =
   "That is not a Quorvanta business code. On the shop's computer open Settings > Owner's phone and press Show QR code.";
