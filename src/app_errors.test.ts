@@ -34,12 +34,9 @@ describe("reportError", () => {
   it("shows at most one snack bar in any 8 s but prints every error", async () => {
     await at(0, new Error("first"));
     await at(5, new Error("second"));
-    expect(shown).toEqual([{ text: "Something went wrong: Error: first", durationMs: 6000 }]);
+    expect(shown).toEqual([{ text: "Something went wrong: first", durationMs: 6000 }]);
     await at(9, new Error("third"));
-    expect(shown.map((s) => s.text)).toEqual([
-      "Something went wrong: Error: first",
-      "Something went wrong: Error: third",
-    ]);
+    expect(shown.map((s) => s.text)).toEqual(["Something went wrong: first", "Something went wrong: third"]);
     expect(hides).toBe(2);
     expect(console.error).toHaveBeenCalledTimes(3);
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Unexpected error: Error: second\n/));
@@ -52,13 +49,30 @@ describe("reportError", () => {
     expect(shown.map((s) => s.text)).toEqual(["Something went wrong: one"]);
   });
 
-  it.each([
-    ["160 characters whole", "x".repeat(160), "x".repeat(160)],
-    ["161 characters cut to 160 and ...", "y".repeat(161), `${"y".repeat(160)}...`],
-    ["only the first line", "top line\nsecond line", "top line"],
-  ])("shows %s", async (_, error, line) => {
+  it.each<[string, unknown, string]>([
+    ["160 characters whole", "x".repeat(160), `Something went wrong: ${"x".repeat(160)}`],
+    ["161 characters cut to 160 and ...", "y".repeat(161), `Something went wrong: ${"y".repeat(160)}...`],
+    ["only the first line", "top line\nsecond line", "Something went wrong: top line"],
+    [
+      "a type error's message without its type name",
+      new TypeError('"id" is missing'),
+      'Something went wrong: "id" is missing',
+    ],
+    [
+      "a range error's message without its type name",
+      new RangeError("Invalid time value"),
+      "Something went wrong: Invalid time value",
+    ],
+    [
+      "a native rejection's message",
+      { message: "Plugin failed", code: "X" },
+      "Something went wrong: Plugin failed",
+    ],
+    ["no message at all", new Error(), "Something went wrong."],
+    ["an object without a text form", Object.create(null), "Something went wrong."],
+  ])("shows %s", async (_, error, text) => {
     await at(0, error);
-    expect(shown.map((s) => s.text)).toEqual([`Something went wrong: ${line}`]);
+    expect(shown.map((s) => s.text)).toEqual([text]);
   });
 
   it("does not fail without a messenger", async () => {
@@ -75,6 +89,6 @@ describe("reportRenderError", () => {
     expect(shown).toEqual([]);
     reportRenderError(new Error("Cannot read properties of null"));
     await vi.advanceTimersByTimeAsync(20);
-    expect(shown.map((s) => s.text)).toEqual(["Something went wrong: Error: Cannot read properties of null"]);
+    expect(shown.map((s) => s.text)).toEqual(["Something went wrong: Cannot read properties of null"]);
   });
 });

@@ -1,3 +1,4 @@
+import { messageOf } from "./api/error_text";
 import { appMessenger } from "./app_messenger";
 
 export { appMessenger };
@@ -15,7 +16,15 @@ function afterNextFrame(callback: () => void): void {
 
 function textOf(error: unknown): string {
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
-  return String(error);
+  return messageOf(error);
+}
+
+/** What the user reads: the error's message without its type name ("TypeError: "). */
+function shownText(error: unknown): string {
+  let line = messageOf(error).split("\n")[0];
+  if (line === "") return "Something went wrong.";
+  if (line.length > maxLine) line = `${line.slice(0, maxLine)}...`;
+  return `Something went wrong: ${line}`;
 }
 
 /** Prints every error; shows at most one snack bar in any 8 s. */
@@ -32,10 +41,8 @@ export function reportError(error: unknown, stack?: string): void {
     scheduled = false;
     try {
       if (!appMessenger.mounted) return;
-      let line = text.split("\n")[0];
-      if (line.length > maxLine) line = `${line.slice(0, maxLine)}...`;
       appMessenger.hide();
-      appMessenger.show(`Something went wrong: ${line}`, 6000);
+      appMessenger.show(shownText(error), 6000);
     } catch {
       // Reporting must never fail in turn.
     }

@@ -7,7 +7,7 @@ import {
   type TestRequest,
   trustCertificates,
 } from "../test/https_test_server";
-import { ApiClient, failureKind, isHubAddress } from "./api_client";
+import { ApiClient, failureKind, isHubAddress, unreadableReplyText } from "./api_client";
 import { ApiException } from "./api_exception";
 
 let server: TestHttpsServer;
@@ -188,15 +188,15 @@ describe("replies", () => {
   });
 
   it.each([
-    ["text that is not JSON", Buffer.from("<html>Welcome</html>"), SyntaxError],
-    ["bytes that are not UTF-8", Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), TypeError],
-  ])("fails with a format error, not an ApiException, on %s", async (_case, bytes, kind) => {
+    ["a page of HTML", Buffer.from("<html>Welcome</html>")],
+    ["bytes that are not UTF-8", Buffer.from([0x7b, 0xff, 0xfe, 0x7d])],
+  ])("words %s in a 2xx reply as unreadable, with no status: no clear answer", async (_case, bytes) => {
     server.handle = (_request, response) => response.end(bytes);
-    const error = await businessClient()
-      .get("products")
-      .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(kind);
-    expect(error).not.toBeInstanceOf(ApiException);
+    for (const work of [(c: ApiClient) => c.get("products"), (c: ApiClient) => c.post("sales", {})]) {
+      const error = await failure(work(businessClient()));
+      expect(error.message).toBe(unreadableReplyText);
+      expect(error.statusCode).toBeUndefined();
+    }
   });
 
   it("getBytes gives the bytes as they came", async () => {
@@ -288,6 +288,28 @@ describe("server's own error texts", () => {
     const error = await failure(businessClient().post("products", {}));
     expect(error.message).toBe(message);
     expect(error.statusCode).toBe(status);
+  });
+
+  const deep = (depth: number) => "[".repeat(depth) + "]".repeat(depth);
+  it.each([
+    [
+      "a huge errors list",
+      JSON.stringify({ errors: { x: Array(200_000).fill("Bad.") } }),
+      [...Array(10).fill("Bad."), "…"].join("\n"),
+    ],
+    ["an item nested 100,000 deep among good ones", `{"errors":{"x":[${deep(100_000)},"Bad."]}}`, "Bad."],
+    ["deep nesting beside the error text", `{"error":"Closed.","more":${deep(100_000)}}`, "Closed."],
+    ["a very long error text", JSON.stringify({ error: "x".repeat(10_000) }), `${"x".repeat(299)}…`],
+    [
+      "very long errors",
+      JSON.stringify({ errors: { a: "y".repeat(200), b: ["z".repeat(200)] } }),
+      `${"y".repeat(200)}\n${"z".repeat(98)}…`,
+    ],
+  ])("survives %s", async (_case, body, message) => {
+    answer(422, body);
+    const error = await failure(businessClient().post("products", {}));
+    expect(error.message).toBe(message);
+    expect(error.statusCode).toBe(422);
   });
 
   it("wins over the hub's outage text", async () => {
@@ -431,6 +453,36 @@ describe("failures", () => {
     expect(error).not.toBeInstanceOf(ApiException);
     expect(client.health.version).toBe(0);
     expect(client.health.lastFail).toBeNull();
+  });
+});
+
+describe("the phone's native HTTP layer", () => {
+  const UNREACHABLE =
+    "The server could not be reached. Check your internet connection and the server address.";
+  const CERTIFICATE =
+    "The server's security certificate was not accepted. The address must use a valid https certificate.";
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  // It rejects with a plain object: the Java exception's message and its simple class name as code.
+  it.each([
+    ["UnknownHostException", UNREACHABLE],
+    ["ConnectException", UNREACHABLE],
+    ["SocketTimeoutException", UNREACHABLE],
+    ["SSLHandshakeException", CERTIFICATE],
+    ["SSLPeerUnverifiedException", CERTIFICATE],
+    ["CertPathValidatorException", CERTIFICATE],
+    ["ProtocolException", "Connection problem: Too many follow-up requests: 21"],
+  ])("words %s like the same failure elsewhere, for every method", async (code, message) => {
+    vi.stubGlobal("fetch", () => Promise.reject({ message: "Too many follow-up requests: 21", code }));
+    const client = businessClient();
+    for (const work of [client.get("a"), client.post("b", {}), client.put("c", {}), client.delete("d")]) {
+      const error = await failure(work);
+      expect(error.message).toBe(message);
+      expect(error.statusCode).toBeUndefined();
+    }
   });
 });
 

@@ -1,6 +1,8 @@
 import { buildSettings } from "../build_settings";
 import { ApiException } from "./api_exception";
 import { ConnectionHealth } from "./connection_health";
+import { decodeJson, serverErrorText } from "./error_body";
+import { messageOf, shortened } from "./error_text";
 
 export type Query = Record<string, string | null | undefined>;
 
@@ -47,6 +49,19 @@ const TLS_CODES = new Set([
   "HOSTNAME_MISMATCH",
 ]);
 
+// On the phone the native HTTP layer rejects with the Java exception's simple name as the code.
+const JAVA_SOCKET_CODES = new Set(["UnknownHostException", "ConnectException", "SocketTimeoutException"]);
+
+const JAVA_TLS_CODES = new Set([
+  "SSLHandshakeException",
+  "SSLPeerUnverifiedException",
+  "CertPathValidatorException",
+]);
+
+/** A 2xx reply whose body is no JSON (a captive portal's page, broken bytes): no clear answer. */
+export const unreadableReplyText =
+  "The server's reply could not be read. Check the server address and try again.";
+
 // Messages of the TypeError that browsers give for every network failure (Chromium, Safari, Firefox).
 const BROWSER_NETWORK_ERROR = /^(Failed to fetch|Load failed|NetworkError)/;
 
@@ -68,11 +83,15 @@ const FAILURE_TEXTS: Record<FailureKind | "timeout", { health: string; message: 
 };
 
 function errorCode(error: unknown): string | undefined {
-  if (typeof error !== "object" || error === null) return undefined;
-  const { code, errors } = error as { code?: unknown; errors?: unknown };
-  if (typeof code === "string") return code;
-  // Several addresses tried (IPv6 and IPv4) fail together as one AggregateError.
-  if (Array.isArray(errors)) return errorCode(errors[0]);
+  let current = error;
+  // Several addresses tried (IPv6 and IPv4) fail together as one AggregateError; a few levels suffice.
+  for (let level = 0; level < 4; level++) {
+    if (typeof current !== "object" || current === null) return undefined;
+    const { code, errors } = current as { code?: unknown; errors?: unknown };
+    if (typeof code === "string") return code;
+    if (!Array.isArray(errors)) return undefined;
+    current = errors[0];
+  }
   return undefined;
 }
 
@@ -80,14 +99,16 @@ function errorCode(error: unknown): string | undefined {
  * Sorts a failure of `fetch` into the rows the user is told about.
  * A browser gives one bare TypeError for every network failure and hides the reason, so there a
  * refused connection, a missing network and a refused certificate all read as "cannot be reached".
- * Node's fetch (tests, stand-ins) puts the socket or TLS error with its code on `cause`.
+ * Node's fetch (tests, stand-ins) puts the socket or TLS error with its code on `cause`; the phone's
+ * native layer gives the Java exception's name as `code`, for every method.
  */
 export function failureKind(error: unknown): FailureKind {
   const cause = error instanceof Error ? error.cause : undefined;
   const code = errorCode(cause) ?? errorCode(error);
   if (code !== undefined) {
-    if (SOCKET_CODES.has(code)) return "socket";
-    if (TLS_CODES.has(code) || /^(CERT_|ERR_TLS_|ERR_SSL_)/.test(code)) return "tls";
+    if (SOCKET_CODES.has(code) || JAVA_SOCKET_CODES.has(code)) return "socket";
+    if (TLS_CODES.has(code) || JAVA_TLS_CODES.has(code) || /^(CERT_|ERR_TLS_|ERR_SSL_)/.test(code))
+      return "tls";
     return "other";
   }
   if (error instanceof TypeError && cause === undefined && BROWSER_NETWORK_ERROR.test(error.message)) {
@@ -98,8 +119,8 @@ export function failureKind(error: unknown): FailureKind {
 
 function ownMessage(error: unknown): string {
   const cause = error instanceof Error ? error.cause : undefined;
-  if (cause instanceof Error && cause.message !== "") return cause.message;
-  return error instanceof Error ? error.message : String(error);
+  if (cause instanceof Error && cause.message !== "") return shortened(cause.message);
+  return shortened(messageOf(error));
 }
 
 /** True when `baseUrl` holds the host of the hub's address (the shop cloud shares that host). */
@@ -119,39 +140,6 @@ interface Reply {
 }
 
 class TimedOut {}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function asText(value: unknown): string {
-  return typeof value === "string" ? value : JSON.stringify(value);
-}
-
-function decodeJson(bytes: Uint8Array): unknown {
-  return JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
-}
-
-/** The server's own error text from an "errors" map or an "error" text, if the body holds one. */
-function serverErrorText(body: Uint8Array): string | null {
-  let data: unknown;
-  try {
-    data = decodeJson(body);
-  } catch {
-    return null;
-  }
-  if (!isPlainObject(data)) return null;
-  const { errors, error } = data;
-  if (isPlainObject(errors)) {
-    const texts: string[] = [];
-    for (const value of Object.values(errors)) {
-      if (Array.isArray(value)) texts.push(...value.map(asText));
-      else texts.push(asText(value));
-    }
-    if (texts.length > 0) return texts.join("\n");
-  }
-  return typeof error === "string" ? error : null;
-}
 
 function statusText(status: number, isHub: boolean): string {
   if (isHub && ((status >= 502 && status <= 524) || status === 530)) {
@@ -247,7 +235,13 @@ export class ApiClient {
     }
     const reply = await this.#run(method, url, headers, text);
     this.#check(reply);
-    return reply.body.length === 0 ? null : decodeJson(reply.body);
+    if (reply.body.length === 0) return null;
+    try {
+      return decodeJson(reply.body);
+    } catch {
+      // No status: the server did answer, but what it did cannot be told.
+      throw new ApiException(unreadableReplyText);
+    }
   }
 
   async #run(method: string, url: URL, headers: [string, string][], body?: string): Promise<Reply> {

@@ -127,8 +127,18 @@ describe("value readers", () => {
     expect(read).toThrow(TypeError);
   });
 
-  it("names the key in its message", () => {
-    expect(() => readText(o, "i")).toThrow('"i" must be text, not a number');
+  it.each<[string, () => unknown, string]>([
+    ["a number", () => readText(o, "i"), '"i" must be text, not a number'],
+    ["an object", () => readText({ x: {} }, "x"), '"x" must be text, not an object'],
+    ["a list", () => readBool({ x: [] }, "x"), '"x" must be true or false, not an array'],
+    ["a record", () => asObject(5, "Shop"), "Shop must be a JSON object, not a number"],
+    [
+      "a long date",
+      () => readDate({ d: "9".repeat(5000) }, "d"),
+      `"d" is not an ISO-8601 date: "${"9".repeat(39)}…"`,
+    ],
+  ])("names the key and the kind given, in plain words: %s", (_case, read, message) => {
+    expect(read).toThrow(new TypeError(message));
   });
 
   it("never takes inherited names for keys", () => {
@@ -155,7 +165,17 @@ describe("records and lists", () => {
     [12.5, "12.5"],
     [true, "true"],
     [null, "null"],
+    [{ a: [1, "b"] }, '{"a":[1,"b"]}'],
   ])("jsonText(%j) is %j", (value, text) => {
     expect(jsonText(value)).toBe(text);
+  });
+
+  it("refuses a value nested too deep to write, with a TypeError naming it", () => {
+    let deep: unknown = [];
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    expect(() => jsonText(deep, "cells[2]")).toThrow(
+      new TypeError('"cells[2]" is nested more than 64 levels deep'),
+    );
+    expect(() => jsonText({ a: deep })).toThrow(TypeError);
   });
 });

@@ -3,6 +3,8 @@
 //
 // Names used elsewhere for three of them: `_d` = readNum, `_dn` = readNumOrNull, `_date` = readDate.
 
+import { shortened } from "./error_text";
+
 export type JsonObject = Record<string, unknown>;
 
 function kindOf(value: unknown): string {
@@ -10,6 +12,7 @@ function kindOf(value: unknown): string {
   if (value === undefined) return "nothing";
   if (Array.isArray(value)) return "an array";
   if (typeof value === "string") return "text";
+  if (typeof value === "object") return "an object";
   return `a ${typeof value}`;
 }
 
@@ -122,7 +125,9 @@ export function readDate(o: JsonObject, key: string): Date | null {
   if (isAbsent(v)) return null;
   if (typeof v !== "string") fail(key, "a date text or null", v);
   const date = parseIsoDate(v);
-  if (date === null) throw new TypeError(`"${key}" is not an ISO-8601 date: ${JSON.stringify(v)}`);
+  if (date === null) {
+    throw new TypeError(`"${key}" is not an ISO-8601 date: ${JSON.stringify(shortened(v, 40))}`);
+  }
   return date;
 }
 
@@ -185,12 +190,38 @@ export function readObjectListOrEmpty<T>(o: JsonObject, key: string, each: (elem
   return readEach(key, readArrayOrNull(o, key) ?? [], each);
 }
 
-/** A JSON value as display text: texts as they are, numbers and booleans as usual, null as "null". */
-export function jsonText(value: unknown): string {
+/** Deeper lists and objects are no display text: JSON.stringify recurses and overflows the stack. */
+export const maxTextDepth = 64;
+
+/** True when no list or object inside `value` lies deeper than `limit` levels; walks without recursion. */
+function nestedWithin(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop() as [unknown, number];
+    if (typeof item !== "object" || item === null) continue;
+    if (depth >= limit) return false;
+    for (const child of Array.isArray(item) ? item : Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/** The JSON text of a list or object, or null when it is nested deeper than `maxTextDepth`. */
+export function jsonTextOrNull(value: unknown): string | null {
   if (typeof value === "string") return value;
   if (value === null || value === undefined) return "null";
   if (typeof value === "number" || typeof value === "boolean") return String(value);
+  if (!nestedWithin(value, maxTextDepth)) return null;
   return JSON.stringify(value);
+}
+
+/** A JSON value as display text: texts as they are, numbers and booleans as usual, null as "null". */
+export function jsonText(value: unknown, key?: string): string {
+  const text = jsonTextOrNull(value);
+  if (text === null) {
+    const what = key === undefined ? "A value" : `"${key}"`;
+    throw new TypeError(`${what} is nested more than ${maxTextDepth} levels deep`);
+  }
+  return text;
 }
 
 const ISO =

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { format } from "./format";
 
 describe("format.money", () => {
@@ -38,6 +39,29 @@ describe("format.qty", () => {
     [0.1 + 0.2, "0.3"],
   ])("%d reads %s", (qty, text) => {
     expect(format.qty(qty)).toBe(text);
+  });
+});
+
+describe("format.money and format.qty on extreme amounts", () => {
+  it.each([
+    [1e308, "K 100,000,000,000,000,001,097,906,", ".00"],
+    [-Number.MAX_VALUE, "K -179,769,313,486,231,570,814,527,", ".00"],
+    [2 ** 53, "K 9,007,199,254,740,992.00", ".00"],
+    [5e-324, "K 0.00", ".00"],
+  ])("%d gives a whole text", (amount, start, end) => {
+    const text = format.money(amount);
+    expect(text.startsWith(start)).toBe(true);
+    expect(text.endsWith(end)).toBe(true);
+  });
+
+  it("writes every finite number in the house shape", () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (x) => {
+        expect(format.money(x)).toMatch(/^K -?\d{1,3}(,\d{3})*\.\d{2}$/);
+        expect(format.qty(x)).toMatch(/^-?\d{1,3}(,\d{3})*(\.\d{0,2}[1-9])?$/);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 

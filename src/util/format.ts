@@ -16,8 +16,10 @@ function fixed(x: number, decimals: number, dropTrailingZeros: boolean): string 
   if (!Number.isFinite(x)) return nonFinite(x);
   const negative = x < 0 || Object.is(x, -0);
   const factor = 10n ** BigInt(decimals);
-  // Integer arithmetic on the rounded value keeps huge amounts from gaining stray digits.
-  const scaled = BigInt(roundHalfAway(Math.abs(x) * Number(factor)));
+  const abs = Math.abs(x);
+  // Integer arithmetic on the rounded value keeps huge amounts from gaining stray digits. From 2^53
+  // on every float is whole, and scaling it first could overflow to Infinity (1e308 * 100).
+  const scaled = abs >= 2 ** 53 ? BigInt(abs) * factor : BigInt(roundHalfAway(abs * Number(factor)));
   const fraction = (scaled % factor).toString().padStart(decimals, "0");
   let text = grouped((scaled / factor).toString());
   const shownFraction = dropTrailingZeros ? fraction.replace(/0+$/, "") : fraction;

@@ -12,6 +12,9 @@ describe("roundMoney", () => {
     [0.1 + 0.2, 0.3],
     [1234.5, 1234.5],
     [-2.345, -2.35],
+    [1e308, 1e308],
+    [-Number.MAX_VALUE, -Number.MAX_VALUE],
+    [2 ** 53, 2 ** 53],
   ])("%d gives %d", (x, expected) => {
     expect(roundMoney(x)).toBe(expected);
   });

@@ -16,6 +16,8 @@ export function roundHalfAway(x: number): number {
 
 /** The amount rounded to cents, halves away from zero. */
 export function roundMoney(x: number): number {
+  // From 2^53 on a float has no fraction to round, and x * 100 could overflow to Infinity.
+  if (Math.abs(x) >= 2 ** 53) return x;
   const cents = roundHalfAway(x * 100);
   // Keeps -0 out of stored amounts: -0.001 rounds to 0.
   return cents === 0 ? 0 : cents / 100;

@@ -69,8 +69,14 @@ describe("LoadView", () => {
     ],
     [
       "a failing JSON reader shows the error's text",
-      new TypeError("Missing key: id"),
-      "Something went wrong: TypeError: Missing key: id",
+      new TypeError('"id" is missing: it must be text'),
+      'Something went wrong: "id" is missing: it must be text',
+    ],
+    ["an error without a message", new Error(), "Something went wrong."],
+    [
+      "a very long message, shortened",
+      new RangeError("z".repeat(5000)),
+      `Something went wrong: ${"z".repeat(299)}…`,
     ],
   ])("%s", async (_, error, text) => {
     const { load, calls } = scriptedLoad();

@@ -3,6 +3,7 @@ import CloudOffIcon from "@mui/icons-material/CloudOff";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../api/api_exception";
+import { messageOf, shortened } from "../api/error_text";
 import { AppColors as C } from "./app_colors";
 import { PullRefresh } from "./pull_refresh";
 
@@ -18,7 +19,9 @@ type Shown<T> = { kind: "pending" } | { kind: "failed"; text: string } | { kind:
 /** What the user reads for a failed load. */
 export function loadErrorText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
-  return `Something went wrong: ${String(error)}`;
+  // The error's own words, never its type name ("TypeError: ").
+  const message = messageOf(error);
+  return message === "" ? "Something went wrong." : `Something went wrong: ${shortened(message)}`;
 }
 
 export function LoadView<T>({ load, builder }: LoadViewProps<T>) {

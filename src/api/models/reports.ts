@@ -73,7 +73,7 @@ export class ReportRow {
   static fromJson(json: unknown): ReportRow {
     const o = asObject(json, "ReportRow");
     return new ReportRow({
-      cells: readArray(o, "cells").map(jsonText),
+      cells: readArray(o, "cells").map((cell, i) => jsonText(cell, `cells[${i}]`)),
       style: readTextOrNull(o, "style") ?? "normal",
     });
   }
@@ -98,7 +98,7 @@ export class ReportTable {
       period: readTextOrNull(o, "period"),
       columns: readObjectList(o, "columns", ReportColumn.fromJson),
       rows: readObjectList(o, "rows", ReportRow.fromJson),
-      notes: (readArrayOrNull(o, "notes") ?? []).map(jsonText),
+      notes: (readArrayOrNull(o, "notes") ?? []).map((note, i) => jsonText(note, `notes[${i}]`)),
     });
   }
 }
