@@ -14,6 +14,7 @@ import type { AppSession } from "../state/session";
 import { SessionScope } from "../state/session_scope";
 import { AppNavigatorView, appNavigator } from "../widgets/app_navigator";
 import { AppTheme } from "../widgets/app_theme";
+import { SnackHost } from "../widgets/snack_host";
 
 type Text = string | RegExp;
 type User = ReturnType<typeof userEvent.setup>;
@@ -25,6 +26,8 @@ export interface ScreenOptions {
   shop?: ShopStore;
   /** False for a view that opens no page, sheet or dialog: it is shown without the navigator. */
   navigator?: boolean;
+  /** With the app's snack bars beside the screen. */
+  snacks?: boolean;
   /** For fake timers: `{ advanceTimers: vi.advanceTimersByTime }`. */
   user?: UserOptions;
 }
@@ -84,7 +87,12 @@ function withScopes(node: ReactNode, options: ScreenOptions): ReactNode {
   if (options.salesPhone) tree = <SalesPhoneScope store={options.salesPhone}>{tree}</SalesPhoneScope>;
   if (options.staff) tree = <StaffScope store={options.staff}>{tree}</StaffScope>;
   if (options.session) tree = <SessionScope store={options.session}>{tree}</SessionScope>;
-  return <ThemeProvider theme={AppTheme.light}>{tree}</ThemeProvider>;
+  return (
+    <ThemeProvider theme={AppTheme.light}>
+      {tree}
+      {options.snacks && <SnackHost />}
+    </ThemeProvider>
+  );
 }
 
 /** Shows `node` as the root of the app (inside the navigator, unless told), with these scopes. */
