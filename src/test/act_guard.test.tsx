@@ -3,13 +3,15 @@ import { render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { failOnActWarnings } from "./act_guard";
 
+let bump = () => {};
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  bump = () => setCount((n) => n + 1);
+  return <p>{count}</p>;
+}
+
 it("fails the test whose screen changed outside act, once", () => {
-  let bump = () => {};
-  function Counter() {
-    const [count, setCount] = useState(0);
-    bump = () => setCount((n) => n + 1);
-    return <p>{count}</p>;
-  }
   render(<Counter />);
   expect(screen.getByText("0")).toBeInTheDocument();
   bump();
