@@ -14,16 +14,19 @@ function dot(phone: Phone) {
   return phone.page.getByRole("status").filter({ visible: true }).first();
 }
 
+/** The colour of the dot's word. */
+function wordColour(phone: Phone, label: string): Promise<string> {
+  return dot(phone)
+    .getByText(label, { exact: true })
+    .evaluate((e) => getComputedStyle(e).color);
+}
+
 async function waitForDot(phone: Phone, label: string, timeout: number): Promise<number> {
   const started = Date.now();
-  await phone.page.waitForFunction(
-    (l) =>
-      Array.from(document.querySelectorAll('[role="status"]')).some(
-        (e) => e.getAttribute("aria-label") === l,
-      ),
-    label,
-    { timeout, polling: 100 },
-  );
+  await phone.page
+    .getByRole("status", { name: label, exact: true })
+    .first()
+    .waitFor({ state: "attached", timeout });
   return Date.now() - started;
 }
 
@@ -32,13 +35,7 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   await signInAs(phone, "waiter");
   await phone.waitForHome("BarStaffHome");
   await waitForDot(phone, "Live", 10_000);
-  assert.equal(
-    await dot(phone)
-      .locator("p")
-      .first()
-      .evaluate((e) => getComputedStyle(e).color),
-    green,
-  );
+  assert.equal(await wordColour(phone, "Live"), green);
 
   // The last contact with the server, then the server stops.
   const health = () => standin.requests({ method: "GET", path: "bar/health" });
@@ -51,13 +48,7 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   // Nothing asks the server for 20 s after the last contact; then a tick (every 5 s) probes.
   assert.ok(offlineAfter >= 19_000, `not offline before 20 s of quiet (${offlineAfter} ms)`);
   assert.ok(offlineAfter <= 27_000, `offline by the first tick after 20 s of quiet (${offlineAfter} ms)`);
-  assert.equal(
-    await dot(phone)
-      .locator("p")
-      .first()
-      .evaluate((e) => getComputedStyle(e).color),
-    red,
-  );
+  assert.equal(await wordColour(phone, "Offline"), red);
 
   await dot(phone).click();
   await phone.see(/^Can't reach the till: .+ Last update \d+ s ago\. Orders and tabs are not updating\.$/);

@@ -7,6 +7,7 @@ import {
   assertNoPageErrors,
   openBasketPage,
   openTill,
+  productTile,
   sellable,
   tapProduct,
   waitForSales,
@@ -27,10 +28,11 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   await phone.see(`${plain.name} added`);
   assert.equal(await phone.shows("This medicine is sold only with a prescription."), false);
 
-  // The medicine: the sheet opens at once, and can be put off until paying.
-  await tapProduct(phone, medicine);
-  const tile = phone.page.locator("button.qv-tile", { hasText: medicine.name }).first();
-  assert.equal(await tile.locator(".qv-tile-rx").innerText(), "Rx");
+  // The medicine's tile is marked Rx; tapped, the sheet opens at once, and can be put off until paying.
+  await phone.type("Search name or number", medicine.name);
+  const tile = productTile(phone, medicine);
+  assert.equal(await tile.getByText("Rx", { exact: true }).innerText(), "Rx");
+  await tile.click();
   await phone.see("This medicine is sold only with a prescription.", { exact: true });
   await phone.see(medicine.name, { exact: true });
   await phone.notSee(`${medicine.name} added`);

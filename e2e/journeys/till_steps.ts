@@ -1,6 +1,7 @@
 // Steps the till journeys share: from a fresh phone to the till of a business, finding and
 // tapping products, the way from the basket to the payment, and what the stand-in recorded.
 import assert from "node:assert/strict";
+import type { Locator } from "playwright-core";
 import { roundMoney } from "../../src/util/money";
 import type { BusinessKey } from "../../standin/business/seed_types";
 import type { Phone, StandinDriver } from "../driver";
@@ -76,11 +77,15 @@ export function pairWorth(products: TillProduct[], total: number): [TillProduct,
   throw new Error(`no two products of the catalogue add up to K ${total}`);
 }
 
+/** A product's tile: the button named by its picture letter, name, price and count. */
+export function productTile(phone: Phone, product: TillProduct): Locator {
+  return phone.page.getByRole("button", { name: product.name }).filter({ visible: true }).first();
+}
+
 /** The tile of a product, found through the search box. */
 export async function tapProduct(phone: Phone, product: TillProduct): Promise<void> {
   await phone.type("Search name or number", product.name);
-  const tile = phone.page.locator("button.qv-tile", { hasText: product.name }).first();
-  await tile.click();
+  await productTile(phone, product).click();
 }
 
 /** The narrow till's bottom bar → the basket page → Pay → the payment panel. */

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type FakePlatform, installFakePlatform } from "../platform/install";
 import { type PermissionState, ScannerError } from "../platform/types";
-import { AppNavigatorView, appNavigator } from "./app_navigator";
+import { showScreen } from "../test/screen";
+import { appNavigator } from "./app_navigator";
 import { scanBarcode } from "./barcode_scanner";
 
 const deniedText =
@@ -13,11 +14,7 @@ let phone: FakePlatform;
 
 beforeEach(() => {
   phone = installFakePlatform();
-  render(<AppNavigatorView root={<div>Home</div>} />);
-});
-
-afterEach(() => {
-  act(() => appNavigator.popToRoot());
+  showScreen(<div>Home</div>);
 });
 
 /** Starts a scan from a screen; `result()` is what the scan gave once it ended. */
@@ -127,7 +124,7 @@ describe("scanBarcode asking for the camera", () => {
 
   const dismissals: [string, () => void | Promise<void>, number][] = [
     ["Not now", () => fireEvent.click(screen.getByRole("button", { name: "Not now" })), 0],
-    ["a tap outside the dialog", () => userEvent.click(document.querySelector(".MuiDialog-container")!), 0],
+    ["a tap outside the dialog", () => userEvent.click(screen.getByRole("dialog").parentElement!), 0],
     ["the phone's back button", () => phone.lifecycle.pressBack(), 0],
     ["Open settings", () => fireEvent.click(screen.getByRole("button", { name: "Open settings" })), 1],
   ];

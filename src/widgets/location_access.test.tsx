@@ -1,25 +1,15 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material";
-import { act, render, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { screen, within } from "@testing-library/react";
 import { type FakePlatform, installFakePlatform } from "../platform/install";
-import { AppNavigatorView, appNavigator } from "./app_navigator";
-import { AppTheme } from "./app_theme";
+import { type ShownScreen, showScreen } from "../test/screen";
 import { ensureLocationAllowed } from "./location_access";
 
 let phone: FakePlatform;
+let till: ShownScreen;
 
 beforeEach(() => {
   phone = installFakePlatform();
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <AppNavigatorView root={<div>Till</div>} />
-    </ThemeProvider>,
-  );
-});
-
-afterEach(() => {
-  act(() => appNavigator.popToRoot());
+  till = showScreen(<div>Till</div>);
 });
 
 const pairing = "The phone will only sell near where it is paired";
@@ -38,7 +28,7 @@ describe("ensureLocationAllowed", () => {
   });
 
   it("sends a permanent refusal straight to the settings dialog", async () => {
-    const user = userEvent.setup();
+    const { user } = till;
     phone.location.permission = "permanentlyDenied";
     const allowed = ensureLocationAllowed(() => true, { why: pairing });
     const dialog = await screen.findByRole("dialog");
@@ -53,7 +43,7 @@ describe("ensureLocationAllowed", () => {
   });
 
   it("checks the location service before the permission", async () => {
-    const user = userEvent.setup();
+    const { user } = till;
     phone.location.serviceOn = false;
     const allowed = ensureLocationAllowed(() => true);
     const dialog = await screen.findByRole("dialog");
@@ -66,7 +56,7 @@ describe("ensureLocationAllowed", () => {
     expect(phone.location.locationSettingsOpened).toBe(1);
   });
 
-  type Answer = (user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) => Promise<void>;
+  type Answer = (user: ShownScreen["user"], dialog: HTMLElement) => Promise<void>;
   const notNow: Answer = (user, dialog) =>
     user.click(within(dialog).getByRole("button", { name: "Not now" }));
   // A tap beside the dialog lands on its container, outside the dialog's paper.
@@ -77,7 +67,7 @@ describe("ensureLocationAllowed", () => {
     ["a tap outside the refusal", true, tapOutside],
     ["a tap outside the location-off dialog", false, tapOutside],
   ])("gives false and opens nothing on %s", async (_, serviceOn, answer) => {
-    const user = userEvent.setup();
+    const { user } = till;
     phone.location.serviceOn = serviceOn;
     phone.location.permission = "denied";
     phone.location.requestAnswer = "denied";
@@ -88,7 +78,7 @@ describe("ensureLocationAllowed", () => {
   });
 
   it("explains a platform that cannot answer with one OK button", async () => {
-    const user = userEvent.setup();
+    const { user } = till;
     phone.location.error = new Error("no location service");
     const allowed = ensureLocationAllowed(() => true);
     const dialog = await screen.findByRole("dialog");

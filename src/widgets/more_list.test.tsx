@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import StarIcon from "@mui/icons-material/Star";
 import { render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { showScreen } from "../test/screen";
 import { MoreGroup, MoreItem } from "./more_list";
 
 describe("MoreGroup and MoreItem", () => {
@@ -12,7 +12,7 @@ describe("MoreGroup and MoreItem", () => {
 
   it("a row answers its tap and separates from the next one", async () => {
     const taps: string[] = [];
-    render(
+    const phone = showScreen(
       <MoreGroup
         title="Selling"
         items={[
@@ -35,11 +35,12 @@ describe("MoreGroup and MoreItem", () => {
           />,
         ]}
       />,
+      { navigator: false },
     );
     expect(screen.getByText("Selling")).toBeInTheDocument();
     expect(screen.getAllByRole("separator")).toHaveLength(1);
-    await userEvent.click(screen.getByRole("button", { name: /Sign out/ }));
-    await userEvent.click(screen.getByRole("button", { name: /Phone sales/ }));
+    await phone.tap(/Sign out/);
+    await phone.tap(/Phone sales/);
     expect(taps).toEqual(["b", "a"]);
   });
 });

@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material/styles";
-import { act, render, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { screen, within } from "@testing-library/react";
 import { installFakePlatform } from "../../platform/install";
 import type { AppSession } from "../../state/session";
-import { SessionScope } from "../../state/session_scope";
+import { showScreen } from "../../test/screen";
 import { Notifier } from "../../util/notifier";
-import { AppNavigatorView, appNavigator } from "../../widgets/app_navigator";
-import { AppTheme } from "../../widgets/app_theme";
 import { MoreScreen } from "./back_office_tabs";
 
 class FakeSession extends Notifier {
@@ -50,23 +46,12 @@ class FakeSession extends Notifier {
   customerCreditAllowed = true;
 }
 
-afterEach(() => {
-  act(() => appNavigator.popToRoot());
-});
-
 it("opens the till selling on the business server from Sell on this phone", async () => {
   installFakePlatform();
-  const user = userEvent.setup();
   const session = new FakeSession();
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <SessionScope store={session as unknown as AppSession}>
-        <AppNavigatorView root={<MoreScreen />} />
-      </SessionScope>
-    </ThemeProvider>,
-  );
+  const phone = showScreen(<MoreScreen />, { session: session as unknown as AppSession });
   expect(screen.getByText("Products, basket and payment, like a till")).toBeInTheDocument();
-  await user.click(screen.getByText("Sell on this phone"));
+  await phone.tap("Sell on this phone");
   expect(await screen.findByRole("heading", { name: "Sell", level: 1 })).toBeInTheDocument();
   expect(screen.getByText(/^Ann Tembo\s+·\s+Cairo Road$/)).toBeInTheDocument();
   const grid = await screen.findByTestId("product-grid");

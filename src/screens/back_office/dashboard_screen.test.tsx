@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { act, getDefaultNormalizer, render, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, getDefaultNormalizer, screen, within } from "@testing-library/react";
 import type { Query } from "../../api/api_client";
 import { ApiException } from "../../api/api_exception";
 import { Shop } from "../../api/models";
 import type { AppSession } from "../../state/session";
-import { SessionScope } from "../../state/session_scope";
+import { type ShownScreen, showScreen } from "../../test/screen";
 import { Notifier } from "../../util/notifier";
 import { DashboardScreen } from "./dashboard_screen";
 
@@ -85,14 +84,12 @@ class FakeSession extends Notifier {
   }
 }
 
+let phone: ShownScreen;
+
 function showDashboard(change: Partial<Pick<FakeSession, "hasShops" | "shop" | "showsTax">> = {}) {
   const server = new FakeServer();
   const session = Object.assign(new FakeSession(server), change);
-  render(
-    <SessionScope store={session as unknown as AppSession}>
-      <DashboardScreen />
-    </SessionScope>,
-  );
+  phone = showScreen(<DashboardScreen />, { session: session as unknown as AppSession, navigator: false });
   return server;
 }
 
@@ -205,9 +202,8 @@ describe("DashboardScreen", () => {
   });
 
   it("loads the week on its segment and ignores the reply for the period left", async () => {
-    const user = userEvent.setup();
     const server = showDashboard();
-    await user.click(segment("This week"));
+    await phone.tap("This week");
     expect(segment("This week")).toHaveAttribute("aria-pressed", "true");
     expect(server.load(1)[0].query).toEqual({
       from: "2024-06-03T00:00:00+02:00",
@@ -223,15 +219,14 @@ describe("DashboardScreen", () => {
     expect(screen.getByText("K 222.00")).toBeInTheDocument();
 
     // Choosing the segment already chosen keeps it and asks nothing.
-    await user.click(segment("This week"));
+    await phone.tap("This week");
     expect(segment("This week")).toHaveAttribute("aria-pressed", "true");
-    await user.click(segment("This month"));
+    await phone.tap("This month");
     expect(server.load(2)[0].query?.from).toBe("2024-06-01T00:00:00+02:00");
     expect(server.calls).toHaveLength(12);
   });
 
   it("hides everything behind a refusal of one request, and tries again", async () => {
-    const user = userEvent.setup();
     const server = showDashboard();
     await server.answer(0, {}, [
       "inventory",
@@ -241,7 +236,7 @@ describe("DashboardScreen", () => {
     expect(screen.queryByText("K 1,234.50")).not.toBeInTheDocument();
     expect(screen.queryByText("Customers owe")).not.toBeInTheDocument();
 
-    await user.click(screen.getByRole("button", { name: "Try again" }));
+    await phone.tap("Try again");
     expect(server.load(1).map((c) => c.path)).toEqual([
       "reports/sales-summary",
       "reports/customer-balances",

@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material";
-import { act, getDefaultNormalizer, render, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, getDefaultNormalizer, screen, within } from "@testing-library/react";
 import { Shop } from "../../api/models";
 import { installFakePlatform } from "../../platform/install";
 import { AppSession } from "../../state/session";
-import { AppNavigatorView, appNavigator } from "../../widgets/app_navigator";
-import { AppTheme } from "../../widgets/app_theme";
+import { type ShownScreen, showScreen } from "../../test/screen";
 import { pickShop } from "./shop_picker";
 
 const kabwe = new Shop({ id: "s1", code: "KB", name: "Kabwe", isActive: true });
@@ -14,20 +11,13 @@ const ndola = new Shop({ id: "s2", code: "ND", name: "Ndola", isActive: true });
 const closed = new Shop({ id: "s3", code: "OLD", name: "Old shop", isActive: false });
 
 let session: AppSession;
+let phone: ShownScreen;
 
 beforeEach(() => {
   installFakePlatform();
   session = new AppSession();
   vi.spyOn(session, "useShop");
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <AppNavigatorView root={<div>Home</div>} />
-    </ThemeProvider>,
-  );
-});
-
-afterEach(() => {
-  act(() => appNavigator.popToRoot());
+  phone = showScreen(<div>Home</div>);
 });
 
 /** Opens the sheet; the rows' titles and which of them is marked. */
@@ -78,20 +68,18 @@ describe("pickShop", () => {
     ["the main shop", "Main shop", null],
     ["the current shop again", "Ndola  [ND]", ndola],
   ])("hands %s to the session", async (_, title, chosen) => {
-    const user = userEvent.setup();
     const { done, sheet } = await openSheet([kabwe, ndola], ndola);
     const row = within(sheet)
       .getAllByRole("button")
       .find((b) => b.textContent === title);
-    await user.click(row as HTMLElement);
+    await phone.user.click(row as HTMLElement);
     await done;
     expect(session.useShop).toHaveBeenCalledExactlyOnceWith(chosen);
   });
 
   it("keeps the current shop when the sheet is dismissed", async () => {
-    const user = userEvent.setup();
     const { done } = await openSheet([kabwe, ndola], ndola);
-    await user.keyboard("{Escape}");
+    await phone.press("Escape");
     await done;
     expect(session.useShop).not.toHaveBeenCalled();
   });

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material";
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { installFakePlatform } from "../../platform/install";
 import { AppSession } from "../../state/session";
-import { SessionScope } from "../../state/session_scope";
-import { AppTheme } from "../../widgets/app_theme";
+import { showScreen } from "../../test/screen";
 import { ConnectionDot } from "./connection_dot";
 
 beforeEach(() => {
@@ -27,13 +25,7 @@ describe("ConnectionDot", () => {
           answer = () => resolve(null);
         }),
     );
-    render(
-      <ThemeProvider theme={AppTheme.light}>
-        <SessionScope store={session}>
-          <ConnectionDot />
-        </SessionScope>
-      </ThemeProvider>,
-    );
+    showScreen(<ConnectionDot />, { session, navigator: false });
     expect(screen.getByRole("status")).toHaveTextContent("Checking");
     expect(probe).toHaveBeenCalledExactlyOnceWith("health");
 

@@ -1,6 +1,7 @@
 import { Box, ClickAwayListener, Tooltip, Typography } from "@mui/material";
 import { useEffect, useReducer, useRef, useState } from "react";
 import type { ApiClient } from "../../api/api_client";
+import { probeHealth } from "../../api/health_api";
 import { useSessionRead } from "../../state/session_scope";
 import { useAlive } from "../../widgets/app_navigator";
 import { dotLook, probeDue } from "./connection_dot_state";
@@ -21,7 +22,7 @@ export function ConnectionDot() {
       if (asking.current) return;
       asking.current = true;
       try {
-        await client.get("health");
+        await probeHealth(client);
       } catch {
         // The outcome reaches the dot through the client's health.
       } finally {

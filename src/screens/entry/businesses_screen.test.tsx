@@ -1,17 +1,13 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material/styles";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { ApiException } from "../../api/api_exception";
 import { LinkedBusiness, LinkQr, OwnerInfo } from "../../api/hub_models";
 import { appMessenger } from "../../app_messenger";
 import { buildSettings } from "../../build_settings";
 import { type FakePlatform, installFakePlatform } from "../../platform/install";
 import type { AppSession } from "../../state/session";
-import { SessionScope } from "../../state/session_scope";
+import { showScreen } from "../../test/screen";
 import { Notifier } from "../../util/notifier";
-import { AppNavigatorView, appNavigator } from "../../widgets/app_navigator";
-import { AppTheme } from "../../widgets/app_theme";
 import { BusinessesScreen, businessSubtitle } from "./businesses_screen";
 
 const notACodeText =
@@ -52,33 +48,24 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => appNavigator.popToRoot());
   vi.restoreAllMocks();
 });
 
 function show() {
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <SessionScope store={session as unknown as AppSession}>
-        <AppNavigatorView root={<BusinessesScreen />} />
-      </SessionScope>
-    </ThemeProvider>,
-  );
-  const user = userEvent.setup();
+  const phone = showScreen(<BusinessesScreen />, { session: session as unknown as AppSession });
+  const menu = async (entry: string) => {
+    await phone.tap("Menu");
+    await phone.tap(entry);
+  };
   return {
-    user,
-    tap: (name: string) => user.click(screen.getByRole("button", { name })),
-    menu: async (entry: string) => {
-      await user.click(screen.getByRole("button", { name: "Menu" }));
-      await user.click(screen.getByRole("menuitem", { name: entry }));
-    },
+    ...phone,
+    menu,
     typeCode: async (text: string) => {
-      await user.click(screen.getByRole("button", { name: "Menu" }));
-      await user.click(screen.getByRole("menuitem", { name: "Type a code instead of scanning" }));
+      await menu("Type a code instead of scanning");
       const dialog = await screen.findByRole("dialog");
       expect(within(dialog).getByText("Shown next to the QR code")).toBeInTheDocument();
-      await user.type(within(dialog).getByLabelText("Code"), text);
-      await user.click(within(dialog).getByRole("button", { name: "Add" }));
+      await phone.type("Code", text);
+      await phone.tap("Add");
     },
   };
 }
@@ -117,7 +104,7 @@ describe("the business cards", () => {
     const linked = business("Kabwe Fresh", "Supermarket", null, null);
     session.businesses = [linked];
     const phone = show();
-    await phone.user.click(screen.getByText("Kabwe Fresh"));
+    await phone.tap("Kabwe Fresh");
     expect(session.openBusiness).toHaveBeenCalledWith(linked);
     expect(screen.getByRole("button", { name: "Add business" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "Remove" })).toBeDisabled();

@@ -15,9 +15,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useState } from "react";
-import { ApiException } from "../../api/api_exception";
 import { type LinkedBusiness, LinkQr } from "../../api/hub_models";
-import { reportError } from "../../app_errors";
 import { appMessenger } from "../../app_messenger";
 import { buildSettings } from "../../build_settings";
 import { changeOwnerPassword } from "../../state/owner_api";
@@ -29,6 +27,7 @@ import { scanBarcode } from "../../widgets/barcode_scanner";
 import { showConfirm } from "../../widgets/dialogs";
 import { Looks } from "../../widgets/looks";
 import { PullRefresh } from "../../widgets/pull_refresh";
+import { useAction } from "../../widgets/use_action";
 import { askBusinessCode, askPasswordChange } from "./businesses_dialogs";
 
 const notABusinessCodeText =
@@ -67,26 +66,8 @@ function staffAppPage(): string {
 export function BusinessesScreen() {
   const session = useSession();
   const alive = useAlive();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, setError, run } = useAction();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-
-  async function run(operation: () => Promise<void>): Promise<void> {
-    setBusy(true);
-    setError(null);
-    try {
-      await operation();
-    } catch (e) {
-      if (e instanceof ApiException) {
-        if (alive()) setError(e.message);
-      } else {
-        if (alive()) setBusy(false);
-        reportError(e);
-      }
-    } finally {
-      if (alive()) setBusy(false);
-    }
-  }
 
   async function scan() {
     const scanned = await scanBarcode(alive);
@@ -126,9 +107,9 @@ export function BusinessesScreen() {
   async function changePassword() {
     const change = await askPasswordChange();
     if (change === undefined || !alive()) return;
-    await run(async () => {
+    await run(async (shown) => {
       await changeOwnerPassword(session.hub, change);
-      if (alive()) appMessenger.show("Password changed.", 4000);
+      if (shown()) appMessenger.show("Password changed.", 4000);
     });
   }
 

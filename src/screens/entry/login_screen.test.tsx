@@ -1,16 +1,11 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material";
-import { act, render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, screen } from "@testing-library/react";
 import { ApiException } from "../../api/api_exception";
 import { LinkedBusiness, OwnerInfo } from "../../api/hub_models";
 import { installFakePlatform } from "../../platform/install";
-import { SalesPhoneScope } from "../../sell/sales_phone/sales_phone_scope";
 import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
 import { AppSession, sessionEndedText } from "../../state/session";
-import { SessionScope } from "../../state/session_scope";
-import { AppNavigatorView, appNavigator } from "../../widgets/app_navigator";
-import { AppTheme } from "../../widgets/app_theme";
+import { showScreen } from "../../test/screen";
 import { LoginScreen } from "./login_screen";
 
 let session: AppSession;
@@ -24,22 +19,7 @@ beforeEach(() => {
   vi.spyOn(session, "signIn").mockResolvedValue();
 });
 
-afterEach(() => {
-  act(() => appNavigator.popToRoot());
-});
-
-function show() {
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <SessionScope store={session}>
-        <SalesPhoneScope store={salesPhone}>
-          <AppNavigatorView root={<LoginScreen />} />
-        </SalesPhoneScope>
-      </SessionScope>
-    </ThemeProvider>,
-  );
-  return userEvent.setup();
-}
+const show = () => showScreen(<LoginScreen />, { session, salesPhone });
 
 const userName = () => screen.getByLabelText("User name");
 const password = () => screen.getByLabelText("Password");
@@ -51,29 +31,29 @@ describe("LoginScreen signing in", () => {
     ["a user name of blanks", "   ", "secret"],
     ["no password", "ann", ""],
   ])("asks for both with %s and sends nothing", async (_, name, pass) => {
-    const user = show();
+    const { user, tap } = show();
     await user.click(userName());
     await user.paste(name);
     await user.click(password());
     await user.paste(pass);
-    await user.click(signInButton());
+    await tap("Sign in");
     expect(screen.getByRole("alert")).toHaveTextContent("Enter your user name and password.");
     expect(session.signIn).not.toHaveBeenCalled();
   });
 
   it("sends the trimmed user name and the password exactly as typed", async () => {
-    const user = show();
-    await user.type(userName(), "  ann ");
-    await user.type(password(), "  {Enter}");
+    const phone = show();
+    await phone.type("User name", "  ann ");
+    await phone.type("Password", "  {Enter}");
     expect(session.signIn).toHaveBeenCalledExactlyOnceWith("ann", "  ");
   });
 
   it("empties the password and shows the server's text when the sign-in is refused", async () => {
     vi.mocked(session.signIn).mockRejectedValue(new ApiException("Wrong user name or password.", 401));
-    const user = show();
-    await user.type(userName(), "ann");
-    await user.type(password(), "wrong");
-    await user.click(signInButton());
+    const phone = show();
+    await phone.type("User name", "ann");
+    await phone.type("Password", "wrong");
+    await phone.tap("Sign in");
     expect(await screen.findByRole("alert")).toHaveTextContent("Wrong user name or password.");
     expect(password()).toHaveValue("");
     expect(userName()).toHaveValue("ann");
@@ -91,8 +71,7 @@ describe("LoginScreen on arrival", () => {
   });
 
   it("takes up a notice that comes while it is shown, keeping what was typed", async () => {
-    const user = show();
-    await user.type(userName(), "bob");
+    await show().type("User name", "bob");
     act(() => {
       session.notice = sessionEndedText;
       session.lastUser = "ann";
@@ -137,8 +116,7 @@ describe("LoginScreen ways back", () => {
   it("offers the way back to a paired sales phone", async () => {
     salesPhone.phoneKey = "pk";
     salesPhone.serverUrl = "https://shop.example:8443";
-    const user = show();
-    await user.click(screen.getByRole("button", { name: "Back to the sales phone" }));
+    await show().tap("Back to the sales phone");
     expect(salesPhone.inUse).toBe(true);
   });
 });

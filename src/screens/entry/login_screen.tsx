@@ -1,23 +1,20 @@
 import { Button, TextField, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
-import { ApiException } from "../../api/api_exception";
-import { reportError } from "../../app_errors";
 import { useSalesPhone } from "../../sell/sales_phone/sales_phone_scope";
 import { openSalesPhone } from "../../sell/seller_home";
 import { useSession } from "../../state/session_scope";
 import { AppColors } from "../../widgets/app_colors";
-import { useAlive } from "../../widgets/app_navigator";
 import { BrandHeader } from "../../widgets/brand_header";
+import { useAction } from "../../widgets/use_action";
 import { BusyButton, EntryCard, EntryPage, ErrorText } from "./entry_card";
 
 export function LoginScreen() {
   const session = useSession();
   const salesPhone = useSalesPhone();
-  const alive = useAlive();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
+  // A refused sign-in empties the password, never the user name.
+  const { busy, error, setError, run } = useAction({ onRefusal: () => setPassword("") });
 
   // On arrival and after every change of the session: the last user name and the session's notice.
   const version = session.version;
@@ -25,7 +22,7 @@ export function LoginScreen() {
     void version;
     setUsername((typed) => (typed === "" ? (session.lastUser ?? "") : typed));
     setError((shown) => shown ?? session.notice);
-  }, [session, version]);
+  }, [session, version, setError]);
 
   async function signIn() {
     if (busy) return;
@@ -34,20 +31,7 @@ export function LoginScreen() {
       setError("Enter your user name and password.");
       return;
     }
-    setBusy(true);
-    setError(null);
-    try {
-      await session.signIn(name, password);
-    } catch (e) {
-      if (e instanceof ApiException) {
-        if (alive()) {
-          setPassword("");
-          setError(e.message);
-        }
-      } else reportError(e);
-    } finally {
-      if (alive()) setBusy(false);
-    }
+    await run(() => session.signIn(name, password));
   }
 
   const business = session.currentBusiness;

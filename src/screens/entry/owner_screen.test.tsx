@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material/styles";
-import { act, render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, screen } from "@testing-library/react";
 import { ApiException } from "../../api/api_exception";
 import { installFakePlatform } from "../../platform/install";
 import type { AppSession } from "../../state/session";
-import { SessionScope } from "../../state/session_scope";
+import { showScreen } from "../../test/screen";
 import { Notifier } from "../../util/notifier";
-import { AppTheme } from "../../widgets/app_theme";
 import { OwnerScreen } from "./owner_screen";
 
 /** The owner's side of the session as the screen uses it; each sign-in waits for the test. */
@@ -33,25 +30,8 @@ beforeEach(() => {
   session = new FakeSession();
 });
 
-function show() {
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <SessionScope store={session as unknown as AppSession}>
-        <OwnerScreen />
-      </SessionScope>
-    </ThemeProvider>,
-  );
-  const user = userEvent.setup();
-  return {
-    user,
-    type: async (label: string, text: string) => {
-      const field = screen.getByLabelText(label);
-      await user.clear(field);
-      if (text !== "") await user.type(field, text);
-    },
-    tap: (name: string) => user.click(screen.getByRole("button", { name })),
-  };
-}
+const show = () =>
+  showScreen(<OwnerScreen />, { session: session as unknown as AppSession, navigator: false });
 
 const error = () => screen.queryByRole("alert")?.textContent ?? null;
 

@@ -1,12 +1,10 @@
 import { Box, Button, CircularProgress, TextField, Typography } from "@mui/material";
-import { useRef, useState } from "react";
-import { ApiException } from "../../api/api_exception";
-import { reportError } from "../../app_errors";
+import { useState } from "react";
 import { buildSettings } from "../../build_settings";
 import { useSessionRead } from "../../state/session_scope";
 import { AppColors } from "../../widgets/app_colors";
-import { useAlive } from "../../widgets/app_navigator";
 import { BrandHeader } from "../../widgets/brand_header";
+import { useAction } from "../../widgets/use_action";
 
 /** A local mobile number as the phone field's example. */
 const examplePhone = "0977 123 456";
@@ -16,18 +14,18 @@ const plainTyping = { autoCapitalize: "none", autoCorrect: "off", spellCheck: fa
 /** Sign in to the owner's account at the hub, or create one. */
 export function OwnerScreen() {
   const session = useSessionRead();
-  const alive = useAlive();
   const [creating, setCreating] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const [error, setError] = useState<string | null>(() => session.notice);
   const [name, setName] = useState("");
   const [phoneNumber, setPhoneNumber] = useState("");
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
+  const { busy, error, setError, run } = useAction({
+    initialError: () => session.notice,
+    onRefusal: () => setPassword(""),
+  });
 
   async function submit() {
-    if (running.current) return;
+    if (busy) return;
     const complete = phoneNumber.trim() !== "" && password !== "" && (!creating || name.trim() !== "");
     if (!complete) {
       setError(
@@ -35,26 +33,11 @@ export function OwnerScreen() {
       );
       return;
     }
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      if (creating) await session.ownerSignUp(name.trim(), phoneNumber.trim(), email, password);
-      else await session.ownerSignIn(phoneNumber.trim(), password);
-    } catch (e) {
-      if (e instanceof ApiException) {
-        if (alive()) {
-          setPassword("");
-          setError(e.message);
-        }
-      } else {
-        if (alive()) setBusy(false);
-        reportError(e);
-      }
-    } finally {
-      running.current = false;
-      if (alive()) setBusy(false);
-    }
+    await run(() =>
+      creating
+        ? session.ownerSignUp(name.trim(), phoneNumber.trim(), email, password)
+        : session.ownerSignIn(phoneNumber.trim(), password),
+    );
   }
 
   const switchMode = () => {

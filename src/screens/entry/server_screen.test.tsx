@@ -1,14 +1,10 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material";
-import { act, render, screen, waitFor } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, screen, waitFor } from "@testing-library/react";
 import { ApiException } from "../../api/api_exception";
 import { buildSettings } from "../../build_settings";
 import { type FakePlatform, installFakePlatform } from "../../platform/install";
 import { AppSession } from "../../state/session";
-import { SessionScope } from "../../state/session_scope";
-import { AppNavigatorView, appNavigator } from "../../widgets/app_navigator";
-import { AppTheme } from "../../widgets/app_theme";
+import { type ShownScreen, showScreen } from "../../test/screen";
 import { ServerScreen } from "./server_screen";
 
 const domain = buildSettings.hostedDomain;
@@ -18,6 +14,7 @@ const noAddressText =
 
 let phone: FakePlatform;
 let session: AppSession;
+let shown: ShownScreen;
 
 beforeEach(() => {
   phone = installFakePlatform();
@@ -25,20 +22,8 @@ beforeEach(() => {
   session.useDirectConnection(true);
   vi.spyOn(session, "setServer").mockResolvedValue();
   vi.spyOn(session, "connectWithQr").mockResolvedValue();
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <SessionScope store={session}>
-        <AppNavigatorView root={<ServerScreen />} />
-      </SessionScope>
-    </ThemeProvider>,
-  );
+  shown = showScreen(<ServerScreen />, { session });
 });
-
-afterEach(() => {
-  act(() => appNavigator.popToRoot());
-});
-
-const connect = () => screen.getByRole("button", { name: "Connect" });
 
 describe("ServerScreen, hosted by Quorvanta", () => {
   it.each([
@@ -47,9 +32,8 @@ describe("ServerScreen, hosted by Quorvanta", () => {
     ["the host name with a path", `  POS-Sunrise.${domain}/till `],
     ["the whole address", `https://pos-sunrise.${domain}`],
   ])("connects to one address from %s", async (_, typed) => {
-    const user = userEvent.setup();
-    await user.type(screen.getByLabelText("Shop name in the address"), typed);
-    await user.click(connect());
+    await shown.type("Shop name in the address", typed);
+    await shown.tap("Connect");
     expect(session.setServer).toHaveBeenCalledExactlyOnceWith(`https://pos-sunrise.${domain}`);
   });
 
@@ -59,14 +43,13 @@ describe("ServerScreen, hosted by Quorvanta", () => {
     ["holds an underscore", "sun_rise"],
     ["is blanks only", "   "],
   ])("explains a name that %s and sends nothing", async (_, typed) => {
-    const user = userEvent.setup();
-    await user.type(screen.getByLabelText("Shop name in the address"), `${typed}{Enter}`);
+    await shown.type("Shop name in the address", `${typed}{Enter}`);
     expect(screen.getByRole("alert")).toHaveTextContent(badNameText);
     expect(session.setServer).not.toHaveBeenCalled();
   });
 
   it("explains an empty name", async () => {
-    await userEvent.setup().click(connect());
+    await shown.tap("Connect");
     expect(screen.getByRole("alert")).toHaveTextContent(badNameText);
     expect(session.setServer).not.toHaveBeenCalled();
   });
@@ -74,50 +57,46 @@ describe("ServerScreen, hosted by Quorvanta", () => {
 
 describe("ServerScreen, own server", () => {
   it("hands the address as typed to the session and shows its refusal, keeping the text", async () => {
-    const user = userEvent.setup();
     vi.mocked(session.setServer).mockRejectedValue(new ApiException("Use a secure https:// address."));
-    await user.click(screen.getByRole("button", { name: "Own server" }));
-    await user.type(screen.getByLabelText("Server address"), " http://shop.example{Enter}");
+    await shown.tap("Own server");
+    await shown.type("Server address", " http://shop.example{Enter}");
     expect(session.setServer).toHaveBeenCalledExactlyOnceWith(" http://shop.example");
     expect(await screen.findByRole("alert")).toHaveTextContent("Use a secure https:// address.");
     expect(screen.getByLabelText("Server address")).toHaveValue(" http://shop.example");
   });
 
   it("clears the error and keeps both texts when switching ways", async () => {
-    const user = userEvent.setup();
-    await user.type(screen.getByLabelText("Shop name in the address"), "bad_name");
-    await user.click(connect());
+    await shown.type("Shop name in the address", "bad_name");
+    await shown.tap("Connect");
     expect(screen.getByRole("alert")).toBeInTheDocument();
 
-    await user.click(screen.getByRole("button", { name: "Own server" }));
+    await shown.tap("Own server");
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
-    await user.type(screen.getByLabelText("Server address"), "shop.example");
+    await shown.type("Server address", "shop.example");
 
-    await user.click(screen.getByRole("button", { name: "Set up by Quorvanta" }));
+    await shown.tap("Set up by Quorvanta");
     expect(screen.getByLabelText("Shop name in the address")).toHaveValue("bad_name");
-    await user.click(screen.getByRole("button", { name: "Own server" }));
+    await shown.tap("Own server");
     expect(screen.getByLabelText("Server address")).toHaveValue("shop.example");
   });
 
   it("does nothing while a connection attempt runs", async () => {
-    const user = userEvent.setup();
     let finish: () => void = () => {};
     vi.mocked(session.setServer).mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
-    await user.type(screen.getByLabelText("Shop name in the address"), "sunrise");
-    await user.click(connect());
+    await shown.type("Shop name in the address", "sunrise");
+    await shown.tap("Connect");
     for (const name of ["Connect", "Scan QR code", "Sign in with a Quorvanta account instead"]) {
       expect(screen.getByRole("button", { name })).toBeDisabled();
     }
     await act(async () => finish());
-    await user.click(screen.getByRole("button", { name: "Sign in with a Quorvanta account instead" }));
+    await shown.tap("Sign in with a Quorvanta account instead");
     expect(session).toMatchObject({ directChosen: false, ownerChosen: true });
   });
 });
 
 describe("ServerScreen, scanning", () => {
   async function scan(code: string) {
-    const user = userEvent.setup();
-    await user.click(screen.getByRole("button", { name: "Scan QR code" }));
+    await shown.tap("Scan QR code");
     await waitFor(() => expect(phone.scanner.running).toBe(true));
     act(() => phone.scanner.emit(code, "qr"));
     await screen.findByRole("button", { name: "Connect" });
@@ -135,7 +114,7 @@ describe("ServerScreen, scanning", () => {
   ])("connects with %s", async (_, code, address, ticket) => {
     await scan(code);
     await waitFor(() => expect(session.connectWithQr).toHaveBeenCalledExactlyOnceWith(address, ticket));
-    await userEvent.setup().click(screen.getByRole("button", { name: "Own server" }));
+    await shown.tap("Own server");
     expect(screen.getByLabelText("Server address")).toHaveValue(address);
   });
 

@@ -10,15 +10,14 @@ import {
   Typography,
 } from "@mui/material";
 import { useState } from "react";
-import { ApiException } from "../../api/api_exception";
 import { LinkQr } from "../../api/hub_models";
-import { reportError } from "../../app_errors";
 import { buildSettings } from "../../build_settings";
 import { useSessionRead } from "../../state/session_scope";
 import { AppColors } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
 import { scanBarcode } from "../../widgets/barcode_scanner";
 import { BrandHeader } from "../../widgets/brand_header";
+import { useAction } from "../../widgets/use_action";
 import { BusyButton, EntryCard, EntryPage, ErrorText } from "./entry_card";
 import { exampleHost, exampleShopName, hostedAddress } from "./hosted_address";
 
@@ -65,24 +64,9 @@ export function ServerScreen() {
   const session = useSessionRead();
   const alive = useAlive();
   const [hosted, setHosted] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, setError, run } = useAction();
   const [name, setName] = useState("");
   const [address, setAddress] = useState("");
-
-  async function attempt(run: () => Promise<void>) {
-    setBusy(true);
-    setError(null);
-    try {
-      await run();
-    } catch (e) {
-      if (e instanceof ApiException) {
-        if (alive()) setError(e.message);
-      } else reportError(e);
-    } finally {
-      if (alive()) setBusy(false);
-    }
-  }
 
   async function save() {
     if (busy) return;
@@ -97,7 +81,7 @@ export function ServerScreen() {
       }
       target = built;
     }
-    await attempt(() => session.setServer(target));
+    await run(() => session.setServer(target));
   }
 
   async function scan() {
@@ -110,7 +94,7 @@ export function ServerScreen() {
       return;
     }
     setAddress(found.address);
-    await attempt(() => session.connectWithQr(found.address, found.ticket));
+    await run(() => session.connectWithQr(found.address, found.ticket));
   }
 
   const onEnter = (e: React.KeyboardEvent) => {

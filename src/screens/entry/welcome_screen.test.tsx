@@ -1,18 +1,11 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material";
-import { act, render, screen, waitFor } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { screen, waitFor } from "@testing-library/react";
 import { installFakePlatform } from "../../platform/install";
-import { SalesPhoneScope } from "../../sell/sales_phone/sales_phone_scope";
 import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
-import { ShopScope } from "../../shop/shop_scope";
 import { ShopStore } from "../../shop/shop_store";
-import { StaffScope } from "../../staff/staff_scope";
 import { StaffStore } from "../../staff/staff_store";
 import { AppSession } from "../../state/session";
-import { SessionScope } from "../../state/session_scope";
-import { AppNavigatorView, appNavigator } from "../../widgets/app_navigator";
-import { AppTheme } from "../../widgets/app_theme";
+import { showScreen } from "../../test/screen";
 import { staffSubtitle, WelcomeScreen } from "./welcome_screen";
 
 let session: AppSession;
@@ -28,26 +21,7 @@ beforeEach(() => {
   staff = new StaffStore();
 });
 
-afterEach(() => {
-  act(() => appNavigator.popToRoot());
-});
-
-function show() {
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <SessionScope store={session}>
-        <StaffScope store={staff}>
-          <SalesPhoneScope store={salesPhone}>
-            <ShopScope store={shop}>
-              <AppNavigatorView root={<WelcomeScreen />} />
-            </ShopScope>
-          </SalesPhoneScope>
-        </StaffScope>
-      </SessionScope>
-    </ThemeProvider>,
-  );
-  return userEvent.setup();
-}
+const show = () => showScreen(<WelcomeScreen />, { session, staff, salesPhone, shop });
 
 const header = (title: string) => screen.getByRole("button", { name: new RegExp(`^${title}`) });
 const computerOptions = ["I own or manage it", "I work there", "This is the shop's sales phone"];
@@ -65,24 +39,24 @@ function resumeTitles(): string[] {
 
 describe("WelcomeScreen", () => {
   it("asks how the phone will be used when nothing is set up, with both groups closed", async () => {
-    const user = show();
+    const phone = show();
     expect(screen.queryByText("Carry on")).not.toBeInTheDocument();
     expect(screen.getByText("How will you use Quorvanta?")).toBeInTheDocument();
     expect(shownOptions()).toEqual([]);
-    await user.click(header("My business has Quorvanta POS"));
+    await phone.tap(/^My business has Quorvanta POS/);
     expect(shownOptions()).toEqual(computerOptions);
   });
 
   it("keeps at most one group open", async () => {
-    const user = show();
-    await user.click(header("Just this phone"));
+    const phone = show();
+    await phone.tap(/^Just this phone/);
     expect(shownOptions()).toEqual(["I run a small shop", "I'm a waiter or bartender"]);
 
-    await user.click(header("My business has Quorvanta POS"));
+    await phone.tap(/^My business has Quorvanta POS/);
     await waitFor(() => expect(shownOptions()).toEqual(computerOptions));
     expect(header("Just this phone")).toHaveAttribute("aria-expanded", "false");
 
-    await user.click(header("My business has Quorvanta POS"));
+    await phone.tap(/^My business has Quorvanta POS/);
     await waitFor(() => expect(shownOptions()).toEqual([]));
   });
 
@@ -90,13 +64,13 @@ describe("WelcomeScreen", () => {
     salesPhone.phoneKey = "pk";
     salesPhone.serverUrl = "https://shop.example";
     salesPhone.phoneName = "Till 2";
-    const user = show();
+    const phone = show();
     expect(screen.getByText("Carry on")).toBeInTheDocument();
     expect(screen.getByText("Or use Quorvanta another way")).toBeInTheDocument();
     expect(screen.getByText("Till 2 is paired: cashiers sign in and sell")).toBeInTheDocument();
-    await user.click(header("My business has Quorvanta POS"));
+    await phone.tap(/^My business has Quorvanta POS/);
     expect(shownOptions()).toEqual(["I own or manage it", "I work there"]);
-    await user.click(screen.getByRole("button", { name: /^Open the sales phone/ }));
+    await phone.tap(/^Open the sales phone/);
     expect(salesPhone.inUse).toBe(true);
   });
 
@@ -112,9 +86,9 @@ describe("WelcomeScreen", () => {
     ["I own or manage it", { ownerChosen: true, directChosen: false }],
     ["I work there", { ownerChosen: false, directChosen: true }],
   ])("%s changes the session's choice", async (option, flags) => {
-    const user = show();
-    await user.click(header("My business has Quorvanta POS"));
-    await user.click(screen.getByRole("button", { name: new RegExp(`^${option}`) }));
+    const phone = show();
+    await phone.tap(/^My business has Quorvanta POS/);
+    await phone.tap(new RegExp(`^${option}`));
     expect(session).toMatchObject(flags);
   });
 });

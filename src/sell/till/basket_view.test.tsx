@@ -1,25 +1,24 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material/styles";
-import { act, render, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, screen, within } from "@testing-library/react";
 import { ApiException } from "../../api/api_exception";
 import { installFakePlatform } from "../../platform/install";
-import { AppNavigatorView, appNavigator, pushPage } from "../../widgets/app_navigator";
-import { AppTheme } from "../../widgets/app_theme";
+import { type ShownScreen, showScreen } from "../../test/screen";
+import { pushPage } from "../../widgets/app_navigator";
 import { ACCOUNT, Basket, CASH, PendingPay } from "../basket";
 import { TestBackend } from "../test_backend";
 import { customer, product } from "../test_products";
 import { BasketScreen, BasketView } from "./basket_view";
 
-let user: ReturnType<typeof userEvent.setup>;
+let till: ShownScreen;
+let user: ShownScreen["user"];
+
+function show(root: React.ReactElement, options: { snacks?: boolean } = {}) {
+  till = showScreen(root, options);
+  user = till.user;
+}
 
 beforeEach(() => {
   installFakePlatform();
-  user = userEvent.setup();
-});
-
-afterEach(() => {
-  act(() => appNavigator.popToRoot());
 });
 
 const loaf = product({ id: "loaf", name: "Brown loaf", unitPrice: 18 });
@@ -35,16 +34,11 @@ function basketOf(...lines: [typeof loaf, number][]): Basket {
 }
 
 function showSide(basket: Basket, backend = new TestBackend(), onPay = vi.fn()) {
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <AppNavigatorView root={<BasketView basket={basket} backend={backend} onPay={onPay} side />} />
-    </ThemeProvider>,
-  );
+  show(<BasketView basket={basket} backend={backend} onPay={onPay} side />);
   return { backend, onPay };
 }
 
 const heading = () => screen.getByRole("heading", { level: 2 }).textContent;
-const tap = (name: string | RegExp) => user.click(screen.getByRole("button", { name }));
 
 describe("what the basket shows", () => {
   it.each([
@@ -90,7 +84,7 @@ describe("steppers", () => {
     [2, "1"],
   ])("minus on a line of %s leaves %s", async (quantity, left) => {
     showSide(basketOf([loaf, quantity]));
-    await tap("One less Brown loaf");
+    await till.tap("One less Brown loaf");
     if (left === null) expect(screen.queryByRole("listitem")).toBeNull();
     else expect(within(screen.getByRole("listitem")).getByText(left)).toBeInTheDocument();
   });
@@ -99,7 +93,7 @@ describe("steppers", () => {
     const basket = basketOf([loaf, 1]);
     basket.addPayment(new PendingPay({ method: CASH, amount: 18 }));
     showSide(basket);
-    await tap("One more Brown loaf");
+    await till.tap("One more Brown loaf");
     expect(basket.lines[0].quantity).toBe(2);
     expect(basket.payments).toEqual([]);
   });
@@ -109,7 +103,7 @@ describe("Clear", () => {
   it("asks first and changes nothing on Cancel", async () => {
     const basket = basketOf([loaf, 1]);
     showSide(basket);
-    await tap("Clear");
+    await till.tap("Clear");
     await user.click(within(screen.getByRole("dialog", { name: "Clear the basket?" })).getByText("Cancel"));
     expect(basket.lines).toHaveLength(1);
   });
@@ -117,7 +111,7 @@ describe("Clear", () => {
   it("in the side pane empties the basket and stays", async () => {
     const basket = basketOf([loaf, 1]);
     showSide(basket);
-    await tap("Clear");
+    await till.tap("Clear");
     await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Clear" }));
     expect(basket.isEmpty).toBe(true);
     expect(screen.getByText("Tap products to add them.")).toBeInTheDocument();
@@ -125,11 +119,7 @@ describe("Clear", () => {
 
   it("on the basket page empties the basket and closes the page", async () => {
     const basket = basketOf([loaf, 1]);
-    render(
-      <ThemeProvider theme={AppTheme.light}>
-        <AppNavigatorView root={<p>The grid</p>} />
-      </ThemeProvider>,
-    );
+    show(<p>The grid</p>);
     let closed = false;
     act(() => {
       void pushPage(<BasketScreen basket={basket} backend={new TestBackend()} onPay={() => {}} />).then(
@@ -138,7 +128,7 @@ describe("Clear", () => {
         },
       );
     });
-    await tap("Clear");
+    await till.tap("Clear");
     await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Clear" }));
     expect(basket.isEmpty).toBe(true);
     expect(closed).toBe(true);
@@ -149,7 +139,7 @@ describe("Clear", () => {
 describe("Pay", () => {
   it("runs at once without prescription-only lines", async () => {
     const { onPay } = showSide(basketOf([loaf, 1]));
-    await tap("Pay K 18.00");
+    await till.tap("Pay K 18.00");
     expect(onPay).toHaveBeenCalledTimes(1);
   });
 
@@ -157,8 +147,8 @@ describe("Pay", () => {
     const { onPay } = showSide(
       basketOf([product({ id: "rx", name: "Amoxicillin", prescriptionOnly: true }), 1]),
     );
-    await tap(/^Pay K/);
-    await tap("Not now");
+    await till.tap(/^Pay K/);
+    await till.tap("Not now");
     expect(onPay).not.toHaveBeenCalled();
   });
 });
@@ -175,7 +165,7 @@ describe("customer choice", () => {
     const backend = new TestBackend();
     backend.customers = load ?? (async () => [mary, john, ruth]);
     showSide(basket, backend);
-    await tap("Walk-in customer (tap to choose)");
+    await till.tap("Walk-in customer (tap to choose)");
     await act(async () => {});
     return basket;
   }
@@ -216,9 +206,11 @@ describe("customer choice", () => {
     expect(basket.customer?.id).toBe("c1");
     expect(screen.getByRole("button", { name: "Mary Banda" })).toBeInTheDocument();
 
-    basket.addPayment(new PendingPay({ method: ACCOUNT, amount: 10 }));
-    basket.addPayment(new PendingPay({ method: CASH, amount: 8 }));
-    await tap("Mary Banda");
+    act(() => {
+      basket.addPayment(new PendingPay({ method: ACCOUNT, amount: 10 }));
+      basket.addPayment(new PendingPay({ method: CASH, amount: 8 }));
+    });
+    await till.tap("Mary Banda");
     await act(async () => {});
     await user.click(screen.getByText("Walk-in customer"));
     expect(basket.customer).toBeNull();

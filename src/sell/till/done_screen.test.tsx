@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material/styles";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { type FakePlatform, installFakePlatform } from "../../platform/install";
-import { AppNavigatorView, appNavigator, pushPage } from "../../widgets/app_navigator";
-import { AppTheme } from "../../widgets/app_theme";
-import { SnackHost } from "../../widgets/snack_host";
+import { type ShownScreen, showScreen } from "../../test/screen";
+import { appNavigator, pushPage } from "../../widgets/app_navigator";
 import { Basket, PendingPay, SoldReceipt } from "../basket";
 import { pushSellRoute } from "../sell_route";
 import { TestBackend } from "../test_backend";
@@ -19,21 +16,11 @@ vi.mock("../../pdf/receipt_pdf", async (original) => ({
 }));
 
 let phone: FakePlatform;
-let user: ReturnType<typeof userEvent.setup>;
+let till: ShownScreen;
 
 beforeEach(() => {
   phone = installFakePlatform();
-  user = userEvent.setup();
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <AppNavigatorView root={<div>Home</div>} />
-      <SnackHost />
-    </ThemeProvider>,
-  );
-});
-
-afterEach(() => {
-  act(() => appNavigator.popToRoot());
+  till = showScreen(<div>Home</div>, { snacks: true });
 });
 
 interface Sale {
@@ -69,8 +56,6 @@ function show(receipt: SoldReceipt, backend = new TestBackend()) {
   });
   return { backend, closed: () => closed };
 }
-
-const tap = (name: string) => user.click(screen.getByRole("button", { name }));
 
 /** The receipt card's label and value rows after the lines. */
 function rowTexts(): string[] {
@@ -145,7 +130,7 @@ describe("what the page shows", () => {
 describe("sharing", () => {
   it("shares the receipt as text", async () => {
     show(sold({ price: 15, quantity: 2, pays: [["Cash", 30, 50]] }));
-    await tap("As text");
+    await till.tap("As text");
     expect(phone.share.last).toEqual({
       kind: "text",
       text: [
@@ -165,9 +150,9 @@ describe("sharing", () => {
 
   it("shares the PDF from the temporary folder, twice over the same file", async () => {
     show(sold({ pays: [["Cash", 150]], receiptNo: "S/12 a" }));
-    await tap("Share receipt (PDF)");
+    await till.tap("Share receipt (PDF)");
     await waitFor(() => expect(phone.share.shared).toHaveLength(1));
-    await tap("Share receipt (PDF)");
+    await till.tap("Share receipt (PDF)");
     await waitFor(() => expect(phone.share.shared).toHaveLength(2));
     expect(phone.share.shared).toEqual([
       {
@@ -184,7 +169,7 @@ describe("sharing", () => {
   it("says when the PDF cannot be made, and the page stays", async () => {
     show(sold({ pays: [["Cash", 150]] }));
     phone.share.failNext = new Error("Share sheet unavailable");
-    await tap("Share receipt (PDF)");
+    await till.tap("Share receipt (PDF)");
     expect(await screen.findByText("Could not make the PDF. Share it as text instead.")).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Sale done" })).toBeInTheDocument();
   });
@@ -205,7 +190,7 @@ describe("leaving", () => {
     [false, "Home", 0],
   ])("Next customer with a till route %s goes to %s", async (withSellRoute, shown, depth) => {
     const page = await overTill(withSellRoute);
-    await tap("Next customer");
+    await till.tap("Next customer");
     await act(page.closed);
     expect(appNavigator.entries).toHaveLength(depth);
     expect(screen.getByText(shown)).toBeVisible();

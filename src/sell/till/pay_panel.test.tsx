@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material/styles";
-import { act, getDefaultNormalizer, render, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, getDefaultNormalizer, screen, within } from "@testing-library/react";
 import { ApiException } from "../../api/api_exception";
 import { type FakePlatform, installFakePlatform } from "../../platform/install";
-import { AppNavigatorView, appNavigator, pushPage } from "../../widgets/app_navigator";
-import { AppTheme } from "../../widgets/app_theme";
+import { type ShownScreen, showScreen } from "../../test/screen";
+import { appNavigator, pushPage } from "../../widgets/app_navigator";
 import { OnlineBackend, type SellApi } from "../backend";
 import { Basket } from "../basket";
 import { TestBackend } from "../test_backend";
@@ -13,16 +11,17 @@ import { customer, product } from "../test_products";
 import { PayPanel, PayScreen } from "./pay_panel";
 
 let phone: FakePlatform;
-let user: ReturnType<typeof userEvent.setup>;
+let till: ShownScreen;
+let user: ShownScreen["user"];
 
 beforeEach(() => {
   phone = installFakePlatform();
-  user = userEvent.setup();
 });
 
-afterEach(() => {
-  act(() => appNavigator.popToRoot());
-});
+function show(root: React.ReactElement) {
+  till = showScreen(root);
+  user = till.user;
+}
 
 /** A basket of one line at the given price (K 150.00 unless told). */
 function basketOf(price = 150, fields: Record<string, unknown> = {}): Basket {
@@ -32,18 +31,12 @@ function basketOf(price = 150, fields: Record<string, unknown> = {}): Basket {
 }
 
 function showPanel(basket: Basket, backend: TestBackend | OnlineBackend = new TestBackend()) {
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <AppNavigatorView root={<PayPanel basket={basket} backend={backend} onBack={() => {}} />} />
-    </ThemeProvider>,
-  );
+  show(<PayPanel basket={basket} backend={backend} onBack={() => {}} />);
   return backend;
 }
 
-const tap = (name: string | RegExp) => user.click(screen.getByRole("button", { name }));
-
 async function keys(text: string) {
-  for (const key of text) await tap(key);
+  for (const key of text) await till.tap(key);
 }
 
 function typedIn(box: string): string {
@@ -73,10 +66,10 @@ describe("keypad", () => {
     expect(typedIn("Other amount")).toBe("0.00");
     await keys("1.5.0");
     expect(typedIn("Other amount")).toBe("1.50");
-    await tap("Del");
-    await tap("Del");
-    await tap("Del");
-    await tap("Del");
+    await till.tap("Del");
+    await till.tap("Del");
+    await till.tap("Del");
+    await till.tap("Del");
     await keys("1234567890");
     expect(typedIn("Other amount")).toBe("123456789");
     expect(screen.getByRole("button", { name: "Add K 123,456,789.00 cash" })).toBeInTheDocument();
@@ -84,13 +77,13 @@ describe("keypad", () => {
 
   it("clears the message on a key, but not on an ignored second point", async () => {
     showPanel(basketOf());
-    await tap("Add cash");
+    await till.tap("Add cash");
     expect(message()).toBe("Enter an amount, e.g. 150 or 150.50.");
     await keys("5");
     expect(message()).toBeNull();
-    await tap("Card");
+    await till.tap("Card");
     await keys("00.");
-    await tap("Add K 500.00 card");
+    await till.tap("Add K 500.00 card");
     expect(message()).toBe("Card can't be more than the K 150.00 due.");
     await keys(".");
     expect(message()).toBe("Card can't be more than the K 150.00 due.");
@@ -121,8 +114,8 @@ describe("messages", () => {
     ["Complete with money due", ["1", "0", "0"], "Complete sale", "K 50.00 still to pay."],
   ])("%s", async (_, presses, last, expected) => {
     const backend = showPanel(basketOf()) as TestBackend;
-    for (const name of presses) await tap(name);
-    await tap(last);
+    for (const name of presses) await till.tap(name);
+    await till.tap(last);
     expect(message()).toBe(expected);
     expect(backend.submitted).toEqual([]);
   });
@@ -138,7 +131,7 @@ describe("messages", () => {
       const backend = new TestBackend();
       backend.creditAllowed = credit;
       showPanel(basket, backend);
-      await tap("On account");
+      await till.tap("On account");
       expect(message()).toBe(text);
       expect(screen.getByRole("button", { name: "Cash" })).toHaveAttribute("aria-pressed", "true");
       expect(basket.payments).toEqual([]);
@@ -150,8 +143,8 @@ describe("messages", () => {
     backend.location = true;
     phone.location.permission = "permanentlyDenied";
     showPanel(basketOf(), backend);
-    await tap(/^Exact amount/);
-    await tap("Complete sale");
+    await till.tap(/^Exact amount/);
+    await till.tap("Complete sale");
     await user.click(await screen.findByRole("button", { name: "Not now" }));
     expect(await screen.findByRole("alert")).toHaveTextContent(
       "The sale is not finished: the phone needs Location to sell.",
@@ -176,11 +169,11 @@ describe("messages", () => {
     const basket = basketOf();
     showPanel(basket, backend);
     await user.click(quickButton("K 200"));
-    await tap("Complete sale");
+    await till.tap("Complete sale");
     expect(await screen.findByRole("alert")).toHaveTextContent(text);
     expect(basket.lines).toHaveLength(1);
     expect(basket.payments).toHaveLength(1);
-    await tap("Complete sale");
+    await till.tap("Complete sale");
     expect(await screen.findByText("Give change")).toBeInTheDocument();
     expect(backend.submitted).toHaveLength(2);
   });
@@ -198,7 +191,7 @@ describe("paying", () => {
     expect(screen.getByRole("button", { name: "Complete sale" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "7" })).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: /^Exact amount/ })).not.toBeInTheDocument();
-    await tap("Remove this payment");
+    await till.tap("Remove this payment");
     expect(basket.payments).toEqual([]);
     expect(screen.getByRole("button", { name: "7" })).toBeInTheDocument();
   });
@@ -212,7 +205,7 @@ describe("paying", () => {
       "K 200change K 165.00",
     ]);
     expect(screen.queryByLabelText("Transaction ID or slip number")).not.toBeInTheDocument();
-    await tap("Card");
+    await till.tap("Card");
     expect(screen.queryByRole("button", { name: /^Exact amount/ })).not.toBeInTheDocument();
     expect(screen.getByLabelText("Transaction ID or slip number")).toBeInTheDocument();
     expect(typedIn("Card")).toBe("0.00");
@@ -221,15 +214,15 @@ describe("paying", () => {
   it("splits the bill over mobile money with a reference and cash, and sends both", async () => {
     const basket = basketOf();
     const backend = showPanel(basket) as TestBackend;
-    await tap("Mobile money");
+    await till.tap("Mobile money");
     await keys("50");
     await user.type(screen.getByLabelText("Transaction ID or slip number"), "  MM7781 ");
-    await tap("Add K 50.00 mobile money");
+    await till.tap("Add K 50.00 mobile money");
     expect(paymentRow("Mobile money  K 50.00  ref MM7781")).toBeInTheDocument();
-    await tap("Cash");
+    await till.tap("Cash");
     await keys("100");
     expect(screen.getByRole("button", { name: "Complete sale" })).toBeInTheDocument();
-    await tap("Complete sale");
+    await till.tap("Complete sale");
     expect(await screen.findByText("Sale done")).toBeInTheDocument();
     expect(backend.submitted[0].payments.map((p) => [p.method, p.amount, p.tendered, p.reference])).toEqual([
       ["MobileMoney", 50, 50, "MM7781"],
@@ -243,7 +236,7 @@ describe("paying", () => {
     const basket = basketOf(80);
     basket.setCustomer(customer());
     showPanel(basket);
-    await tap("On account");
+    await till.tap("On account");
     expect(basket.payments.map((p) => [p.method, p.amount])).toEqual([["Account", 80]]);
     expect(paymentRow("On account  K 80.00")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Cash" })).toHaveAttribute("aria-pressed", "true");
@@ -254,9 +247,9 @@ describe("paying", () => {
     basket.setCustomer(customer());
     showPanel(basket);
     await keys("30");
-    await tap("On account");
+    await till.tap("On account");
     expect(basket.payments).toEqual([]);
-    await tap("Add K 30.00 on account");
+    await till.tap("Add K 30.00 on account");
     expect(basket.payments.map((p) => [p.method, p.amount])).toEqual([["Account", 30]]);
     expect(typedIn("On account")).toBe("0.00");
   });
@@ -266,7 +259,7 @@ describe("completing", () => {
   it("adds what is typed first when it settles the bill", async () => {
     const backend = showPanel(basketOf(50)) as TestBackend;
     await keys("50");
-    await tap("Complete sale");
+    await till.tap("Complete sale");
     expect(await screen.findByText("Sale done")).toBeInTheDocument();
     expect(backend.submitted[0].payments.map((p) => [p.method, p.amount])).toEqual([["Cash", 50]]);
   });
@@ -275,7 +268,7 @@ describe("completing", () => {
     const backend = new TestBackend();
     backend.holdSubmits = true;
     showPanel(basketOf(), backend);
-    await tap(/^Exact amount/);
+    await till.tap(/^Exact amount/);
     const button = screen.getByRole("button", { name: "Complete sale" });
     await user.click(button);
     await user.click(button);
@@ -283,7 +276,7 @@ describe("completing", () => {
     expect(screen.getByRole("button", { name: "Back to the basket" })).toBeDisabled();
     await act(async () => backend.pending[0].resolve(backend.result));
     expect(await screen.findByText("Sale done")).toBeInTheDocument();
-    await tap("Next customer");
+    await till.tap("Next customer");
     expect(screen.getByRole("button", { name: "Back to the basket" })).toBeEnabled();
     expect(backend.submitted).toHaveLength(1);
   });
@@ -291,8 +284,8 @@ describe("completing", () => {
   it("asks for the prescription before paying and sends it with the sale", async () => {
     const basket = basketOf(120, { prescriptionOnly: true, name: "Amoxicillin 500 mg" });
     const backend = showPanel(basket) as TestBackend;
-    await tap(/^Exact amount/);
-    await tap("Complete sale");
+    await till.tap(/^Exact amount/);
+    await till.tap("Complete sale");
     const sheet = await screen.findByRole("dialog", { name: "Prescription" });
     expect(
       within(sheet).getByText("This sale has medicine that needs a prescription. Enter it to pay."),
@@ -311,8 +304,8 @@ describe("completing", () => {
   it("does not finish when the prescription sheet is left with Not now", async () => {
     const basket = basketOf(120, { prescriptionOnly: true });
     const backend = showPanel(basket) as TestBackend;
-    await tap(/^Exact amount/);
-    await tap("Complete sale");
+    await till.tap(/^Exact amount/);
+    await till.tap("Complete sale");
     await user.click(await screen.findByRole("button", { name: "Not now" }));
     expect(await screen.findByRole("alert")).toHaveTextContent(
       "The sale is not finished: enter the prescription first.",
@@ -325,14 +318,10 @@ describe("completing", () => {
     const basket = basketOf();
     const backend = new TestBackend();
     backend.holdSubmits = true;
-    render(
-      <ThemeProvider theme={AppTheme.light}>
-        <AppNavigatorView root={<div>Till</div>} />
-      </ThemeProvider>,
-    );
+    show(<div>Till</div>);
     act(() => void pushPage(<PayScreen basket={basket} backend={backend} />));
-    await tap(/^Exact amount/);
-    await tap("Complete sale");
+    await till.tap(/^Exact amount/);
+    await till.tap("Complete sale");
     act(() => appNavigator.back());
     expect(screen.getByText("Till")).toBeVisible();
     await act(async () => backend.pending[0].resolve(backend.result));
@@ -372,9 +361,9 @@ describe("over the business server", () => {
     });
     showPanel(basketOf(), backend);
     await user.click(quickButton("K 200"));
-    await tap("Complete sale");
+    await till.tap("Complete sale");
     expect(await screen.findByRole("alert")).toHaveTextContent("The server did not answer in time.");
-    await tap("Complete sale");
+    await till.tap("Complete sale");
     expect(await screen.findByText("Give change")).toBeInTheDocument();
     expect(screen.getByText("Receipt 42")).toBeInTheDocument();
     expect(bodies).toHaveLength(2);
@@ -387,9 +376,9 @@ describe("over the business server", () => {
     basket.setCustomer(customer({ id: "c9" }));
     showPanel(basket, backend);
     await keys("100");
-    await tap("Add K 100.00 cash");
-    await tap("On account");
-    await tap("Complete sale");
+    await till.tap("Add K 100.00 cash");
+    await till.tap("On account");
+    await till.tap("Complete sale");
     expect(await screen.findByText("On account (owed)")).toBeInTheDocument();
     expect(bodies[0].customerId).toBe("c9");
     expect(bodies[0].payments).toEqual([{ method: "Cash", amount: 100, reference: null }]);

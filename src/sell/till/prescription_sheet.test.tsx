@@ -1,31 +1,26 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material/styles";
-import { act, render, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, screen, within } from "@testing-library/react";
 import { installFakePlatform } from "../../platform/install";
-import { AppNavigatorView, appNavigator } from "../../widgets/app_navigator";
-import { AppTheme } from "../../widgets/app_theme";
+import { type ShownScreen, showScreen } from "../../test/screen";
+import { appNavigator } from "../../widgets/app_navigator";
 import { Basket, Prescription } from "../basket";
 import { product } from "../test_products";
 import { askPrescription, checkPrescriptionBeforePaying, PrescriptionBanner } from "./prescription_sheet";
 
-let user: ReturnType<typeof userEvent.setup>;
+let till: ShownScreen;
+let user: ShownScreen["user"];
+
+function show(root: React.ReactElement, options: { snacks?: boolean } = {}) {
+  till = showScreen(root, options);
+  user = till.user;
+}
 
 const amoxicillin = product({ id: "rx1", name: "Amoxicillin 500 mg", unitPrice: 45, prescriptionOnly: true });
 const paracetamol = product({ id: "p2", name: "Paracetamol", unitPrice: 12 });
 
 beforeEach(() => {
   installFakePlatform();
-  user = userEvent.setup();
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <AppNavigatorView root={<div>Till</div>} />
-    </ThemeProvider>,
-  );
-});
-
-afterEach(() => {
-  act(() => appNavigator.popToRoot());
+  show(<div>Till</div>);
 });
 
 function basketWith(...products: (typeof amoxicillin)[]): Basket {

@@ -1,19 +1,21 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material/styles";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { ApiException } from "../../api/api_exception";
 import type { Product } from "../../api/models";
 import { type FakePlatform, installFakePlatform } from "../../platform/install";
-import { AppNavigatorView, appNavigator } from "../../widgets/app_navigator";
-import { AppTheme } from "../../widgets/app_theme";
-import { SnackHost } from "../../widgets/snack_host";
+import { type ShownScreen, showScreen } from "../../test/screen";
 import { TestBackend } from "../test_backend";
 import { product } from "../test_products";
 import { SellScreen } from "./sell_screen";
 
 let phone: FakePlatform;
-let user: ReturnType<typeof userEvent.setup>;
+let till: ShownScreen;
+let user: ShownScreen["user"];
+
+function show(root: React.ReactElement, options: { snacks?: boolean } = {}) {
+  till = showScreen(root, options);
+  user = till.user;
+}
 
 const shelf = [
   product({
@@ -42,22 +44,12 @@ function setWidth(width: number) {
 
 beforeEach(() => {
   phone = installFakePlatform();
-  user = userEvent.setup();
   setWidth(1024);
-});
-
-afterEach(() => {
-  act(() => appNavigator.popToRoot());
 });
 
 async function openTill(products: readonly Product[] = shelf, backend = new TestBackend()) {
   backend.loadProducts = async () => [...products];
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <AppNavigatorView root={<SellScreen backend={backend} />} />
-      <SnackHost />
-    </ThemeProvider>,
-  );
+  show(<SellScreen backend={backend} />, { snacks: true });
   await act(async () => {});
   return backend;
 }
@@ -239,11 +231,7 @@ describe("loading", () => {
       if (fail) throw failure;
       return [...shelf];
     };
-    render(
-      <ThemeProvider theme={AppTheme.light}>
-        <AppNavigatorView root={<SellScreen backend={backend} />} />
-      </ThemeProvider>,
-    );
+    show(<SellScreen backend={backend} />);
     expect(await screen.findByText(text)).toBeInTheDocument();
     fail = false;
     await user.click(screen.getByRole("button", { name: "Try again" }));
