@@ -1,7 +1,6 @@
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
 import {
-  AppBar,
   Avatar,
   Box,
   ButtonBase,
@@ -27,6 +26,7 @@ import { scanBarcode } from "../../widgets/barcode_scanner";
 import { showConfirm } from "../../widgets/dialogs";
 import { Looks } from "../../widgets/looks";
 import { PullRefresh } from "../../widgets/pull_refresh";
+import { TopAppBar } from "../../widgets/top_app_bar";
 import { useAction } from "../../widgets/use_action";
 import { askBusinessCode, askPasswordChange } from "./businesses_dialogs";
 
@@ -121,7 +121,7 @@ export function BusinessesScreen() {
   const businesses = session.businesses;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: AppColors.page }}>
-      <AppBar position="static" elevation={0} sx={{ pt: "env(safe-area-inset-top)" }}>
+      <TopAppBar>
         <Toolbar>
           <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
             My businesses
@@ -145,7 +145,7 @@ export function BusinessesScreen() {
             </MenuItem>
           </Menu>
         </Toolbar>
-      </AppBar>
+      </TopAppBar>
       <PullRefresh onRefresh={() => run(() => session.refreshBusinesses())}>
         {busy && <LinearProgress aria-label="Working" />}
         {error && (

@@ -27,7 +27,7 @@ export function EntryCard({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
-        bgcolor: "#fff",
+        bgcolor: AppColors.white,
         borderRadius: "20px",
         p: "20px",
         display: "flex",

@@ -181,7 +181,7 @@ export function ServerScreen() {
       </EntryCard>
       <Button
         fullWidth
-        sx={{ mt: 2, color: "#fff", textTransform: "none" }}
+        sx={{ mt: 2, color: AppColors.white, textTransform: "none" }}
         disabled={busy}
         onClick={() => session.useDirectConnection(false)}
       >

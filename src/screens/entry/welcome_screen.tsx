@@ -103,18 +103,18 @@ export function WelcomeScreen() {
         <Box sx={{ height: 24 }} />
         {resume.length > 0 && (
           <>
-            <Typography sx={{ color: "#fff", fontSize: 18, fontWeight: 700, mb: "10px" }}>
+            <Typography sx={{ color: AppColors.white, fontSize: 18, fontWeight: 700, mb: "10px" }}>
               Carry on
             </Typography>
             {resume}
             <Box sx={{ height: 14 }} />
           </>
         )}
-        <Typography component="h1" sx={{ color: "#fff", fontSize: 20, fontWeight: 700, mb: "14px" }}>
+        <Typography component="h1" sx={{ color: AppColors.white, fontSize: 20, fontWeight: 700, mb: "14px" }}>
           {resume.length > 0 ? "Or use Quorvanta another way" : "How will you use Quorvanta?"}
         </Typography>
         <GroupCard
-          colour="#F59E0B"
+          colour={AppColors.amber}
           icon={<PhoneAndroidIcon sx={{ fontSize: 26 }} />}
           title="Just this phone"
           subtitle="No computer needed. Start in a minute."
@@ -195,20 +195,22 @@ function ResumeButton(props: { icon: ReactNode; title: string; subtitle: string;
       onClick={props.onTap}
       sx={{
         width: "100%",
-        bgcolor: "#15803D",
+        bgcolor: AppColors.greenDark,
         borderRadius: "18px",
         mb: "10px",
         p: "14px 16px",
         justifyContent: "flex-start",
         gap: 1.5,
-        color: "#fff",
+        color: AppColors.white,
         textAlign: "left",
       }}
     >
       {props.icon}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 16, ...oneLine }}>{props.title}</Typography>
-        <Typography sx={{ color: "#DCFCE7", fontSize: 13, ...oneLine }}>{props.subtitle}</Typography>
+        <Typography sx={{ color: AppColors.greenSoft, fontSize: 13, ...oneLine }}>
+          {props.subtitle}
+        </Typography>
       </Box>
       <ArrowForwardIcon />
     </ButtonBase>
@@ -225,7 +227,7 @@ function GroupCard(props: {
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ bgcolor: "#fff", borderRadius: "20px", overflow: "hidden" }}>
+    <Box sx={{ bgcolor: AppColors.white, borderRadius: "20px", overflow: "hidden" }}>
       <ButtonBase
         onClick={props.onToggle}
         aria-expanded={props.open}
@@ -237,7 +239,7 @@ function GroupCard(props: {
             height: 48,
             borderRadius: "14px",
             bgcolor: props.colour,
-            color: "#fff",
+            color: AppColors.white,
             display: "grid",
             placeItems: "center",
             flexShrink: 0,
@@ -275,7 +277,7 @@ function OptionRow(props: { icon: ReactNode; title: string; text: string; onTap:
       sx={{
         width: "100%",
         mt: "6px",
-        bgcolor: "#fff",
+        bgcolor: AppColors.white,
         borderRadius: "14px",
         p: "12px",
         gap: 1.5,
