@@ -29,8 +29,22 @@ function sale(seq: number, error: string | null = null): QueuedSale {
 }
 
 function fullData(): SalesPhoneData {
-  const ann = new LocalCashier({ id: "u1", username: "ann", displayName: "Ann", salt: "s1", hash: "h1", isAdmin: false });
-  const bo = new LocalCashier({ id: "u2", username: "bo", displayName: "Bo", salt: "s2", hash: "h2", isAdmin: true });
+  const ann = new LocalCashier({
+    id: "u1",
+    username: "ann",
+    displayName: "Ann",
+    salt: "s1",
+    hash: "h1",
+    isAdmin: false,
+  });
+  const bo = new LocalCashier({
+    id: "u2",
+    username: "bo",
+    displayName: "Bo",
+    salt: "s2",
+    hash: "h2",
+    isAdmin: true,
+  });
   return {
     address: "https://shop.example",
     phoneId: "ph1",
@@ -59,8 +73,22 @@ describe("the phone's file", () => {
     const text = encodePhoneFile(data);
     const object = JSON.parse(text);
     expect(Object.keys(object)).toEqual([
-      "address", "key", "phoneId", "number", "name", "shopId", "rules", "products", "productsAt",
-      "customers", "cashiers", "cashier", "queue", "seq", "lastContactAt", "inUse",
+      "address",
+      "key",
+      "phoneId",
+      "number",
+      "name",
+      "shopId",
+      "rules",
+      "products",
+      "productsAt",
+      "customers",
+      "cashiers",
+      "cashier",
+      "queue",
+      "seq",
+      "lastContactAt",
+      "inUse",
     ]);
     expect(object.key).toBeNull();
     expect(object.productsAt).toBe("2025-03-14T09:05:07.123000");
@@ -77,7 +105,13 @@ describe("the phone's file", () => {
 
   it("reads key by key: a bad value costs only that key", () => {
     const object = JSON.parse(encodePhoneFile(fullData()));
-    const bad = { ...object, productsAt: "14/03/2025", cashiers: "none", seq: "eight", rules: { enabled: "yes" } };
+    const bad = {
+      ...object,
+      productsAt: "14/03/2025",
+      cashiers: "none",
+      seq: "eight",
+      rules: { enabled: "yes" },
+    };
     const { data, problems } = decodePhoneFile(JSON.stringify(bad));
     expect(problems.map((p) => p.split(":")[0])).toEqual(["rules", "productsAt", "cashiers", "seq"]);
     expect(data.productsAt).toBeNull();
@@ -190,7 +224,11 @@ class Crash extends Error {}
  * the inner fake (the temporary file, copying it over the file, removing it); a crash during
  * the temporary write leaves half of it there.
  */
-function crashingAfter(n: number, inner: FakeFiles, secure: SecureStorage): { files: Files; secure: SecureStorage } {
+function crashingAfter(
+  n: number,
+  inner: FakeFiles,
+  secure: SecureStorage,
+): { files: Files; secure: SecureStorage } {
   let steps = 0;
   const step = () => {
     if (steps++ >= n) throw new Crash(`crash after ${n} steps`);
@@ -245,7 +283,10 @@ describe("a crash at every step of a save", () => {
       fakes.files.seed("documents", FILE, startText);
       await fakes.secureStorage.set("salesPhoneKey", "pk");
       const io = crashingAfter(n, fakes.files, fakes.secureStorage);
-      const file = new PhoneFile(() => io.files, () => io.secure);
+      const file = new PhoneFile(
+        () => io.files,
+        () => io.secure,
+      );
       let crashed = false;
       try {
         const loaded = await file.load(() => {});
