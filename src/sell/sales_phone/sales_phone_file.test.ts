@@ -234,8 +234,14 @@ function crashingAfter(
     if (steps++ >= n) throw new Crash(`crash after ${n} steps`);
   };
   const files: Files = {
-    readText: async (f, p) => (step(), inner.readText(f, p)),
-    readBytes: async (f, p) => (step(), inner.readBytes(f, p)),
+    readText: async (f, p) => {
+      step();
+      return inner.readText(f, p);
+    },
+    readBytes: async (f, p) => {
+      step();
+      return inner.readBytes(f, p);
+    },
     writeText: async (f, p, text) => {
       const tmp = `${p}.tmp`;
       if (steps >= n) {
@@ -252,17 +258,41 @@ function crashingAfter(
     writeBytes: async () => {
       throw new Error("not used");
     },
-    exists: async (f, p) => (step(), inner.exists(f, p)),
-    remove: async (f, p) => (step(), inner.remove(f, p)),
-    copy: async (f, a, b) => (step(), inner.copy(f, a, b)),
-    list: async (f, d) => (step(), inner.list(f, d)),
+    exists: async (f, p) => {
+      step();
+      return inner.exists(f, p);
+    },
+    remove: async (f, p) => {
+      step();
+      return inner.remove(f, p);
+    },
+    copy: async (f, a, b) => {
+      step();
+      return inner.copy(f, a, b);
+    },
+    list: async (f, d) => {
+      step();
+      return inner.list(f, d);
+    },
     uriOf: (f, p) => inner.uriOf(f, p),
   };
   const guardedSecure: SecureStorage = {
-    get: async (k) => (step(), secure.get(k)),
-    set: async (k, v) => (step(), secure.set(k, v)),
-    remove: async (k) => (step(), secure.remove(k)),
-    keys: async () => (step(), secure.keys()),
+    get: async (k) => {
+      step();
+      return secure.get(k);
+    },
+    set: async (k, v) => {
+      step();
+      return secure.set(k, v);
+    },
+    remove: async (k) => {
+      step();
+      return secure.remove(k);
+    },
+    keys: async () => {
+      step();
+      return secure.keys();
+    },
   };
   return { files, secure: guardedSecure };
 }
