@@ -46,8 +46,8 @@ export function AppRoot() {
     staff: { loaded: staff.loaded, hasProfile: staff.profile !== null, active: staff.active },
     salesPhone: {
       loaded: salesPhone.loaded,
-      phoneKey: salesPhone.phoneKey,
-      serverUrl: salesPhone.serverUrl,
+      phoneKey: salesPhone.key,
+      serverUrl: salesPhone.address,
       inUse: salesPhone.inUse,
     },
     shop: { loaded: shop.loaded, hasProfile: shop.profile !== null, active: shop.active },

@@ -3,6 +3,7 @@
 import { HttpError } from "../https";
 import { hashSeedPassword, newToken, verifyPassword } from "../secrets";
 import { makeHistory } from "./history";
+import { PhoneSales } from "./phone_sales";
 import { type Customer, SalesBook } from "./sales";
 import type { BusinessKey, BusinessSeed, SeedProduct, SeedShop, SeedSupplier, SeedUser } from "./seed_types";
 
@@ -58,6 +59,7 @@ export class Business {
   readonly customerById: Map<string, Customer>;
   readonly suppliers: SeedSupplier[];
   readonly book = new SalesBook();
+  readonly phoneSales = new PhoneSales();
   /** Token → user id. */
   #tokens = new Map<string, string>();
   #tickets = new Map<string, Ticket>();

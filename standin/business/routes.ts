@@ -3,6 +3,7 @@ import { BadRequest, HttpError, type Reply, type Request, Router, reply } from "
 import { bearerOf } from "../secrets";
 import type { Business, User } from "./business";
 import { logoPicture, productPicture } from "./images";
+import { addPhoneSalesRoutes, notePhoneSale, phoneCashier } from "./phone_sales";
 import { customerBalances, inventory, readTime, salesSummary } from "./reports";
 import { recordSale } from "./sales";
 import type { SeedProduct, SeedSupplier } from "./seed_types";
@@ -49,6 +50,9 @@ export function businessRouter(business: Business): Router {
   };
   const authed = (handler: (req: Request, user: User) => Reply | Promise<Reply>) => (req: Request) =>
     handler(req, signedIn(req));
+  // The requests a paired phone also makes, with its key and cashier instead of a bearer token.
+  const sellerAuthed = (handler: (req: Request, user: User) => Reply | Promise<Reply>) => (req: Request) =>
+    handler(req, phoneCashier(business, req) ?? signedIn(req));
   const shopId = (req: Request) => business.shopFor(req.headers["x-shop-id"]).id;
 
   router.add("GET", "health", () => reply.json({ service: "QuorvantaPos.Api" }));
@@ -88,14 +92,14 @@ export function businessRouter(business: Business): Router {
   router.add(
     "GET",
     "products",
-    authed((req) => {
+    sellerAuthed((req) => {
       const shop = shopId(req);
       return reply.json(business.products.map((p) => productJson(p, shop)));
     }),
   );
 
   const picture = (size: number) =>
-    authed((req) => {
+    sellerAuthed((req) => {
       const product = business.productById.get(req.params.id);
       if (!product || product.imageVersion === null) return reply.notFound();
       return reply.bytes(productPicture(`${product.id}:${product.imageVersion}`, size), "image/png");
@@ -106,7 +110,7 @@ export function businessRouter(business: Business): Router {
   router.add(
     "GET",
     "customers",
-    authed(() =>
+    sellerAuthed(() =>
       reply.json(
         business.customers.map((c) => ({
           id: c.id,
@@ -154,7 +158,9 @@ export function businessRouter(business: Business): Router {
   router.add(
     "GET",
     "settings/logo",
-    authed(() => (business.hasLogo ? reply.bytes(logoPicture(business.key), "image/png") : reply.notFound())),
+    sellerAuthed(() =>
+      business.hasLogo ? reply.bytes(logoPicture(business.key), "image/png") : reply.notFound(),
+    ),
   );
 
   router.add(
@@ -183,7 +189,7 @@ export function businessRouter(business: Business): Router {
   router.add(
     "POST",
     "sales",
-    authed((req, user) => {
+    sellerAuthed((req, user) => {
       if (
         user.role !== "Admin" &&
         !user.permissions.includes("Sell") &&
@@ -204,9 +210,11 @@ export function businessRouter(business: Business): Router {
         },
         req.body,
       );
+      notePhoneSale(business, req, result.id);
       return reply.json(result);
     }),
   );
 
+  addPhoneSalesRoutes(router, business, signedIn);
   return router;
 }

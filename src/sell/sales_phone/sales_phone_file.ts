@@ -1,0 +1,301 @@
+// The one reader and writer of "sales_phone.json" and the phone key's secure-storage entry.
+// Read key by key, so one damaged value never costs the queue, the receipt sequence or the key;
+// a damaged file is copied aside before it is first overwritten; saves run one at a time and a
+// save asked for during a write writes the newest state when that write ends.
+import {
+  asObject,
+  type JsonObject,
+  readArrayOrNull,
+  readBoolOrNull,
+  readDate,
+  readNumOrNull,
+  readTextOrNull,
+  valueAt,
+} from "../../api/json_read";
+import { platform } from "../../platform/platform";
+import type { Files, SecureStorage } from "../../platform/types";
+import { LocalCashier, QueuedSale } from "./phone_records";
+import { PhoneRules } from "./phone_rules";
+import { salesPhoneFileName, salesPhoneKeyEntry } from "./sales_phone_keys";
+
+/** Everything of the store that its file holds. */
+export interface SalesPhoneData {
+  address: string | null;
+  phoneId: string | null;
+  number: number;
+  name: string;
+  shopId: string | null;
+  rules: PhoneRules | null;
+  products: JsonObject[];
+  productsAt: Date | null;
+  customers: JsonObject[];
+  /** In the order first added. */
+  cashiers: Map<string, LocalCashier>;
+  /** The signed-in cashier's user name. */
+  cashier: string | null;
+  queue: QueuedSale[];
+  seq: number;
+  lastContactAt: Date | null;
+  inUse: boolean;
+}
+
+export function emptyPhoneData(): SalesPhoneData {
+  return {
+    address: null,
+    phoneId: null,
+    number: 0,
+    name: "",
+    shopId: null,
+    rules: null,
+    products: [],
+    productsAt: null,
+    customers: [],
+    cashiers: new Map(),
+    cashier: null,
+    queue: [],
+    seq: 0,
+    lastContactAt: null,
+    inUse: true,
+  };
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+/** Local time without an offset, such as 2025-03-14T09:05:07.123000. */
+export function localIso(d: Date): string {
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
+    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}000`
+  );
+}
+
+const dateText = (d: Date | null) => (d === null ? null : localIso(d));
+
+/** The file's text: all 16 keys, in order, without indentation; the key is never written here. */
+export function encodePhoneFile(d: SalesPhoneData): string {
+  return JSON.stringify({
+    address: d.address,
+    key: null,
+    phoneId: d.phoneId,
+    number: d.number,
+    name: d.name,
+    shopId: d.shopId,
+    rules: d.rules === null ? null : d.rules.toJson(),
+    products: d.products,
+    productsAt: dateText(d.productsAt),
+    customers: d.customers,
+    cashiers: [...d.cashiers.values()].map((c) => c.toJson()),
+    cashier: d.cashier,
+    queue: d.queue.map((q) => q.toJson()),
+    seq: d.seq,
+    lastContactAt: dateText(d.lastContactAt),
+    inUse: d.inUse,
+  });
+}
+
+export interface DecodedPhoneFile {
+  data: SalesPhoneData;
+  /** A phone key left in a file written before the key moved to secure storage. */
+  legacyKey: string | null;
+  /** One line per key or element that could not be read; empty when the file read whole. */
+  problems: string[];
+}
+
+const truncated = (o: JsonObject, key: string) => Math.trunc(readNumOrNull(o, key) ?? 0) + 0;
+
+function objectList(o: JsonObject, key: string): JsonObject[] {
+  return (readArrayOrNull(o, key) ?? []).map((item, i) => asObject(item, `"${key}"[${i}]`));
+}
+
+/** Reads each key on its own; a bad key keeps its initial value and is named in `problems`. */
+export function decodePhoneFile(text: string): DecodedPhoneFile {
+  const data = emptyPhoneData();
+  const problems: string[] = [];
+  let legacyKey: string | null = null;
+  let o: JsonObject;
+  try {
+    o = asObject(JSON.parse(text), "The file");
+  } catch (error) {
+    return { data, legacyKey, problems: [String(error)] };
+  }
+  const each = (key: string, read: () => void) => {
+    try {
+      read();
+    } catch (error) {
+      problems.push(`${key}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+  const eachElement = <T>(key: string, readOne: (item: unknown) => T, keep: (value: T) => void) => {
+    each(key, () => {
+      const list = readArrayOrNull(o, key) ?? [];
+      for (let i = 0; i < list.length; i++) each(`${key}[${i}]`, () => keep(readOne(list[i])));
+    });
+  };
+  each("address", () => {
+    data.address = readTextOrNull(o, "address");
+  });
+  each("key", () => {
+    legacyKey = readTextOrNull(o, "key");
+  });
+  each("phoneId", () => {
+    data.phoneId = readTextOrNull(o, "phoneId");
+  });
+  each("number", () => {
+    data.number = truncated(o, "number");
+  });
+  each("name", () => {
+    data.name = readTextOrNull(o, "name") ?? "";
+  });
+  each("shopId", () => {
+    data.shopId = readTextOrNull(o, "shopId");
+  });
+  each("rules", () => {
+    const rules = valueAt(o, "rules");
+    data.rules = rules === null || rules === undefined ? null : PhoneRules.fromJson(rules);
+  });
+  each("products", () => {
+    data.products = objectList(o, "products");
+  });
+  each("productsAt", () => {
+    data.productsAt = readDate(o, "productsAt");
+  });
+  each("customers", () => {
+    data.customers = objectList(o, "customers");
+  });
+  eachElement("cashiers", LocalCashier.fromJson, (c) => data.cashiers.set(c.username, c));
+  each("cashier", () => {
+    const name = readTextOrNull(o, "cashier");
+    data.cashier = name !== null && data.cashiers.has(name) ? name : null;
+  });
+  eachElement("queue", QueuedSale.fromJson, (q) => data.queue.push(q));
+  each("seq", () => {
+    data.seq = truncated(o, "seq");
+  });
+  // A lost or stale "seq" must never hand out a receipt number already in the queue.
+  for (const q of data.queue) data.seq = Math.max(data.seq, q.sequence ?? 0);
+  each("lastContactAt", () => {
+    data.lastContactAt = readDate(o, "lastContactAt");
+  });
+  each("inUse", () => {
+    data.inUse = readBoolOrNull(o, "inUse") ?? true;
+  });
+  return { data, legacyKey, problems };
+}
+
+export interface LoadedPhoneFile extends DecodedPhoneFile {
+  /** The key from secure storage, else one left in the file. */
+  key: string | null;
+}
+
+/** What one save writes: the file's text and the phone key of that moment. */
+export interface PhoneSnapshot {
+  text: string;
+  key: string | null;
+}
+
+/** The store's file and key entry. Nothing is written before `load` has run. */
+export class PhoneFile {
+  readonly #path = salesPhoneFileName;
+  #loaded = false;
+  #setAside = false;
+  /** The key as secure storage holds it; undefined while unknown (never read, or unreadable). */
+  #storedKey: string | null | undefined = undefined;
+  #forget = false;
+  #writing = false;
+  #waiters: ((ok: boolean) => void)[] = [];
+  #snapshot: (() => PhoneSnapshot) | null = null;
+
+  constructor(
+    private readonly files: () => Files = () => platform().files,
+    private readonly secure: () => SecureStorage = () => platform().secureStorage,
+  ) {}
+
+  /** Reads the file and the key; never fails. */
+  async load(log: (text: string) => void): Promise<LoadedPhoneFile> {
+    let decoded: DecodedPhoneFile = { data: emptyPhoneData(), legacyKey: null, problems: [] };
+    try {
+      const text = await this.files().readText("documents", this.#path);
+      if (text !== null) decoded = decodePhoneFile(text);
+    } catch (error) {
+      decoded.problems.push(String(error));
+    }
+    let key: string | null = null;
+    try {
+      key = await this.secure().get(salesPhoneKeyEntry);
+      this.#storedKey = key;
+    } catch (error) {
+      decoded.problems.push(`secure storage: ${String(error)}`);
+    }
+    // An old file's key moves to secure storage at the next save.
+    if (key === null) key = decoded.legacyKey;
+    if (decoded.problems.length > 0) {
+      this.#setAside = true;
+      log(`Sales phone data could not be read: ${decoded.problems.join("; ")}`);
+    }
+    this.#loaded = true;
+    return { ...decoded, key };
+  }
+
+  /** The next save that holds no key removes the key's entry (unpairing). */
+  forgetKey(): void {
+    this.#forget = true;
+  }
+
+  /**
+   * Writes the state `snapshot` gives at write time; resolves true once a write that includes the
+   * state of this call's moment is on disk, false when that write failed.
+   */
+  save(snapshot: () => PhoneSnapshot): Promise<boolean> {
+    if (!this.#loaded) return Promise.resolve(false);
+    this.#snapshot = snapshot;
+    return new Promise((resolve) => {
+      this.#waiters.push(resolve);
+      if (!this.#writing) void this.#drain();
+    });
+  }
+
+  async #drain(): Promise<void> {
+    this.#writing = true;
+    try {
+      while (this.#waiters.length > 0) {
+        const waiters = this.#waiters.splice(0);
+        const snapshot = this.#snapshot!();
+        let ok = true;
+        try {
+          await this.#write(snapshot);
+        } catch (error) {
+          ok = false;
+          console.error(`Sales phone data could not be saved: ${String(error)}`);
+        }
+        for (const done of waiters) done(ok);
+      }
+    } finally {
+      this.#writing = false;
+    }
+  }
+
+  async #write({ text, key }: PhoneSnapshot): Promise<void> {
+    const files = this.files();
+    // The key first: a file that says "paired" must never stand without its key.
+    if (key !== null && key !== this.#storedKey) {
+      await this.secure().set(salesPhoneKeyEntry, key);
+      this.#storedKey = key;
+      this.#forget = false;
+    }
+    if (this.#setAside) {
+      if ((await files.readText("documents", this.#path)) !== null) {
+        const stamp = new Date().toISOString().replace(/[:.]/g, "-");
+        await files.copy("documents", this.#path, `${this.#path}.bad-${stamp}`);
+      }
+      this.#setAside = false;
+    }
+    await files.writeText("documents", this.#path, text);
+    // Only an unpairing forgets the key (never a key that merely could not be read), and only
+    // once the file no longer names the server.
+    if (key === null && this.#forget) {
+      await this.secure().remove(salesPhoneKeyEntry);
+      this.#storedKey = null;
+      this.#forget = false;
+    }
+  }
+}
