@@ -14,6 +14,7 @@ import {
 } from "react";
 import { ApiException } from "../../api/api_exception";
 import type { Product } from "../../api/models";
+import { reportError } from "../../app_errors";
 import { appMessenger } from "../../app_messenger";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { scanBarcode } from "../../widgets/barcode_scanner";
@@ -62,8 +63,11 @@ function useWideTill(): boolean {
   );
 }
 
+/** A refusal is shown as the server words it; anything else goes to the error report. */
 function failureText(failure: unknown): string {
-  return failure instanceof ApiException ? failure.message : String(failure);
+  if (failure instanceof ApiException) return failure.message;
+  reportError(failure);
+  return "The products could not be loaded.";
 }
 
 /** The till over whatever records its sales; it owns the basket of the sale. */
