@@ -130,9 +130,12 @@ export function DoneScreen(props: { receipt: SoldReceipt; backend: SellBackend; 
         <Box sx={{ p: 2, display: "grid", gap: 1.5 }}>
           {earlier && (
             <Note colour="#B45309" background="#FFFBEB" icon={<HistoryIcon />}>
-              {earlierRecordedText}
-              <br />
-              {notSoldText}
+              <Box component="span" sx={{ display: "block" }}>
+                {earlierRecordedText}
+              </Box>
+              <Box component="span" sx={{ display: "block", mt: 0.5 }}>
+                {notSoldText}
+              </Box>
             </Note>
           )}
           <Box sx={{ bgcolor: "#FFFFFF", borderRadius: "16px", p: 2 }}>

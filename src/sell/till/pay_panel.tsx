@@ -208,7 +208,7 @@ export function PayPanel({ basket, backend, onBack }: PayPanelProps) {
       <Box
         data-testid="pay-scroll"
         sx={{
-          flex: "1 1 0",
+          flex: "1 1 0px",
           minHeight: 0,
           overflowY: "auto",
           p: 1.5,
