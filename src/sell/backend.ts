@@ -212,20 +212,19 @@ export class OnlineBackend extends SellBackend {
     if (pending) {
       const sameBasket = pending.fingerprint === fingerprint;
       const end = await attempt(api, pending.body);
-      const outcome = saleOutcome(end);
       if ("reply" in end) {
         await forget(address);
         const result = onlineSaleResult(end.reply);
         return sameBasket ? result : { ...result, earlier: keptSoldReceipt(pending.receipt, result) };
       }
-      if (outcome === "unclear") {
+      if (saleOutcome(end) === "unclear") {
         throw failure(
           sameBasket ? mayBeRecordedText(end.error) : earlierMayBeRecordedText(end.error),
           end.error,
         );
       }
       // Refused: the server did not record it, so the basket now in the till goes as a new sale.
-      await clearPendingSale(address);
+      await forget(address);
     }
 
     const clientSaleId = newUuid();
@@ -242,7 +241,7 @@ export class OnlineBackend extends SellBackend {
       return onlineSaleResult(end.reply);
     }
     if (saleOutcome(end) === "unclear") throw failure(mayBeRecordedText(end.error), end.error);
-    await clearPendingSale(address);
+    await forget(address);
     throw failure(refusedText(end.error), end.error);
   }
 
@@ -258,8 +257,8 @@ export class OnlineBackend extends SellBackend {
 }
 
 /**
- * Drops a settled attempt. Should that fail, the sale stays recorded: the kept copy is sent once
- * more and the server answers it as the same sale.
+ * Drops a settled attempt. Should that fail, nothing is lost: the kept copy is sent once more and
+ * the server answers it as before (the same sale, or the same refusal).
  */
 async function forget(address: string): Promise<void> {
   try {
