@@ -94,11 +94,20 @@ async function handle(options: DispatchOptions, raw: IncomingMessage, res: Serve
     raw.socket.destroy();
     return;
   }
-  if (fault?.status !== undefined) {
-    send(res, raw, { status: fault.status, json: fault.body });
+  const faulty = (status: number): Reply =>
+    fault?.text !== undefined
+      ? { status, text: fault.text, type: "text/html" }
+      : { status, json: fault?.body };
+  if (fault?.status !== undefined && !fault.afterWork) {
+    send(res, raw, faulty(fault.status));
     return;
   }
   const answer = await run(() => options.app(req));
+  if (fault?.status !== undefined) {
+    // The work is done; the caller is told something else.
+    send(res, raw, faulty(fault.status));
+    return;
+  }
   if (fault?.drop === "reply") {
     // The work is done; the caller never learns of it.
     raw.socket.destroy();

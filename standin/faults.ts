@@ -17,6 +17,10 @@ export interface FaultRule {
   status?: number;
   /** JSON body sent with `status`; none gives an empty body. */
   body?: unknown;
+  /** A raw text body sent with `status` instead of JSON (a reply the app cannot read). */
+  text?: string;
+  /** With `status`: do the work first, then answer with the status instead of the real reply. */
+  afterWork?: boolean;
   /** Wait this long before going on (and before `status` or `drop`). */
   delayMs?: number;
   /** "request": close the connection without doing the work; "reply": do the work, then close. */
@@ -30,6 +34,8 @@ export interface FaultRule {
 export interface Fault {
   status?: number;
   body?: unknown;
+  text?: string;
+  afterWork?: boolean;
   delayMs?: number;
   drop?: "reply" | "request";
 }
@@ -78,8 +84,8 @@ export class FaultPlan {
       pending.left -= 1;
       if (pending.left <= 0) this.#pending.splice(index, 1);
     }
-    const { status, body, delayMs, drop } = pending.rule;
-    return { status, body, delayMs, drop };
+    const { status, body, text, afterWork, delayMs, drop } = pending.rule;
+    return { status, body, text, afterWork, delayMs, drop };
   }
 }
 
@@ -117,6 +123,11 @@ export function checkRule(input: unknown): FaultRule {
     rule.status = raw.status as number;
   }
   if (raw.body !== undefined) rule.body = raw.body;
+  if (raw.text !== undefined) {
+    if (typeof raw.text !== "string") throw new BadRequest('"text" is a text.');
+    rule.text = raw.text;
+  }
+  if (raw.afterWork !== undefined) rule.afterWork = raw.afterWork === true;
   if (raw.delayMs !== undefined) {
     if (typeof raw.delayMs !== "number" || !Number.isFinite(raw.delayMs) || raw.delayMs < 0) {
       throw new BadRequest('"delayMs" is a number of milliseconds.');
@@ -139,6 +150,9 @@ export function checkRule(input: unknown): FaultRule {
   }
   if (rule.status !== undefined && rule.drop !== undefined) {
     throw new BadRequest('A rule has "status" or "drop", not both.');
+  }
+  if ((rule.afterWork || rule.text !== undefined) && rule.status === undefined) {
+    throw new BadRequest('"afterWork" and "text" go with "status".');
   }
   return rule;
 }

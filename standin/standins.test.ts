@@ -185,6 +185,43 @@ describe("failure injection", () => {
     expect(standins.postedSales("supermarket")).toHaveLength(1);
   });
 
+  it.each([
+    [{ status: 503 }, { status: 503, text: "" }],
+    [
+      { status: 201, text: "<html>ok</html>" },
+      { status: 201, type: "text/html", text: "<html>ok</html>" },
+    ],
+  ])("does the work, then answers %j when asked to answer after it", async (answer, expected) => {
+    const token = await signIn();
+    const body = await saleBody(token, `c0ffee00-0000-4000-8000-00000000010${answer.status % 10}`);
+    await fail({ path: "POST sales", afterWork: true, ...answer });
+    const reply = await new Promise<{ status: number; type: string; text: string }>((resolve, reject) => {
+      const req = httpsRequest(
+        business("sales"),
+        {
+          method: "POST",
+          ca,
+          headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (c) => chunks.push(c));
+          res.on("end", () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              type: String(res.headers["content-type"] ?? ""),
+              text: Buffer.concat(chunks).toString("utf8"),
+            }),
+          );
+        },
+      );
+      req.on("error", reject);
+      req.end(JSON.stringify(body));
+    });
+    expect(reply).toMatchObject(expected);
+    expect(standins.postedSales("supermarket")).toHaveLength(1);
+  });
+
   it("drops a request before any work when asked to", async () => {
     const token = await signIn();
     const body = await saleBody(token, "c0ffee00-0000-4000-8000-000000000001");
@@ -207,6 +244,8 @@ describe("failure injection", () => {
     [{ path: "sales", status: 99 }, "status"],
     [{ path: "sales", status: 503, drop: "reply" }, "not both"],
     [{ path: "sales", drop: "later" }, "drop"],
+    [{ path: "sales", afterWork: true, drop: "reply" }, "go with"],
+    [{ path: "sales", text: 5, status: 200 }, "text"],
     [{ status: 503 }, "path"],
   ])("refuses the rule %j", async (rule, text) => {
     const answer = await fail(rule);

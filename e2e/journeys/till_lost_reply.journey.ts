@@ -1,6 +1,7 @@
 // The server records a sale but its reply never reaches the phone: "Complete sale" again sends
-// the same client sale id and the server still holds one sale. A basket changed after a failure
-// is a new sale with a new id.
+// the same body and the server still holds one sale. A sale whose request was lost is settled
+// first even when the basket was changed meanwhile: the earlier basket is the one recorded, and
+// the changed basket stays in the till, not sold.
 import assert from "node:assert/strict";
 import type { Driver } from "../driver";
 import { snap } from "./entry_steps";
@@ -17,7 +18,8 @@ import {
 
 export const name = "till_lost_reply";
 
-const unreachable = "The server could not be reached. Check your internet connection and the server address.";
+const unreachable =
+  'The server could not be reached. Check your internet connection and the server address. The sale may already be recorded on the server. "Complete sale" checks it first, so it is not recorded twice.';
 
 export async function run({ phone, standin }: Driver): Promise<void> {
   const products = sellable(standin);
@@ -72,18 +74,28 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   await phone.see(`Complete sale · ${doubled} to pay`, { exact: true });
   await phone.tap(/^Exact amount/);
   await phone.tap("Complete sale");
-  await phone.see("Sale done", { exact: true });
+  // The lost attempt went first, unchanged; the changed basket was not sent.
+  await phone.see("The earlier sale is the one recorded: this receipt shows its basket.");
+  await phone.see("The basket now in the till was not sold. It is still in the till.");
+  const receipt = (await phone.text()).replace(/\s+/g, " ");
+  assert.ok(receipt.includes(`1× ${first.name}`), "the receipt is the earlier basket's");
+  assert.ok(!receipt.includes(`2× ${first.name}`), "not the basket now in the till");
 
   const sales = await waitForSales(phone, standin, 2);
   assert.equal(sales.length, 2);
   assert.equal(bodies.length, 4);
-  assert.notEqual(bodies[3].clientSaleId, bodies[2].clientSaleId, "the changed basket got a new id");
+  assert.deepEqual(bodies[3], bodies[2], "the lost attempt was sent again unchanged");
   assert.notEqual(bodies[2].clientSaleId, bodies[0].clientSaleId, "a new sale never reuses a done one's id");
-  assert.equal(sales[1].clientSaleId, bodies[3].clientSaleId);
+  assert.equal(sales[1].clientSaleId, bodies[2].clientSaleId);
   assert.deepEqual(
     sales[1].lines.map((l) => [l.productId, l.quantity]),
-    [[first.id, 2]],
+    [[first.id, 1]],
   );
+  await phone.see(`Receipt ${sales[1].number}`, { exact: true });
+  await phone.tap("Next customer");
+  const bar = phone.page.getByRole("button", { name: /View basket/ });
+  await bar.waitFor({ state: "visible" });
+  assert.equal((await bar.innerText()).replace(/\s+/g, " "), `2 View basket ${doubled}`, "still in the till");
   // The browser reports the dropped connections itself.
   assertNoPageErrors(phone, [/ERR_|Failed to load resource/]);
 }

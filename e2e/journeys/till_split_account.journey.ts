@@ -1,7 +1,7 @@
 // A sale split over mobile money (with its reference) and cash, then a sale to a chosen customer
 // partly on account: what is owed is never sent as a payment, and the customer's balance grows.
 import assert from "node:assert/strict";
-import type { Driver } from "../driver";
+import type { Driver, Phone } from "../driver";
 import { assertFitsPhone, snap } from "./entry_steps";
 import {
   assertNoPageErrors,
@@ -17,6 +17,19 @@ import {
 } from "./till_steps";
 
 export const name = "till_split_account";
+
+/** Each text lies wholly inside the payment panel's scroll area, as scrolled now, above the bar. */
+async function assertAboveBar(phone: Phone, texts: string[]): Promise<void> {
+  const scroll = await phone.page.getByTestId("pay-scroll").boundingBox();
+  const bar = await phone.page.getByTestId("pay-bar").boundingBox();
+  assert.ok(scroll && bar && scroll.y + scroll.height <= bar.y, "the scroll area ends above the bar");
+  for (const text of texts) {
+    const box = await phone.page.getByText(text, { exact: true }).last().boundingBox();
+    assert.ok(box, `${text} is drawn`);
+    assert.ok(box.y >= scroll.y && box.y + box.height <= scroll.y + scroll.height, `${text} is in view`);
+    assert.ok(box.y + box.height <= bar.y, `${text} is above the bar`);
+  }
+}
 
 export async function run({ phone, standin }: Driver): Promise<void> {
   const products = sellable(standin);
@@ -38,6 +51,11 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   await phone.tap("Add K 100.00 mobile money");
   await phone.see(/^Mobile money\s+K 100\.00\s+ref MP240611\.1234$/);
   await phone.tap("Cash");
+  // After the part payment, the still-to-pay message and "Add cash" show above the fixed bar.
+  await phone.tap("Complete sale · K 50.00 to pay");
+  await phone.see("K 50.00 still to pay.", { exact: true });
+  await assertAboveBar(phone, ["K 50.00 still to pay.", "Add cash"]);
+  await snap(phone, "till_split_account-still_to_pay");
   await phone.tap(/^Exact amount/);
   await phone.see(/^Cash\s+K 50\.00$/);
   await snap(phone, "till_split_account-split");

@@ -1,29 +1,31 @@
 import { ApiClient } from "../api/api_client";
 import { ApiException } from "../api/api_exception";
 import type { Customer, Product } from "../api/models";
+import { type FakePlatform, installFakePlatform } from "../platform/install";
 import { startHttpsServer, type TestHttpsServer, trustCertificates } from "../test/https_test_server";
 import {
   isOfflineBadge,
+  OnlineBackend,
   type OnlineSellSession,
   type SaleResult,
   type SellApi,
   SellBackend,
 } from "./backend";
-import { ACCOUNT, Basket, CASH, PendingPay } from "./basket";
+import { ACCOUNT, Basket, CARD, CASH, PendingPay, Prescription } from "./basket";
+import { pendingSaleKey } from "./pending_sale_file";
 import { customer, product } from "./test_products";
 
-/** Loads the backend module afresh, so the run-wide logo starts unfetched. */
-async function freshOnlineBackend() {
-  vi.resetModules();
-  return (await import("./backend")).OnlineBackend;
-}
-
 type Call = { verb: "get" | "post" | "getBytes"; path: string; body?: unknown };
+
+let servers = 0;
 
 class FakeApi implements SellApi {
   readonly calls: Call[] = [];
   /** Answers by "VERB path"; an Error is thrown, a function is called. */
   readonly answers = new Map<string, unknown>();
+
+  /** Each fake is its own business server unless told: logos and kept sales go by address. */
+  constructor(readonly baseUrl = `https://shop-${++servers}.example/api/`) {}
 
   #answer(call: Call): unknown {
     this.calls.push(call);
@@ -47,7 +49,23 @@ class FakeApi implements SellApi {
   posted(): Record<string, unknown>[] {
     return this.calls.filter((c) => c.verb === "post").map((c) => c.body as Record<string, unknown>);
   }
+
+  /** The next POST "sales" answers each of these in turn (an Error is thrown); then `{ number }`. */
+  sales(...answers: unknown[]): void {
+    let number = 100;
+    this.answers.set("post sales", () => {
+      const next = answers.length > 0 ? answers.shift() : { number: ++number, taxTotal: null };
+      if (next instanceof Error) throw next;
+      return next;
+    });
+  }
 }
+
+let phone: FakePlatform;
+
+beforeEach(() => {
+  phone = installFakePlatform();
+});
 
 function sessionWith(api: SellApi | null, fields: Partial<OnlineSellSession> = {}): OnlineSellSession {
   return {
@@ -67,8 +85,8 @@ function basketOf(...products: Product[]): Basket {
   return basket;
 }
 
-const bread = product({ id: "bread", unitPrice: 15 });
-const milk = product({ id: "milk", unitPrice: 20 });
+const bread = product({ id: "bread", name: "Bread", unitPrice: 15 });
+const milk = product({ id: "milk", name: "Milk", unitPrice: 20 });
 
 describe("SellBackend defaults", () => {
   class Plain extends SellBackend {
@@ -106,7 +124,6 @@ describe("SellBackend defaults", () => {
 
 describe("OnlineBackend", () => {
   it("reads its texts from the session as it is now", async () => {
-    const OnlineBackend = await freshOnlineBackend();
     const session = { ...sessionWith(new FakeApi()) };
     const backend = new OnlineBackend(session);
     expect([backend.badge, backend.sellerName, backend.shopName, backend.businessName]).toEqual([
@@ -126,7 +143,6 @@ describe("OnlineBackend", () => {
   });
 
   it("offers only active products and customers, in the server's order", async () => {
-    const OnlineBackend = await freshOnlineBackend();
     const api = new FakeApi();
     const json = (id: string, isActive: boolean) => ({ ...productJson(id), isActive });
     api.answers.set("get products", [json("b", true), json("a", false), json("c", true)]);
@@ -144,23 +160,25 @@ describe("OnlineBackend", () => {
     ["a list holding text", ["bread"]],
     ["nothing", null],
   ])("refuses a product reply that is %s with a type error", async (_, reply) => {
-    const OnlineBackend = await freshOnlineBackend();
     const api = new FakeApi();
     api.answers.set("get products", reply);
     await expect(new OnlineBackend(sessionWith(api)).loadProducts()).rejects.toBeInstanceOf(TypeError);
   });
 
-  it("without a server client fails with a plain error, and gives no logo", async () => {
-    const OnlineBackend = await freshOnlineBackend();
+  it("without a server client fails with a plain error, the thumbnail as a rejection, and gives no logo", async () => {
     const backend = new OnlineBackend(sessionWith(null));
     const failure = await backend.loadProducts().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(ApiException);
+    let picture: Promise<unknown> | undefined;
+    expect(() => {
+      picture = backend.thumbnail(product({ id: "p" }));
+    }).not.toThrow();
+    await expect(picture).rejects.toThrow("Not connected to a business server.");
     await expect(backend.logo()).resolves.toBeNull();
   });
 
   it("asks for a thumbnail with the id encoded into the path", async () => {
-    const OnlineBackend = await freshOnlineBackend();
     const api = new FakeApi();
     api.answers.set("getBytes products/a%2Fb%20c/image/thumbnail", new Uint8Array([1]));
     const picture = await new OnlineBackend(sessionWith(api)).thumbnail(product({ id: "a/b c" }));
@@ -168,43 +186,193 @@ describe("OnlineBackend", () => {
   });
 
   describe("submit", () => {
-    it("keeps the client sale id for a retry of the same basket, and makes a new one when it changes", async () => {
-      const OnlineBackend = await freshOnlineBackend();
-      const api = new FakeApi();
-      const backend = new OnlineBackend(sessionWith(api));
-      const basket = basketOf(bread);
-      api.answers.set("post sales", new ApiException("The server could not be reached."));
-      await expect(backend.submit(basket)).rejects.toThrow("The server could not be reached.");
-      await expect(backend.submit(basket)).rejects.toBeInstanceOf(ApiException);
-      basket.add(milk);
-      await expect(backend.submit(basket)).rejects.toBeInstanceOf(ApiException);
-      const [first, retry, changed] = api.posted().map((b) => b.clientSaleId);
-      expect(retry).toBe(first);
-      expect(changed).not.toBe(first);
-      expect(first).toMatch(/^[0-9a-f-]{36}$/);
-    });
+    const lost = () => new ApiException("The server could not be reached.");
+    const refused = (status = 400) => new ApiException("A product of this sale is no longer sold.", status);
 
-    it("takes a new id after a success, even for an identical basket", async () => {
-      const OnlineBackend = await freshOnlineBackend();
-      const api = new FakeApi();
-      api.answers.set("post sales", { number: 42, taxTotal: 2.07 });
-      const backend = new OnlineBackend(sessionWith(api));
+    function till(api: SellApi | null = new FakeApi()) {
+      const session = { ...sessionWith(api) };
+      return { session, backend: new OnlineBackend(session), api: api as FakeApi };
+    }
+
+    function paidBasket(reference: string | null = null): Basket {
+      const basket = basketOf(bread);
+      basket.addPayment(new PendingPay({ method: CARD, amount: 15, reference }));
+      return basket;
+    }
+
+    it("a recorded sale is forgotten: the next one, even identical, gets a new id", async () => {
+      const { backend, api } = till();
+      api.sales({ number: 42, taxTotal: 2.07 });
       const result = await backend.submit(basketOf(bread));
       await backend.submit(basketOf(bread));
       const [first, second] = api.posted().map((b) => b.clientSaleId);
       expect(second).not.toBe(first);
+      expect(first).toMatch(/^[0-9a-f-]{36}$/);
       expect(result).toEqual({ receiptNo: "42", queued: false, waiting: 0, taxTotal: 2.07 });
+      expect(phone.preferences.values.size).toBe(0);
+    });
+
+    it("an unclear attempt is sent again unchanged, however often, until it is answered", async () => {
+      const { backend, api } = till();
+      api.sales(lost(), new ApiException("The server returned 503.", 503), { number: 7 });
+      const basket = paidBasket("SLIP 1");
+      await expect(backend.submit(basket)).rejects.toThrow(
+        'The server could not be reached. The sale may already be recorded on the server. "Complete sale" checks it first, so it is not recorded twice.',
+      );
+      await expect(backend.submit(basket)).rejects.toMatchObject({ statusCode: 503 });
+      const result = await backend.submit(basket);
+      const [a, b, c] = api.posted();
+      expect(b).toEqual(a);
+      expect(c).toEqual(a);
+      expect(result.receiptNo).toBe("7");
+      expect(result.earlier).toBeUndefined();
+      expect(phone.preferences.values.size).toBe(0);
+    });
+
+    it.each([
+      ["a changed basket", (b: Basket) => b.add(milk)],
+      [
+        "a corrected reference",
+        (b: Basket) =>
+          b.payments.splice(0, 1, new PendingPay({ method: CARD, amount: 15, reference: "SLIP 2" })),
+      ],
+      [
+        "an added prescription",
+        (b: Basket) => b.setPrescription(new Prescription({ patientName: "Ann", prescriberName: "Dr B" })),
+      ],
+    ])(
+      "after an unclear attempt, %s is not sent: the earlier one is, and its receipt comes back",
+      async (_, change) => {
+        const { backend, api } = till();
+        api.sales(lost(), { number: 1001, taxTotal: 0.5 });
+        const basket = paidBasket("SLIP 1");
+        await expect(backend.submit(basket)).rejects.toBeInstanceOf(ApiException);
+        change(basket);
+        const result = await backend.submit(basket);
+        const [first, again] = api.posted();
+        expect(again).toEqual(first);
+        expect(api.posted()).toHaveLength(2);
+        expect(result.receiptNo).toBe("1001");
+        expect(result.earlier).toMatchObject({
+          receiptNo: "1001",
+          taxTotal: 0.5,
+          total: 15,
+          lines: [{ name: "Bread", quantity: 1, unitPrice: 15, total: 15 }],
+          payments: [{ label: "Card", amount: 15, reference: "SLIP 1", isCash: false }],
+        });
+        // Settled: the basket in the till now goes as a sale of its own.
+        await backend.submit(basket);
+        expect(api.posted()[2].clientSaleId).not.toBe(first.clientSaleId);
+      },
+    );
+
+    it("an earlier attempt still unanswered holds back every other sale, and says so", async () => {
+      const { backend, api } = till();
+      api.sales(lost(), new ApiException("The server took too long to answer."));
+      const basket = paidBasket();
+      await expect(backend.submit(basket)).rejects.toBeInstanceOf(ApiException);
+      basket.add(milk);
+      await expect(backend.submit(basket)).rejects.toThrow(
+        'The server took too long to answer. An earlier sale may already be recorded on the server, and it could not be checked. Nothing else was sent: tap "Complete sale" again when the server answers.',
+      );
+      const [first, again] = api.posted();
+      expect(again).toEqual(first);
+    });
+
+    it("an earlier attempt refused with a 4xx is forgotten, and the basket now in the till goes as a new sale", async () => {
+      const { backend, api } = till();
+      api.sales(lost(), refused(), { number: 9 });
+      const basket = paidBasket();
+      await expect(backend.submit(basket)).rejects.toBeInstanceOf(ApiException);
+      basket.add(milk);
+      const result = await backend.submit(basket);
+      const [first, again, fresh] = api.posted();
+      expect(again).toEqual(first);
+      expect(fresh.clientSaleId).not.toBe(first.clientSaleId);
+      expect(fresh.lines).toEqual([
+        { productId: "bread", quantity: 1 },
+        { productId: "milk", quantity: 1 },
+      ]);
+      expect(result).toEqual({ receiptNo: "9", queued: false, waiting: 0, taxTotal: null });
+    });
+
+    it("a refused sale says it was not recorded and is forgotten: the corrected one is a new attempt", async () => {
+      const { backend, api } = till();
+      api.sales(refused(422), { number: 3 });
+      const basket = paidBasket("SLIP 1");
+      await expect(backend.submit(basket)).rejects.toThrow(
+        "A product of this sale is no longer sold. The sale was not recorded.",
+      );
+      expect(phone.preferences.values.size).toBe(0);
+      basket.payments.splice(0, 1, new PendingPay({ method: CARD, amount: 15, reference: "SLIP 2" }));
+      await backend.submit(basket);
+      const [first, corrected] = api.posted();
+      expect(corrected.clientSaleId).not.toBe(first.clientSaleId);
+      expect(corrected.payments).toEqual([{ method: "Card", amount: 15, reference: "SLIP 2" }]);
+    });
+
+    it("the unclear attempt outlives the till: a till opened later sends it first", async () => {
+      const api = new FakeApi();
+      api.sales(lost(), { number: 5 });
+      await expect(till(api).backend.submit(paidBasket())).rejects.toBeInstanceOf(ApiException);
+      const reopened = till(api).backend;
+      const result = await reopened.submit(basketOf(milk));
+      expect(api.posted()[1]).toEqual(api.posted()[0]);
+      expect(result.earlier?.lines.map((l) => l.name)).toEqual(["Bread"]);
+    });
+
+    it("is kept per business server: after a switch the other business sells, and never gets it", async () => {
+      const first = new FakeApi("https://one.example/api/");
+      const second = new FakeApi("https://two.example/api/");
+      first.sales(lost(), { number: 11 });
+      second.sales({ number: 21 });
+      const { session, backend } = till(first);
+      await expect(backend.submit(paidBasket())).rejects.toBeInstanceOf(ApiException);
+      session.api = second;
+      const other = await backend.submit(basketOf(milk));
+      expect(other.earlier).toBeUndefined();
+      expect(second.posted().map((b) => b.lines)).toEqual([[{ productId: "milk", quantity: 1 }]]);
+      session.api = first;
+      const back = await backend.submit(basketOf(milk));
+      expect(back.earlier?.lines.map((l) => l.name)).toEqual(["Bread"]);
+      expect(first.posted()[1]).toEqual(first.posted()[0]);
+    });
+
+    it("sends nothing when the phone cannot keep the attempt", async () => {
+      const { backend, api } = till();
+      phone.preferences.set = async () => {
+        throw new Error("disk full");
+      };
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      await expect(backend.submit(paidBasket())).rejects.toThrow(
+        "The sale was not sent: this phone could not keep a copy of it. Try again.",
+      );
+      expect(api.posted()).toEqual([]);
+    });
+
+    it("a kept attempt that cannot be read is set aside, the cashier is told once, then the till sells", async () => {
+      const api = new FakeApi("https://three.example/api/");
+      api.sales({ number: 4 });
+      phone.preferences.values.set(pendingSaleKey(api.baseUrl), "{ not json");
+      const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+      const { backend } = till(api);
+      await expect(backend.submit(paidBasket())).rejects.toThrow(
+        "An earlier sale kept on this phone could not be read. It may already be recorded on the server: check the shop's sales before selling it again.",
+      );
+      expect(api.posted()).toEqual([]);
+      expect([...phone.preferences.values.values()]).toEqual(["{ not json"]);
+      expect(logged).toHaveBeenCalled();
+      await expect(backend.submit(paidBasket())).resolves.toMatchObject({ receiptNo: "4" });
     });
 
     it("never sends an Account payment and leaves the basket as it was", async () => {
-      const OnlineBackend = await freshOnlineBackend();
-      const api = new FakeApi();
+      const { backend, api } = till();
       api.answers.set("post sales", {});
       const basket = basketOf(product({ id: "tv", unitPrice: 150 }));
       basket.setCustomer(customer({ id: "c7" }));
       basket.addPayment(new PendingPay({ method: CASH, amount: 100 }));
       basket.addPayment(new PendingPay({ method: ACCOUNT, amount: 50 }));
-      const result = await new OnlineBackend(sessionWith(api)).submit(basket);
+      const result = await backend.submit(basket);
       expect(api.posted()[0].payments).toEqual([{ method: "Cash", amount: 100, reference: null }]);
       expect(api.posted()[0].customerId).toBe("c7");
       expect(basket.payments).toHaveLength(2);
@@ -214,8 +382,7 @@ describe("OnlineBackend", () => {
   });
 
   describe("logo", () => {
-    it("is fetched once for the whole run, shared by every online till, a 404 included", async () => {
-      const OnlineBackend = await freshOnlineBackend();
+    it("is fetched once per business server for the whole run, a 404 included", async () => {
       const api = new FakeApi();
       api.answers.set("getBytes settings/logo", null);
       await expect(new OnlineBackend(sessionWith(api)).logo()).resolves.toBeNull();
@@ -224,8 +391,22 @@ describe("OnlineBackend", () => {
       expect(api.calls).toHaveLength(1);
     });
 
+    it("after a switch of business is that business's own", async () => {
+      const first = new FakeApi();
+      const second = new FakeApi();
+      first.answers.set("getBytes settings/logo", new Uint8Array([1]));
+      second.answers.set("getBytes settings/logo", null);
+      const session = { ...sessionWith(first) };
+      const backend = new OnlineBackend(session);
+      await expect(backend.logo()).resolves.toEqual(new Uint8Array([1]));
+      session.api = second;
+      await expect(backend.logo()).resolves.toBeNull();
+      session.api = first;
+      await expect(backend.logo()).resolves.toEqual(new Uint8Array([1]));
+      expect([first.calls.length, second.calls.length]).toEqual([1, 1]);
+    });
+
     it("is asked for again after a failure", async () => {
-      const OnlineBackend = await freshOnlineBackend();
       const api = new FakeApi();
       const backend = new OnlineBackend(sessionWith(api));
       api.answers.set("getBytes settings/logo", new ApiException("Slow or no internet."));
@@ -265,8 +446,7 @@ describe("OnlineBackend over HTTPS", () => {
     await server.close();
   });
 
-  it("retries a refused sale with the same id and reads the reply of the one that passes", async () => {
-    const OnlineBackend = await freshOnlineBackend();
+  it("sends a sale answered 503 again with the same body, and reads the reply of the one that passes", async () => {
     const api = new ApiClient(`https://localhost:${server.port}/api/`);
     api.token = "t0k";
     let attempts = 0;

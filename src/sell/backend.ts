@@ -1,11 +1,30 @@
 // The selling interface between the till's screens and whatever records the sale.
 import type { ApiClient } from "../api/api_client";
+import { ApiException } from "../api/api_exception";
 import { fromJsonList } from "../api/json_read";
 import { Customer, Product } from "../api/models";
+import { reportError } from "../app_errors";
 import type { Notifier } from "../util/notifier";
-import type { Basket } from "./basket";
+import { type Basket, SoldReceipt } from "./basket";
 import { newUuid } from "./new_uuid";
 import { onlineSaleBody, onlineSaleResult, saleFingerprint } from "./online_sale";
+import {
+  clearPendingSale,
+  type KeptReceipt,
+  keptSoldReceipt,
+  loadPendingSale,
+  type PendingSale,
+  PendingSaleUnreadable,
+  savePendingSale,
+} from "./pending_sale_file";
+import {
+  type AttemptEnd,
+  earlierMayBeRecordedText,
+  mayBeRecordedText,
+  refusedText,
+  saleOutcome,
+  unreadablePendingText,
+} from "./sale_outcome";
 
 /** What `submit` gives back. */
 export interface SaleResult {
@@ -17,6 +36,11 @@ export interface SaleResult {
   readonly waiting: number;
   /** The sale's tax as the business server computed it. */
   readonly taxTotal: number | null;
+  /**
+   * Set when the sale recorded was an earlier attempt kept on this phone for another basket: its
+   * receipt. The basket given was not sent.
+   */
+  readonly earlier?: SoldReceipt;
 }
 
 /**
@@ -71,7 +95,7 @@ export function isOfflineBadge(badge: string): boolean {
 }
 
 /** The client calls the online till makes. */
-export type SellApi = Pick<ApiClient, "get" | "post" | "getBytes">;
+export type SellApi = Pick<ApiClient, "baseUrl" | "get" | "post" | "getBytes">;
 
 /** What the online till reads of the signed-in session, at the moment it needs it; `AppSession` fits. */
 export interface OnlineSellSession {
@@ -85,15 +109,31 @@ export interface OnlineSellSession {
   readonly customerCreditAllowed: boolean;
 }
 
-// One logo for the whole run, shared by every online till; a failed fetch is tried again.
-let logoFetched = false;
-let logoBytes: Uint8Array | null = null;
+// One logo per business server for the whole run, shared by every online till; a failed fetch
+// is tried again.
+const logos = new Map<string, Uint8Array | null>();
+
+function keptReceiptOf(basket: Basket): KeptReceipt {
+  const { lines, payments, total, change, owed, customerName, time } = SoldReceipt.from(basket);
+  return { lines, payments, total, change, owed, customerName, time };
+}
+
+async function attempt(api: SellApi, body: unknown): Promise<AttemptEnd> {
+  try {
+    return { reply: await api.post("sales", body) };
+  } catch (error) {
+    return { error };
+  }
+}
+
+/** The failure as the cashier reads it, keeping the server's status. */
+function failure(text: string, error: unknown): ApiException {
+  return new ApiException(text, error instanceof ApiException ? error.statusCode : undefined);
+}
 
 /** Sells live on the business server through the signed-in session. */
 export class OnlineBackend extends SellBackend {
   readonly session: OnlineSellSession;
-  #clientSaleId: string | null = null;
-  #fingerprint: string | null = null;
 
   constructor(session: OnlineSellSession) {
     super();
@@ -140,31 +180,90 @@ export class OnlineBackend extends SellBackend {
     return fromJsonList(reply, Customer.fromJson).filter((c) => c.isActive);
   }
 
-  thumbnail(product: Product): Promise<Uint8Array | null> {
+  // Async so that a missing client is a rejection the picture swallows, not a throw in its effect.
+  async thumbnail(product: Product): Promise<Uint8Array | null> {
     return this.#api.getBytes(`products/${encodeURIComponent(product.id)}/image/thumbnail`);
   }
 
   async logo(): Promise<Uint8Array | null> {
-    if (!logoFetched) {
+    const api = this.session.api;
+    if (!api) return null;
+    const address = api.baseUrl;
+    if (!logos.has(address)) {
       try {
-        logoBytes = await this.#api.getBytes("settings/logo");
-        logoFetched = true;
+        logos.set(address, await api.getBytes("settings/logo"));
       } catch {
         // Not kept: the next receipt asks again.
       }
     }
-    return logoBytes;
+    return logos.get(address) ?? null;
   }
 
-  /** A retry of an unchanged basket carries the same client sale id, so the server records the sale once. */
+  /**
+   * Records the sale once. An attempt that ends without a clear answer is kept on the phone for
+   * this server and sent again, unchanged, before anything else; only a recorded or refused
+   * answer settles it.
+   */
   async submit(basket: Basket): Promise<SaleResult> {
+    const api = this.#api;
+    const address = api.baseUrl;
     const fingerprint = saleFingerprint(basket);
-    if (this.#clientSaleId === null || fingerprint !== this.#fingerprint) {
-      this.#clientSaleId = newUuid();
-      this.#fingerprint = fingerprint;
+    const pending = await this.#pending(address);
+    if (pending) {
+      const sameBasket = pending.fingerprint === fingerprint;
+      const end = await attempt(api, pending.body);
+      if ("reply" in end) {
+        await forget(address);
+        const result = onlineSaleResult(end.reply);
+        return sameBasket ? result : { ...result, earlier: keptSoldReceipt(pending.receipt, result) };
+      }
+      if (saleOutcome(end) === "unclear") {
+        throw failure(
+          sameBasket ? mayBeRecordedText(end.error) : earlierMayBeRecordedText(end.error),
+          end.error,
+        );
+      }
+      // Refused: the server did not record it, so the basket now in the till goes as a new sale.
+      await forget(address);
     }
-    const reply = await this.#api.post("sales", onlineSaleBody(basket, this.#clientSaleId));
-    this.#clientSaleId = null;
-    return onlineSaleResult(reply);
+
+    const clientSaleId = newUuid();
+    const body = onlineSaleBody(basket, clientSaleId);
+    try {
+      await savePendingSale(address, { clientSaleId, body, fingerprint, receipt: keptReceiptOf(basket) });
+    } catch (error) {
+      reportError(error);
+      throw new Error("The sale was not sent: this phone could not keep a copy of it. Try again.");
+    }
+    const end = await attempt(api, body);
+    if ("reply" in end) {
+      await forget(address);
+      return onlineSaleResult(end.reply);
+    }
+    if (saleOutcome(end) === "unclear") throw failure(mayBeRecordedText(end.error), end.error);
+    await forget(address);
+    throw failure(refusedText(end.error), end.error);
+  }
+
+  async #pending(address: string): Promise<PendingSale | null> {
+    try {
+      return await loadPendingSale(address);
+    } catch (error) {
+      if (!(error instanceof PendingSaleUnreadable)) throw error;
+      reportError(error);
+      throw new Error(unreadablePendingText);
+    }
+  }
+}
+
+/**
+ * Drops a settled attempt. Should that fail, nothing is lost: the kept copy is sent once more and
+ * the server answers it as before (the same sale, or the same refusal).
+ */
+async function forget(address: string): Promise<void> {
+  try {
+    await clearPendingSale(address);
+  } catch (error) {
+    reportError(error);
   }
 }

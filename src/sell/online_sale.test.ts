@@ -26,12 +26,23 @@ describe("saleFingerprint", () => {
     expect(saleFingerprint(new Basket())).toBe("null");
   });
 
-  it("includes Account payments but not references or the prescription", () => {
+  it("covers everything the body carries: a reference or a prescription makes another sale", () => {
     const basket = sale();
     const before = saleFingerprint(basket);
     expect(before).toBe("c9|p1x1.0|p2x5.0|Cash:100.0|Account:50.0");
-    basket.payments[0] = new PendingPay({ method: CASH, amount: 100, tendered: 200, reference: "slip" });
-    basket.setPrescription(new Prescription({ patientName: "Ann", prescriberName: "Dr B" }));
+    basket.payments[0] = new PendingPay({ method: CASH, amount: 100, tendered: 200, reference: 'slip|"7"' });
+    const referenced = saleFingerprint(basket);
+    expect(referenced).toBe('c9|p1x1.0|p2x5.0|Cash:100.0@"slip|\\"7\\""|Account:50.0');
+    basket.setPrescription(new Prescription({ patientName: "Ann", prescriberName: "Dr B", reference: "R1" }));
+    expect(saleFingerprint(basket)).toBe(
+      `${referenced}|rx{"patientName":"Ann","prescriberName":"Dr B","reference":"R1"}`,
+    );
+  });
+
+  it("leaves out what the body does not carry: the cash handed over", () => {
+    const basket = sale();
+    const before = saleFingerprint(basket);
+    basket.payments[0] = new PendingPay({ method: CASH, amount: 100, tendered: 500 });
     expect(saleFingerprint(basket)).toBe(before);
   });
 });

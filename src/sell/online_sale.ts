@@ -10,13 +10,18 @@ function floatText(n: number): string {
 }
 
 /**
- * What a client sale id was made for: the customer, every line and every payment ("Account"
- * included). References and the prescription are left out, so editing them keeps the id.
+ * What a client sale id was made for: the customer, every line, every payment ("Account"
+ * included) with its reference, and the prescription — everything the sale's body carries, so a
+ * corrected reference or prescription is another sale, not a retry.
  */
 export function saleFingerprint(basket: Basket): string {
   const parts = [basket.customer?.id ?? "null"];
   for (const line of basket.lines) parts.push(`${line.product.id}x${floatText(line.quantity)}`);
-  for (const pay of basket.payments) parts.push(`${pay.method}:${floatText(pay.amount)}`);
+  for (const pay of basket.payments) {
+    const ref = pay.reference === null ? "" : `@${JSON.stringify(pay.reference)}`;
+    parts.push(`${pay.method}:${floatText(pay.amount)}${ref}`);
+  }
+  if (basket.prescription) parts.push(`rx${JSON.stringify(basket.prescription.toJson())}`);
   return parts.join("|");
 }
 

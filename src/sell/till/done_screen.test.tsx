@@ -7,7 +7,7 @@ import { Basket, PendingPay, SoldReceipt } from "../basket";
 import { pushSellRoute } from "../sell_route";
 import { TestBackend } from "../test_backend";
 import { customer, product } from "../test_products";
-import { openDoneScreen } from "./done_screen";
+import { type DoneOptions, openDoneScreen } from "./done_screen";
 
 // pdfkit cannot run under jsdom; the PDF itself is tested in Node beside its builder.
 vi.mock("../../pdf/receipt_pdf", async (original) => ({
@@ -49,10 +49,10 @@ function sold(sale: Sale) {
   return receipt;
 }
 
-function show(receipt: SoldReceipt, backend = new TestBackend()) {
+function show(receipt: SoldReceipt, backend = new TestBackend(), options: DoneOptions = {}) {
   let closed: Promise<void> = Promise.resolve();
   act(() => {
-    closed = openDoneScreen(receipt, backend);
+    closed = openDoneScreen(receipt, backend, options);
   });
   return { backend, closed: () => closed };
 }
@@ -125,6 +125,25 @@ describe("what the page shows", () => {
     show(sold({ pays: [["Cash", 150]], ...sale }));
     expect(screen.getByText(note)).toBeInTheDocument();
   });
+});
+
+describe("an earlier sale settled", () => {
+  it.each([
+    [{ earlier: true }, true],
+    [{}, false],
+  ])(
+    "with %j says plainly whose receipt it is and that the till's basket was not sold: %s",
+    (options, said) => {
+      show(sold({ pays: [["Cash", 150, 200]] }), new TestBackend(), options);
+      const texts = [
+        "The earlier sale is the one recorded: this receipt shows its basket.",
+        "The basket now in the till was not sold. It is still in the till.",
+      ];
+      for (const text of texts) expect(screen.queryByText(text) !== null).toBe(said);
+      expect(rowTexts()).toEqual(["Total = K 150.00", "Cash = K 200.00", "Change = K 50.00"]);
+      expect(screen.getByText("Saved to the shop. Stock updated.")).toBeInTheDocument();
+    },
+  );
 });
 
 describe("sharing", () => {

@@ -2,6 +2,7 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import CloudDoneIcon from "@mui/icons-material/CloudDone";
 import CloudUploadIcon from "@mui/icons-material/CloudUpload";
+import HistoryIcon from "@mui/icons-material/History";
 import { Box, Button, Divider, Typography } from "@mui/material";
 import { format as formatDate } from "date-fns";
 import { type ReactNode, useRef } from "react";
@@ -18,12 +19,24 @@ import { popToSellRoute } from "../sell_route";
 
 const GREEN = "#16A34A";
 
+export interface DoneOptions {
+  /** The receipt is of an earlier attempt the server has now recorded, not of the basket in the till. */
+  earlier?: boolean;
+}
+
+export const earlierRecordedText = "The earlier sale is the one recorded: this receipt shows its basket.";
+export const notSoldText = "The basket now in the till was not sold. It is still in the till.";
+
 /**
  * Shows the done page and waits until it closes. However it closes ("Next customer" or a back
  * gesture), the cashier lands on the till, never back on the payment panel.
  */
-export async function openDoneScreen(receipt: SoldReceipt, backend: SellBackend): Promise<void> {
-  await pushPage(<DoneScreen receipt={receipt} backend={backend} />);
+export async function openDoneScreen(
+  receipt: SoldReceipt,
+  backend: SellBackend,
+  options: DoneOptions = {},
+): Promise<void> {
+  await pushPage(<DoneScreen receipt={receipt} backend={backend} earlier={options.earlier ?? false} />);
   popToSellRoute();
 }
 
@@ -81,7 +94,8 @@ function ShareButtons({ receipt, backend }: { receipt: SoldReceipt; backend: Sel
   );
 }
 
-export function DoneScreen({ receipt, backend }: { receipt: SoldReceipt; backend: SellBackend }) {
+export function DoneScreen(props: { receipt: SoldReceipt; backend: SellBackend; earlier?: boolean }) {
+  const { receipt, backend, earlier = false } = props;
   const changeDue = receipt.change > 0;
   let cashGiven = 0;
   for (const pay of receipt.payments) if (pay.isCash) cashGiven += pay.amount;
@@ -114,6 +128,16 @@ export function DoneScreen({ receipt, backend }: { receipt: SoldReceipt; backend
         </Box>
 
         <Box sx={{ p: 2, display: "grid", gap: 1.5 }}>
+          {earlier && (
+            <Note colour="#B45309" background="#FFFBEB" icon={<HistoryIcon />}>
+              <Box component="span" sx={{ display: "block" }}>
+                {earlierRecordedText}
+              </Box>
+              <Box component="span" sx={{ display: "block", mt: 0.5 }}>
+                {notSoldText}
+              </Box>
+            </Note>
+          )}
           <Box sx={{ bgcolor: "#FFFFFF", borderRadius: "16px", p: 2 }}>
             <Box sx={{ display: "flex", gap: 1, alignItems: "baseline" }}>
               <Typography sx={{ flex: 1, fontWeight: 800, color: AppColors.ink }}>

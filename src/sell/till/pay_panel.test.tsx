@@ -255,6 +255,38 @@ describe("paying", () => {
   });
 });
 
+describe("layout", () => {
+  it("ends the scroll area above the fixed bar, with room below its last row", () => {
+    showPanel(basketOf());
+    const scroll = getComputedStyle(screen.getByTestId("pay-scroll"));
+    const bar = getComputedStyle(screen.getByTestId("pay-bar"));
+    expect([scroll.overflowY, scroll.minHeight, scroll.flex]).toEqual(["auto", "0px", "1 1 0px"]);
+    expect(scroll.paddingBottom).toBe("20px");
+    expect(bar.flex).toBe("0 0 auto");
+    expect(screen.getByTestId("pay-scroll").nextElementSibling).toBe(screen.getByTestId("pay-bar"));
+  });
+
+  it("brings the still-to-pay message, and Add above it, into view after a part payment", async () => {
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    try {
+      showPanel(basketOf());
+      await keys("50");
+      await till.tap("Add K 50.00 cash");
+      await till.tap("Complete sale · K 100.00 to pay");
+      expect(message()).toBe("K 100.00 still to pay.");
+      expect(scrolled).toEqual([screen.getByRole("alert")]);
+      expect(screen.getByRole("alert").previousElementSibling).toBe(
+        screen.getByRole("button", { name: "Add cash" }),
+      );
+    } finally {
+      Reflect.deleteProperty(Element.prototype, "scrollIntoView");
+    }
+  });
+});
+
 describe("completing", () => {
   it("adds what is typed first when it settles the bill", async () => {
     const backend = showPanel(basketOf(50)) as TestBackend;
@@ -335,6 +367,7 @@ describe("over the business server", () => {
     const bodies: Record<string, unknown>[] = [];
     const replies: (() => unknown)[] = [];
     const api: SellApi = {
+      baseUrl: "https://shop.example/api/",
       get: async () => [],
       getBytes: async () => null,
       post: async (_path: string, body?: unknown) => {
@@ -368,6 +401,65 @@ describe("over the business server", () => {
     expect(screen.getByText("Receipt 42")).toBeInTheDocument();
     expect(bodies).toHaveLength(2);
     expect(bodies[1].clientSaleId).toBe(bodies[0].clientSaleId);
+  });
+
+  it.each([
+    [
+      "a refusal says it was not recorded",
+      new ApiException("A product of this sale is no longer sold.", 400),
+      "A product of this sale is no longer sold. The sale was not recorded.",
+    ],
+    [
+      "no answer says it may already be recorded",
+      new ApiException("The server could not be reached."),
+      'The server could not be reached. The sale may already be recorded on the server. "Complete sale" checks it first, so it is not recorded twice.',
+    ],
+    [
+      "a 503 says it may already be recorded",
+      new ApiException("The shop's server isn't answering right now (error 503).", 503),
+      "The sale may already be recorded on the server.",
+    ],
+  ])("%s", async (_, error, text) => {
+    const { backend, replies } = server();
+    replies.push(() => {
+      throw error;
+    });
+    const basket = basketOf();
+    showPanel(basket, backend);
+    await till.tap(/^Exact amount/);
+    await till.tap("Complete sale");
+    expect(await screen.findByRole("alert")).toHaveTextContent(text);
+    expect(basket.payments).toHaveLength(1);
+  });
+
+  it("after a lost reply, a changed basket completes the earlier sale and stays in the till", async () => {
+    const { backend, bodies, replies } = server();
+    replies.push(() => {
+      throw new ApiException("The server could not be reached.");
+    });
+    const basket = basketOf();
+    showPanel(basket, backend);
+    await user.click(quickButton("K 200"));
+    await till.tap("Complete sale");
+    expect(await screen.findByRole("alert")).toHaveTextContent("may already be recorded");
+    act(() => basket.add(product({ id: "p2", name: "Cooking oil 2 L", unitPrice: 60 })));
+    await till.tap(/^Exact amount/);
+    await till.tap("Complete sale");
+    expect(
+      await screen.findByText("The earlier sale is the one recorded: this receipt shows its basket."),
+    ).toBeInTheDocument();
+    expect(
+      screen.getByText("The basket now in the till was not sold. It is still in the till."),
+    ).toBeInTheDocument();
+    // The earlier basket's receipt: one line, paid K 200 in cash with K 50 change.
+    expect(screen.getByText("Give change")).toBeInTheDocument();
+    expect(screen.getByText("Receipt 42")).toBeInTheDocument();
+    expect(screen.getByText("Maize meal 10 kg")).toBeInTheDocument();
+    expect(screen.queryByText("Cooking oil 2 L")).not.toBeInTheDocument();
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toEqual(bodies[0]);
+    expect(basket.lines.map((l) => l.product.id)).toEqual(["p1", "p2"]);
+    expect(basket.payments.map((p) => p.amount)).toEqual([210]);
   });
 
   it("never sends the on-account part as a payment", async () => {

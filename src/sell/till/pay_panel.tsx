@@ -1,7 +1,7 @@
 // Where a sale in the basket is paid and finished.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, Button, CircularProgress, IconButton, TextField, Tooltip, Typography } from "@mui/material";
-import { useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ApiException } from "../../api/api_exception";
 import { format } from "../../util/format";
 import { AppColors } from "../../widgets/app_colors";
@@ -52,6 +52,12 @@ export function PayPanel({ basket, backend, onBack }: PayPanelProps) {
   const [busy, setBusy] = useState(false);
   // Held from the first step of a completion, so a second tap during the checks cannot start another.
   const completing = useRef(false);
+  const messageBox = useRef<HTMLParagraphElement>(null);
+
+  // The message sits below the keypad: bring it (and "Add" above it) out from under the bar.
+  useEffect(() => {
+    if (message !== null) messageBox.current?.scrollIntoView?.({ block: "nearest" });
+  }, [message]);
 
   const remaining = basket.remaining;
 
@@ -143,6 +149,11 @@ export function PayPanel({ basket, backend, onBack }: PayPanelProps) {
       if (alive()) setMessage(error instanceof ApiException ? error.message : failureText(error));
       return;
     }
+    if (result.earlier) {
+      // An earlier attempt was the one recorded; this basket was not sent and stays in the till.
+      await openDoneScreen(result.earlier, backend, { earlier: true });
+      return;
+    }
     // The sale is recorded: even when the panel was closed meanwhile, the basket must not be
     // offered for paying again, and the cashier must see the receipt.
     receipt.receiptNo = result.receiptNo;
@@ -160,7 +171,7 @@ export function PayPanel({ basket, backend, onBack }: PayPanelProps) {
     <Box
       sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, bgcolor: AppColors.page }}
     >
-      <Box sx={{ bgcolor: AppColors.navy, color: "#FFFFFF", px: 1.5, pt: 1, pb: 1.5 }}>
+      <Box sx={{ flex: "none", bgcolor: AppColors.navy, color: "#FFFFFF", px: 1.5, pt: 1, pb: 1.5 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
           <Tooltip title="Back to the basket">
             <span>
@@ -193,12 +204,15 @@ export function PayPanel({ basket, backend, onBack }: PayPanelProps) {
         </Box>
       </Box>
 
+      {/* The scroll area ends above the bar, and its last row clears the bar by its padding. */}
       <Box
+        data-testid="pay-scroll"
         sx={{
-          flex: 1,
+          flex: "1 1 0px",
           minHeight: 0,
           overflowY: "auto",
           p: 1.5,
+          pb: 2.5,
           display: "grid",
           gap: 1.25,
           alignContent: "start",
@@ -236,13 +250,17 @@ export function PayPanel({ basket, backend, onBack }: PayPanelProps) {
           </>
         )}
         {message && (
-          <Typography role="alert" sx={{ color: AppColors.fieldError, fontWeight: 600, fontSize: 14 }}>
+          <Typography
+            ref={messageBox}
+            role="alert"
+            sx={{ color: AppColors.fieldError, fontWeight: 600, fontSize: 14, whiteSpace: "pre-line" }}
+          >
             {message}
           </Typography>
         )}
       </Box>
 
-      <Box sx={{ p: 1.5, pt: 1, bgcolor: AppColors.page }}>
+      <Box data-testid="pay-bar" sx={{ flex: "none", p: 1.5, pt: 1, bgcolor: AppColors.page }}>
         <Button
           variant="contained"
           disableElevation

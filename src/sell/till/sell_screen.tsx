@@ -13,6 +13,7 @@ import {
 } from "react";
 import { ApiException } from "../../api/api_exception";
 import type { Product } from "../../api/models";
+import { reportError } from "../../app_errors";
 import { appMessenger } from "../../app_messenger";
 import { whenIdle } from "../../util/when_idle";
 import { AppColors } from "../../widgets/app_colors";
@@ -33,7 +34,9 @@ const wideFrom = 840;
 const sidePaneWidth = 400;
 
 function failureText(failure: unknown): string {
-  return failure instanceof ApiException ? failure.message : String(failure);
+  if (failure instanceof ApiException) return failure.message;
+  reportError(failure);
+  return "The products could not be loaded.";
 }
 
 /** The till over whatever records its sales; it owns the basket of the sale. */
