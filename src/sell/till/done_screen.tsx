@@ -17,8 +17,6 @@ import type { SoldReceipt } from "../basket";
 import { receiptText } from "../receipt_text";
 import { popToSellRoute } from "../sell_route";
 
-const GREEN = "#16A34A";
-
 export interface DoneOptions {
   /** The receipt is of an earlier attempt the server has now recorded, not of the basket in the till. */
   earlier?: boolean;
@@ -105,8 +103,8 @@ export function DoneScreen(props: { receipt: SoldReceipt; backend: SellBackend; 
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <Box
           sx={{
-            bgcolor: GREEN,
-            color: "#FFFFFF",
+            bgcolor: AppColors.green,
+            color: AppColors.white,
             textAlign: "center",
             px: 2,
             pt: "calc(20px + env(safe-area-inset-top))",
@@ -129,7 +127,7 @@ export function DoneScreen(props: { receipt: SoldReceipt; backend: SellBackend; 
 
         <Box sx={{ p: 2, display: "grid", gap: 1.5 }}>
           {earlier && (
-            <Note colour="#B45309" background="#FFFBEB" icon={<HistoryIcon />}>
+            <Note colour={AppColors.amberInk} background={AppColors.amberPale} icon={<HistoryIcon />}>
               <Box component="span" sx={{ display: "block" }}>
                 {earlierRecordedText}
               </Box>
@@ -138,7 +136,7 @@ export function DoneScreen(props: { receipt: SoldReceipt; backend: SellBackend; 
               </Box>
             </Note>
           )}
-          <Box sx={{ bgcolor: "#FFFFFF", borderRadius: "16px", p: 2 }}>
+          <Box sx={{ bgcolor: AppColors.white, borderRadius: "16px", p: 2 }}>
             <Box sx={{ display: "flex", gap: 1, alignItems: "baseline" }}>
               <Typography sx={{ flex: 1, fontWeight: 800, color: AppColors.ink }}>
                 {`Receipt ${receipt.receiptNo ?? ""}`}
@@ -174,11 +172,11 @@ export function DoneScreen(props: { receipt: SoldReceipt; backend: SellBackend; 
           </Box>
 
           {receipt.queued ? (
-            <Note colour="#B45309" background="#FFFBEB" icon={<CloudUploadIcon />}>
+            <Note colour={AppColors.amberInk} background={AppColors.amberPale} icon={<CloudUploadIcon />}>
               {`Saved on this phone. It goes to the shop when the server can be reached (${receipt.waiting} waiting).`}
             </Note>
           ) : (
-            <Note colour="#15803D" background="#F0FDF4" icon={<CloudDoneIcon />}>
+            <Note colour={AppColors.greenDark} background={AppColors.greenPale} icon={<CloudDoneIcon />}>
               Saved to the shop. Stock updated.
             </Note>
           )}

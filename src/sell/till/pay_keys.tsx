@@ -11,10 +11,10 @@ import { paymentRowText, quickAmountText, quickChangeText } from "../pay_rules";
 export const PAY_METHODS = [CASH, MOBILE_MONEY, CARD, ACCOUNT] as const;
 
 const METHOD_COLOURS: Record<string, string> = {
-  [CASH]: "#16A34A",
-  [MOBILE_MONEY]: "#F59E0B",
-  [CARD]: "#2563EB",
-  [ACCOUNT]: "#EA580C",
+  [CASH]: AppColors.green,
+  [MOBILE_MONEY]: AppColors.amber,
+  [CARD]: AppColors.blue,
+  [ACCOUNT]: AppColors.orange,
 };
 
 export function methodColour(code: string): string {
@@ -43,7 +43,7 @@ export function MethodButtons({ chosen, onChoose }: { chosen: string; onChoose: 
               borderRadius: "12px",
               border: `1.5px solid ${colour}`,
               bgcolor: on ? colour : alpha(colour, 0.08),
-              color: on ? (code === MOBILE_MONEY ? "#451A03" : "#FFFFFF") : colour,
+              color: on ? (code === MOBILE_MONEY ? AppColors.onAmber : AppColors.white) : colour,
               "&:hover": { bgcolor: on ? colour : alpha(colour, 0.16) },
             }}
           >
@@ -62,7 +62,7 @@ export function PaymentRow({ pay, onRemove }: { pay: PendingPay; onRemove: () =>
         display: "flex",
         alignItems: "center",
         gap: 1,
-        bgcolor: "#FFFFFF",
+        bgcolor: AppColors.white,
         borderRadius: "12px",
         border: `1px solid ${AppColors.cardBorder}`,
         pl: 1.5,
@@ -126,7 +126,7 @@ export function QuickCash(props: {
                 flexDirection: "column",
                 py: 1,
                 borderRadius: "12px",
-                bgcolor: "#FFFFFF",
+                bgcolor: AppColors.white,
                 border: `1px solid ${AppColors.cardBorder}`,
               }}
             >
@@ -157,7 +157,7 @@ export function Keypad({ onKey }: { onKey: (key: string) => void }) {
           sx={{
             height: 52,
             borderRadius: "12px",
-            bgcolor: key === "Del" ? AppColors.track : "#FFFFFF",
+            bgcolor: key === "Del" ? AppColors.track : AppColors.white,
             border: `1px solid ${AppColors.cardBorder}`,
             fontSize: 22,
             fontWeight: 700,
@@ -177,7 +177,7 @@ export function AmountBox({ title, typed }: { title: string; typed: string }) {
       role="group"
       aria-label={title}
       sx={{
-        bgcolor: "#FFFFFF",
+        bgcolor: AppColors.white,
         borderRadius: "12px",
         border: `1px solid ${AppColors.cardBorder}`,
         px: 1.5,

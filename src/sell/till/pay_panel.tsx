@@ -23,9 +23,6 @@ import { AmountBox, Keypad, MethodButtons, PaymentRow, QuickCash } from "./pay_k
 import { checkPrescriptionBeforePaying } from "./prescription_sheet";
 import { SellFigure } from "./sell_widgets";
 
-const GREEN = "#16A34A";
-const AMBER = "#F59E0B";
-
 function failureText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
@@ -171,7 +168,7 @@ export function PayPanel({ basket, backend, onBack }: PayPanelProps) {
     <Box
       sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, bgcolor: AppColors.page }}
     >
-      <Box sx={{ flex: "none", bgcolor: AppColors.navy, color: "#FFFFFF", px: 1.5, pt: 1, pb: 1.5 }}>
+      <Box sx={{ flex: "none", bgcolor: AppColors.navy, color: AppColors.white, px: 1.5, pt: 1, pb: 1.5 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
           <Tooltip title="Back to the basket">
             <span>
@@ -188,18 +185,18 @@ export function PayPanel({ basket, backend, onBack }: PayPanelProps) {
           {format.money(basket.total)}
         </Typography>
         <Box sx={{ display: "flex", gap: 1, mt: 1 }}>
-          <SellFigure label="Paid" value={format.money(basket.paid)} colour="#FFFFFF" />
+          <SellFigure label="Paid" value={format.money(basket.paid)} colour={AppColors.white} />
           <SellFigure
             label="Still to pay"
             value={format.money(remaining)}
-            background={remaining > 0 ? AMBER : null}
-            colour={remaining > 0 ? "#451A03" : "#FFFFFF"}
+            background={remaining > 0 ? AppColors.amber : null}
+            colour={remaining > 0 ? AppColors.onAmber : AppColors.white}
           />
           <SellFigure
             label="Change"
             value={format.money(basket.change)}
-            background={basket.change > 0 ? GREEN : null}
-            colour="#FFFFFF"
+            background={basket.change > 0 ? AppColors.green : null}
+            colour={AppColors.white}
           />
         </Box>
       </Box>
@@ -272,12 +269,12 @@ export function PayPanel({ basket, backend, onBack }: PayPanelProps) {
             borderRadius: "14px",
             fontSize: 16,
             fontWeight: 800,
-            bgcolor: busy || completeLook.ready ? GREEN : AppColors.lightGrey,
-            "&:hover": { bgcolor: busy || completeLook.ready ? "#15803D" : AppColors.grey },
+            bgcolor: busy || completeLook.ready ? AppColors.green : AppColors.lightGrey,
+            "&:hover": { bgcolor: busy || completeLook.ready ? AppColors.greenDark : AppColors.grey },
           }}
         >
           {busy ? (
-            <CircularProgress size={24} sx={{ color: "#FFFFFF" }} aria-label="Completing the sale" />
+            <CircularProgress size={24} sx={{ color: AppColors.white }} aria-label="Completing the sale" />
           ) : (
             completeLook.text
           )}
