@@ -18,6 +18,7 @@ import { useState } from "react";
 import { ApiException } from "../../api/api_exception";
 import { type LinkedBusiness, LinkQr } from "../../api/hub_models";
 import { reportError } from "../../app_errors";
+import { askBusinessCode, askPasswordChange } from "../../app_homes";
 import { appMessenger } from "../../app_messenger";
 import { buildSettings } from "../../build_settings";
 import { useSession } from "../../state/session_scope";
@@ -28,7 +29,6 @@ import { scanBarcode } from "../../widgets/barcode_scanner";
 import { showConfirm } from "../../widgets/dialogs";
 import { Looks } from "../../widgets/looks";
 import { PullRefresh } from "../../widgets/pull_refresh";
-import { askBusinessCode, askPasswordChange } from "./businesses_dialogs";
 import { changeOwnerPassword } from "./owner_password";
 
 const notABusinessCodeText =
