@@ -1,6 +1,7 @@
 // Start-up at 4× CPU slow-down in headless Chromium, against the production build: the splash's
-// first paint, the root's first decision for a home, and the gzip size of the JavaScript loaded
-// until then. Prints figures; no thresholds.
+// first paint, the moment the root shows a home, and the gzip size of the JavaScript loaded
+// until then; from the build's manifest, the boot JavaScript of the welcome screen and of the
+// back office and every chunk's size. Prints figures; the budget itself is checked by npm test.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -8,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { launchChromium } from "../scripts/lib/chromium";
 import { serveStatic } from "../scripts/lib/static_server";
+import { BuildSizes, bootScreens, budgetKiB, kib } from "./_boot_size";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -24,7 +26,10 @@ interface Sample {
 
 function build(): void {
   if (process.env.BENCH_SKIP_BUILD === "1") return;
-  const result = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
+  const result = spawnSync("npx", ["vite", "build", "--manifest", "--logLevel", "warn"], {
+    cwd: root,
+    stdio: "inherit",
+  });
   if (result.status !== 0) throw new Error("vite build failed");
 }
 
@@ -34,8 +39,25 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+function printBuildSizes(): { label: string; gzipKiB: number }[] {
+  const sizes = new BuildSizes(join(root, "dist"));
+  console.log("Chunks of the production build (gzip level 9 / raw):");
+  for (const chunk of sizes.allChunks()) {
+    console.log(`  ${kib(chunk.gzip).padStart(7)} / ${kib(chunk.raw).padStart(7)} KiB  ${chunk.source}`);
+  }
+  return bootScreens.map((screen) => {
+    const figure = sizes.bootFigure(screen);
+    console.log(
+      `Boot JavaScript before the ${figure.label}: ${kib(figure.gzip)} KiB gzip (${kib(figure.raw)} KiB raw, ` +
+        `${figure.chunks.length} chunks; budget ${budgetKiB} KiB)`,
+    );
+    return { label: figure.label, gzipKiB: Number(kib(figure.gzip)) };
+  });
+}
+
 async function main(): Promise<void> {
   build();
+  const boot = printBuildSizes();
   const app = await serveStatic(join(root, "dist"), port);
   const browser = await launchChromium();
   const samples: Sample[] = [];
@@ -105,12 +127,13 @@ async function main(): Promise<void> {
   };
   console.log(
     `  median: first paint ${summary.firstPaintMs.toFixed(0)} ms, home decided at ${summary.homeDecisionMs.toFixed(0)} ms ` +
-      `(the root waits at least 1200 ms by design), first screen's JavaScript ${summary.firstScreenJsGzipKiB} KiB gzip`,
+      `(the root waits at least 1200 ms by design), first screen's JavaScript ${summary.firstScreenJsGzipKiB} KiB gzip ` +
+      `as fetched`,
   );
   mkdirSync(join(root, "bench", "results"), { recursive: true });
   writeFileSync(
     join(root, "bench", "results", "startup.json"),
-    JSON.stringify({ summary, samples }, null, 2),
+    JSON.stringify({ summary, boot, samples }, null, 2),
   );
 }
 
