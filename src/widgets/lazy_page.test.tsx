@@ -5,13 +5,15 @@ import { AppNavigatorView, appNavigator } from "./app_navigator";
 import { LazyGroup } from "./lazy_group";
 import { LazyPage, withGroup } from "./lazy_page";
 
+const Page = ({ text }: { text: string }) => <p>{text}</p>;
+
 /** A chunk whose first fetch fails, as after an app update or on a broken file. */
 function flakyGroup() {
   let fetches = 0;
   const group = new LazyGroup("flaky", async () => {
     fetches++;
     if (fetches === 1) throw new TypeError("Failed to fetch dynamically imported module");
-    return { Page: ({ text }: { text: string }) => <p>{text}</p>, ask: async () => "answer" };
+    return { Page, ask: async () => "answer" };
   });
   return { group, fetches: () => fetches };
 }
