@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { homes } from "./app_homes";
 import { AppShortcuts } from "./app_shortcuts";
 import { chooseHome, type HomeName, likelyHome, type RootState } from "./home_choice";
@@ -75,14 +75,14 @@ export function AppRoot() {
   const drawn: HomeName | null =
     !ready || home === "SplashView" || (!View && !homeShown) ? "SplashView" : View ? home : null;
 
+  // Journeys and the start-up benchmark read which home is shown: set before the frame paints.
+  useLayoutEffect(() => {
+    if (drawn !== null) document.documentElement.dataset.home = drawn;
+  }, [drawn]);
   useEffect(() => {
-    if (drawn === null) return;
-    if (drawn !== "SplashView") {
-      setHomeShown(true);
-      if (shortcuts) handOver[shortcuts]();
-    }
-    // Journeys and the start-up benchmark read which home is shown.
-    document.documentElement.dataset.home = drawn;
+    if (drawn === null || drawn === "SplashView") return;
+    setHomeShown(true);
+    if (shortcuts) handOver[shortcuts]();
   }, [drawn, shortcuts]);
 
   if (ready && failed)
