@@ -18,6 +18,8 @@ const port = Number(process.env.BENCH_PORT ?? 4174);
 interface Sample {
   firstPaintMs: number;
   homeMs: number;
+  /** When the root first drew (the splash delay starts there). */
+  rootMs: number;
   home: string;
   scripts: number;
   jsBytes: number;
@@ -46,12 +48,17 @@ function printBuildSizes(): { label: string; gzipKiB: number }[] {
     console.log(`  ${kib(chunk.gzip).padStart(7)} / ${kib(chunk.raw).padStart(7)} KiB  ${chunk.source}`);
   }
   return bootScreens.map((screen) => {
-    const figure = sizes.bootFigure(screen);
-    console.log(
-      `Boot JavaScript before the ${figure.label}: ${kib(figure.gzip)} KiB gzip (${kib(figure.raw)} KiB raw, ` +
-        `${figure.chunks.length} chunks; budget ${budgetKiB} KiB)`,
-    );
-    return { label: figure.label, gzipKiB: Number(kib(figure.gzip)) };
+    try {
+      const figure = sizes.bootFigure(screen);
+      console.log(
+        `Boot JavaScript before the ${figure.label}: ${kib(figure.gzip)} KiB gzip (${kib(figure.raw)} KiB raw, ` +
+          `${figure.chunks.length} chunks; budget ${budgetKiB} KiB)`,
+      );
+      return { label: figure.label, gzipKiB: Number(kib(figure.gzip)) };
+    } catch (error) {
+      console.log(`Boot JavaScript before the ${screen.label}: ${(error as Error).message}`);
+      return { label: screen.label, gzipKiB: Number.NaN };
+    }
   });
 }
 
@@ -76,6 +83,7 @@ async function main(): Promise<void> {
       await page.addInitScript({
         content: `new MutationObserver(() => {
           const home = document.documentElement.dataset.home;
+          if (home === "SplashView" && window.__rootAt === undefined) window.__rootAt = performance.now();
           if (home && home !== "SplashView" && window.__homeAt === undefined) {
             window.__homeAt = performance.now();
             window.__home = home;
@@ -95,11 +103,13 @@ async function main(): Promise<void> {
       const timing = (await page.evaluate(`({
         firstPaint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? -1,
         homeAt: window.__homeAt,
+        rootAt: window.__rootAt ?? -1,
         home: window.__home,
-      })`)) as { firstPaint: number; homeAt: number; home: string };
+      })`)) as { firstPaint: number; homeAt: number; rootAt: number; home: string };
       samples.push({
         firstPaintMs: timing.firstPaint,
         homeMs: timing.homeAt,
+        rootMs: timing.rootAt,
         home: timing.home,
         scripts: bodies.length,
         jsBytes: bodies.reduce((sum, b) => sum + b.length, 0),
@@ -115,18 +125,21 @@ async function main(): Promise<void> {
   console.log("Start-up, production build, 4× CPU slow-down, 390 × 844, fresh phone:");
   for (const [i, s] of samples.entries()) {
     console.log(
-      `  run ${i + 1}: first paint ${s.firstPaintMs.toFixed(0)} ms, ${s.home} at ${s.homeMs.toFixed(0)} ms, ` +
+      `  run ${i + 1}: first paint ${s.firstPaintMs.toFixed(0)} ms, root at ${s.rootMs.toFixed(0)} ms, ` +
+        `${s.home} at ${s.homeMs.toFixed(0)} ms, ` +
         `${s.scripts} scripts, ${(s.jsGzipBytes / 1024).toFixed(1)} KiB gzip (${(s.jsBytes / 1024).toFixed(1)} KiB raw)`,
     );
   }
   const summary = {
     firstPaintMs: median(samples.map((s) => s.firstPaintMs)),
+    rootMs: median(samples.map((s) => s.rootMs)),
     homeDecisionMs: median(samples.map((s) => s.homeMs)),
     firstScreenJsGzipKiB: Number((median(samples.map((s) => s.jsGzipBytes)) / 1024).toFixed(1)),
     firstScreenJsRawKiB: Number((median(samples.map((s) => s.jsBytes)) / 1024).toFixed(1)),
   };
   console.log(
-    `  median: first paint ${summary.firstPaintMs.toFixed(0)} ms, home decided at ${summary.homeDecisionMs.toFixed(0)} ms ` +
+    `  median: first paint ${summary.firstPaintMs.toFixed(0)} ms, root at ${summary.rootMs.toFixed(0)} ms, ` +
+      `home shown at ${summary.homeDecisionMs.toFixed(0)} ms ` +
       `(the root waits at least 1200 ms by design), first screen's JavaScript ${summary.firstScreenJsGzipKiB} KiB gzip ` +
       `as fetched`,
   );

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from "react";
+import { Activity, useEffect, useLayoutEffect, useState } from "react";
 import { homes } from "./app_homes";
 import { AppShortcuts } from "./app_shortcuts";
 import { chooseHome, type HomeName, likelyHome, type RootState } from "./home_choice";
@@ -87,11 +87,19 @@ export function AppRoot() {
 
   if (ready && failed)
     return <RecoveryView title={chunkFailedText} actions={[{ label: "Try again", onClick: retry }]} />;
-  if (drawn === "SplashView") return <SplashView />;
-  if (drawn === null || !View) return <LoadingView />;
+  // The home is drawn hidden under the splash as soon as it is known and its chunk is in, so
+  // that at the end of the delay it only has to be revealed; its effects start when shown.
   return (
-    <ErrorBoundary key={home} actions={(again) => [{ label: "Try again", onClick: again }]}>
-      <View />
-    </ErrorBoundary>
+    <>
+      {drawn === "SplashView" && <SplashView />}
+      {drawn === null && <LoadingView />}
+      {View && home !== "SplashView" && (
+        <Activity mode={drawn === home ? "visible" : "hidden"}>
+          <ErrorBoundary key={home} actions={(again) => [{ label: "Try again", onClick: again }]}>
+            <View />
+          </ErrorBoundary>
+        </Activity>
+      )}
+    </>
   );
 }
