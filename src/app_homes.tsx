@@ -6,6 +6,7 @@ import type { HomeName } from "./home_choice";
 import type { PasswordChange } from "./screens/entry/businesses_dialogs";
 import { LazyGroup } from "./widgets/lazy_group";
 import { withGroup } from "./widgets/lazy_page";
+import { PlaceholderScreen } from "./widgets/placeholder_screen";
 
 type Home = LazyGroup<ComponentType>;
 
@@ -13,12 +14,10 @@ function home(name: string, load: () => Promise<ComponentType>): Home {
   return new LazyGroup(name, load);
 }
 
+// The placeholder is a few lines that several screens import as well, so the bundler keeps it in
+// the boot chunk whichever way it is imported; its homes resolve at once.
 function placeholder(title: string): Home {
-  return home(title, () =>
-    import("./widgets/placeholder_screen").then(({ PlaceholderScreen }) => () => (
-      <PlaceholderScreen title={title} />
-    )),
-  );
+  return home(title, async () => () => <PlaceholderScreen title={title} />);
 }
 
 export const homes: Record<Exclude<HomeName, "SplashView">, Home> = {
