@@ -1,19 +1,63 @@
-// The homes the root can show. Each placeholder is replaced whole by its own screen as the app grows.
-
-import { HomeScreen } from "./screens/back_office/home_screen";
-import { BarStaffHome } from "./screens/bar/bar_staff_home";
-import { LoginScreen } from "./screens/entry/login_screen";
-import { ServerScreen } from "./screens/entry/server_screen";
-import { WelcomeScreen } from "./screens/entry/welcome_screen";
+// Every home the root can show and every group of pushed pages, each in a chunk of its own, so
+// start-up fetches only the home it shows. A new screen joins this list. Placeholders are
+// replaced whole by their own screens as the app grows.
+import type { ComponentType } from "react";
+import type { HomeName } from "./home_choice";
+import type { PasswordChange } from "./screens/entry/businesses_dialogs";
+import { LazyGroup } from "./widgets/lazy_group";
+import { withGroup } from "./widgets/lazy_page";
 import { PlaceholderScreen } from "./widgets/placeholder_screen";
 
-export { BarStaffHome, HomeScreen, LoginScreen, ServerScreen, WelcomeScreen };
+type Home = LazyGroup<ComponentType>;
 
-export const SalesPhoneHome = () => <PlaceholderScreen title="Sales phone" />;
-export const ShopHome = () => <PlaceholderScreen title="Phone shop" />;
-export const StaffHome = () => <PlaceholderScreen title="Staff app" />;
-export { BusinessesScreen } from "./screens/entry/businesses_screen";
-export { OwnerScreen } from "./screens/entry/owner_screen";
-export const WorkerHome = () => <PlaceholderScreen title="Shop floor" />;
-export const PerformerHome = () => <PlaceholderScreen title="Performer" />;
-export const DjHome = () => <PlaceholderScreen title="DJ booth" />;
+function home(name: string, load: () => Promise<ComponentType>): Home {
+  return new LazyGroup(name, load);
+}
+
+// The placeholder is a few lines that several screens import as well, so the bundler keeps it in
+// the boot chunk whichever way it is imported; its homes resolve at once.
+function placeholder(title: string): Home {
+  return home(title, async () => () => <PlaceholderScreen title={title} />);
+}
+
+export const homes: Record<Exclude<HomeName, "SplashView">, Home> = {
+  WelcomeScreen: home("welcome", () => import("./screens/entry/welcome_screen").then((m) => m.WelcomeScreen)),
+  ServerScreen: home("server", () => import("./screens/entry/server_screen").then((m) => m.ServerScreen)),
+  LoginScreen: home("login", () => import("./screens/entry/login_screen").then((m) => m.LoginScreen)),
+  OwnerScreen: home("owner", () => import("./screens/entry/owner_screen").then((m) => m.OwnerScreen)),
+  BusinessesScreen: home("businesses", () =>
+    import("./screens/entry/businesses_screen").then((m) => m.BusinessesScreen),
+  ),
+  HomeScreen: home("back office", () =>
+    import("./screens/back_office/home_screen").then((m) => m.HomeScreen),
+  ),
+  BarStaffHome: home("bar staff", () => import("./screens/bar/bar_staff_home").then((m) => m.BarStaffHome)),
+  WorkerHome: placeholder("Shop floor"),
+  DjHome: placeholder("DJ booth"),
+  PerformerHome: placeholder("Performer"),
+  StaffHome: placeholder("Staff app"),
+  SalesPhoneHome: placeholder("Sales phone"),
+  ShopHome: placeholder("Phone shop"),
+};
+
+async function loadTill() {
+  const [screen, backend] = await Promise.all([import("./sell/till/sell_screen"), import("./sell/backend")]);
+  return { SellScreen: screen.SellScreen, OnlineBackend: backend.OnlineBackend };
+}
+export type TillGroup = Awaited<ReturnType<typeof loadTill>>;
+
+/** Groups of pushed pages, each opened from a home or another page. */
+export const pageGroups = {
+  /** The till with its payment and done pages. */
+  till: new LazyGroup("till", loadTill),
+  /** The owner's dialogs on the list of businesses. */
+  ownerDialogs: new LazyGroup("owner dialogs", () => import("./screens/entry/businesses_dialogs")),
+};
+
+export function askBusinessCode(): Promise<string | undefined> {
+  return withGroup(pageGroups.ownerDialogs, (m) => m.askBusinessCode());
+}
+
+export function askPasswordChange(): Promise<PasswordChange | undefined> {
+  return withGroup(pageGroups.ownerDialogs, (m) => m.askPasswordChange());
+}

@@ -1,16 +1,18 @@
-import { type ComponentType, useEffect, useState } from "react";
-import * as homes from "./app_homes";
+import { Activity, useEffect, useLayoutEffect, useState } from "react";
+import { homes } from "./app_homes";
 import { AppShortcuts } from "./app_shortcuts";
-import { chooseHome, type HomeName, type RootState } from "./home_choice";
+import { chooseHome, type HomeName, likelyHome, type RootState } from "./home_choice";
 import { useSalesPhone } from "./sell/sales_phone/sales_phone_scope";
 import { useShopStore } from "./shop/shop_scope";
 import { useStaff } from "./staff/staff_scope";
 import { useSession } from "./state/session_scope";
+import { ErrorBoundary } from "./widgets/error_boundary";
+import { chunkFailedText } from "./widgets/lazy_group";
+import { LoadingView, useGroupModule } from "./widgets/lazy_page";
+import { RecoveryView } from "./widgets/recovery_view";
 import { SplashView } from "./widgets/splash_view";
 
 const splashMs = 1200;
-
-const views: Record<HomeName, ComponentType> = { ...homes, SplashView };
 
 const handOver = {
   worker: AppShortcuts.forWorker,
@@ -18,20 +20,12 @@ const handOver = {
   none: AppShortcuts.none,
 };
 
-/** The one place that maps the four stores to a home; it follows every notification. */
-export function AppRoot() {
+function useRootState(ready: boolean): RootState {
   const session = useSession();
   const staff = useStaff();
   const salesPhone = useSalesPhone();
   const shop = useShopStore();
-  const [ready, setReady] = useState(false);
-
-  useEffect(() => {
-    const timer = setTimeout(() => setReady(true), splashMs);
-    return () => clearTimeout(timer);
-  }, []);
-
-  const state: RootState = {
+  return {
     ready,
     session: {
       loading: session.loading,
@@ -52,14 +46,60 @@ export function AppRoot() {
     },
     shop: { loaded: shop.loaded, hasProfile: shop.profile !== null, active: shop.active },
   };
-  const { home, shortcuts } = chooseHome(state);
+}
+
+/**
+ * The one place that maps the four stores to a home; it follows every notification. The chosen
+ * home's chunk is fetched during the splash, which stays until the delay, the stores and the
+ * chunk are all done, so the home follows the splash in one frame.
+ */
+export function AppRoot() {
+  const [ready, setReady] = useState(false);
 
   useEffect(() => {
-    if (shortcuts) handOver[shortcuts]();
-    // Journeys and the start-up benchmark read which home is shown.
-    document.documentElement.dataset.home = home;
-  }, [home, shortcuts]);
+    const timer = setTimeout(() => setReady(true), splashMs);
+    return () => clearTimeout(timer);
+  }, []);
 
-  const View = views[home];
-  return <View />;
+  const state = useRootState(ready);
+  // What the root will show once the delay has passed, and meanwhile the best guess so far.
+  const { home, shortcuts } = chooseHome({ ...state, ready: true });
+  const likely = likelyHome(state);
+  useEffect(() => {
+    if (likely !== "SplashView") homes[likely].preload();
+  }, [likely]);
+
+  const { module: View, failed, retry } = useGroupModule(home === "SplashView" ? null : homes[home]);
+  const [homeShown, setHomeShown] = useState(false);
+  // What is drawn: null while a later home's chunk arrives (the loading view, nothing to name).
+  const drawn: HomeName | null =
+    !ready || home === "SplashView" || (!View && !homeShown) ? "SplashView" : View ? home : null;
+
+  // Journeys and the start-up benchmark read which home is shown: set before the frame paints.
+  useLayoutEffect(() => {
+    if (drawn !== null) document.documentElement.dataset.home = drawn;
+  }, [drawn]);
+  useEffect(() => {
+    if (drawn === null || drawn === "SplashView") return;
+    setHomeShown(true);
+    if (shortcuts) handOver[shortcuts]();
+  }, [drawn, shortcuts]);
+
+  if (ready && failed)
+    return <RecoveryView title={chunkFailedText} actions={[{ label: "Try again", onClick: retry }]} />;
+  // The home is drawn hidden under the splash as soon as it is known and its chunk is in, so
+  // that at the end of the delay it only has to be revealed; its effects start when shown.
+  return (
+    <>
+      {drawn === "SplashView" && <SplashView />}
+      {drawn === null && <LoadingView />}
+      {View && home !== "SplashView" && (
+        <Activity mode={drawn === home ? "visible" : "hidden"}>
+          <ErrorBoundary key={home} actions={(again) => [{ label: "Try again", onClick: again }]}>
+            <View />
+          </ErrorBoundary>
+        </Activity>
+      )}
+    </>
+  );
 }

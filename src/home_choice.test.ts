@@ -1,4 +1,4 @@
-import { chooseHome, type RootState } from "./home_choice";
+import { chooseHome, likelyHome, type RootState } from "./home_choice";
 
 type Patch = {
   ready?: boolean;
@@ -103,5 +103,41 @@ describe("chooseHome", () => {
     ["the back office", { session: { ...signedIn, user: user() } }, "HomeScreen", "none"],
   ])("%s", (_, patch, home, shortcuts) => {
     expect(chooseHome(state(patch))).toEqual({ home, shortcuts });
+  });
+});
+
+describe("likelyHome", () => {
+  const nothingLoaded: Patch = {
+    ready: false,
+    session: { loading: true },
+    staff: { loaded: false },
+    salesPhone: { loaded: false },
+    shop: { loaded: false },
+  };
+  it.each<[string, Patch, string]>([
+    ["a phone whose stores have not loaded yet: the welcome screen", nothingLoaded, "WelcomeScreen"],
+    [
+      "the session has loaded a signed-in user, the rest still loads",
+      { ...nothingLoaded, session: { ...signedIn, user: user() } },
+      "HomeScreen",
+    ],
+    [
+      "the shop store has loaded an active shop, the session still loads",
+      { ...nothingLoaded, shop: { loaded: true, hasProfile: true, active: true } },
+      "ShopHome",
+    ],
+    [
+      "a store not loaded does not count what it may hold",
+      { ...nothingLoaded, shop: { loaded: false, hasProfile: true, active: true } },
+      "WelcomeScreen",
+    ],
+  ])("%s", (_, patch, home) => {
+    expect(likelyHome(state(patch))).toBe(home);
+  });
+
+  it("is the home chosen, before the delay ends, once every store has loaded", () => {
+    for (const patch of [{}, { session: { ...signedIn, user: user({ isDj: true }), isBarStaff: true } }]) {
+      expect(likelyHome(state({ ...patch, ready: false }))).toBe(chooseHome(state(patch)).home);
+    }
   });
 });

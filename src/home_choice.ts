@@ -60,3 +60,20 @@ export function chooseHome(s: RootState): { home: HomeName; shortcuts: ShortcutS
   if (session.isBarStaff) return { home: "BarStaffHome", shortcuts: "none" };
   return { home: "HomeScreen", shortcuts: "none" };
 }
+
+/**
+ * The home the stores point to so far, for fetching its chunk during the splash: a store still
+ * loading counts as empty, the delay as passed. Once all have loaded it is the home chosen.
+ */
+export function likelyHome(s: RootState): HomeName {
+  const { session, staff, salesPhone, shop } = s;
+  return chooseHome({
+    ready: true,
+    session: { ...session, loading: false },
+    staff: staff.loaded ? staff : { loaded: true, hasProfile: false, active: false },
+    salesPhone: salesPhone.loaded
+      ? salesPhone
+      : { loaded: true, phoneKey: null, serverUrl: null, inUse: false },
+    shop: shop.loaded ? shop : { loaded: true, hasProfile: false, active: false },
+  }).home;
+}

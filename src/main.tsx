@@ -33,7 +33,8 @@ async function main(): Promise<void> {
   const container = document.getElementById("root")!;
   createRoot(container, {
     onUncaughtError: (error, info) => reportRenderError(error, info.componentStack ?? undefined),
-    onCaughtError: (error, info) => reportRenderError(error, info.componentStack ?? undefined),
+    // Each home's and page's error boundary reports what it caught.
+    onCaughtError: () => undefined,
   }).render(<QuorvantaApp stores={{ session, staff, salesPhone, shop }} />);
   // React now draws the same splash: the static one painted before any script ran can go.
   requestAnimationFrame(() => document.getElementById("splash")?.remove());

@@ -1,6 +1,8 @@
 // The browser-journey build only (`vite build --mode e2e`): the browser's real storage, with
 // the camera, position, photos, share sheet, sounds and native channel replaced by fakes that
 // the journeys script through `window.__qv`.
+import { createElement } from "react";
+import { pushPage } from "../widgets/app_navigator";
 import { FakeAppChannel } from "./app_channel";
 import { FakeFeedback } from "./feedback";
 import { FakeImagePicker } from "./image_picker";
@@ -22,6 +24,12 @@ export interface JourneyHandle {
   preferences: PlatformFacilities["preferences"];
   secureStorage: PlatformFacilities["secureStorage"];
   files: PlatformFacilities["files"];
+  /** Opens a page that throws while drawing, to show that the app survives it. */
+  showBrokenPage(): void;
+}
+
+function BrokenPage(): never {
+  throw new Error("This page broke while drawing");
 }
 
 declare global {
@@ -42,6 +50,7 @@ export function installJourneyPlatform(): JourneyHandle {
     preferences: capacitorPlatform.preferences,
     secureStorage: capacitorPlatform.secureStorage,
     files: capacitorPlatform.files,
+    showBrokenPage: () => void pushPage(createElement(BrokenPage)),
   };
   installPlatform({
     ...capacitorPlatform,

@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
+import { resetErrorThrottleForTest } from "../app_errors";
 import { installFakePlatform } from "../platform/install";
 import { AppNavigatorView, appNavigator, useNav } from "./app_navigator";
+import { SnackHost } from "./snack_host";
+
+function Broken(): never {
+  throw new Error("The page broke while drawing");
+}
 
 function Page({ label, result }: { label: string; result?: string }) {
   const nav = useNav();
@@ -72,4 +78,33 @@ describe("the app navigator", () => {
     act(() => fakes.lifecycle.pressBack());
     expect(fakes.lifecycle.exits).toBe(1);
   });
+
+  it.each(["page", "overlay"] as const)(
+    "keeps a %s that throws while drawing inside its boundary: the report's snack bar and Back",
+    async (kind) => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      resetErrorThrottleForTest();
+      render(
+        <>
+          <AppNavigatorView root={<p>root</p>} />
+          <SnackHost />
+        </>,
+      );
+      let closed: Promise<unknown> = Promise.resolve();
+      act(() => {
+        appNavigator.push(<p>below</p>);
+        closed = appNavigator.push(<Broken />, kind);
+      });
+      expect(screen.getByRole("heading", { name: "Something went wrong" })).toBeVisible();
+      expect(screen.getByText("The page broke while drawing")).toBeVisible();
+      expect(
+        await screen.findByText("Something went wrong: Error: The page broke while drawing"),
+      ).toBeVisible();
+      act(() => screen.getByRole("button", { name: "Back" }).click());
+      await expect(closed).resolves.toBeUndefined();
+      expect(screen.queryByRole("heading", { name: "Something went wrong" })).toBeNull();
+      expect(screen.getByText("below")).toBeVisible();
+      vi.restoreAllMocks();
+    },
+  );
 });

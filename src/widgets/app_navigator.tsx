@@ -10,6 +10,7 @@ import {
 } from "react";
 import { platform } from "../platform/platform";
 import { Notifier } from "../util/notifier";
+import { ErrorBoundary } from "./error_boundary";
 
 /** A page is full screen; an overlay (dialog, sheet) draws over what is below. */
 type Kind = "page" | "overlay";
@@ -144,29 +145,39 @@ export function AppNavigatorView({ root }: { root: ReactNode }) {
   return (
     <>
       <Box sx={{ display: topPage >= 0 ? "none" : "contents" }}>{root}</Box>
-      {entries.map((entry, index) => (
-        <PageContext.Provider key={entry.id} value={entry.id}>
-          {entry.kind === "page" ? (
-            <Box
-              sx={{
-                position: "fixed",
-                inset: 0,
-                bgcolor: "background.default",
-                display: index < topPage ? "none" : "flex",
-                flexDirection: "column",
-                zIndex: 1000 + index,
-              }}
-            >
-              {entry.node}
-            </Box>
-          ) : (
-            entry.node
-          )}
-        </PageContext.Provider>
-      ))}
+      {entries.map((entry, index) => {
+        // A render error stays inside its page or overlay; "Back" closes it.
+        const back = () => [{ label: "Back", onClick: () => appNavigator.popEntry(entry.id) }];
+        return (
+          <PageContext.Provider key={entry.id} value={entry.id}>
+            {entry.kind === "page" ? (
+              <Box sx={{ ...pageFrame(1000 + index), display: index < topPage ? "none" : "flex" }}>
+                <ErrorBoundary actions={back}>{entry.node}</ErrorBoundary>
+              </Box>
+            ) : (
+              <ErrorBoundary
+                actions={back}
+                frame={(recovery) => <Box sx={pageFrame(1000 + index)}>{recovery}</Box>}
+              >
+                {entry.node}
+              </ErrorBoundary>
+            )}
+          </PageContext.Provider>
+        );
+      })}
     </>
   );
 }
+
+const pageFrame = (zIndex: number) =>
+  ({
+    position: "fixed",
+    inset: 0,
+    bgcolor: "background.default",
+    display: "flex",
+    flexDirection: "column",
+    zIndex,
+  }) as const;
 
 function useBackHandling(): void {
   const installed = useRef(false);

@@ -53,7 +53,7 @@ it("opens the till selling on the business server from Sell on this phone", asyn
   expect(screen.getByText("Products, basket and payment, like a till")).toBeInTheDocument();
   await phone.tap("Sell on this phone");
   expect(await screen.findByRole("heading", { name: "Sell", level: 1 })).toBeInTheDocument();
-  expect(screen.getByText(/^Ann Tembo\s+·\s+Cairo Road$/)).toBeInTheDocument();
+  expect(await screen.findByText(/^Ann Tembo\s+·\s+Cairo Road$/)).toBeInTheDocument();
   const grid = await screen.findByTestId("product-grid");
   expect(
     within(grid)

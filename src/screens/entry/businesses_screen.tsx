@@ -15,6 +15,7 @@ import {
 } from "@mui/material";
 import { useState } from "react";
 import { type LinkedBusiness, LinkQr } from "../../api/hub_models";
+import { askBusinessCode, askPasswordChange } from "../../app_homes";
 import { appMessenger } from "../../app_messenger";
 import { buildSettings } from "../../build_settings";
 import { changeOwnerPassword } from "../../state/owner_api";
@@ -28,7 +29,6 @@ import { Looks } from "../../widgets/looks";
 import { PullRefresh } from "../../widgets/pull_refresh";
 import { TopAppBar } from "../../widgets/top_app_bar";
 import { useAction } from "../../widgets/use_action";
-import { askBusinessCode, askPasswordChange } from "./businesses_dialogs";
 
 const notABusinessCodeText =
   "That is not a Quorvanta business code. On the shop's computer open Settings > Owner's phone and press Show QR code.";
