@@ -26,7 +26,7 @@ export async function run({ phone }: Driver): Promise<void> {
   assert.ok(fetches > failedFetches, "the chunk was fetched again on Try again");
 
   await phone.qv((qv) => qv.showBrokenPage());
-  await phone.see("Something went wrong: Error: This page broke while drawing", { exact: true });
+  await phone.see("Something went wrong: This page broke while drawing", { exact: true });
   await phone.see("This page broke while drawing", { exact: true });
   await snap(phone, "render_error_page");
   await phone.tap("Back");

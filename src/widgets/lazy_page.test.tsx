@@ -66,8 +66,10 @@ describe("pages in chunks of their own", () => {
       asked = withGroup(group, (m) => m.ask());
     });
     expect(await screen.findByText("This screen could not be loaded.")).toBeVisible();
-    act(() => screen.getByRole("button", { name: button }).click());
-    await expect(asked).resolves.toBe(result);
+    await act(async () => {
+      screen.getByRole("button", { name: button }).click();
+      await expect(asked).resolves.toBe(result);
+    });
     expect(fetches()).toBe(fetched);
     expect(appNavigator.entries).toHaveLength(0);
   });
