@@ -145,7 +145,7 @@ const tillCss = `
 .qv-tile { position: relative; display: flex; flex-direction: column; align-items: stretch; width: 100%;
   height: 100%; box-sizing: border-box; padding: 8px; margin: 0; border: 0; border-radius: 16px;
   background: ${AppColors.white}; box-shadow: 0 1px 2px rgba(15, 27, 45, 0.08); font: inherit; text-align: left;
-  cursor: pointer; -webkit-tap-highlight-color: transparent; contain: strict; }
+  cursor: pointer; -webkit-tap-highlight-color: transparent; }
 .qv-tile:active { background: ${AppColors.track}; }
 .qv-tile:focus-visible { outline: 2px solid ${AppColors.blue}; outline-offset: 2px; }
 .qv-tile-thumb { flex: 1 1 0; min-height: 0; display: flex; align-items: center; justify-content: center; }
