@@ -1,13 +1,5 @@
 import { Snackbar } from "@mui/material";
-import {
-  type CSSProperties,
-  cloneElement,
-  type ReactElement,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { cloneElement, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { appMessenger } from "../app_messenger";
 import { whenIdle } from "../util/when_idle";
 
@@ -18,47 +10,41 @@ const slots = { transition: SnackFade } as const;
 const enterMs = 225;
 const exitMs = 195;
 const easing = "cubic-bezier(0.4, 0, 0.2, 1)";
-const fadeCss = `
-@keyframes qv-snack-in { from { opacity: 0; } to { opacity: 1; } }
-@keyframes qv-snack-out { from { opacity: 1; } to { opacity: 0; } }
-`;
-let fadeCssAdded = false;
 
 interface SnackFadeProps {
   in?: boolean;
   onEnter?: (node: HTMLElement, appearing: boolean) => void;
   onExited?: (node: HTMLElement) => void;
-  children: ReactElement<{ style?: CSSProperties; ref?: unknown }>;
+  children: ReactElement<{ ref?: unknown }>;
+}
+
+function fade(node: HTMLElement, to: number, ms: number): void {
+  if (typeof node.animate !== "function") return;
+  for (const running of node.getAnimations()) running.cancel();
+  node.animate([{ opacity: 1 - to }, { opacity: to }], { duration: ms, easing, fill: "both" });
 }
 
 /**
- * Fade's look as a CSS animation: it starts on its own, where Fade reads the layout (forcing it)
+ * Fade's look as a web animation: it starts on its own, where Fade reads the layout (forcing it)
  * to start its transition.
  */
 function SnackFade({ in: shown = false, onEnter, onExited, children }: SnackFadeProps) {
   const node = useRef<HTMLElement | null>(null);
   const callbacks = useRef({ onEnter, onExited });
   callbacks.current = { onEnter, onExited };
-  if (!fadeCssAdded && typeof document !== "undefined") {
-    fadeCssAdded = true;
-    const sheet = document.createElement("style");
-    sheet.textContent = fadeCss;
-    document.head.appendChild(sheet);
-  }
   useLayoutEffect(() => {
+    const el = node.current;
+    if (!el) return;
     if (shown) {
-      if (node.current) callbacks.current.onEnter?.(node.current, true);
+      fade(el, 1, enterMs);
+      callbacks.current.onEnter?.(el, true);
       return;
     }
-    const timer = setTimeout(() => {
-      if (node.current) callbacks.current.onExited?.(node.current);
-    }, exitMs);
+    fade(el, 0, exitMs);
+    const timer = setTimeout(() => callbacks.current.onExited?.(el), exitMs);
     return () => clearTimeout(timer);
   }, [shown]);
-  const animation = shown
-    ? `qv-snack-in ${enterMs}ms ${easing} both`
-    : `qv-snack-out ${exitMs}ms ${easing} both`;
-  return cloneElement(children, { ref: node, style: { ...children.props.style, animation } });
+  return cloneElement(children, { ref: node });
 }
 
 /**
