@@ -3,6 +3,7 @@ import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { Product } from "../../api/models";
 import type { SellBackend } from "../backend";
 import type { Basket } from "../basket";
+import { basketBarHeight, basketBarSpace } from "./sell_header";
 import { ProductTile, tileChromeHeight, tileThumbVar } from "./sell_widgets";
 import { searchWords, shownProducts } from "./till_search";
 
@@ -26,6 +27,8 @@ export interface ProductGridProps {
   /** Stand in for the grid's own size until it has been measured. */
   fallbackWidth: number;
   fallbackHeight: number;
+  /** The basket bar lies over the grid's foot: the last row can be scrolled clear of it. */
+  bottomSpace: boolean;
 }
 
 /**
@@ -75,7 +78,8 @@ export const ProductGrid = memo(function ProductGrid(props: ProductGridProps) {
   }, [generation]);
 
   const width = size.width || props.fallbackWidth;
-  const height = size.height || props.fallbackHeight;
+  // Rows under the basket bar are out of sight.
+  const height = (size.height || props.fallbackHeight) - (props.bottomSpace ? basketBarHeight : 0);
   const usable = Math.max(0, width - 2 * padding);
   const columns = Math.max(1, Math.ceil((usable + gap) / (maxWidth + gap)));
   const tileWidth = (usable - (columns - 1) * gap) / columns;
@@ -153,9 +157,24 @@ export const ProductGrid = memo(function ProductGrid(props: ProductGridProps) {
         pullStart.current = null;
         if (start !== null && e.changedTouches[0].clientY - start > pullToLoad) props.onPull();
       }}
-      style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "contain" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflowY: "auto",
+        overscrollBehavior: "contain",
+        contain: "strict",
+      }}
     >
-      <div style={{ position: "relative", height: top + rows * stride - gap + padding }}>{drawn}</div>
+      <div
+        style={{
+          position: "relative",
+          height: props.bottomSpace
+            ? `calc(${top + rows * stride - gap + padding}px + ${basketBarSpace})`
+            : top + rows * stride - gap + padding,
+        }}
+      >
+        {drawn}
+      </div>
     </div>
   );
 });

@@ -187,10 +187,24 @@ function GroupChip({ label, chosen, onTap }: { label: string; chosen: boolean; o
   );
 }
 
-const barBox: CSSProperties = { padding: "8px 14px calc(10px + env(safe-area-inset-bottom))", flex: "none" };
+const barHeight = 62;
+/** The height the basket bar covers at the foot of the till (without the bottom inset). */
+export const basketBarHeight = 8 + barHeight + 10;
+/** The same, with the phone's own bottom inset. */
+export const basketBarSpace = `calc(${basketBarHeight}px + env(safe-area-inset-bottom))`;
+// Over the foot of the grid, so its coming and going lays out nothing else (the grid keeps its
+// size: its last row scrolls clear of the bar).
+const barBox: CSSProperties = {
+  padding: "8px 14px calc(10px + env(safe-area-inset-bottom))",
+  position: "absolute",
+  left: 0,
+  right: 0,
+  bottom: 0,
+  background: AppColors.page,
+};
 const barButton: CSSProperties = {
   width: "100%",
-  height: 62,
+  height: barHeight,
   display: "flex",
   alignItems: "center",
   gap: 12,

@@ -26,7 +26,7 @@ import { BasketScreen, BasketView } from "./basket_view";
 import { PayPanel, PayScreen } from "./pay_panel";
 import { askPrescription } from "./prescription_sheet";
 import { ProductGrid, useShownProducts } from "./product_grid";
-import { BasketBar, GroupChips, Header } from "./sell_header";
+import { BasketBar, basketBarSpace, GroupChips, Header } from "./sell_header";
 import { prepareSearch, scanMatches, tillGroups } from "./till_search";
 
 /** From this screen width on, the basket stays open in a side pane. */
@@ -144,21 +144,23 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
   const blocked = backend.blocked;
   // Only until the grid has measured itself; its own observer follows later resizes.
   const fallback = windowSize();
+  const barShown = !wide && !basket.isEmpty && blocked === null;
+  const below = barShown ? basketBarSpace : undefined;
 
   let body: ReactNode;
   if (loading) {
     body = (
-      <Centre>
+      <Centre below={below}>
         <CircularProgress aria-label="Loading products" />
       </Centre>
     );
   } else if (error !== null) {
-    body = <Message text={error} onRetry={load} />;
+    body = <Message text={error} onRetry={load} below={below} />;
   } else if (blocked !== null) {
-    body = <Message text={blocked} onRetry={load} />;
+    body = <Message text={blocked} onRetry={load} below={below} />;
   } else if (shown.length === 0) {
     body = (
-      <Centre>
+      <Centre below={below}>
         <Typography sx={{ color: AppColors.grey }}>No products found.</Typography>
       </Centre>
     );
@@ -175,6 +177,7 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
         onPull={load}
         fallbackWidth={Math.max(0, fallback.width - (wide ? sidePaneWidth : 0))}
         fallbackHeight={fallback.height}
+        bottomSpace={barShown}
       />
     );
   }
@@ -187,9 +190,7 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
           <GroupChips groups={groups} chosen={group} onChoose={setGroup} />
         )}
         <div style={bodyBox}>{body}</div>
-        {!wide && !basket.isEmpty && blocked === null && (
-          <BasketBar count={basket.itemCount} total={basket.total} onTap={openBasket} />
-        )}
+        {barShown && <BasketBar count={basket.itemCount} total={basket.total} onTap={openBasket} />}
       </div>
       {wide && (
         <div style={sidePaneBox}>
@@ -211,7 +212,13 @@ const screenBox: CSSProperties = {
   minHeight: 0,
   background: AppColors.page,
 };
-const columnBox: CSSProperties = { flex: 1, minWidth: 0, display: "flex", flexDirection: "column" };
+const columnBox: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  display: "flex",
+  flexDirection: "column",
+  position: "relative",
+};
 const bodyBox: CSSProperties = { flex: 1, minHeight: 0, position: "relative" };
 const sidePaneBox: CSSProperties = {
   width: sidePaneWidth,
@@ -228,19 +235,20 @@ const SidePane = memo(function SidePane(props: { basket: Basket; backend: SellBa
   return <BasketView basket={props.basket} backend={props.backend} onPay={props.onPay} side />;
 });
 
-function Centre({ children }: { children: ReactNode }) {
+function Centre({ children, below }: { children: ReactNode; below?: string }) {
   return (
     <Box
       sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+      style={below === undefined ? undefined : { bottom: below }}
     >
       {children}
     </Box>
   );
 }
 
-function Message({ text, onRetry }: { text: string; onRetry: () => void }) {
+function Message({ text, onRetry, below }: { text: string; onRetry: () => void; below?: string }) {
   return (
-    <Centre>
+    <Centre below={below}>
       <Box sx={{ textAlign: "center", px: 3 }}>
         <Typography sx={{ fontSize: 16, mb: 2 }}>{text}</Typography>
         <Button variant="contained" onClick={onRetry}>
