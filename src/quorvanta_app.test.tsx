@@ -109,9 +109,7 @@ describe("the root on a fresh phone", () => {
     });
     startApp();
     await pastTheSplashDelay();
-    expect(
-      await screen.findByText("Something went wrong: The home broke while drawing"),
-    ).toBeVisible();
+    expect(await screen.findByText("Something went wrong: The home broke while drawing")).toBeVisible();
     expect(screen.getByText("The home broke while drawing")).toBeVisible();
     broken = false;
     act(() => screen.getByRole("button", { name: "Try again" }).click());

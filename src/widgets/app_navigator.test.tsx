@@ -97,9 +97,7 @@ describe("the app navigator", () => {
       });
       expect(screen.getByRole("heading", { name: "Something went wrong" })).toBeVisible();
       expect(screen.getByText("The page broke while drawing")).toBeVisible();
-      expect(
-        await screen.findByText("Something went wrong: The page broke while drawing"),
-      ).toBeVisible();
+      expect(await screen.findByText("Something went wrong: The page broke while drawing")).toBeVisible();
       act(() => screen.getByRole("button", { name: "Back" }).click());
       await expect(closed).resolves.toBeUndefined();
       expect(screen.queryByRole("heading", { name: "Something went wrong" })).toBeNull();
