@@ -12,10 +12,10 @@ import { TopAppBar } from "../../widgets/top_app_bar";
 import { leaveSalesPhone } from "../seller_home";
 import { SellScreen } from "../till/sell_screen";
 import { CashierSignInScreen } from "./cashier_sign_in_screen";
-import { PhoneBackend } from "./phone_backend";
 import { PhoneQueueScreen } from "./phone_queue_screen";
 import { useSalesPhone } from "./sales_phone_scope";
 import type { SalesPhoneStore } from "./sales_phone_store";
+import { TillPhoneBackend } from "./till_phone_backend";
 
 function refreshAndSend(store: SalesPhoneStore): void {
   void store.refresh().catch(reportError);
@@ -71,7 +71,7 @@ export function SalesPhoneHome() {
       </TopAppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {/* Another cashier gets another till, with an empty basket. */}
-        <SellScreen key={cashier.id} backend={new PhoneBackend(store)} />
+        <SellScreen key={cashier.id} backend={new TillPhoneBackend(store)} />
       </Box>
     </Box>
   );
