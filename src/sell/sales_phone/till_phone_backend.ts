@@ -1,7 +1,8 @@
 // The sales phone home's backend: a phone backend that remembers which of its sales the phone's
 // file could not take, so the done page never calls such a sale safe on the phone.
-import type { Basket } from "../basket";
+
 import type { SellBackend } from "../backend";
+import type { Basket } from "../basket";
 import { PhoneBackend, type PhoneSaleResult } from "./phone_backend";
 
 export class TillPhoneBackend extends PhoneBackend {
