@@ -66,7 +66,10 @@ function pairedPhone({ queue = true }: { queue?: boolean } = {}): SalesPhoneStor
       sale("P3-0004"),
       sale("P3-0005"),
     ];
-  vi.spyOn(store, "save").mockResolvedValue(true);
+  vi.spyOn(store, "save").mockImplementation(async () => {
+    store.notifyListeners();
+    return true;
+  });
   vi.spyOn(store, "refresh").mockResolvedValue();
   vi.spyOn(store, "startSending").mockImplementation(() => {});
   return store;
