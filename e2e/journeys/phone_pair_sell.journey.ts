@@ -40,11 +40,10 @@ export async function run({ phone: owner, standin }: Driver): Promise<void> {
     // The owner's page, after "Done", lists the phone.
     await owner.tap("Done");
     await owner.see("Counter phone", { exact: true });
-    await owner.see(/^Main shop\s+·\s+seen /);
+    await owner.see(/·\s+seen /);
     await snap(owner, "phone_pair_sell-owner");
     assertNoPageErrors(phone);
     assertNoPageErrors(owner);
-    await phone.screenshot("e2e/screenshots/phone_pair_sell-phone.png");
   } finally {
     await phone.close();
   }

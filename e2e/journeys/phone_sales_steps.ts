@@ -68,3 +68,13 @@ export async function standAt(phone: Phone, latitude: number, longitude: number)
     { latitude, longitude },
   );
 }
+
+/** Back (the phone's back button) until the till's header shows again. */
+export async function backToTill(phone: Phone): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    if (await phone.page.getByRole("button", { name: "Sales on this phone" }).isVisible()) return;
+    await phone.back();
+    await phone.page.waitForTimeout(300);
+  }
+  throw new Error("the till did not come back");
+}

@@ -308,7 +308,10 @@ export function PairingContent({ pairing, baseUrl }: { pairing: Pairing; baseUrl
       <Typography>Or type:</Typography>
       <Box>
         <Typography sx={{ fontSize: 13, color: AppColors.grey }}>Server address</Typography>
-        <Typography sx={{ userSelect: "text", wordBreak: "break-all", color: AppColors.ink }}>
+        <Typography
+          data-testid="pairing-address"
+          sx={{ userSelect: "text", wordBreak: "break-all", color: AppColors.ink }}
+        >
           {baseUrl}
         </Typography>
       </Box>

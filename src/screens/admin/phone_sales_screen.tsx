@@ -237,7 +237,13 @@ export function PhoneSalesPage({ api }: { api: OwnerApi }) {
           variant="extended"
           color="primary"
           onClick={() => void pair()}
-          sx={{ position: "fixed", right: 16, bottom: "calc(16px + env(safe-area-inset-bottom))" }}
+          sx={{
+            textTransform: "none",
+            fontWeight: 700,
+            position: "fixed",
+            right: 16,
+            bottom: "calc(16px + env(safe-area-inset-bottom))",
+          }}
         >
           <LinkIcon sx={{ mr: 1 }} />
           Pair a phone
