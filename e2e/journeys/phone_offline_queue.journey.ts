@@ -39,7 +39,7 @@ export async function run({ phone: owner, standin }: Driver): Promise<void> {
     await standin.up();
 
     // The server answers 503: the sale is not refused, it waits.
-    standin.failNext("POST sales", { status: 503, times: 2 });
+    standin.failNext("POST sales", 503);
     await sellOne(phone, second);
     await phone.see(/\(2 waiting\)\.$/, { timeout: 15_000 });
     await phone.tap("Next customer");

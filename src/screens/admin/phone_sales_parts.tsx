@@ -85,7 +85,7 @@ export function SummaryCard(props: {
           checked={enabled}
           disabled={props.saving}
           onChange={(e) => props.onEnabled(e.target.checked)}
-          slotProps={{ input: { "aria-label": "Phone sales" } }}
+          inputProps={{ role: "switch", "aria-label": "Phone sales" }}
         />
       </Box>
       <Box sx={{ display: "flex", gap: 1 }}>

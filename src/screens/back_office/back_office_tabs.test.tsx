@@ -77,7 +77,9 @@ it("offers the sales phone only while it is paired, and opens the owner's phone 
   const salesPhone = new SalesPhoneStore();
   const phone = showScreen(<MoreScreen />, { session: session as unknown as AppSession, salesPhone });
   expect(screen.queryByText("Open the sales phone")).toBeNull();
-  expect(screen.getByText("Sales phones: pair them, hours, area, prices; sales to check")).toBeInTheDocument();
+  expect(
+    screen.getByText("Sales phones: pair them, hours, area, prices; sales to check"),
+  ).toBeInTheDocument();
   await phone.tap("Phone sales");
   await phone.see("Phone sales are on");
   expect(session.asked).toEqual(["phone-sales"]);
@@ -86,7 +88,12 @@ it("offers the sales phone only while it is paired, and opens the owner's phone 
 it("shows Open the sales phone for a paired phone and switches sales-phone mode on", async () => {
   installFakePlatform();
   const salesPhone = new SalesPhoneStore();
-  Object.assign(salesPhone, { key: "pk", address: "https://shop.example", name: "Counter phone", inUse: false });
+  Object.assign(salesPhone, {
+    key: "pk",
+    address: "https://shop.example",
+    name: "Counter phone",
+    inUse: false,
+  });
   const phone = showScreen(<MoreScreen />, {
     session: new FakeSession() as unknown as AppSession,
     salesPhone,
