@@ -193,7 +193,17 @@ export function PhoneSalesPage({ api }: { api: OwnerApi }) {
   } else {
     body = (
       <PullRefresh onRefresh={() => load()}>
-        <Box sx={{ p: 2, pb: 12, display: "grid", gap: 1.5, bgcolor: AppColors.page, minHeight: "100%" }}>
+        <Box
+          sx={{
+            p: 2,
+            pb: 12,
+            display: "grid",
+            gap: 1.5,
+            alignContent: "start",
+            bgcolor: AppColors.page,
+            minHeight: "100%",
+          }}
+        >
           {quietTills(data.tills, new Date()).map((till, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: tills carry no id
             <QuietTill key={i} till={till} />

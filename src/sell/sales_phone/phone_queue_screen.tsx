@@ -32,7 +32,16 @@ export function PhoneQueueScreen() {
   }
   return (
     <PageScaffold title="Sales on this phone">
-      <Box sx={{ p: 2, display: "grid", gap: 1.5, bgcolor: AppColors.page, minHeight: "100%" }}>
+      <Box
+        sx={{
+          p: 2,
+          display: "grid",
+          gap: 1.5,
+          alignContent: "start",
+          bgcolor: AppColors.page,
+          minHeight: "100%",
+        }}
+      >
         <Box sx={{ bgcolor: AppColors.navy, color: AppColors.white, borderRadius: "16px", p: 2 }}>
           <Typography sx={{ fontSize: 17, fontWeight: 800 }}>
             {store.online ? "Connected to the shop" : "Offline"}
