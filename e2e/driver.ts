@@ -58,6 +58,13 @@ export class Phone {
     return new Phone(context, await context.newPage(), appUrl);
   }
 
+  /** A second phone in the same browser: its own storage, as a separate device. */
+  async another(): Promise<Phone> {
+    const browser = this.context.browser();
+    if (browser === null) throw new Error("this phone's browser is gone");
+    return Phone.create(browser, this.appUrl);
+  }
+
   /** Runs `script` in the page before the app's own scripts, at every load. */
   async beforeStart<A>(script: (arg: A) => void, arg?: A): Promise<void> {
     await this.context.addInitScript({ content: pageSource(script, [JSON.stringify(arg ?? null)]) });

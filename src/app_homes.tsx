@@ -36,7 +36,9 @@ export const homes: Record<Exclude<HomeName, "SplashView">, Home> = {
   DjHome: placeholder("DJ booth"),
   PerformerHome: placeholder("Performer"),
   StaffHome: placeholder("Staff app"),
-  SalesPhoneHome: placeholder("Sales phone"),
+  SalesPhoneHome: home("sales phone", () =>
+    import("./sell/sales_phone/sales_phone_home").then((m) => m.SalesPhoneHome),
+  ),
   ShopHome: placeholder("Phone shop"),
 };
 
@@ -52,6 +54,10 @@ export const pageGroups = {
   till: new LazyGroup("till", loadTill),
   /** The owner's dialogs on the list of businesses. */
   ownerDialogs: new LazyGroup("owner dialogs", () => import("./screens/entry/businesses_dialogs")),
+  /** Pairing this phone as a sales phone. */
+  pairPhone: new LazyGroup("pair phone", () => import("./sell/sales_phone/pair_phone_screen")),
+  /** The owner's phone sales: rules, paired phones, flagged sales. */
+  phoneSales: new LazyGroup("phone sales", () => import("./screens/admin/phone_sales_screen")),
 };
 
 export function askBusinessCode(): Promise<string | undefined> {

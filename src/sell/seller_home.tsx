@@ -1,25 +1,46 @@
 import { useState } from "react";
 import { pageGroups, type TillGroup } from "../app_homes";
 import { appNavigator } from "../widgets/app_navigator";
+import { showConfirm } from "../widgets/dialogs";
 import { LazyPage } from "../widgets/lazy_page";
 import { PageScaffold } from "../widgets/page_scaffold";
-import { PlaceholderScreen } from "../widgets/placeholder_screen";
 import type { OnlineSellSession } from "./backend";
 import type { SalesPhoneStore } from "./sales_phone/sales_phone_store";
 import { pushSellRoute } from "./sell_route";
 
+/** The pairing page, loaded only when a phone is about to be paired. */
+export function PairPhoneScreen() {
+  return <LazyPage group={pageGroups.pairPhone} render={(m) => <m.PairPhoneScreen />} />;
+}
+
 /** Back to the first page with sales-phone mode on: the root then shows the sales phone's home. */
 export async function openSalesPhone(salesPhone: SalesPhoneStore): Promise<void> {
   appNavigator.popToRoot();
-  await salesPhone.setInUse(true);
+  await salesPhone.useSalesPhone(true);
 }
 
-export function PairPhoneScreen() {
-  return (
-    <PageScaffold title="Pair this phone">
-      <PlaceholderScreen title="Pair this phone" />
-    </PageScaffold>
-  );
+/** The paragraphs of the leave dialog: what stays, who is signed out, what still waits. */
+export function leaveText(salesPhone: Pick<SalesPhoneStore, "cashier" | "waiting">): string {
+  const parts = [
+    "The phone stays paired: open the sales phone again from the start screen or More, without pairing.",
+  ];
+  if (salesPhone.cashier !== null) parts.push(`${salesPhone.cashier.displayName} is signed out.`);
+  if (salesPhone.waiting > 0)
+    parts.push(
+      `${salesPhone.waiting} sales are waiting to reach the shop. They are kept, and go when you open the sales phone again.`,
+    );
+  return parts.join("\n\n");
+}
+
+/** Asks, then switches sales-phone mode off: the phone stays paired with its queue. */
+export async function leaveSalesPhone(salesPhone: SalesPhoneStore): Promise<void> {
+  const yes = await showConfirm({
+    title: "Use Quorvanta for something else?",
+    message: <span style={{ whiteSpace: "pre-line" }}>{leaveText(salesPhone)}</span>,
+    yes: "Switch",
+    no: "Cancel",
+  });
+  if (yes) await salesPhone.useSalesPhone(false);
 }
 
 function OwnerTill({ session, till }: { session: OnlineSellSession; till: TillGroup }) {

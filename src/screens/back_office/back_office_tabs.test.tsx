@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { screen, within } from "@testing-library/react";
 import { installFakePlatform } from "../../platform/install";
+import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
 import type { AppSession } from "../../state/session";
 import { showScreen } from "../../test/screen";
 import { Notifier } from "../../util/notifier";
@@ -49,7 +50,10 @@ class FakeSession extends Notifier {
 it("opens the till selling on the business server from Sell on this phone", async () => {
   installFakePlatform();
   const session = new FakeSession();
-  const phone = showScreen(<MoreScreen />, { session: session as unknown as AppSession });
+  const phone = showScreen(<MoreScreen />, {
+    session: session as unknown as AppSession,
+    salesPhone: new SalesPhoneStore(),
+  });
   expect(screen.getByText("Products, basket and payment, like a till")).toBeInTheDocument();
   await phone.tap("Sell on this phone");
   expect(await screen.findByRole("heading", { name: "Sell", level: 1 })).toBeInTheDocument();
@@ -61,4 +65,39 @@ it("opens the till selling on the business server from Sell on this phone", asyn
       .map((b) => b.textContent),
   ).toEqual(["WWhite breadK 18.00"]);
   expect(session.asked).toEqual(["products"]);
+});
+
+it("offers the sales phone only while it is paired, and opens the owner's phone sales page", async () => {
+  installFakePlatform();
+  const session = new FakeSession();
+  (session.api as { get: (path: string) => Promise<unknown> }).get = async (path: string) => {
+    session.asked.push(path);
+    return { settings: { enabled: true, from: "06:00", to: "22:00", radiusMetres: 300, priceHours: 24 } };
+  };
+  const salesPhone = new SalesPhoneStore();
+  const phone = showScreen(<MoreScreen />, { session: session as unknown as AppSession, salesPhone });
+  expect(screen.queryByText("Open the sales phone")).toBeNull();
+  expect(
+    screen.getByText("Sales phones: pair them, hours, area, prices; sales to check"),
+  ).toBeInTheDocument();
+  await phone.tap("Phone sales");
+  await phone.see("Phone sales are on");
+  expect(session.asked).toEqual(["phone-sales"]);
+});
+
+it("shows Open the sales phone for a paired phone and switches sales-phone mode on", async () => {
+  installFakePlatform();
+  const salesPhone = new SalesPhoneStore();
+  Object.assign(salesPhone, {
+    key: "pk",
+    address: "https://shop.example",
+    name: "Counter phone",
+    inUse: false,
+  });
+  const phone = showScreen(<MoreScreen />, {
+    session: new FakeSession() as unknown as AppSession,
+    salesPhone,
+  });
+  await phone.tap("Open the sales phone");
+  await vi.waitFor(() => expect(salesPhone.inUse).toBe(true));
 });

@@ -1,10 +1,16 @@
 // Tabs of the back office that later parts of the app fill in.
+import PhonelinkSetupIcon from "@mui/icons-material/PhonelinkSetup";
 import PointOfSaleIcon from "@mui/icons-material/PointOfSale";
+import SmartphoneIcon from "@mui/icons-material/Smartphone";
 import SwapHorizIcon from "@mui/icons-material/SwapHoriz";
 import { Box, Typography } from "@mui/material";
-import { openSellForOwner } from "../../sell/seller_home";
+import { pageGroups } from "../../app_homes";
+import { useSalesPhone } from "../../sell/sales_phone/sales_phone_scope";
+import { openSalesPhone, openSellForOwner } from "../../sell/seller_home";
 import { useSession } from "../../state/session_scope";
 import { AppColors } from "../../widgets/app_colors";
+import { pushPage } from "../../widgets/app_navigator";
+import { LazyPage } from "../../widgets/lazy_page";
 import { MoreGroup, MoreItem } from "../../widgets/more_list";
 import { PlaceholderScreen } from "../../widgets/placeholder_screen";
 
@@ -16,9 +22,14 @@ export const SalesScreen = () => (
   <PlaceholderScreen title="Customers" note="Who owes us, customers and quotations." />
 );
 
-/** Stands for the More tab until its full list of entries is built; the till and the business switch only. */
+function openPhoneSales(): void {
+  void pushPage(<LazyPage group={pageGroups.phoneSales} render={(m) => <m.PhoneSalesScreen />} />);
+}
+
+/** Stands for the More tab until its full list of entries is built: selling, phone sales and the business switch. */
 export function MoreScreen() {
   const session = useSession();
+  const salesPhone = useSalesPhone();
   return (
     <Box sx={{ pb: 3 }} data-placeholder="More">
       <Typography
@@ -40,6 +51,24 @@ export function MoreScreen() {
             title="Sell on this phone"
             subtitle="Products, basket and payment, like a till"
             onTap={() => openSellForOwner(session)}
+          />,
+          salesPhone.paired && (
+            <MoreItem
+              key="sales-phone"
+              icon={<SmartphoneIcon />}
+              colour={AppColors.green}
+              title="Open the sales phone"
+              subtitle={`${salesPhone.name} is paired: cashiers sign in and sell`}
+              onTap={() => void openSalesPhone(salesPhone)}
+            />
+          ),
+          <MoreItem
+            key="phone-sales"
+            icon={<PhonelinkSetupIcon />}
+            colour={AppColors.blue}
+            title="Phone sales"
+            subtitle="Sales phones: pair them, hours, area, prices; sales to check"
+            onTap={openPhoneSales}
           />,
         ]}
       />

@@ -15,6 +15,7 @@ import { pushPage } from "../../widgets/app_navigator";
 import type { SellBackend } from "../backend";
 import type { SoldReceipt } from "../basket";
 import { receiptText } from "../receipt_text";
+import { saleSavedOnPhone } from "../sales_phone/till_phone_backend";
 import { popToSellRoute } from "../sell_route";
 
 export interface DoneOptions {
@@ -171,7 +172,11 @@ export function DoneScreen(props: { receipt: SoldReceipt; backend: SellBackend; 
             {receipt.owed > 0 && <Row label="On account (owed)" value={format.money(receipt.owed)} />}
           </Box>
 
-          {receipt.queued ? (
+          {receipt.queued && !saleSavedOnPhone(backend, receipt.receiptNo) ? (
+            <Note colour={AppColors.redInk} background={AppColors.redPale} icon={<CloudUploadIcon />}>
+              {`Not saved on this phone: the phone could not store it. Keep Quorvanta open until it reaches the shop (${receipt.waiting} waiting).`}
+            </Note>
+          ) : receipt.queued ? (
             <Note colour={AppColors.amberInk} background={AppColors.amberPale} icon={<CloudUploadIcon />}>
               {`Saved on this phone. It goes to the shop when the server can be reached (${receipt.waiting} waiting).`}
             </Note>
