@@ -43,8 +43,16 @@ export const homes: Record<Exclude<HomeName, "SplashView">, Home> = {
 };
 
 async function loadTill() {
-  const [screen, backend] = await Promise.all([import("./sell/till/sell_screen"), import("./sell/backend")]);
-  return { SellScreen: screen.SellScreen, OnlineBackend: backend.OnlineBackend };
+  const [screen, backend, scaffold] = await Promise.all([
+    import("./sell/till/sell_screen"),
+    import("./sell/backend"),
+    import("./widgets/page_scaffold"),
+  ]);
+  return {
+    SellScreen: screen.SellScreen,
+    OnlineBackend: backend.OnlineBackend,
+    PageScaffold: scaffold.PageScaffold,
+  };
 }
 export type TillGroup = Awaited<ReturnType<typeof loadTill>>;
 
@@ -54,6 +62,15 @@ export const pageGroups = {
   till: new LazyGroup("till", loadTill),
   /** The owner's dialogs on the list of businesses. */
   ownerDialogs: new LazyGroup("owner dialogs", () => import("./screens/entry/businesses_dialogs")),
+  /** The back office's tabs other than the Dashboard: fetched once the Dashboard shows. */
+  backOfficeTabs: new LazyGroup("back office tabs", () => import("./screens/back_office/back_office_tabs")),
+  /** The back office's overflow menu and its shop choice. */
+  backOfficeMenu: new LazyGroup("back office menu", () => import("./screens/back_office/back_office_menu")),
+  shopPicker: new LazyGroup("shop picker", () => import("./screens/back_office/shop_picker")),
+  /** About the app, and sharing it, from the welcome screen. */
+  about: new LazyGroup("about", () => import("./screens/admin/about_screen")),
+  invite: new LazyGroup("invite", () => import("./screens/entry/invite_screen")),
+  shareApp: new LazyGroup("share the app", () => import("./util/share_app")),
   /** Pairing this phone as a sales phone. */
   pairPhone: new LazyGroup("pair phone", () => import("./sell/sales_phone/pair_phone_screen")),
   /** The owner's phone sales: rules, paired phones, flagged sales. */

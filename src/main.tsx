@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import { installErrorHandlers, reportRenderError } from "./app_errors";
 import { loadAppVersion } from "./app_info";
 import { AppShortcuts } from "./app_shortcuts";
-import { installCapacitorPlatform } from "./platform/install";
+import { installCapacitorPlatform } from "./platform/capacitor_platform";
 import { QuorvantaApp } from "./quorvanta_app";
 import { SalesPhoneStore } from "./sell/sales_phone/sales_phone_store";
 import { ShopStore } from "./shop/shop_store";

@@ -1,8 +1,8 @@
-import { Clipboard as CapClipboard } from "@capacitor/clipboard";
 import type { Clipboard } from "./types";
 
 export const capacitorClipboard: Clipboard = {
   async write(text) {
+    const { Clipboard: CapClipboard } = await import("@capacitor/clipboard");
     await CapClipboard.write({ string: text });
   },
 };

@@ -1,4 +1,3 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
 import { base64ToBytes } from "./files";
 import type { ImagePicker, PickedImage } from "./types";
 
@@ -11,6 +10,8 @@ function isCancel(error: unknown): boolean {
 
 export const capacitorImagePicker: ImagePicker = {
   async pick(options) {
+    // The camera plugin (and its web fallback) is fetched when a picture is first asked for.
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await import("@capacitor/camera");
     try {
       const photo = await Camera.getPhoto({
         source: options.source === "camera" ? CameraSource.Camera : CameraSource.Photos,

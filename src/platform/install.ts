@@ -1,41 +1,19 @@
-import { capacitorAppChannel, FakeAppChannel } from "./app_channel";
-import { capacitorAppInfo, FakeAppInfo } from "./app_info";
-import { capacitorClipboard, FakeClipboard } from "./clipboard";
-import { capacitorFeedback, FakeFeedback } from "./feedback";
-import { capacitorFiles, FakeFiles } from "./files";
-import { capacitorImagePicker, FakeImagePicker } from "./image_picker";
-import { capacitorLifecycle, FakeLifecycle } from "./lifecycle";
-import { capacitorLocation, FakeLocation } from "./location";
+import { FakeAppChannel } from "./app_channel";
+import { FakeAppInfo } from "./app_info";
+import { FakeClipboard } from "./clipboard";
+import { FakeFeedback } from "./feedback";
+import { FakeFiles } from "./files";
+import { FakeImagePicker } from "./image_picker";
+import { FakeLifecycle } from "./lifecycle";
+import { FakeLocation } from "./location";
 import { installPlatform } from "./platform";
-import { capacitorPreferences, FakePreferences } from "./preferences";
-import { capacitorScanner, FakeScanner } from "./scanner";
-import { capacitorSecureStorage, FakeSecureStorage } from "./secure_storage";
-import { capacitorShare, FakeShare } from "./share";
-import { capacitorShortcuts, FakeShortcuts } from "./shortcuts";
-import { capacitorTextScale, FakeTextScale } from "./text_scale";
+import { FakePreferences } from "./preferences";
+import { FakeScanner } from "./scanner";
+import { FakeSecureStorage } from "./secure_storage";
+import { FakeShare } from "./share";
+import { FakeShortcuts } from "./shortcuts";
+import { FakeTextScale } from "./text_scale";
 import type { PlatformFacilities } from "./types";
-
-export const capacitorPlatform: PlatformFacilities = {
-  preferences: capacitorPreferences,
-  secureStorage: capacitorSecureStorage,
-  files: capacitorFiles,
-  share: capacitorShare,
-  appInfo: capacitorAppInfo,
-  lifecycle: capacitorLifecycle,
-  shortcuts: capacitorShortcuts,
-  channel: capacitorAppChannel,
-  textScale: capacitorTextScale,
-  location: capacitorLocation,
-  scanner: capacitorScanner,
-  imagePicker: capacitorImagePicker,
-  feedback: capacitorFeedback,
-  clipboard: capacitorClipboard,
-};
-
-/** The phone's facilities (and their browser forms). */
-export function installCapacitorPlatform(): void {
-  installPlatform(capacitorPlatform);
-}
 
 export interface FakePlatform extends PlatformFacilities {
   preferences: FakePreferences;

@@ -4,9 +4,9 @@
 import { createElement } from "react";
 import { pushPage } from "../widgets/app_navigator";
 import { FakeAppChannel } from "./app_channel";
+import { capacitorPlatform } from "./capacitor_platform";
 import { FakeFeedback } from "./feedback";
 import { FakeImagePicker } from "./image_picker";
-import { capacitorPlatform } from "./install";
 import { FakeLocation } from "./location";
 import { installPlatform } from "./platform";
 import { FakeScanner } from "./scanner";

@@ -1,5 +1,5 @@
 import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
-import { BarcodeScanner, LensFacing, BarcodeFormat as MlKitFormat } from "@capacitor-mlkit/barcode-scanning";
+import type { BarcodeFormat as MlKitFormat } from "@capacitor-mlkit/barcode-scanning";
 import { browserPermission, fromCapacitorState, openAppSettingsPage } from "./system_settings";
 import { type BarcodeFormat, type PermissionState, type Scanner, ScannerError } from "./types";
 import type { CameraSession, RawCode } from "./web_barcode_reader";
@@ -22,19 +22,24 @@ export function normaliseCode(
   return { value, format };
 }
 
-const toMlKit: Record<BarcodeFormat, MlKitFormat> = {
-  ean13: MlKitFormat.Ean13,
-  ean8: MlKitFormat.Ean8,
-  upcA: MlKitFormat.UpcA,
-  upcE: MlKitFormat.UpcE,
-  code128: MlKitFormat.Code128,
-  code39: MlKitFormat.Code39,
-  qr: MlKitFormat.QrCode,
-};
+// ML Kit's plugin is fetched only on the phone, when the camera is first wanted.
+const mlKit = () => import("@capacitor-mlkit/barcode-scanning");
 
-const fromMlKit = new Map<string, BarcodeFormat>(
-  Object.entries(toMlKit).map(([ours, theirs]) => [theirs, ours as BarcodeFormat]),
-);
+function formatTables(formats: typeof MlKitFormat) {
+  const to: Record<BarcodeFormat, MlKitFormat> = {
+    ean13: formats.Ean13,
+    ean8: formats.Ean8,
+    upcA: formats.UpcA,
+    upcE: formats.UpcE,
+    code128: formats.Code128,
+    code39: formats.Code39,
+    qr: formats.QrCode,
+  };
+  const from = new Map<string, BarcodeFormat>(
+    Object.entries(to).map(([ours, theirs]) => [theirs, ours as BarcodeFormat]),
+  );
+  return { to, from };
+}
 
 /** While the phone's camera shows behind the web view, the page must let it through. */
 export const nativeScannerClass = "native-scanner-active";
@@ -50,11 +55,13 @@ class CapacitorScanner implements Scanner {
 
   async checkPermission(): Promise<PermissionState> {
     if (!Capacitor.isNativePlatform()) return (await browserPermission("camera")) ?? "prompt";
+    const { BarcodeScanner } = await mlKit();
     return fromCapacitorState((await BarcodeScanner.checkPermissions()).camera);
   }
 
   async requestPermission(): Promise<PermissionState> {
     if (!Capacitor.isNativePlatform()) return this.#askBrowser();
+    const { BarcodeScanner } = await mlKit();
     return fromCapacitorState((await BarcodeScanner.requestPermissions()).camera);
   }
 
@@ -131,6 +138,8 @@ async function startNative(
   formats: BarcodeFormat[],
   onDetect: (codes: RawCode[]) => void,
 ): Promise<CameraSession> {
+  const { BarcodeScanner, BarcodeFormat: mlKitFormats, LensFacing } = await mlKit();
+  const { to: toMlKit, from: fromMlKit } = formatTables(mlKitFormats);
   if (fromCapacitorState((await BarcodeScanner.checkPermissions()).camera) !== "granted") {
     throw new ScannerError("permissionDenied");
   }

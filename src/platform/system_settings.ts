@@ -1,5 +1,4 @@
 import { Capacitor } from "@capacitor/core";
-import { AndroidSettings, NativeSettings } from "capacitor-native-settings";
 import type { PermissionState } from "./types";
 
 /** Capacitor's Android states: a refusal that may be asked again comes back as "prompt-with-rationale". */
@@ -33,15 +32,19 @@ export async function browserPermission(name: "camera" | "geolocation"): Promise
   }
 }
 
-// A browser has no settings page to open: nothing happens there.
+// A browser has no settings page to open: nothing happens there. The plugin is fetched when used.
+const nativeSettings = () => import("capacitor-native-settings");
+
 export async function openAppSettingsPage(): Promise<void> {
   if (Capacitor.isNativePlatform()) {
+    const { AndroidSettings, NativeSettings } = await nativeSettings();
     await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
   }
 }
 
 export async function openLocationSettingsPage(): Promise<void> {
   if (Capacitor.isNativePlatform()) {
+    const { AndroidSettings, NativeSettings } = await nativeSettings();
     await NativeSettings.openAndroid({ option: AndroidSettings.Location });
   }
 }

@@ -1,9 +1,7 @@
 import { useState } from "react";
 import { pageGroups, type TillGroup } from "../app_homes";
 import { appNavigator } from "../widgets/app_navigator";
-import { showConfirm } from "../widgets/dialogs";
 import { LazyPage } from "../widgets/lazy_page";
-import { PageScaffold } from "../widgets/page_scaffold";
 import type { OnlineSellSession } from "./backend";
 import type { SalesPhoneStore } from "./sales_phone/sales_phone_store";
 import { pushSellRoute } from "./sell_route";
@@ -34,6 +32,8 @@ export function leaveText(salesPhone: Pick<SalesPhoneStore, "cashier" | "waiting
 
 /** Asks, then switches sales-phone mode off: the phone stays paired with its queue. */
 export async function leaveSalesPhone(salesPhone: SalesPhoneStore): Promise<void> {
+  // The dialogs' chunk (text fields and all) is not part of the start screens.
+  const { showConfirm } = await import("../widgets/dialogs");
   const yes = await showConfirm({
     title: "Use Quorvanta for something else?",
     message: <span style={{ whiteSpace: "pre-line" }}>{leaveText(salesPhone)}</span>,
@@ -44,7 +44,7 @@ export async function leaveSalesPhone(salesPhone: SalesPhoneStore): Promise<void
 }
 
 function OwnerTill({ session, till }: { session: OnlineSellSession; till: TillGroup }) {
-  // One backend per opening: its kept client sale id dies with the page.
+  // One backend per opening; a sale whose outcome is unclear is kept on the phone, not in it.
   const [backend] = useState(() => new till.OnlineBackend(session));
   return <till.SellScreen backend={backend} />;
 }
@@ -52,8 +52,14 @@ function OwnerTill({ session, till }: { session: OnlineSellSession; till: TillGr
 /** The till selling live on the business server for the signed-in user, as the "sell" route; returns at once. */
 export function openSellForOwner(session: OnlineSellSession): void {
   void pushSellRoute(
-    <PageScaffold title="Sell">
-      <LazyPage group={pageGroups.till} render={(till) => <OwnerTill session={session} till={till} />} />
-    </PageScaffold>,
+    // The page's frame comes with the till's chunk, so the start screens stay light.
+    <LazyPage
+      group={pageGroups.till}
+      render={(till) => (
+        <till.PageScaffold title="Sell">
+          <OwnerTill session={session} till={till} />
+        </till.PageScaffold>
+      )}
+    />,
   );
 }

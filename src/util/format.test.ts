@@ -1,3 +1,4 @@
+import { format as formatDate } from "date-fns";
 import fc from "fast-check";
 import { format } from "./format";
 
@@ -109,5 +110,24 @@ describe("format.isoWithOffset", () => {
     const date = new Date(2024, 0, 2, 3, 4, 5);
     date.setFullYear(7);
     expect(format.isoWithOffset(date)).toMatch(/^0007-01-02T03:04:05[+-]\d\d:\d\d$/);
+  });
+});
+
+describe("date texts written out by hand", () => {
+  it("give date-fns's text for the same patterns", () => {
+    fc.assert(
+      fc.property(
+        fc.date({
+          min: new Date(-62_000_000_000_000),
+          max: new Date(253_402_300_799_000),
+          noInvalidDate: true,
+        }),
+        (d) => {
+          expect(format.dateText(d)).toBe(formatDate(d, "EEE d MMM yyyy"));
+          expect(format.isoWithOffset(d).slice(0, 19)).toBe(formatDate(d, "yyyy-MM-dd'T'HH:mm:ss"));
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 });

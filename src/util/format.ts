@@ -1,6 +1,10 @@
-// The app's texts for amounts, quantities and dates, in its one locale (en_US).
-import { format as formatDate } from "date-fns";
+// The app's texts for amounts, quantities and dates, in its one locale (en_US). The two date
+// patterns here are written out by hand: date-fns's pattern engine would weigh on every screen
+// that shows an amount; screens with other patterns take date-fns in their own chunks.
 import { roundHalfAway } from "./money";
+
+const dayNames = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
+const monthNames = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 function grouped(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
@@ -31,6 +35,12 @@ function pad2(n: number): string {
   return String(n).padStart(2, "0");
 }
 
+/** "yyyy": at least four digits, a "-" before years before 1 as date-fns writes them. */
+function year(date: Date): string {
+  const y = date.getFullYear();
+  return y < 0 ? `-${String(-y).padStart(4, "0")}` : String(y).padStart(4, "0");
+}
+
 export const format = {
   /** "K " and the amount as "#,##0.00": K 1,234.50, K -12.30. */
   money(amount: number): string {
@@ -44,7 +54,7 @@ export const format = {
 
   /** The local date as "EEE d MMM yyyy": Mon 5 Feb 2024. */
   dateText(date: Date): string {
-    return formatDate(date, "EEE d MMM yyyy");
+    return `${dayNames[date.getDay()]} ${date.getDate()} ${monthNames[date.getMonth()]} ${year(date)}`;
   },
 
   /** Local "yyyy-MM-dd'T'HH:mm:ss" and the phone's offset: 2024-02-05T14:03:09+02:00. */
@@ -53,6 +63,9 @@ export const format = {
     const sign = offsetMinutes < 0 ? "-" : "+";
     const hours = Math.abs(Math.trunc(offsetMinutes / 60));
     const minutes = Math.abs(Math.trunc(offsetMinutes)) % 60;
-    return `${formatDate(date, "yyyy-MM-dd'T'HH:mm:ss")}${sign}${pad2(hours)}:${pad2(minutes)}`;
+    const local =
+      `${year(date)}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}` +
+      `T${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
+    return `${local}${sign}${pad2(hours)}:${pad2(minutes)}`;
   },
 };

@@ -15,24 +15,28 @@ import {
   Box,
   Button,
   IconButton,
-  Menu,
-  MenuItem,
   Paper,
   Toolbar,
   Typography,
 } from "@mui/material";
-import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
+import { pageGroups } from "../../app_homes";
 import { useSession } from "../../state/session_scope";
 import { AppUpdate } from "../../util/app_update";
 import { AppColors } from "../../widgets/app_colors";
+import { chunkFailedText } from "../../widgets/lazy_group";
+import { LoadingView, useGroupModule, withGroup } from "../../widgets/lazy_page";
+import { RecoveryView } from "../../widgets/recovery_view";
 import { TopAppBar } from "../../widgets/top_app_bar";
-import { BuyingScreen, MoreScreen, ProductsScreen, SalesScreen } from "./back_office_tabs";
 import { DashboardScreen } from "./dashboard_screen";
-import { pickShop } from "./shop_picker";
+
+/** The tabs kept in their own chunk, so the Dashboard shows without them. */
+type LazyTabName = "ProductsScreen" | "BuyingScreen" | "SalesScreen" | "MoreScreen";
 
 interface Tab {
   title: string;
-  screen: ComponentType;
+  /** Null for the Dashboard, which comes with the home. */
+  screen: LazyTabName | null;
   icon: ReactNode;
   selectedIcon: ReactNode;
 }
@@ -40,24 +44,24 @@ interface Tab {
 const tabs: Tab[] = [
   {
     title: "Dashboard",
-    screen: DashboardScreen,
+    screen: null,
     icon: <DashboardOutlinedIcon />,
     selectedIcon: <DashboardIcon />,
   },
   {
     title: "Products",
-    screen: ProductsScreen,
+    screen: "ProductsScreen",
     icon: <Inventory2OutlinedIcon />,
     selectedIcon: <Inventory2Icon />,
   },
   {
     title: "Buying",
-    screen: BuyingScreen,
+    screen: "BuyingScreen",
     icon: <LocalShippingOutlinedIcon />,
     selectedIcon: <LocalShippingIcon />,
   },
-  { title: "Customers", screen: SalesScreen, icon: <PeopleOutlinedIcon />, selectedIcon: <PeopleIcon /> },
-  { title: "More", screen: MoreScreen, icon: <MoreHorizIcon />, selectedIcon: <MoreHorizIcon /> },
+  { title: "Customers", screen: "SalesScreen", icon: <PeopleOutlinedIcon />, selectedIcon: <PeopleIcon /> },
+  { title: "More", screen: "MoreScreen", icon: <MoreHorizIcon />, selectedIcon: <MoreHorizIcon /> },
 ];
 
 // Five equal destinations must fit a 360 px phone: the default 80 px minimum each would widen
@@ -67,6 +71,21 @@ const navActionSx = {
   px: "4px",
   "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": { fontSize: 12 },
 } as const;
+
+function LazyTab({ name }: { name: LazyTabName }) {
+  const { module, failed, retry } = useGroupModule(pageGroups.backOfficeTabs);
+  if (module !== undefined) {
+    const Screen = module[name];
+    return <Screen />;
+  }
+  if (failed)
+    return <RecoveryView title={chunkFailedText} actions={[{ label: "Try again", onClick: retry }]} />;
+  return <LoadingView />;
+}
+
+function TabBody({ screen }: { screen: LazyTabName | null }) {
+  return screen === null ? <DashboardScreen /> : <LazyTab name={screen} />;
+}
 
 /** The back office: five tabs, the shop whose figures are shown, and the way to log out. */
 export function HomeScreen() {
@@ -78,8 +97,11 @@ export function HomeScreen() {
     AppUpdate.instance.businessType = businessType;
   }, [businessType]);
 
+  // The other tabs' chunk is fetched while the Dashboard's figures load.
+  useEffect(() => pageGroups.backOfficeTabs.preload(), []);
+  const menu = pageGroups.backOfficeMenu.module;
+
   const current = tabs[tab];
-  const Body = current.screen;
   const bodyKey = `${session.shop?.id ?? "none"}-${tab}`;
 
   return (
@@ -98,7 +120,7 @@ export function HomeScreen() {
             <Button
               startIcon={<StoreIcon />}
               sx={{ color: AppColors.white, textTransform: "none", maxWidth: 160 }}
-              onClick={() => void pickShop(session)}
+              onClick={() => void withGroup(pageGroups.shopPicker, (m) => m.pickShop(session))}
             >
               <Box
                 component="span"
@@ -112,25 +134,20 @@ export function HomeScreen() {
             color="inherit"
             sx={{ p: 1 }}
             aria-label="Menu"
-            onClick={(e) => setMenuAnchor(e.currentTarget)}
+            onClick={(e) => {
+              const anchor = e.currentTarget;
+              void withGroup(pageGroups.backOfficeMenu, async () => setMenuAnchor(anchor));
+            }}
           >
             <MoreVertIcon />
           </IconButton>
-          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-            <MenuItem disabled>{`Signed in as ${session.user?.displayName ?? ""}`}</MenuItem>
-            <MenuItem
-              onClick={() => {
-                setMenuAnchor(null);
-                void session.signOut();
-              }}
-            >
-              Log out
-            </MenuItem>
-          </Menu>
+          {menuAnchor !== null && menu !== undefined && (
+            <menu.BackOfficeMenu session={session} anchor={menuAnchor} onClose={() => setMenuAnchor(null)} />
+          )}
         </Toolbar>
       </TopAppBar>
       <Box sx={{ flex: 1, overflowY: "auto" }}>
-        <Body key={bodyKey} />
+        <TabBody key={bodyKey} screen={current.screen} />
       </Box>
       <Paper elevation={3} square sx={{ pb: "env(safe-area-inset-bottom)" }}>
         <BottomNavigation showLabels value={tab} onChange={(_, value: number) => setTab(value)}>

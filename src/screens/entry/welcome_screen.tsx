@@ -13,6 +13,7 @@ import StoreIcon from "@mui/icons-material/Store";
 import StorefrontIcon from "@mui/icons-material/Storefront";
 import { Box, Button, ButtonBase, Collapse, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
+import { pageGroups } from "../../app_homes";
 import { appInfo } from "../../app_info";
 import { buildSettings } from "../../build_settings";
 import { useSalesPhone } from "../../sell/sales_phone/sales_phone_scope";
@@ -22,12 +23,10 @@ import { openStaffApp } from "../../staff/staff_entry";
 import { useStaff } from "../../staff/staff_scope";
 import { useSessionRead } from "../../state/session_scope";
 import { openWebPage } from "../../util/open_url";
-import { shareApp } from "../../util/share_app";
 import { AppColors } from "../../widgets/app_colors";
 import { pushPage } from "../../widgets/app_navigator";
 import { BrandHeader } from "../../widgets/brand_header";
-import { AboutScreen } from "../admin/about_screen";
-import { InviteScreen } from "./invite_screen";
+import { LazyPage, withGroup } from "../../widgets/lazy_page";
 
 type Group = "phone" | "computer";
 
@@ -166,16 +165,24 @@ export function WelcomeScreen() {
         </GroupCard>
         <Box sx={{ height: 20 }} />
         <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center" }}>
-          <LinkButton icon={<ShareIcon />} label="Share this app" onTap={() => void shareApp()} />
+          <LinkButton
+            icon={<ShareIcon />}
+            label="Share this app"
+            onTap={() => void withGroup(pageGroups.shareApp, (m) => m.shareApp())}
+          />
           <LinkButton
             icon={<CardGiftcardIcon />}
             label="Enter a code"
-            onTap={() => void pushPage(<InviteScreen />)}
+            onTap={() =>
+              void pushPage(<LazyPage group={pageGroups.invite} render={(m) => <m.InviteScreen />} />)
+            }
           />
           <LinkButton
             icon={<InfoOutlinedIcon />}
             label="About"
-            onTap={() => void pushPage(<AboutScreen />)}
+            onTap={() =>
+              void pushPage(<LazyPage group={pageGroups.about} render={(m) => <m.AboutScreen />} />)
+            }
           />
         </Box>
         <Typography sx={{ mt: 1, textAlign: "center", color: "rgba(255,255,255,0.54)", fontSize: 12 }}>

@@ -1,0 +1,48 @@
+// The phone's facilities (and their browser forms), as start-up installs them. The fakes live in
+// install.ts, so none of them reaches the app's start-up code.
+import { capacitorAppChannel } from "./app_channel";
+import { capacitorAppInfo } from "./app_info";
+import { capacitorClipboard } from "./clipboard";
+import { capacitorFiles } from "./files";
+import { capacitorImagePicker } from "./image_picker";
+import { lazyFacility } from "./lazy_facility";
+import { capacitorLifecycle } from "./lifecycle";
+import { capacitorLocation } from "./location";
+import { installPlatform } from "./platform";
+import { capacitorPreferences } from "./preferences";
+import { capacitorSecureStorage } from "./secure_storage";
+import { capacitorShare } from "./share";
+import { capacitorShortcuts } from "./shortcuts";
+import { capacitorTextScale } from "./text_scale";
+import type { Feedback, PlatformFacilities, Scanner } from "./types";
+
+const scanner = lazyFacility<Scanner>(
+  () => import("./scanner").then((m) => m.capacitorScanner),
+  ["checkPermission", "requestPermission", "openAppSettings", "start", "stop", "torch"],
+);
+
+const feedback = lazyFacility<Feedback>(
+  () => import("./feedback").then((m) => m.capacitorFeedback),
+  ["beep", "alertSound", "vibrate", "impact"],
+);
+
+export const capacitorPlatform: PlatformFacilities = {
+  preferences: capacitorPreferences,
+  secureStorage: capacitorSecureStorage,
+  files: capacitorFiles,
+  share: capacitorShare,
+  appInfo: capacitorAppInfo,
+  lifecycle: capacitorLifecycle,
+  shortcuts: capacitorShortcuts,
+  channel: capacitorAppChannel,
+  textScale: capacitorTextScale,
+  location: capacitorLocation,
+  scanner,
+  imagePicker: capacitorImagePicker,
+  feedback,
+  clipboard: capacitorClipboard,
+};
+
+export function installCapacitorPlatform(): void {
+  installPlatform(capacitorPlatform);
+}
