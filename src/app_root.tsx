@@ -14,6 +14,16 @@ import { SplashView } from "./widgets/splash_view";
 
 const splashMs = 1200;
 
+/**
+ * When the splash first showed: index.html paints it before any script runs, so the delay counts
+ * from that paint, not from the moment the scripts got here. Where the browser keeps no paint
+ * timing (tests), from now.
+ */
+function splashShownAt(): number {
+  const paint = globalThis.performance?.getEntriesByName?.("first-contentful-paint")[0];
+  return paint?.startTime ?? performance.now();
+}
+
 const handOver = {
   worker: AppShortcuts.forWorker,
   staff: AppShortcuts.forStaffApp,
@@ -57,7 +67,8 @@ export function AppRoot() {
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
-    const timer = setTimeout(() => setReady(true), splashMs);
+    const left = splashMs - (performance.now() - splashShownAt());
+    const timer = setTimeout(() => setReady(true), Math.max(0, left));
     return () => clearTimeout(timer);
   }, []);
 
