@@ -28,6 +28,7 @@ import { askPrescription } from "./prescription_sheet";
 import { ProductGrid, useShownProducts } from "./product_grid";
 import { BasketBar, basketBarSpace, GroupChips, Header } from "./sell_header";
 import { prepareSearch, scanMatches, tillGroups } from "./till_search";
+import { useTillWarmUp } from "./till_warm_up";
 
 /** From this screen width on, the basket stays open in a side pane. */
 const wideFrom = 840;
@@ -137,6 +138,7 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
     );
   }, [basket]);
 
+  useTillWarmUp(products);
   const shown = useShownProducts(products, group, search);
   const groups = useMemo(() => tillGroups(products), [products]);
   const onPay = useCallback(() => setPaying(true), []);
