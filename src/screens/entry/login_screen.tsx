@@ -1,10 +1,11 @@
-import { Button, TextField, Typography } from "@mui/material";
+import { Button, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { useSalesPhone } from "../../sell/sales_phone/sales_phone_scope";
 import { openSalesPhone } from "../../sell/seller_home";
 import { useSession } from "../../state/session_scope";
 import { AppColors } from "../../widgets/app_colors";
 import { BrandHeader } from "../../widgets/brand_header";
+import { SignInFields } from "../../widgets/sign_in_fields";
 import { useAction } from "../../widgets/use_action";
 import { BusyButton, EntryCard, EntryPage, ErrorText } from "./entry_card";
 
@@ -52,27 +53,11 @@ export function LoginScreen() {
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 800, color: AppColors.ink }}>
             Sign in
           </Typography>
-          <TextField
-            label="User name"
-            name="username"
-            value={username}
-            onChange={(e) => setUsername(e.target.value)}
-            slotProps={{
-              htmlInput: {
-                autoComplete: "username",
-                autoCapitalize: "none",
-                autoCorrect: "off",
-                spellCheck: false,
-              },
-            }}
-          />
-          <TextField
-            label="Password"
-            name="password"
-            type="password"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            slotProps={{ htmlInput: { autoComplete: "current-password", enterKeyHint: "done" } }}
+          <SignInFields
+            username={username}
+            password={password}
+            onUsername={setUsername}
+            onPassword={setPassword}
           />
           <ErrorText text={error} />
           <BusyButton label="Sign in" busy={busy} submit />

@@ -1,7 +1,7 @@
 // The sales phone's start screen while no cashier is signed in.
 import CloudDoneIcon from "@mui/icons-material/CloudDone";
 import CloudOffIcon from "@mui/icons-material/CloudOff";
-import { Box, Button, CircularProgress, TextField, Typography } from "@mui/material";
+import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { format as formatDate } from "date-fns";
 import { useState } from "react";
 import { AboutScreen } from "../../screens/admin/about_screen";
@@ -10,6 +10,7 @@ import { shareApp } from "../../util/share_app";
 import { AppColors } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { showConfirm } from "../../widgets/dialogs";
+import { SignInFields } from "../../widgets/sign_in_fields";
 import { useAction } from "../../widgets/use_action";
 import { leaveSalesPhone } from "../seller_home";
 import { useSalesPhone } from "./sales_phone_scope";
@@ -110,25 +111,11 @@ export function CashierSignInScreen() {
           <Typography sx={{ fontSize: 14, color: AppColors.grey }}>
             Your till user name and password.
           </Typography>
-          <TextField
-            label="User name"
-            value={username}
-            onChange={(e) => setUsername(e.target.value)}
-            slotProps={{
-              htmlInput: {
-                autoComplete: "username",
-                autoCapitalize: "none",
-                autoCorrect: "off",
-                spellCheck: false,
-              },
-            }}
-          />
-          <TextField
-            label="Password"
-            type="password"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            slotProps={{ htmlInput: { autoComplete: "current-password", enterKeyHint: "done" } }}
+          <SignInFields
+            username={username}
+            password={password}
+            onUsername={setUsername}
+            onPassword={setPassword}
           />
           <ErrorText text={error} />
           <Button
