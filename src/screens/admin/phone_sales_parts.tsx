@@ -120,6 +120,31 @@ function LimitRow(props: { icon: ReactNode; title: string; subtitle: string; chi
   );
 }
 
+function LimitChoice(props: {
+  label: string;
+  value: number;
+  choices: readonly number[];
+  text: (choice: number) => string;
+  disabled: boolean;
+  onChoose: (choice: number) => void;
+}) {
+  return (
+    <Select
+      size="small"
+      value={props.value}
+      disabled={props.disabled}
+      inputProps={{ "aria-label": props.label }}
+      onChange={(e) => props.onChoose(Number(e.target.value))}
+    >
+      {props.choices.map((c) => (
+        <MenuItem key={c} value={c}>
+          {props.text(c)}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
 export function LimitsCard(props: {
   data: PhoneSalesDocument;
   saving: boolean;
@@ -140,38 +165,28 @@ export function LimitsCard(props: {
         title="Area"
         subtitle="How far from where it was paired a phone may sell"
       >
-        <Select
-          size="small"
+        <LimitChoice
+          label="Area"
           value={s.radiusMetres}
+          choices={radiusChoices}
+          text={radiusText}
           disabled={props.saving}
-          inputProps={{ "aria-label": "Area" }}
-          onChange={(e) => props.onSave("radiusMetres", Number(e.target.value))}
-        >
-          {radiusChoices.map((m) => (
-            <MenuItem key={m} value={m}>
-              {radiusText(m)}
-            </MenuItem>
-          ))}
-        </Select>
+          onChoose={(m) => props.onSave("radiusMetres", m)}
+        />
       </LimitRow>
       <LimitRow
         icon={<PriceChangeIcon />}
         title="Prices"
         subtitle="A phone stops selling when its prices are older than this; it updates when it reaches the server"
       >
-        <Select
-          size="small"
+        <LimitChoice
+          label="Prices"
           value={s.priceHours}
+          choices={priceHourChoices}
+          text={(h) => `${h} hours`}
           disabled={props.saving}
-          inputProps={{ "aria-label": "Prices" }}
-          onChange={(e) => props.onSave("priceHours", Number(e.target.value))}
-        >
-          {priceHourChoices.map((h) => (
-            <MenuItem key={h} value={h}>
-              {`${h} hours`}
-            </MenuItem>
-          ))}
-        </Select>
+          onChoose={(h) => props.onSave("priceHours", h)}
+        />
       </LimitRow>
     </Box>
   );
