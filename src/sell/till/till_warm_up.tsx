@@ -4,7 +4,7 @@
 // off the page.
 import { useEffect } from "react";
 import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import type { Product } from "../../api/models";
 import { whenIdle } from "../../util/when_idle";
 import type { SellBackend } from "../backend";
@@ -34,16 +34,19 @@ export function useTillWarmUp(products: readonly Product[]): void {
   useEffect(() => {
     if (products.length === 0) return;
     let step = 0;
-    const root = createRoot(document.createElement("div"));
+    // Made at the first idle step only: where idle time never comes (tests), nothing is drawn.
+    let root: Root | null = null;
     const stop = whenIdle(() => {
-      if (step < 3) flushSync(() => root.render(warmView(products, step)));
+      root ??= createRoot(document.createElement("div"));
+      if (step < 3) flushSync(() => root?.render(warmView(products, step)));
       else root.unmount();
       step += 1;
       return step > 3;
     });
     return () => {
       stop();
-      if (step <= 3) queueMicrotask(() => root.unmount());
+      const left = step <= 3 ? root : null;
+      if (left) queueMicrotask(() => left.unmount());
     };
   }, [products]);
 }
