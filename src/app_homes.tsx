@@ -2,6 +2,7 @@
 // start-up fetches only the home it shows. A new screen joins this list. Placeholders are
 // replaced whole by their own screens as the app grows.
 import type { ComponentType } from "react";
+import type { Product } from "./api/models/product";
 import type { HomeName } from "./home_choice";
 import type { PasswordChange } from "./screens/entry/businesses_dialogs";
 import { LazyGroup } from "./widgets/lazy_group";
@@ -58,6 +59,12 @@ export const pageGroups = {
   pairPhone: new LazyGroup("pair phone", () => import("./sell/sales_phone/pair_phone_screen")),
   /** The owner's phone sales: rules, paired phones, flagged sales. */
   phoneSales: new LazyGroup("phone sales", () => import("./screens/admin/phone_sales_screen")),
+  /** The back office's Products tab with the product form. */
+  products: new LazyGroup("products", () => import("./screens/products/products_screen")),
+  /** A product's label sheet. */
+  labels: new LazyGroup("labels", () => import("./screens/products/labels_screen")),
+  /** Choosing one product by search or scan. */
+  productPicker: new LazyGroup("product picker", () => import("./screens/products/product_picker")),
 };
 
 export function askBusinessCode(): Promise<string | undefined> {
@@ -66,4 +73,9 @@ export function askBusinessCode(): Promise<string | undefined> {
 
 export function askPasswordChange(): Promise<PasswordChange | undefined> {
   return withGroup(pageGroups.ownerDialogs, (m) => m.askPasswordChange());
+}
+
+/** The product chosen on the picker's page, or undefined when the user went back. */
+export function pickProduct(options: { stockOnly?: boolean } = {}): Promise<Product | undefined> {
+  return withGroup(pageGroups.productPicker, (m) => m.pickProduct(options));
 }
