@@ -48,6 +48,8 @@ import { type Choices, findBySku, isBarcodeTaken, loadChoices, saveProduct } fro
 
 const decimalKeys = { inputMode: "decimal" as const };
 const codeTries = 20;
+// The drop-downs show their first entry ("None") by name rather than as an empty field.
+const emptyShown = { inputLabel: { shrink: true }, select: { displayEmpty: true } } as const;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -277,6 +279,7 @@ function ProductForm({ api, product, barcode, autoShop, showsTax }: FormProps) {
             value={shownCategory ?? ""}
             onChange={(e) => set("categoryId", e.target.value === "" ? null : e.target.value)}
             fullWidth
+            slotProps={emptyShown}
           >
             <MenuItem value="">None</MenuItem>
             {choices.categories.map((c) => (
@@ -292,6 +295,7 @@ function ProductForm({ api, product, barcode, autoShop, showsTax }: FormProps) {
               value={shownTax ?? ""}
               onChange={(e) => set("taxId", e.target.value === "" ? null : e.target.value)}
               fullWidth
+              slotProps={emptyShown}
             >
               <MenuItem value="">No VAT (exempt)</MenuItem>
               {choices.taxes.map((c) => (
