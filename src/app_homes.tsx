@@ -59,12 +59,8 @@ export const pageGroups = {
   pairPhone: new LazyGroup("pair phone", () => import("./sell/sales_phone/pair_phone_screen")),
   /** The owner's phone sales: rules, paired phones, flagged sales. */
   phoneSales: new LazyGroup("phone sales", () => import("./screens/admin/phone_sales_screen")),
-  /** The back office's Products tab with the product form. */
-  products: new LazyGroup("products", () => import("./screens/products/products_screen")),
-  /** A product's label sheet. */
-  labels: new LazyGroup("labels", () => import("./screens/products/labels_screen")),
-  /** Choosing one product by search or scan. */
-  productPicker: new LazyGroup("product picker", () => import("./screens/products/product_picker")),
+  /** The catalogue: the Products tab with the product form, label sheets and the product picker. */
+  products: new LazyGroup("products", () => import("./screens/products/products_pages")),
 };
 
 export function askBusinessCode(): Promise<string | undefined> {
@@ -77,5 +73,5 @@ export function askPasswordChange(): Promise<PasswordChange | undefined> {
 
 /** The product chosen on the picker's page, or undefined when the user went back. */
 export function pickProduct(options: { stockOnly?: boolean } = {}): Promise<Product | undefined> {
-  return withGroup(pageGroups.productPicker, (m) => m.pickProduct(options));
+  return withGroup(pageGroups.products, (m) => m.pickProduct(options));
 }

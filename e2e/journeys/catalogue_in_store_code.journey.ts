@@ -31,11 +31,11 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   assert.equal(await phone.shows("Replace the barcode?"), false, "an empty field is filled without asking");
 
   await phone.type("Selling price", "145");
-  await phone.page.getByRole("combobox", { name: "Category" }).click();
   const category = standin
     .business()
     .products.find((p) => p.name.toLowerCase().includes("chicken"))?.categoryName;
-  if (category) await phone.tap(category);
+  assert.ok(category, "the seed sells chicken");
+  await phone.page.getByLabel("Category").selectOption({ label: category });
   await snap(phone, "catalogue_in_store_code-form");
   await phone.tap("Save");
   await phone.see("Saved Village chicken (whole).", { exact: true });
@@ -45,7 +45,7 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   assert.equal(saved.name, "Village chicken (whole)");
   assert.equal(saved.barcode, code);
   assert.equal(saved.unitPrice, 145);
-  if (category) assert.equal(saved.categoryName, category);
+  assert.equal(saved.categoryName, category);
 
   // The sheet of the new product offers labels now that it has a barcode.
   await phone.tap("Village chicken (whole)");

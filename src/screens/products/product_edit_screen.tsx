@@ -14,7 +14,6 @@ import {
   FormControlLabel,
   IconButton,
   InputAdornment,
-  MenuItem,
   Switch,
   TextField,
   Tooltip,
@@ -48,8 +47,8 @@ import { type Choices, findBySku, isBarcodeTaken, loadChoices, saveProduct } fro
 
 const decimalKeys = { inputMode: "decimal" as const };
 const codeTries = 20;
-// The drop-downs show their first entry ("None") by name rather than as an empty field.
-const emptyShown = { inputLabel: { shrink: true }, select: { displayEmpty: true } } as const;
+// The phone's own pickers; their first entry ("None") is shown by name, not as an empty field.
+const emptyShown = { inputLabel: { shrink: true }, select: { native: true } } as const;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -281,11 +280,11 @@ function ProductForm({ api, product, barcode, autoShop, showsTax }: FormProps) {
             fullWidth
             slotProps={emptyShown}
           >
-            <MenuItem value="">None</MenuItem>
+            <option value="">None</option>
             {choices.categories.map((c) => (
-              <MenuItem key={c.id} value={c.id}>
+              <option key={c.id} value={c.id}>
                 {c.label}
-              </MenuItem>
+              </option>
             ))}
           </TextField>
           {showsTax && (
@@ -297,11 +296,11 @@ function ProductForm({ api, product, barcode, autoShop, showsTax }: FormProps) {
               fullWidth
               slotProps={emptyShown}
             >
-              <MenuItem value="">No VAT (exempt)</MenuItem>
+              <option value="">No VAT (exempt)</option>
               {choices.taxes.map((c) => (
-                <MenuItem key={c.id} value={c.id}>
+                <option key={c.id} value={c.id}>
                   {c.label}
-                </MenuItem>
+                </option>
               ))}
             </TextField>
           )}

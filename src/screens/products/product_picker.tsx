@@ -1,17 +1,7 @@
 // A full page on which the user chooses one product of the business server, by search or scan.
 import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
 import SearchIcon from "@mui/icons-material/Search";
-import {
-  Box,
-  Divider,
-  IconButton,
-  InputAdornment,
-  List,
-  ListItemButton,
-  ListItemText,
-  TextField,
-  Typography,
-} from "@mui/material";
+import { Box, ButtonBase, Divider, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
 import { Fragment, useEffect } from "react";
 import type { Product } from "../../api/models/product";
 import { useSessionRead } from "../../state/session_scope";
@@ -117,22 +107,27 @@ function Picker({
           </Typography>
         )}
       </Box>
-      <List disablePadding>
+      <Box sx={{ bgcolor: C.white }}>
         {search.products.map((p, i) => (
           <Fragment key={p.id}>
-            {i > 0 && <Divider component="li" />}
-            <ListItemButton onClick={() => nav.pop(p)}>
-              <ListItemText
-                primary={p.name}
-                secondary={`#${p.productNumber}  ·  ${p.sku}  ·  ${format.qty(p.onHand)} in stock`}
-              />
-              <Typography sx={{ fontWeight: 700, ml: "8px", whiteSpace: "nowrap" }}>
+            {i > 0 && <Divider />}
+            <ButtonBase
+              onClick={() => nav.pop(p)}
+              sx={{ display: "flex", width: "100%", textAlign: "left", gap: "8px", px: "16px", py: "10px" }}
+            >
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ color: C.ink, fontSize: 15 }}>{p.name}</Typography>
+                <Typography sx={{ color: C.grey, fontSize: 13 }}>
+                  {`#${p.productNumber}  ·  ${p.sku}  ·  ${format.qty(p.onHand)} in stock`}
+                </Typography>
+              </Box>
+              <Typography sx={{ fontWeight: 700, whiteSpace: "nowrap" }}>
                 {format.money(p.unitPrice)}
               </Typography>
-            </ListItemButton>
+            </ButtonBase>
           </Fragment>
         ))}
-      </List>
+      </Box>
     </PageScaffold>
   );
 }

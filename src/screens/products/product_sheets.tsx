@@ -4,16 +4,7 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
 import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
 import QrCode2Icon from "@mui/icons-material/QrCode2";
-import {
-  Box,
-  Button,
-  Divider,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Typography,
-} from "@mui/material";
+import { Box, Button, ButtonBase, Divider, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { ApiClient } from "../../api/api_client";
 import type { Product } from "../../api/models/product";
@@ -128,14 +119,26 @@ export function askPhotoChoice(hasPhoto: boolean): Promise<PhotoChoice | undefin
   if (hasPhoto) lines.push(["remove", "Remove the photo", <DeleteIcon key="d" />]);
   return showAppSheet<PhotoChoice>(
     (close) => (
-      <List>
+      <Box sx={{ py: "8px" }}>
         {lines.map(([choice, text, icon]) => (
-          <ListItemButton key={choice} onClick={() => close(choice)}>
-            <ListItemIcon>{icon}</ListItemIcon>
-            <ListItemText primary={text} />
-          </ListItemButton>
+          <ButtonBase
+            key={choice}
+            onClick={() => close(choice)}
+            sx={{
+              display: "flex",
+              width: "100%",
+              justifyContent: "flex-start",
+              gap: "20px",
+              px: "20px",
+              py: "14px",
+              color: C.slate,
+            }}
+          >
+            {icon}
+            <Typography sx={{ color: C.ink, fontSize: 16 }}>{text}</Typography>
+          </ButtonBase>
         ))}
-      </List>
+      </Box>
     ),
     { showDragHandle: true },
   );

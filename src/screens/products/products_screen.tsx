@@ -21,7 +21,6 @@ import { useCallback, useEffect, useState } from "react";
 import type { ApiClient } from "../../api/api_client";
 import { ApiException } from "../../api/api_exception";
 import type { Product } from "../../api/models/product";
-import { pageGroups } from "../../app_homes";
 import { appMessenger } from "../../app_messenger";
 import { useSession } from "../../state/session_scope";
 import { format } from "../../util/format";
@@ -29,9 +28,9 @@ import { AppColors as C } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { scanBarcode } from "../../widgets/barcode_scanner";
 import { showConfirm } from "../../widgets/dialogs";
-import { LazyPage } from "../../widgets/lazy_page";
 import { EmptyNote, OwnerCard, Tag } from "../../widgets/owner_looks";
 import { PullRefresh } from "../../widgets/pull_refresh";
+import { LabelsScreen } from "./labels_screen";
 import { ProductEditScreen } from "./product_edit_screen";
 import { ProductImage } from "./product_image";
 import { removeProductPhoto, uploadProductPhoto } from "./product_photo";
@@ -110,12 +109,7 @@ function ProductsPage({
 
   const labels = (product: Product) => {
     const barcode = product.barcode ?? "";
-    void pushPage(
-      <LazyPage
-        group={pageGroups.labels}
-        render={(m) => <m.LabelsScreen name={product.name} price={product.unitPrice} barcode={barcode} />}
-      />,
-    );
+    void pushPage(<LabelsScreen name={product.name} price={product.unitPrice} barcode={barcode} />);
   };
 
   const details = async (product: Product) => {
