@@ -2,6 +2,7 @@
 // start-up fetches only the home it shows. A new screen joins this list. Placeholders are
 // replaced whole by their own screens as the app grows.
 import type { ComponentType } from "react";
+import type { Product } from "./api/models/product";
 import type { HomeName } from "./home_choice";
 import type { PasswordChange } from "./screens/entry/businesses_dialogs";
 import { LazyGroup } from "./widgets/lazy_group";
@@ -75,6 +76,8 @@ export const pageGroups = {
   pairPhone: new LazyGroup("pair phone", () => import("./sell/sales_phone/pair_phone_screen")),
   /** The owner's phone sales: rules, paired phones, flagged sales. */
   phoneSales: new LazyGroup("phone sales", () => import("./screens/admin/phone_sales_screen")),
+  /** The catalogue: the Products tab with the product form, label sheets and the product picker. */
+  products: new LazyGroup("products", () => import("./screens/products/products_pages")),
 };
 
 export function askBusinessCode(): Promise<string | undefined> {
@@ -83,4 +86,9 @@ export function askBusinessCode(): Promise<string | undefined> {
 
 export function askPasswordChange(): Promise<PasswordChange | undefined> {
   return withGroup(pageGroups.ownerDialogs, (m) => m.askPasswordChange());
+}
+
+/** The product chosen on the picker's page, or undefined when the user went back. */
+export function pickProduct(options: { stockOnly?: boolean } = {}): Promise<Product | undefined> {
+  return withGroup(pageGroups.products, (m) => m.pickProduct(options));
 }

@@ -97,14 +97,24 @@ export const appNavigator = new AppNavigator();
 
 // The browser's back button pops like the phone's: each entry owns one history step.
 let skipPops = 0;
+// A step back lands later, in a task of its own: a push made before it has landed (a page opened
+// right after a dialog closed) would be undone by it, so such pushes wait for it.
+let heldPushes = 0;
 function historyPush(): void {
   if (typeof window === "undefined" || !window.history) return;
-  window.history.pushState({ qv: true }, "");
+  if (skipPops > 0) heldPushes++;
+  else window.history.pushState({ qv: true }, "");
 }
 function historyBack(steps = 1): void {
   if (typeof window === "undefined" || !window.history) return;
   skipPops++;
   window.history.go(-steps);
+}
+/** The app's own step back has landed. */
+function ownPopLanded(): void {
+  skipPops--;
+  if (skipPops > 0) return;
+  for (; heldPushes > 0; heldPushes--) window.history.pushState({ qv: true }, "");
 }
 
 export interface Nav {
@@ -186,7 +196,7 @@ function useBackHandling(): void {
     installed.current = true;
     const onPop = () => {
       if (skipPops > 0) {
-        skipPops--;
+        ownPopLanded();
         return;
       }
       appNavigator.back();

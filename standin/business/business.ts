@@ -58,6 +58,15 @@ export class Business {
   readonly customers: Customer[];
   readonly customerById: Map<string, Customer>;
   readonly suppliers: SeedSupplier[];
+  /** A category no longer used for new products, still named by old ones. */
+  readonly closedCategories = [
+    {
+      id: "c10ed000-0000-4000-8000-000000000001",
+      name: "Seasonal (closed)",
+      isActive: false,
+      ratePercent: null,
+    },
+  ];
   readonly book = new SalesBook();
   readonly phoneSales = new PhoneSales();
   /** Token → user id. */

@@ -2,6 +2,7 @@
 import { BadRequest, HttpError, type Reply, type Request, Router, reply } from "../https";
 import { bearerOf } from "../secrets";
 import type { Business, User } from "./business";
+import { addCatalogueRoutes } from "./catalogue_routes";
 import { logoPicture, productPicture } from "./images";
 import { addPhoneSalesRoutes, notePhoneSale, phoneCashier } from "./phone_sales";
 import { customerBalances, inventory, readTime, salesSummary } from "./reports";
@@ -10,7 +11,7 @@ import type { SeedProduct, SeedSupplier } from "./seed_types";
 
 export function productJson(p: SeedProduct, shopId: string) {
   return {
-    autoPart: null,
+    autoPart: p.autoPart ? structuredClone(p.autoPart) : null,
     id: p.id,
     productNumber: p.productNumber,
     sku: p.sku,
@@ -89,14 +90,7 @@ export function businessRouter(business: Business): Router {
     authed(() => reply.json(business.shops.map((s) => ({ ...s })))),
   );
 
-  router.add(
-    "GET",
-    "products",
-    sellerAuthed((req) => {
-      const shop = shopId(req);
-      return reply.json(business.products.map((p) => productJson(p, shop)));
-    }),
-  );
+  addCatalogueRoutes(router, business, { authed, sellerAuthed, shopId });
 
   const picture = (size: number) =>
     sellerAuthed((req) => {

@@ -34,13 +34,29 @@ export interface SeedProduct {
   reorderLevel: number | null;
   isActive: boolean;
   isService: boolean;
-  categoryId: string;
-  categoryName: string;
-  taxCategoryId: string;
+  categoryId: string | null;
+  categoryName: string | null;
+  taxCategoryId: string | null;
+  /** 0 without a tax category. */
   taxRate: number;
   version: number;
   imageVersion: number | null;
   prescriptionOnly: boolean;
+  /** An auto part's numbers, brand and the vehicles it fits; none for other goods. */
+  autoPart?: SeedAutoPart | null;
+}
+
+export interface SeedFitment {
+  make: string;
+  model: string | null;
+  note: string | null;
+}
+
+export interface SeedAutoPart {
+  partNumber: string | null;
+  oemNumber: string | null;
+  brand: string | null;
+  fitments: SeedFitment[];
 }
 
 export interface SeedCustomer {

@@ -5,7 +5,7 @@ import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
 import type { AppSession } from "../../state/session";
 import { showScreen } from "../../test/screen";
 import { Notifier } from "../../util/notifier";
-import { MoreScreen } from "./back_office_tabs";
+import { MoreScreen, ProductsScreen } from "./back_office_tabs";
 
 class FakeSession extends Notifier {
   readonly asked: string[] = [];
@@ -100,4 +100,13 @@ it("shows Open the sales phone for a paired phone and switches sales-phone mode 
   });
   await phone.tap("Open the sales phone");
   await vi.waitFor(() => expect(salesPhone.inUse).toBe(true));
+});
+
+it("loads the Products tab's screen inside the tab and lists the catalogue", async () => {
+  installFakePlatform();
+  const session = new FakeSession();
+  const phone = showScreen(<ProductsScreen />, { session: session as unknown as AppSession });
+  await phone.see("White bread");
+  expect(screen.getByRole("textbox", { name: "Search products" })).toBeInTheDocument();
+  expect(session.asked).toEqual(["products"]);
 });

@@ -1,0 +1,166 @@
+// The catalogue's pure rules: reading typed numbers, the form's save body and checks, the
+// barcode-taken rule, and what a product row shows.
+import { ApiException } from "../../api/api_exception";
+import type { JsonObject } from "../../api/json_read";
+import type { Fitment, Product } from "../../api/models/product";
+import { format } from "../../util/format";
+import { roundMoney } from "../../util/money";
+import { Tone } from "../../widgets/looks";
+
+// A plain decimal: optional sign, digits with an optional point (".5" and "5." allowed), optional exponent.
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** A typed number: blanks around and thousands commas ignored; empty, not finite or not a number give null. */
+export function parseNumber(text: string): number | null {
+  const cleaned = text.trim().replaceAll(",", "");
+  if (!decimal.test(cleaned)) return null;
+  const value = Number(cleaned);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A stored number as field text: whole numbers without a fraction, others in shortest form. */
+export function numText(value: number | null | undefined): string {
+  if (value === null || value === undefined || !Number.isFinite(value)) return "";
+  return String(value);
+}
+
+/** What the form holds when "Save" is tapped. */
+export interface ProductFields {
+  name: string;
+  sku: string;
+  barcode: string;
+  price: string;
+  maxDiscount: string;
+  reorder: string;
+  partNumber: string;
+  oem: string;
+  brand: string;
+  isService: boolean;
+  isActive: boolean;
+  categoryId: string | null;
+  taxId: string | null;
+  fitments: readonly Fitment[];
+}
+
+export type FieldName = "name" | "sku" | "price" | "maxDiscount" | "reorder";
+
+export function startFields(product: Product | null, barcode?: string | null): ProductFields {
+  return {
+    name: product?.name ?? "",
+    sku: product?.sku ?? "",
+    barcode: product?.barcode ?? barcode ?? "",
+    price: numText(product?.unitPrice),
+    maxDiscount: numText(product?.maxDiscountPercent),
+    reorder: numText(product?.reorderLevel),
+    partNumber: product?.partNumber ?? "",
+    oem: product?.oemNumber ?? "",
+    brand: product?.brand ?? "",
+    isService: product?.isService ?? false,
+    isActive: product?.isActive ?? true,
+    categoryId: product?.categoryId ?? null,
+    taxId: product?.taxCategoryId ?? null,
+    fitments: [...(product?.fitments ?? [])],
+  };
+}
+
+/** The texts under the fields that refuse what they hold; empty when the form may be sent. */
+export function fieldErrors(fields: ProductFields, isNew: boolean): Partial<Record<FieldName, string>> {
+  const errors: Partial<Record<FieldName, string>> = {};
+  const optionalNumber = (text: string) => text.trim() !== "" && parseNumber(text) === null;
+  if (fields.name.trim() === "") errors.name = "Required";
+  if (isNew && fields.sku.trim() === "") errors.sku = "Required";
+  if (parseNumber(fields.price) === null) errors.price = "Enter the price";
+  if (optionalNumber(fields.maxDiscount)) errors.maxDiscount = "Enter a number";
+  if (!fields.isService && optionalNumber(fields.reorder)) errors.reorder = "Enter a number";
+  return errors;
+}
+
+const orNull = (text: string) => (text.trim() === "" ? null : text.trim());
+
+/**
+ * The body of POST "products" (no `product`) or PUT "products/<id>", keys in the server's order.
+ * The price is rounded to cents; the caller has run `fieldErrors` first.
+ */
+export function saveBody(
+  fields: ProductFields,
+  product: Product | null,
+  options: { autoShop: boolean },
+): JsonObject {
+  const price = parseNumber(fields.price);
+  if (price === null) throw new Error("The price was not checked before saving.");
+  const body: JsonObject = {
+    name: fields.name.trim(),
+    barcode: orNull(fields.barcode),
+    unitPrice: roundMoney(price),
+    maxDiscountPercent: parseNumber(fields.maxDiscount),
+    reorderLevel: fields.isService ? null : parseNumber(fields.reorder),
+    isService: fields.isService,
+    categoryId: fields.categoryId,
+    taxCategoryId: fields.taxId,
+  };
+  if (options.autoShop) {
+    body.autoPart = {
+      partNumber: orNull(fields.partNumber),
+      oemNumber: orNull(fields.oem),
+      brand: orNull(fields.brand),
+      fitments: fields.fitments.map((f) => f.toJson()),
+    };
+  }
+  if (product === null) {
+    body.sku = fields.sku.trim();
+  } else {
+    body.isActive = fields.isActive;
+    body.version = product.version;
+  }
+  return body;
+}
+
+/** Another product carries exactly this barcode (a partial match, or the edited product itself, does not count). */
+export function barcodeTaken(found: readonly Product[], code: string, editedId: string | null): boolean {
+  return found.some((p) => p.barcode === code && p.id !== editedId);
+}
+
+/** The listed products whose barcode or SKU is exactly the scanned code. */
+export function matchingCode(products: readonly Product[], code: string): Product[] {
+  return products.filter((p) => p.barcode === code || p.sku === code);
+}
+
+/** The search field's hint for the kind of business. */
+export function searchHint(businessType: string): string {
+  switch (businessType) {
+    case "AutoShop":
+      return "Name, part number, OEM number or vehicle";
+    case "BarRestaurant":
+      return "Drink or dish name, or barcode";
+    case "Pharmacy":
+      return "Name, generic name or barcode";
+    default:
+      return "Name, barcode or SKU";
+  }
+}
+
+/** The stock tag at the end of a product row. */
+export function stockTag(p: Product): { text: string; tone: Tone } {
+  if (p.isService) return { text: "service", tone: Tone.plain };
+  if (p.onHand <= 0) return { text: "out of stock", tone: Tone.bad };
+  const text = `${format.qty(p.onHand)} in stock`;
+  if (p.reorderLevel !== null && p.onHand <= p.reorderLevel) return { text, tone: Tone.warn };
+  return { text, tone: Tone.good };
+}
+
+export function rowSubtitle(p: Product): string {
+  const parts = [`#${p.productNumber}`];
+  if (p.partNumber) parts.push(p.partNumber);
+  if (!p.isActive) parts.push("inactive");
+  return parts.join("  ·  ");
+}
+
+/**
+ * A create that ended without a clear answer may have been carried out by the server: anything
+ * but a 4xx refusal (408 and 429 are no refusal), including a 2xx reply that could not be read.
+ */
+export function mayHaveSaved(error: unknown): boolean {
+  if (!(error instanceof ApiException) || error.statusCode === undefined) return true;
+  const status = error.statusCode;
+  return !(status >= 400 && status <= 499 && status !== 408 && status !== 429);
+}
