@@ -48,6 +48,15 @@ export function LoadingView() {
   );
 }
 
+/** A part of a screen (a tab) drawn from a lazy group: the loading ring in its place while it arrives. */
+export function LazyView<M>({ group, render }: { group: LazyGroup<M>; render: (module: M) => ReactNode }) {
+  const { module, failed, retry } = useGroupModule(group);
+  if (module !== undefined) return render(module);
+  if (failed)
+    return <RecoveryView title={chunkFailedText} actions={[{ label: "Try again", onClick: retry }]} />;
+  return <LoadingView />;
+}
+
 /** A pushed page drawn from a lazy group: `render` gets the loaded module. */
 export function LazyPage<M>({ group, render }: { group: LazyGroup<M>; render: (module: M) => ReactNode }) {
   const nav = useNav();

@@ -1,11 +1,17 @@
 // @vitest-environment jsdom
 import { screen, within } from "@testing-library/react";
+import { pageGroups } from "../../app_homes";
 import { installFakePlatform } from "../../platform/install";
 import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
 import type { AppSession } from "../../state/session";
 import { showScreen } from "../../test/screen";
 import { Notifier } from "../../util/notifier";
 import { MoreScreen, ProductsScreen } from "./back_office_tabs";
+
+// The pages' chunks are fetched once up front: a busy machine then never decides a test.
+beforeAll(async () => {
+  await Promise.all([pageGroups.till.load(), pageGroups.phoneSales.load(), pageGroups.products.load()]);
+}, 30_000);
 
 class FakeSession extends Notifier {
   readonly asked: string[] = [];

@@ -4,30 +4,18 @@ import PointOfSaleIcon from "@mui/icons-material/PointOfSale";
 import SmartphoneIcon from "@mui/icons-material/Smartphone";
 import SwapHorizIcon from "@mui/icons-material/SwapHoriz";
 import { Box, Typography } from "@mui/material";
-import type { ReactNode } from "react";
 import { pageGroups } from "../../app_homes";
 import { useSalesPhone } from "../../sell/sales_phone/sales_phone_scope";
 import { openSalesPhone, openSellForOwner } from "../../sell/seller_home";
 import { useSession } from "../../state/session_scope";
 import { AppColors } from "../../widgets/app_colors";
 import { pushPage } from "../../widgets/app_navigator";
-import { chunkFailedText, type LazyGroup } from "../../widgets/lazy_group";
-import { LazyPage, LoadingView, useGroupModule } from "../../widgets/lazy_page";
+import { LazyPage, LazyView } from "../../widgets/lazy_page";
 import { MoreGroup, MoreItem } from "../../widgets/more_list";
 import { PlaceholderScreen } from "../../widgets/placeholder_screen";
-import { RecoveryView } from "../../widgets/recovery_view";
-
-/** A tab whose screen sits in a chunk of its own: the loading ring inside the tab while it arrives. */
-function LazyTab<M>({ group, render }: { group: LazyGroup<M>; render: (module: M) => ReactNode }) {
-  const { module, failed, retry } = useGroupModule(group);
-  if (module !== undefined) return render(module);
-  if (failed)
-    return <RecoveryView title={chunkFailedText} actions={[{ label: "Try again", onClick: retry }]} />;
-  return <LoadingView />;
-}
 
 export const ProductsScreen = () => (
-  <LazyTab group={pageGroups.products} render={(m) => <m.ProductsScreen />} />
+  <LazyView group={pageGroups.products} render={(m) => <m.ProductsScreen />} />
 );
 export const BuyingScreen = () => (
   <PlaceholderScreen title="Buying" note="Purchases and suppliers come here." />

@@ -24,9 +24,7 @@ import { pageGroups } from "../../app_homes";
 import { useSession } from "../../state/session_scope";
 import { AppUpdate } from "../../util/app_update";
 import { AppColors } from "../../widgets/app_colors";
-import { chunkFailedText } from "../../widgets/lazy_group";
-import { LoadingView, useGroupModule, withGroup } from "../../widgets/lazy_page";
-import { RecoveryView } from "../../widgets/recovery_view";
+import { LazyView, withGroup } from "../../widgets/lazy_page";
 import { TopAppBar } from "../../widgets/top_app_bar";
 import { DashboardScreen } from "./dashboard_screen";
 
@@ -72,19 +70,18 @@ const navActionSx = {
   "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": { fontSize: 12 },
 } as const;
 
-function LazyTab({ name }: { name: LazyTabName }) {
-  const { module, failed, retry } = useGroupModule(pageGroups.backOfficeTabs);
-  if (module !== undefined) {
-    const Screen = module[name];
-    return <Screen />;
-  }
-  if (failed)
-    return <RecoveryView title={chunkFailedText} actions={[{ label: "Try again", onClick: retry }]} />;
-  return <LoadingView />;
-}
-
 function TabBody({ screen }: { screen: LazyTabName | null }) {
-  return screen === null ? <DashboardScreen /> : <LazyTab name={screen} />;
+  return screen === null ? (
+    <DashboardScreen />
+  ) : (
+    <LazyView
+      group={pageGroups.backOfficeTabs}
+      render={(tabs) => {
+        const Screen = tabs[screen];
+        return <Screen />;
+      }}
+    />
+  );
 }
 
 /** The back office: five tabs, the shop whose figures are shown, and the way to log out. */
