@@ -4,6 +4,7 @@ import { capacitorClipboard, FakeClipboard } from "./clipboard";
 import { capacitorFeedback, FakeFeedback } from "./feedback";
 import { capacitorFiles, FakeFiles } from "./files";
 import { capacitorImagePicker, FakeImagePicker } from "./image_picker";
+import { browserImageWork, FakeImageWork } from "./image_work";
 import { capacitorLifecycle, FakeLifecycle } from "./lifecycle";
 import { capacitorLocation, FakeLocation } from "./location";
 import { installPlatform } from "./platform";
@@ -28,6 +29,7 @@ export const capacitorPlatform: PlatformFacilities = {
   location: capacitorLocation,
   scanner: capacitorScanner,
   imagePicker: capacitorImagePicker,
+  imageWork: browserImageWork,
   feedback: capacitorFeedback,
   clipboard: capacitorClipboard,
 };
@@ -50,6 +52,7 @@ export interface FakePlatform extends PlatformFacilities {
   location: FakeLocation;
   scanner: FakeScanner;
   imagePicker: FakeImagePicker;
+  imageWork: FakeImageWork;
   feedback: FakeFeedback;
   clipboard: FakeClipboard;
 }
@@ -68,6 +71,7 @@ export function makeFakePlatform(): FakePlatform {
     location: new FakeLocation(),
     scanner: new FakeScanner(),
     imagePicker: new FakeImagePicker(),
+    imageWork: new FakeImageWork(),
     feedback: new FakeFeedback(),
     clipboard: new FakeClipboard(),
   };
