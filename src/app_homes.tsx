@@ -58,6 +58,8 @@ export const pageGroups = {
   pairPhone: new LazyGroup("pair phone", () => import("./sell/sales_phone/pair_phone_screen")),
   /** The owner's phone sales: rules, paired phones, flagged sales. */
   phoneSales: new LazyGroup("phone sales", () => import("./screens/admin/phone_sales_screen")),
+  /** A product's barcode label sheet. */
+  labels: new LazyGroup("labels", () => import("./screens/products/labels_screen")),
 };
 
 export function askBusinessCode(): Promise<string | undefined> {

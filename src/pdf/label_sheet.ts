@@ -1,6 +1,7 @@
 // A4 sheets of 24 barcode labels (3 x 8, as L7159 sheets), skipping the used cells of a started sheet.
 
 import { Ean13 } from "../util/ean13";
+import { platform } from "../platform/platform";
 import { format } from "../util/format";
 import {
   type PdfContent,
@@ -189,3 +190,11 @@ export const LabelSheet = {
   /** One label's box; `bars` is the drawn barcode, or null to leave its place empty. */
   label,
 };
+
+/** Writes the sheet to "labels/" in the temporary folder and opens the share sheet with it. */
+export async function shareLabelSheet(bytes: Uint8Array, name: string): Promise<void> {
+  const path = `labels/${labelsFileName(name)}`;
+  const { files, share } = platform();
+  await files.writeBytes("temp", path, bytes);
+  await share.shareFiles([{ folder: "temp", path, mimeType: "application/pdf" }]);
+}

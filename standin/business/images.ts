@@ -225,3 +225,8 @@ export function addProductImageRoutes(
     }),
   );
 }
+
+/** The photo a phone sent for this product, for tests. */
+export function sentPhoto(business: Business, productId: string): SentPhoto | undefined {
+  return photosOf(business).get(productId);
+}
