@@ -26,13 +26,15 @@ function Stepper(props: {
   value: number;
   min: number;
   max: number;
-  onChange: (v: number) => void;
+  onChange: (change: (value: number) => number) => void;
 }) {
   const { label, value, min, max, onChange } = props;
+  // From the value at the time of the tap, so quick taps never step past a limit.
+  const step = (by: number) => onChange((now) => Math.min(max, Math.max(min, now + by)));
   return (
     <Box sx={{ display: "flex", alignItems: "center", px: 2, py: 0.5 }}>
       <Typography sx={{ flex: 1, color: AppColors.ink }}>{label}</Typography>
-      <IconButton aria-label={`Lower ${label}`} disabled={value <= min} onClick={() => onChange(value - 1)}>
+      <IconButton aria-label={`Lower ${label}`} disabled={value <= min} onClick={() => step(-1)}>
         <RemoveIcon />
       </IconButton>
       <Typography
@@ -41,7 +43,7 @@ function Stepper(props: {
       >
         {value}
       </Typography>
-      <IconButton aria-label={`Raise ${label}`} disabled={value >= max} onClick={() => onChange(value + 1)}>
+      <IconButton aria-label={`Raise ${label}`} disabled={value >= max} onClick={() => step(1)}>
         <AddIcon />
       </IconButton>
     </Box>
