@@ -2,8 +2,7 @@
 // sheet as it will print, with sharing.
 import AddIcon from "@mui/icons-material/Add";
 import RemoveIcon from "@mui/icons-material/Remove";
-import ShareIcon from "@mui/icons-material/Share";
-import { Alert, Box, Button, CircularProgress, IconButton, Typography } from "@mui/material";
+import { Box, Button, CircularProgress, IconButton, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { LabelSheet, shareLabelSheet } from "../../pdf/label_sheet";
 import { AppColors } from "../../widgets/app_colors";
@@ -119,9 +118,9 @@ export function LabelsScreen(props: LabelsScreenProps) {
               <CircularProgress aria-label="Making the labels" />
             </Box>
           ) : sheet.error !== null ? (
-            <Alert severity="error" sx={{ m: 2, alignSelf: "flex-start" }}>
+            <Typography role="alert" sx={{ m: 2, color: AppColors.danger }}>
               {sheet.error}
-            </Alert>
+            </Typography>
           ) : sheet.url ? (
             <Box
               component="iframe"
@@ -132,14 +131,14 @@ export function LabelsScreen(props: LabelsScreenProps) {
           ) : null}
         </Box>
         {share.error && (
-          <Alert severity="error" sx={{ mx: 2, mt: 1 }}>
+          <Typography role="alert" sx={{ mx: 2, mt: 1, color: AppColors.danger }}>
             {share.error}
-          </Alert>
+          </Typography>
         )}
         <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, p: 1.5, bgcolor: AppColors.white }}>
           <Button
             variant="contained"
-            startIcon={share.busy ? <CircularProgress size={18} color="inherit" /> : <ShareIcon />}
+            startIcon={share.busy ? <CircularProgress size={18} color="inherit" /> : undefined}
             disabled={bytes === null || share.busy}
             onClick={() => bytes && void share.run(() => shareLabelSheet(bytes, props.name))}
           >
