@@ -1,7 +1,7 @@
 // A4 sheets of 24 barcode labels (3 x 8, as L7159 sheets), skipping the used cells of a started sheet.
 
-import { Ean13 } from "../util/ean13";
 import { platform } from "../platform/platform";
+import { Ean13 } from "../util/ean13";
 import { format } from "../util/format";
 import {
   type PdfContent,
