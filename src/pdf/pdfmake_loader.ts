@@ -17,6 +17,29 @@ export interface PdfNode {
   color?: string;
   margin?: [number, number, number, number];
   columnGap?: number;
+  svg?: string;
+  height?: number;
+  table?: {
+    widths: ("*" | number)[];
+    heights?: number | number[];
+    dontBreakRows?: boolean;
+    body: PdfContent[][];
+  };
+  layout?: PdfTableLayout | "noBorders";
+  /** Lines of a text beyond this height are left out. */
+  maxHeight?: number;
+  characterSpacing?: number;
+}
+
+export interface PdfTableLayout {
+  hLineWidth?: () => number;
+  vLineWidth?: () => number;
+  hLineColor?: () => string;
+  vLineColor?: () => string;
+  paddingLeft?: () => number;
+  paddingRight?: () => number;
+  paddingTop?: () => number;
+  paddingBottom?: () => number;
 }
 
 export interface PdfDocument {

@@ -5,6 +5,7 @@ import { capacitorAppInfo } from "./app_info";
 import { capacitorClipboard } from "./clipboard";
 import { capacitorFiles } from "./files";
 import { capacitorImagePicker } from "./image_picker";
+import { browserImageWork } from "./image_work";
 import { lazyFacility } from "./lazy_facility";
 import { capacitorLifecycle } from "./lifecycle";
 import { capacitorLocation } from "./location";
@@ -39,6 +40,7 @@ export const capacitorPlatform: PlatformFacilities = {
   location: capacitorLocation,
   scanner,
   imagePicker: capacitorImagePicker,
+  imageWork: browserImageWork,
   feedback,
   clipboard: capacitorClipboard,
 };

@@ -4,6 +4,7 @@ import { FakeClipboard } from "./clipboard";
 import { FakeFeedback } from "./feedback";
 import { FakeFiles } from "./files";
 import { FakeImagePicker } from "./image_picker";
+import { FakeImageWork } from "./image_work";
 import { FakeLifecycle } from "./lifecycle";
 import { FakeLocation } from "./location";
 import { installPlatform } from "./platform";
@@ -28,6 +29,7 @@ export interface FakePlatform extends PlatformFacilities {
   location: FakeLocation;
   scanner: FakeScanner;
   imagePicker: FakeImagePicker;
+  imageWork: FakeImageWork;
   feedback: FakeFeedback;
   clipboard: FakeClipboard;
 }
@@ -46,6 +48,7 @@ export function makeFakePlatform(): FakePlatform {
     location: new FakeLocation(),
     scanner: new FakeScanner(),
     imagePicker: new FakeImagePicker(),
+    imageWork: new FakeImageWork(),
     feedback: new FakeFeedback(),
     clipboard: new FakeClipboard(),
   };

@@ -184,6 +184,22 @@ export interface ImagePicker {
   }): Promise<PickedImage | null>;
 }
 
+/** How a picture is made smaller; sides are those of the picture turned upright by its orientation tag. */
+export interface ImageResize {
+  /** The longest side (or, with `square`, the square's side) in pixels. */
+  maxSide: number;
+  /** Scale the shorter side to `maxSide` (enlarging if need be) and keep the centred square. */
+  square: boolean;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+}
+
+/** Picture work off the interface's thread: decode, turn upright, scale, encode as JPEG on white. */
+export interface ImageWork {
+  /** The JPEG bytes, or null when the bytes are no picture the platform can decode. */
+  resize(bytes: Uint8Array, request: ImageResize): Promise<Uint8Array | null>;
+}
+
 export interface Feedback {
   /** The scan beep; a new beep cuts one still sounding. */
   beep(): Promise<void>;
@@ -210,6 +226,7 @@ export interface PlatformFacilities {
   location: Location;
   scanner: Scanner;
   imagePicker: ImagePicker;
+  imageWork: ImageWork;
   feedback: Feedback;
   clipboard: Clipboard;
 }

@@ -1,5 +1,8 @@
-// Small generated PNG pictures: product photos, their thumbnails and business logos.
+// Small generated PNG pictures (product photos, their thumbnails, business logos), and the
+// product photo requests: photos sent by phones replace the generated ones.
 import { deflateSync } from "node:zlib";
+import { BadRequest, HttpError, type Reply, type Request, type Router, reply } from "../https";
+import type { Business, User } from "./business";
 
 const crcTable = (() => {
   const table = new Uint32Array(256);
@@ -129,4 +132,101 @@ export function logoPicture(key: string): Uint8Array {
   const png = encodePng(width, height, rgb);
   cache.set(cacheKey, png);
   return png;
+}
+
+interface SentPhoto {
+  version: number;
+  image: Uint8Array;
+  thumbnail: Uint8Array;
+}
+
+/** Photos sent by phones, per business (a reset makes new businesses and so forgets them). */
+const sentPhotos = new WeakMap<Business, Map<string, SentPhoto>>();
+
+function photosOf(business: Business): Map<string, SentPhoto> {
+  let photos = sentPhotos.get(business);
+  if (!photos) {
+    photos = new Map();
+    sentPhotos.set(business, photos);
+  }
+  return photos;
+}
+
+/** Standard base64 with padding, as the app sends it; anything else is refused. */
+function base64Field(body: unknown, key: string): Uint8Array {
+  const value =
+    typeof body === "object" && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+  if (
+    typeof value !== "string" ||
+    value === "" ||
+    value.length % 4 !== 0 ||
+    !/^[A-Za-z0-9+/]*={0,2}$/.test(value)
+  ) {
+    throw new BadRequest(`"${key}" must be base64 picture bytes.`);
+  }
+  return new Uint8Array(Buffer.from(value, "base64"));
+}
+
+const isJpeg = (bytes: Uint8Array) => bytes[0] === 0xff && bytes[1] === 0xd8;
+
+type Guard = (
+  handler: (req: Request, user: User) => Reply | Promise<Reply>,
+) => (req: Request) => Promise<Reply> | Reply;
+
+/** PUT/DELETE "products/<id>/image" and the two picture GETs (404 when the product has no photo). */
+export function addProductImageRoutes(
+  router: Router,
+  business: Business,
+  signedIn: Guard,
+  seller: Guard,
+): void {
+  const productOf = (req: Request) => {
+    const product = business.productById.get(req.params.id);
+    if (!product) throw new HttpError(404, "No such product.");
+    return product;
+  };
+  const picture = (size: number, thumbnail: boolean) =>
+    seller((req) => {
+      const product = business.productById.get(req.params.id);
+      if (!product || product.imageVersion === null) return reply.notFound();
+      const sent = photosOf(business).get(product.id);
+      if (sent && sent.version === product.imageVersion) {
+        const bytes = thumbnail ? sent.thumbnail : sent.image;
+        return reply.bytes(bytes, isJpeg(bytes) ? "image/jpeg" : "image/png");
+      }
+      return reply.bytes(productPicture(`${product.id}:${product.imageVersion}`, size), "image/png");
+    });
+  router.add("GET", "products/:id/image", picture(320, false));
+  router.add("GET", "products/:id/image/thumbnail", picture(96, true));
+
+  router.add(
+    "PUT",
+    "products/:id/image",
+    signedIn((req) => {
+      const product = productOf(req);
+      const image = base64Field(req.body, "imageBase64");
+      const thumbnail = base64Field(req.body, "thumbnailBase64");
+      // Every new photo is a new version, so phones never show a picture they kept of an older one.
+      const version = (product.imageVersion ?? 0) + 1;
+      product.imageVersion = version;
+      photosOf(business).set(product.id, { version, image, thumbnail });
+      return reply.json({ version });
+    }),
+  );
+
+  router.add(
+    "DELETE",
+    "products/:id/image",
+    signedIn((req) => {
+      const product = productOf(req);
+      product.imageVersion = null;
+      photosOf(business).delete(product.id);
+      return reply.empty();
+    }),
+  );
+}
+
+/** The photo a phone sent for this product, for tests. */
+export function sentPhoto(business: Business, productId: string): SentPhoto | undefined {
+  return photosOf(business).get(productId);
 }

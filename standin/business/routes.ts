@@ -3,7 +3,7 @@ import { BadRequest, HttpError, type Reply, type Request, Router, reply } from "
 import { bearerOf } from "../secrets";
 import type { Business, User } from "./business";
 import { addCatalogueRoutes } from "./catalogue_routes";
-import { logoPicture, productPicture } from "./images";
+import { addProductImageRoutes, logoPicture } from "./images";
 import { addPhoneSalesRoutes, notePhoneSale, phoneCashier } from "./phone_sales";
 import { customerBalances, inventory, readTime, salesSummary } from "./reports";
 import { recordSale } from "./sales";
@@ -92,14 +92,7 @@ export function businessRouter(business: Business): Router {
 
   addCatalogueRoutes(router, business, { authed, sellerAuthed, shopId });
 
-  const picture = (size: number) =>
-    sellerAuthed((req) => {
-      const product = business.productById.get(req.params.id);
-      if (!product || product.imageVersion === null) return reply.notFound();
-      return reply.bytes(productPicture(`${product.id}:${product.imageVersion}`, size), "image/png");
-    });
-  router.add("GET", "products/:id/image", picture(320));
-  router.add("GET", "products/:id/image/thumbnail", picture(96));
+  addProductImageRoutes(router, business, authed, sellerAuthed);
 
   router.add(
     "GET",
