@@ -1,7 +1,7 @@
 // The back office's first tab: the period's sales, who owes what, how money came in, and low stock.
 import CallMadeIcon from "@mui/icons-material/CallMade";
 import CallReceivedIcon from "@mui/icons-material/CallReceived";
-import { Box, Divider, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
+import { Box, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { useSession } from "../../state/session_scope";
 import { format } from "../../util/format";
@@ -151,7 +151,8 @@ function PaidPanel({ data, showsTax }: { data: DashboardData; showsTax: boolean 
           />
         ))
       )}
-      <Divider sx={{ my: "8px", borderColor: C.divider }} />
+      {/* A plain rule: MUI's Divider would be the only one on the boot path of the back office. */}
+      <Box component="hr" sx={{ my: "8px", mx: 0, border: 0, borderTop: `1px solid ${C.divider}` }} />
       <Line label="Discounts given" value={format.money(s.discountTotal)} />
       {showsTax ? <Line label="Tax in sales" value={format.money(s.taxTotal)} /> : null}
       {s.returnsTotal > 0 ? (
