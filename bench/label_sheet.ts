@@ -1,14 +1,12 @@
 // Building the largest label sheet (480 labels, 23 cells skipped: 21 A4 pages) in headless
 // Chromium from a production build, as the labels page does at its largest values.
 // Goal: at most 2 s per build (the median of the runs after a first, warming one).
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
-import { build } from "vite";
-import pkg from "../package.json" with { type: "json" };
 import { launchChromium } from "../scripts/lib/chromium";
 import { serveStatic } from "../scripts/lib/static_server";
+import { buildBenchPage } from "./_page_build";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const pageDir = join(root, "node_modules", ".cache", "label_sheet_bench");
@@ -37,21 +35,8 @@ window.__build = async () => {
 window.__ready = true;
 `;
 
-async function buildPage(): Promise<string> {
-  rmSync(pageDir, { recursive: true, force: true });
-  mkdirSync(pageDir, { recursive: true });
-  writeFileSync(join(pageDir, "index.html"), pageHtml);
-  writeFileSync(join(pageDir, "main.ts"), pageMain);
-  await build({
-    root: pageDir,
-    configFile: false,
-    logLevel: "warn",
-    mode: "production",
-    base: "./",
-    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-    build: { outDir: join(pageDir, "dist"), target: "es2022", chunkSizeWarningLimit: 4000 },
-  });
-  return join(pageDir, "dist");
+function buildPage(): Promise<string> {
+  return buildBenchPage({ dir: pageDir, html: pageHtml, entry: "main.ts", source: pageMain });
 }
 
 async function main(): Promise<void> {

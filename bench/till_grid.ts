@@ -4,15 +4,13 @@
 //
 // The page is a small Vite production build of the till alone over a made-up backend, written
 // into node_modules/.cache at run time, so no test-only code reaches the app's own bundle.
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
-import pkg from "../package.json" with { type: "json" };
 import { launchChromium } from "../scripts/lib/chromium";
 import { serveStatic } from "../scripts/lib/static_server";
+import { buildBenchPage } from "./_page_build";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const pageDir = join(root, "node_modules", ".cache", "till_grid_bench");
@@ -90,22 +88,8 @@ createRoot(document.getElementById("root")).render(
 );
 `;
 
-async function buildPage(): Promise<string> {
-  rmSync(pageDir, { recursive: true, force: true });
-  mkdirSync(pageDir, { recursive: true });
-  writeFileSync(join(pageDir, "index.html"), pageHtml);
-  writeFileSync(join(pageDir, "main.tsx"), pageMain);
-  await build({
-    root: pageDir,
-    configFile: false,
-    logLevel: "warn",
-    mode: "production",
-    base: "./",
-    plugins: [react()],
-    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-    build: { outDir: join(pageDir, "dist"), target: "es2022", chunkSizeWarningLimit: 4000 },
-  });
-  return join(pageDir, "dist");
+function buildPage(): Promise<string> {
+  return buildBenchPage({ dir: pageDir, html: pageHtml, entry: "main.tsx", source: pageMain, react: true });
 }
 
 // In the page: for each keystroke or tap, when its first event began, when its handlers (React's
