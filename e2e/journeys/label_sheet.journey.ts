@@ -35,6 +35,17 @@ async function press(phone: Phone, label: string, times: number): Promise<void> 
   );
 }
 
+/**
+ * Taps "Share" on the element itself: a pointer tap beside the preview can be routed into
+ * Chromium's PDF viewer in the frame while it lays out a long sheet (a phone's WebView has none).
+ */
+async function tapShare(phone: Phone): Promise<void> {
+  const share = phone.page.getByRole("button", { name: "Share", exact: true });
+  await share.waitFor({ state: "visible" });
+  assert.equal(await share.isEnabled(), true, "the sheet is ready to share");
+  await share.dispatchEvent("click");
+}
+
 async function sharedPdf(phone: Phone, path: string, shares: number): Promise<Buffer> {
   const deadline = Date.now() + 20_000;
   while ((await phone.qv((qv) => qv.share.shared.length as number)) < shares) {
@@ -121,7 +132,7 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   assert.ok(await preview.isVisible());
   await snap(phone, "label_sheet-screen");
 
-  await phone.tap("Share");
+  await tapShare(phone);
   const fileName = `Labels-${product.name.replace(/[^A-Za-z0-9]+/g, "-")}.pdf`;
   const pdf = await sharedPdf(phone, `labels/${fileName}`, 1);
   assert.deepEqual((await phone.qv((qv) => qv.share.last)).files, [
@@ -146,7 +157,7 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   await phone.see(wrong, { exact: true });
   await phone.tap("Labels");
   await phone.page.waitForSelector('[data-testid=labels-preview][data-sheet="24-0"]', { timeout: 20_000 });
-  await phone.tap("Share");
+  await tapShare(phone);
   const oddPdf = await sharedPdf(phone, `labels/Labels-${odd.name.replace(/[^A-Za-z0-9]+/g, "-")}.pdf`, 2);
   const oddFile = shots("labels-code128.pdf");
   writeFileSync(oddFile, oddPdf);
