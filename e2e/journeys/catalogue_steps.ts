@@ -31,3 +31,12 @@ export async function searchArrived(phone: Phone, standin: StandinDriver, text: 
 export function productCard(phone: Phone, name: string) {
   return phone.page.locator(".MuiButtonBase-root", { has: phone.page.getByText(name, { exact: true }) });
 }
+
+/** Searches the catalogue for a product by its name and opens its detail sheet. */
+export async function openDetails(phone: Phone, standin: StandinDriver, name: string): Promise<void> {
+  await phone.type("Search products", name);
+  await searchArrived(phone, standin, name);
+  await productCard(phone, name).first().waitFor({ state: "visible" });
+  await phone.tap(name);
+  await phone.page.getByRole("heading", { name, exact: true }).waitFor({ state: "visible" });
+}

@@ -1,13 +1,15 @@
-// A product's barcode labels: 480 labels with the first 23 cells of a used sheet skipped make 21
-// A4 pages, shared as a PDF and looked at as pictures; a valid EAN-13 is drawn as EAN-13, a code
-// with a wrong check digit as Code 128 (bars counted on the printed page).
+// A product's barcode labels, opened from its sheet on the Products tab: 480 labels with the first
+// 23 cells of a used sheet skipped make 21 A4 pages, shared as a PDF and looked at as pictures; a
+// valid EAN-13 is drawn as EAN-13, a code with a wrong check digit as Code 128 (bars counted on
+// the printed page).
 import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import JsBarcode from "jsbarcode";
 import type { Driver, Phone } from "../driver";
-import { connectByAddress, signInAs, snap } from "./entry_steps";
+import { openDetails, openProducts } from "./catalogue_steps";
+import { snap } from "./entry_steps";
 import { assertNoPageErrors } from "./till_steps";
 
 export const name = "label_sheet";
@@ -31,6 +33,17 @@ async function press(phone: Phone, label: string, times: number): Promise<void> 
     },
     { label, times },
   );
+}
+
+/**
+ * Taps "Share" on the element itself: a pointer tap beside the preview can be routed into
+ * Chromium's PDF viewer in the frame while it lays out a long sheet (a phone's WebView has none).
+ */
+async function tapShare(phone: Phone): Promise<void> {
+  const share = phone.page.getByRole("button", { name: "Share", exact: true });
+  await share.waitFor({ state: "visible" });
+  assert.equal(await share.isEnabled(), true, "the sheet is ready to share");
+  await share.dispatchEvent("click");
 }
 
 async function sharedPdf(phone: Phone, path: string, shares: number): Promise<Buffer> {
@@ -87,17 +100,16 @@ function expectedBars(text: string, format: string): number {
 }
 
 export async function run({ phone, standin }: Driver): Promise<void> {
-  const product = standin.business().products.find((p) => p.barcode && !p.isService && p.isActive)!;
+  const printed = standin.business().products.filter((p) => p.barcode && !p.isService && p.isActive);
+  const [product, odd] = [printed[0], printed[1]];
   const barcode = product.barcode!;
-  await connectByAddress(phone, standin);
-  await signInAs(phone, "admin");
-  await phone.waitForHome("HomeScreen");
+  // Another product's code, mistyped in its last digit: no EAN-13, so Code 128 of its text.
+  const wrong = `${odd.barcode!.slice(0, 12)}${(Number(odd.barcode![12]) + 1) % 10}`;
+  odd.barcode = wrong;
+  await openProducts(phone, standin);
 
-  await phone.qv((qv, p) => qv.showLabels(p.name, p.price, p.barcode), {
-    name: product.name,
-    price: product.unitPrice,
-    barcode,
-  });
+  await openDetails(phone, standin, product.name);
+  await phone.tap("Labels");
   await phone.see("Barcode labels", { exact: true });
   await phone.see("A4 sheets of 24 labels (3 x 8), e.g. L7159. Print at 100% / actual size.", {
     exact: true,
@@ -120,7 +132,7 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   assert.ok(await preview.isVisible());
   await snap(phone, "label_sheet-screen");
 
-  await phone.tap("Share");
+  await tapShare(phone);
   const fileName = `Labels-${product.name.replace(/[^A-Za-z0-9]+/g, "-")}.pdf`;
   const pdf = await sharedPdf(phone, `labels/${fileName}`, 1);
   assert.deepEqual((await phone.qv((qv) => qv.share.last)).files, [
@@ -139,20 +151,16 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   assert.equal(barsOnFirstLabel(pdfFile, 2, 0), expectedBars(barcode, "EAN13"), "drawn as EAN-13");
   assert.equal(barsOnFirstLabel(pdfFile, 1, 23), 30, "the one label on page 1 stands in the last cell");
 
-  // A code with a wrong check digit is no EAN-13: Code 128 of its text.
-  const wrong = `${barcode.slice(0, 12)}${(Number(barcode[12]) + 1) % 10}`;
   await phone.back();
   await phone.notSee("Barcode labels");
-  await phone.qv((qv, p) => qv.showLabels(p.name, p.price, p.barcode), {
-    name: "Odd code",
-    price: 5,
-    barcode: wrong,
-  });
+  await openDetails(phone, standin, odd.name);
+  await phone.see(wrong, { exact: true });
+  await phone.tap("Labels");
   await phone.page.waitForSelector('[data-testid=labels-preview][data-sheet="24-0"]', { timeout: 20_000 });
-  await phone.tap("Share");
-  const odd = await sharedPdf(phone, "labels/Labels-Odd-code.pdf", 2);
+  await tapShare(phone);
+  const oddPdf = await sharedPdf(phone, `labels/Labels-${odd.name.replace(/[^A-Za-z0-9]+/g, "-")}.pdf`, 2);
   const oddFile = shots("labels-code128.pdf");
-  writeFileSync(oddFile, odd);
+  writeFileSync(oddFile, oddPdf);
   const code128 = expectedBars(wrong, "CODE128");
   assert.notEqual(code128, 30);
   assert.equal(barsOnFirstLabel(oddFile, 1, 0), code128, "drawn as Code 128");

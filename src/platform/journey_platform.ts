@@ -26,10 +26,6 @@ export interface JourneyHandle {
   files: PlatformFacilities["files"];
   /** Opens a page that throws while drawing, to show that the app survives it. */
   showBrokenPage(): void;
-  /** Opens a product's photo actions and picture (signed in to a business server). */
-  showProductPhoto(id: string, name: string, version: number | null): void;
-  /** Opens the label sheet page of a product. */
-  showLabels(name: string, price: number, barcode: string): void;
 }
 
 function BrokenPage(): never {
@@ -55,14 +51,6 @@ export function installJourneyPlatform(): JourneyHandle {
     secureStorage: capacitorPlatform.secureStorage,
     files: capacitorPlatform.files,
     showBrokenPage: () => void pushPage(createElement(BrokenPage)),
-    showProductPhoto: (id, name, version) =>
-      void import("../screens/products/product_photo_journey_page").then((m) =>
-        pushPage(createElement(m.ProductPhotoJourneyPage, { id, name, version })),
-      ),
-    showLabels: (name, price, barcode) =>
-      void import("../screens/products/labels_screen").then((m) =>
-        pushPage(createElement(m.LabelsScreen, { name, price, barcode })),
-      ),
   };
   installPlatform({
     ...capacitorPlatform,

@@ -53,7 +53,7 @@ function ProductDetails({ api, product: p, shopName, autoShop, close }: DetailPr
     <Box sx={{ height: "75vh", overflowY: "auto", p: "16px", boxSizing: "border-box" }}>
       {p.imageVersion !== null && (
         <Box sx={{ display: "flex", justifyContent: "center", mb: "12px" }}>
-          <ProductImage api={api} id={p.id} version={p.imageVersion} size={260} />
+          <ProductImage api={api} id={p.id} version={p.imageVersion} size={260} thumbnail={false} />
         </Box>
       )}
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700, color: C.ink }}>

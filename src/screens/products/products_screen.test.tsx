@@ -198,6 +198,22 @@ describe("the sheet", () => {
     expect(names).toEqual(["White bread 600 g", "Fresh milk 1 L long life"]);
   });
 
+  it("shows the row's thumbnail and the sheet's full picture", async () => {
+    const framed = productJson({ id: "framed", name: "Framed print", imageVersion: 2 });
+    const api = new FakeCatalogue([framed]);
+    const getBytes = vi.spyOn(api, "getBytes");
+    const session = new FakeSession(api);
+    const { see, tap } = showScreen(<ProductsScreen />, {
+      session: asSession(session),
+      user: { advanceTimers: vi.advanceTimersByTime },
+    });
+    await see("Framed print");
+    expect(getBytes.mock.calls).toEqual([["products/framed/image/thumbnail"]]);
+    await tap("Framed print");
+    await see("Edit");
+    expect(getBytes.mock.calls).toEqual([["products/framed/image/thumbnail"], ["products/framed/image"]]);
+  });
+
   it("sends nothing when the photo choice is left without picking", async () => {
     const { api, see, tap, press, notSee } = open();
     await tap("White bread 600 g");

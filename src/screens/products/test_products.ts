@@ -132,7 +132,8 @@ export class FakeCatalogue {
     return saved;
   }
 
-  getBytes = async () => null;
+  getBytes = async (_path: string): Promise<Uint8Array | null> => null;
+  uri = (path: string) => new URL(path, "https://catalogue.example/");
 }
 
 export class FakeSession extends Notifier {
