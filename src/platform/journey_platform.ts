@@ -30,6 +30,8 @@ export interface JourneyHandle {
   showProductPhoto(id: string, name: string, version: number | null): void;
   /** Opens the label sheet page of a product. */
   showLabels(name: string, price: number, barcode: string): void;
+  /** Opens a help page of these topics, their icons given by mark-up names. */
+  showGuide(topics: { icon: string; title: string; lines: string[] }[], colour: string): void;
 }
 
 function BrokenPage(): never {
@@ -62,6 +64,13 @@ export function installJourneyPlatform(): JourneyHandle {
     showLabels: (name, price, barcode) =>
       void import("../screens/products/labels_screen").then((m) =>
         pushPage(createElement(m.LabelsScreen, { name, price, barcode })),
+      ),
+    showGuide: (topics, colour) =>
+      void Promise.all([import("../app_homes"), import("../widgets/guide_icons")]).then(([homes, icons]) =>
+        homes.showGuide(
+          topics.map((t) => ({ ...t, icon: icons.guideIcon(t.icon) ?? icons.guideIcon("info")! })),
+          colour,
+        ),
       ),
   };
   installPlatform({
