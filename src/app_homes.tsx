@@ -5,8 +5,10 @@ import type { ComponentType } from "react";
 import type { Product } from "./api/models/product";
 import type { HomeName } from "./home_choice";
 import type { PasswordChange } from "./screens/entry/businesses_dialogs";
+import { pushPage } from "./widgets/app_navigator";
+import type { GuideTopic } from "./widgets/help_markup";
 import { LazyGroup } from "./widgets/lazy_group";
-import { withGroup } from "./widgets/lazy_page";
+import { LazyPage, withGroup } from "./widgets/lazy_page";
 import { PlaceholderScreen } from "./widgets/placeholder_screen";
 
 type Home = LazyGroup<ComponentType>;
@@ -78,7 +80,16 @@ export const pageGroups = {
   phoneSales: new LazyGroup("phone sales", () => import("./screens/admin/phone_sales_screen")),
   /** The catalogue: the Products tab with the product form, label sheets and the product picker. */
   products: new LazyGroup("products", () => import("./screens/products/products_pages")),
+  /** A help page of topics in a colour. */
+  guide: new LazyGroup("guide", () => import("./widgets/guide_screen")),
 };
+
+/** Opens a help page with these topics (already fitted by the caller). */
+export function showGuide(topics: readonly GuideTopic[], colour: string): Promise<void> {
+  return pushPage(
+    <LazyPage group={pageGroups.guide} render={(m) => <m.GuideScreen topics={topics} colour={colour} />} />,
+  );
+}
 
 export function askBusinessCode(): Promise<string | undefined> {
   return withGroup(pageGroups.ownerDialogs, (m) => m.askBusinessCode());

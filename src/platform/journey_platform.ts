@@ -26,6 +26,8 @@ export interface JourneyHandle {
   files: PlatformFacilities["files"];
   /** Opens a page that throws while drawing, to show that the app survives it. */
   showBrokenPage(): void;
+  /** Opens a help page of these topics, their icons given by mark-up names. */
+  showGuide(topics: { icon: string; title: string; lines: string[] }[], colour: string): void;
 }
 
 function BrokenPage(): never {
@@ -51,6 +53,13 @@ export function installJourneyPlatform(): JourneyHandle {
     secureStorage: capacitorPlatform.secureStorage,
     files: capacitorPlatform.files,
     showBrokenPage: () => void pushPage(createElement(BrokenPage)),
+    showGuide: (topics, colour) =>
+      void Promise.all([import("../app_homes"), import("../widgets/guide_icons")]).then(([homes, icons]) =>
+        homes.showGuide(
+          topics.map((t) => ({ ...t, icon: icons.guideIcon(t.icon) ?? icons.guideIcon("info")! })),
+          colour,
+        ),
+      ),
   };
   installPlatform({
     ...capacitorPlatform,

@@ -82,6 +82,12 @@ export const AppColors = {
   /** The till's badge: offline. */
   offlineBadge: "#FDA4AF",
   offlineBadgeText: "#4C0519",
+
+  /** The help guide's warm page, its near-black text and the borders of its button looks. */
+  guidePage: "#F5F3EF",
+  guideInk: "#1C1917",
+  guideMenuBorder: "#D6D3D1",
+  guideOutline: "#B8BEC9",
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];
