@@ -51,7 +51,7 @@ function localNow(): string {
   return new Date(now.getTime() - now.getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
 }
 
-const cents = (amount: number) => Math.sign(amount) * Math.round(Math.abs(amount) * 100) / 100;
+const cents = (amount: number) => (Math.sign(amount) * Math.round(Math.abs(amount) * 100)) / 100;
 
 /** A ".number" finds the product of that number; any other text searches name, SKU and barcode. */
 export function findFloor(products: readonly SeedProduct[], text: string): SeedProduct[] {
@@ -86,7 +86,8 @@ function floorProductJson(business: Business, p: SeedProduct, shopId: string) {
 }
 
 function countItems(business: Business, body: unknown): { product: SeedProduct; counted: number }[] {
-  const items = typeof body === "object" && body !== null ? (body as Record<string, unknown>).items : undefined;
+  const items =
+    typeof body === "object" && body !== null ? (body as Record<string, unknown>).items : undefined;
   if (!Array.isArray(items) || items.length === 0) throw new BadRequest("Count at least one product.");
   return items.map((item) => {
     const o = typeof item === "object" && item !== null ? (item as Record<string, unknown>) : {};

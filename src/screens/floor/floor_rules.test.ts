@@ -1,7 +1,6 @@
 import { cannotAdd, countBody, priceCardSubtitle, priceCardTags, readFloorQuantity } from "./floor_rules";
 import { floorProduct } from "./test_floor";
 
-
 describe("readFloorQuantity", () => {
   it.each([
     ["2,5", 2.5],
@@ -76,6 +75,8 @@ describe("the shelf count", () => {
       { product: milk, counted: "3" },
       { product: bread, counted },
     ];
-    expect(countBody(lines, "")).toEqual({ message: "Enter how many White bread 600 g you counted (0 if none)." });
+    expect(countBody(lines, "")).toEqual({
+      message: "Enter how many White bread 600 g you counted (0 if none).",
+    });
   });
 });

@@ -13,8 +13,19 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const bread = floorProductJson();
-const brownBread = floorProductJson({ id: "p2", productNumber: 8, name: "Brown bread 600 g", barcode: "6009801000089" });
-const milk = floorProductJson({ id: "p3", productNumber: 9, name: "Fresh milk 1 L", barcode: "6009801000096", onHand: 0 });
+const brownBread = floorProductJson({
+  id: "p2",
+  productNumber: 8,
+  name: "Brown bread 600 g",
+  barcode: "6009801000089",
+});
+const milk = floorProductJson({
+  id: "p3",
+  productNumber: 9,
+  name: "Fresh milk 1 L",
+  barcode: "6009801000096",
+  onHand: 0,
+});
 
 function open(products = [bread, brownBread, milk]) {
   const api = new FakeFloor(products);
