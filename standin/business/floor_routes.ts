@@ -168,7 +168,7 @@ export function addFloorRoutes(
       const message =
         differ === 0
           ? `Counted ${products}: all match the system.`
-          : `Counted ${products}: ${differ} differ from the system. The manager will check them.`;
+          : `Counted ${products}: ${differ} ${differ === 1 ? "differs" : "differ"} from the system. The manager will check.`;
       return reply.json({ message });
     }),
   );
