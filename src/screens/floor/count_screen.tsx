@@ -87,20 +87,23 @@ export function CountScreen() {
     if (trimmed !== "" && alive()) await findAndAdd(trimmed);
   };
 
-  const send = () => {
+  const send = async () => {
     const checked = countBody(lines, shelf);
     if ("message" in checked) {
       appMessenger.show(checked.message);
       return;
     }
     if (lines.length === 0) return;
-    return action.run(async (isAlive) => {
+    let sent: string | null = null;
+    await action.run(async (isAlive) => {
       const message = await sendCount(session.api!, checked.body);
       if (!isAlive()) return;
       setLines([]);
       setShelf("");
-      await showNotice("Count sent", message);
+      sent = message;
     });
+    // Once the send has ended, so nothing stays disabled behind the dialog.
+    if (sent !== null && alive()) await showNotice("Count sent", sent);
   };
 
   const setCounted = (id: string, counted: string) =>
@@ -185,7 +188,7 @@ export function CountScreen() {
                 placeholder="e.g. Aisle 3, top"
                 value={shelf}
                 onChange={(e) => setShelf(e.target.value)}
-                sx={{ bgcolor: C.white }}
+                slotProps={{ input: { sx: { bgcolor: C.white } } }}
               />
             </Box>
           </Box>
