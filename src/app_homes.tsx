@@ -35,7 +35,7 @@ export const homes: Record<Exclude<HomeName, "SplashView">, Home> = {
     import("./screens/back_office/home_screen").then((m) => m.HomeScreen),
   ),
   BarStaffHome: home("bar staff", () => import("./screens/bar/bar_staff_home").then((m) => m.BarStaffHome)),
-  WorkerHome: placeholder("Shop floor"),
+  WorkerHome: home("shop floor", () => import("./screens/floor/worker_home").then((m) => m.WorkerHome)),
   DjHome: placeholder("DJ booth"),
   PerformerHome: placeholder("Performer"),
   StaffHome: placeholder("Staff app"),

@@ -11,6 +11,7 @@ import { FakeLocation } from "./location";
 import { installPlatform } from "./platform";
 import { FakeScanner } from "./scanner";
 import { FakeShare } from "./share";
+import { FakeShortcuts } from "./shortcuts";
 import type { PlatformFacilities } from "./types";
 
 export interface JourneyHandle {
@@ -20,6 +21,8 @@ export interface JourneyHandle {
   channel: FakeAppChannel;
   share: FakeShare;
   feedback: FakeFeedback;
+  /** The launcher: `shortcuts.tap(type)` is the user starting the app from a shortcut. */
+  shortcuts: FakeShortcuts;
   /** The real browser storage, for seeding before a reload. */
   preferences: PlatformFacilities["preferences"];
   secureStorage: PlatformFacilities["secureStorage"];
@@ -49,6 +52,7 @@ export function installJourneyPlatform(): JourneyHandle {
     channel: new FakeAppChannel(),
     share: new FakeShare(),
     feedback: new FakeFeedback(),
+    shortcuts: new FakeShortcuts(),
     preferences: capacitorPlatform.preferences,
     secureStorage: capacitorPlatform.secureStorage,
     files: capacitorPlatform.files,
@@ -69,6 +73,7 @@ export function installJourneyPlatform(): JourneyHandle {
     channel: handle.channel,
     share: handle.share,
     feedback: handle.feedback,
+    shortcuts: handle.shortcuts,
   });
   window.__qv = handle;
   return handle;

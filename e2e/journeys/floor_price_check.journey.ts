@@ -1,0 +1,29 @@
+// A shop-floor worker scans a shelf label's barcode: the one product it matches opens at once.
+import assert from "node:assert/strict";
+import type { Driver } from "../driver";
+import { assertFitsPhone, snap } from "./entry_steps";
+import { scannable, signInAsWorker } from "./floor_steps";
+
+export const name = "floor_price_check";
+
+export async function run({ phone, standin }: Driver): Promise<void> {
+  const product = scannable(standin)[0];
+  await signInAsWorker(phone, standin);
+  await assertFitsPhone(phone, "the price check");
+  await snap(phone, "floor_price_check-empty");
+
+  await phone.tap("Scan a barcode");
+  await phone.scan(product.barcode!, "ean13");
+  await phone.page.getByRole("heading", { name: product.name, exact: true }).waitFor({ state: "visible" });
+  const searched = standin.requests({ method: "GET", path: "floor/products" });
+  assert.equal(new URLSearchParams(searched.at(-1)!.query).get("q"), product.barcode);
+  await snap(phone, "floor_price_check-product");
+
+  // Back on the list, the card shows the price and the stock of the main shop.
+  await phone.back();
+  await phone.see("1 found", { exact: true });
+  await phone.see(product.name, { exact: true });
+  await phone.see(`${product.onHand[standin.business().mainShop.id]} in stock`, { exact: true });
+  assert.equal(await phone.valueOf("Name, barcode or .number"), product.barcode);
+  assert.deepEqual(phone.errors, [], "no errors in the page");
+}

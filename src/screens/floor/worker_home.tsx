@@ -1,0 +1,121 @@
+import ChecklistIcon from "@mui/icons-material/Checklist";
+import ChecklistOutlinedIcon from "@mui/icons-material/ChecklistOutlined";
+import ListAltIcon from "@mui/icons-material/ListAlt";
+import ListAltOutlinedIcon from "@mui/icons-material/ListAltOutlined";
+import MoreVertIcon from "@mui/icons-material/MoreVert";
+import SellIcon from "@mui/icons-material/Sell";
+import SellOutlinedIcon from "@mui/icons-material/SellOutlined";
+import StorefrontIcon from "@mui/icons-material/Storefront";
+import {
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  Button,
+  IconButton,
+  Menu,
+  MenuItem,
+  Paper,
+  Toolbar,
+  Typography,
+} from "@mui/material";
+import { useCallback, useEffect, useState } from "react";
+import { pageGroups } from "../../app_homes";
+import { AppShortcuts } from "../../app_shortcuts";
+import { useSession } from "../../state/session_scope";
+import { AppColors as C } from "../../widgets/app_colors";
+import { appNavigator, useAlive } from "../../widgets/app_navigator";
+import { withGroup } from "../../widgets/lazy_page";
+import { TopAppBar } from "../../widgets/top_app_bar";
+import { CountScreen } from "./count_screen";
+import { FloorReportsScreen } from "./floor_reports_screen";
+import { PriceCheckScreen } from "./price_check_screen";
+
+const tabs = [
+  { title: "Price check", icon: <SellOutlinedIcon />, chosen: <SellIcon /> },
+  { title: "Shelf count", icon: <ChecklistOutlinedIcon />, chosen: <ChecklistIcon /> },
+  { title: "My reports", icon: <ListAltOutlinedIcon />, chosen: <ListAltIcon /> },
+];
+
+const shortcutTabs: Record<string, number> = { price_check: 0, shelf_count: 1 };
+
+function TabBody({ tab }: { tab: number }) {
+  if (tab === 0) return <PriceCheckScreen />;
+  if (tab === 1) return <CountScreen />;
+  return <FloorReportsScreen manager={false} />;
+}
+
+/** The shop-floor worker's home: price check, shelf count and the worker's own reports. */
+export function WorkerHome() {
+  const session = useSession();
+  const alive = useAlive();
+  const [tab, setTab] = useState(0);
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const name = session.user?.displayName ?? "";
+
+  const onShortcut = useCallback(() => {
+    if (!alive() || AppShortcuts.pending.value === null) return;
+    const wanted = shortcutTabs[AppShortcuts.take() ?? ""];
+    if (wanted === undefined) return;
+    appNavigator.popToRoot();
+    setTab(wanted);
+  }, [alive]);
+
+  // Listens from the start, and takes a shortcut that started the app once the home is drawn.
+  useEffect(() => {
+    AppShortcuts.pending.addListener(onShortcut);
+    onShortcut();
+    return () => AppShortcuts.pending.removeListener(onShortcut);
+  }, [onShortcut]);
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: C.page }}>
+      <TopAppBar>
+        <Toolbar>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 700 }}>
+              {tabs[tab].title}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 12, color: C.headerSubtitle }}>
+              {`${name}  ·  ${session.businessName}`}
+            </Typography>
+          </Box>
+          {session.hasShops && (
+            <Button
+              color="inherit"
+              startIcon={<StorefrontIcon />}
+              sx={{ textTransform: "none", flex: "none" }}
+              onClick={() => void withGroup(pageGroups.shopPicker, (m) => m.pickShop(session))}
+            >
+              {session.shop?.name ?? "Main shop"}
+            </Button>
+          )}
+          <IconButton color="inherit" aria-label="Menu" onClick={(e) => setMenu(e.currentTarget)}>
+            <MoreVertIcon />
+          </IconButton>
+          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+            <MenuItem disabled>{`Signed in as ${name} (worker)`}</MenuItem>
+            <MenuItem
+              onClick={() => {
+                setMenu(null);
+                void session.signOut();
+              }}
+            >
+              Log out
+            </MenuItem>
+          </Menu>
+        </Toolbar>
+      </TopAppBar>
+      <Box sx={{ flex: 1, overflowY: "auto" }}>
+        {/* A new shop or tab starts the tab afresh: a half-done count belongs to its shop. */}
+        <TabBody key={`${session.shop?.id ?? ""}/${tab}`} tab={tab} />
+      </Box>
+      <Paper square elevation={3} sx={{ pb: "env(safe-area-inset-bottom)" }}>
+        <BottomNavigation showLabels value={tab} onChange={(_, next: number) => setTab(next)}>
+          {tabs.map((t, i) => (
+            <BottomNavigationAction key={t.title} label={t.title} icon={i === tab ? t.chosen : t.icon} />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}
