@@ -1,74 +1,39 @@
-import { Snackbar } from "@mui/material";
-import { cloneElement, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { appMessenger } from "../app_messenger";
 import { whenIdle } from "../util/when_idle";
+import { LazyGroup } from "./lazy_group";
 
-const anchorOrigin = { vertical: "bottom", horizontal: "center" } as const;
-const slots = { transition: SnackFade } as const;
-
-// Fade's timings and easing.
-const enterMs = 225;
-const exitMs = 195;
-const easing = "cubic-bezier(0.4, 0, 0.2, 1)";
-
-interface SnackFadeProps {
-  in?: boolean;
-  onEnter?: (node: HTMLElement, appearing: boolean) => void;
-  onExited?: (node: HTMLElement) => void;
-  children: ReactElement<{ ref?: unknown }>;
-}
-
-function fade(node: HTMLElement, to: number, ms: number): void {
-  if (typeof node.animate !== "function") return;
-  for (const running of node.getAnimations()) running.cancel();
-  node.animate([{ opacity: 1 - to }, { opacity: to }], { duration: ms, easing, fill: "both" });
-}
-
-/**
- * Fade's look as a web animation: it starts on its own, where Fade reads the layout (forcing it)
- * to start its transition.
- */
-function SnackFade({ in: shown = false, onEnter, onExited, children }: SnackFadeProps) {
-  const node = useRef<HTMLElement | null>(null);
-  const callbacks = useRef({ onEnter, onExited });
-  callbacks.current = { onEnter, onExited };
-  useLayoutEffect(() => {
-    const el = node.current;
-    if (!el) return;
-    if (shown) {
-      fade(el, 1, enterMs);
-      callbacks.current.onEnter?.(el, true);
-      return;
-    }
-    fade(el, 0, exitMs);
-    const timer = setTimeout(() => callbacks.current.onExited?.(el), exitMs);
-    return () => clearTimeout(timer);
-  }, [shown]);
-  return cloneElement(children, { ref: node });
-}
+/** The snack bar's view; tests load it up front, so a message shows in the same step. */
+export const snackBarGroup = new LazyGroup("snack bar", () => import("./snack_bar_view"));
 
 /**
  * The app's one snack bar, shown through `appMessenger` from anywhere. It stays mounted and
- * keeps its own hide timer: remounting it for every message cost a layout on each till tap.
+ * keeps its own hide timer: remounting it for every message cost a layout on each till tap. Its
+ * view is fetched in the first idle moment, or with the first message, whichever comes first.
  */
 export function SnackHost() {
   const [text, setText] = useState("");
   const [open, setOpen] = useState(false);
+  const [view, setView] = useState(() => snackBarGroup.module);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The first snack bar of a run inserts its styles and lays them out: done once, unseen, while
-  // idle, so the till's first tap stays within a frame.
-  const [warming, setWarming] = useState(false);
+
+  const haveView = useRef(view !== undefined);
+  const fetchView = useCallback(() => {
+    if (haveView.current) return;
+    haveView.current = true;
+    snackBarGroup.load().then(setView, () => {
+      haveView.current = false;
+      // Tried again with the next message.
+    });
+  }, []);
   useEffect(
     () =>
       whenIdle(() => {
-        setWarming(true);
+        fetchView();
         return true;
       }),
-    [],
+    [fetchView],
   );
-  useEffect(() => {
-    if (warming) setWarming(false);
-  }, [warming]);
 
   useEffect(() => {
     const stopTimer = () => {
@@ -77,6 +42,7 @@ export function SnackHost() {
     };
     const detach = appMessenger.attach({
       show: (request) => {
+        fetchView();
         stopTimer();
         setText(request.text);
         setOpen(true);
@@ -91,24 +57,8 @@ export function SnackHost() {
       stopTimer();
       detach();
     };
-  }, []);
+  }, [fetchView]);
 
-  return (
-    <>
-      {warming && (
-        <div aria-hidden style={{ position: "fixed", visibility: "hidden" }}>
-          <Snackbar open message=" " anchorOrigin={anchorOrigin} slots={slots} />
-        </div>
-      )}
-      <Snackbar
-        open={open}
-        message={text}
-        onClose={(_, reason) => {
-          if (reason !== "clickaway") setOpen(false);
-        }}
-        anchorOrigin={anchorOrigin}
-        slots={slots}
-      />
-    </>
-  );
+  if (view === undefined) return null;
+  return <view.SnackBarView text={text} open={open} onClose={() => setOpen(false)} />;
 }
