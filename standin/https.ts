@@ -1,7 +1,15 @@
 // HTTPS plumbing shared by the stand-in servers: the self-signed certificate, the request and
 // reply shapes, a small router, CORS, and a server that can be stopped and started again.
 import { X509Certificate } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  unlinkSync,
+  writeFileSync,
+} from "node:fs";
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
 import { createServer as createHttpsServer, type Server } from "node:https";
 import type { Socket } from "node:net";
@@ -70,6 +78,20 @@ export async function loadOrMakeCert(dir = defaultCertDir): Promise<Tls> {
   mkdirSync(dir, { recursive: true });
   const aside = `${file}.${process.pid}.tmp`;
   writeFileSync(aside, `${tls.key.trim()}\n${tls.cert.trim()}\n`, { mode: 0o600 });
+  // Test workers start stand-ins at the same moment on a fresh checkout: the first certificate
+  // to land is the one every process uses (a link fails where the file already exists).
+  try {
+    linkSync(aside, file);
+    unlinkSync(aside);
+    return tls;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+  }
+  const other = readPem(readFileSync(file, "utf8"));
+  if (other && usable(other)) {
+    unlinkSync(aside);
+    return other;
+  }
   renameSync(aside, file);
   return tls;
 }
