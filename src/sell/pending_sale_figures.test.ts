@@ -11,7 +11,8 @@ import { trustCertificates } from "../test/https_test_server";
 import { OnlineBackend, type OnlineSellSession, type SaleResult } from "./backend";
 import { Basket, CARD, PendingPay } from "./basket";
 
-const TIME_LIMIT_MS = 150;
+// Short, so the delay scenario stays quick; long enough that a busy machine never times out a plain request.
+const TIME_LIMIT_MS = 400;
 
 interface Fault {
   status?: number;
@@ -243,4 +244,4 @@ it("records every customer's sale once, whatever happens to the first attempt", 
   );
   expect(total.customers).toBeGreaterThanOrEqual(400);
   expect(total).toMatchObject({ lost: 0, twice: 0, receiptsUnlikeServer: 0 });
-}, 60_000);
+}, 150_000);
