@@ -3,6 +3,7 @@ import { BadRequest, HttpError, type Reply, type Request, Router, reply } from "
 import { bearerOf } from "../secrets";
 import type { Business, User } from "./business";
 import { addCatalogueRoutes } from "./catalogue_routes";
+import { addFloorReportRoutes } from "./floor_reports_routes";
 import { addProductImageRoutes, logoPicture } from "./images";
 import { addPhoneSalesRoutes, notePhoneSale, phoneCashier } from "./phone_sales";
 import { customerBalances, inventory, readTime, salesSummary } from "./reports";
@@ -91,6 +92,7 @@ export function businessRouter(business: Business): Router {
   );
 
   addCatalogueRoutes(router, business, { authed, sellerAuthed, shopId });
+  addFloorReportRoutes(router, business, { authed, shopId });
 
   addProductImageRoutes(router, business, authed, sellerAuthed);
 
