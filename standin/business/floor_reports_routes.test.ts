@@ -61,9 +61,11 @@ describe("the stand-in's floor reports", () => {
   it("rejects with a note and leaves the stock alone", async () => {
     const { worker, manager, product, shop } = floor();
     const before = product.onHand[shop];
-    const { id } = (
-      await worker("POST", "floor/reports", { productId: product.id, kind: "Missing", quantity: 1 })
-    )?.json as Listed[number];
+    const { id } = (await worker("POST", "floor/reports", {
+      productId: product.id,
+      kind: "Missing",
+      quantity: 1,
+    }))!.json as Listed[number];
     await manager("POST", `floor/reports/${id}/reject`, { note: "It is in the store room" });
     const [r] = (await worker("GET", "floor/reports", undefined, "days=30"))?.json as Listed;
     expect([r.status, r.answerNote]).toEqual(["Rejected", "It is in the store room"]);
