@@ -36,9 +36,9 @@ describe("the stand-in's floor reports", () => {
     });
     expect(sent?.status).toBe(201);
     await manager("POST", "floor/reports", { productId: product.id, kind: "MissingTag" });
-    const own = (await worker("GET", "floor/reports", undefined, "days=30"))?.json as Listed;
+    const own = (await worker("GET", "floor/reports", undefined, "days=30"))!.json as Listed;
     expect(own.map((r) => [r.kind, r.hasPhoto])).toEqual([["Damaged", true]]);
-    const all = (await manager("GET", "floor/reports", undefined, "status=Open&days=30"))?.json as Listed;
+    const all = (await manager("GET", "floor/reports", undefined, "status=Open&days=30"))!.json as Listed;
     expect(all.map((r) => r.kind)).toEqual(["MissingTag", "Damaged"]);
   });
 
@@ -67,7 +67,7 @@ describe("the stand-in's floor reports", () => {
       quantity: 1,
     }))!.json as Listed[number];
     await manager("POST", `floor/reports/${id}/reject`, { note: "It is in the store room" });
-    const [r] = (await worker("GET", "floor/reports", undefined, "days=30"))?.json as Listed;
+    const [r] = (await worker("GET", "floor/reports", undefined, "days=30"))!.json as Listed;
     expect([r.status, r.answerNote]).toEqual(["Rejected", "It is in the store room"]);
     expect(product.onHand[shop]).toBe(before);
   });
