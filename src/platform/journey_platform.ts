@@ -30,6 +30,8 @@ export interface JourneyHandle {
   showProductPhoto(id: string, name: string, version: number | null): void;
   /** Opens the label sheet page of a product. */
   showLabels(name: string, price: number, barcode: string): void;
+  /** Opens a product's floor page (signed in), until the price check that opens it is in this build. */
+  showFloorProduct(id: string): void;
 }
 
 function BrokenPage(): never {
@@ -62,6 +64,10 @@ export function installJourneyPlatform(): JourneyHandle {
     showLabels: (name, price, barcode) =>
       void import("../screens/products/labels_screen").then((m) =>
         pushPage(createElement(m.LabelsScreen, { name, price, barcode })),
+      ),
+    showFloorProduct: (id) =>
+      void import("../screens/floor/floor_product_journey_page").then((m) =>
+        pushPage(createElement(m.FloorProductJourneyPage, { id })),
       ),
   };
   installPlatform({
