@@ -109,8 +109,12 @@ export function FloorReportsScreen({ manager }: { manager: boolean }) {
             if (v !== null) setOpenOnly(v === "open");
           }}
         >
-          <ToggleButton value="open">{manager ? "Waiting for me" : "Waiting"}</ToggleButton>
-          <ToggleButton value="all">Last 30 days</ToggleButton>
+          <ToggleButton value="open" sx={{ textTransform: "none" }}>
+            {manager ? "Waiting for me" : "Waiting"}
+          </ToggleButton>
+          <ToggleButton value="all" sx={{ textTransform: "none" }}>
+            Last 30 days
+          </ToggleButton>
         </ToggleButtonGroup>
       </Box>
       {error && (
@@ -135,9 +139,7 @@ export function FloorReportsScreen({ manager }: { manager: boolean }) {
       ))}
     </PullRefresh>
   );
-  return manager ? (
-    <PageScaffold title="Floor reports">{list}</PageScaffold>
-  ) : (
-    <Box sx={{ height: "100%", bgcolor: AppColors.page }}>{list}</Box>
-  );
+  // Lists stand on the page colour in white cards.
+  const page = <Box sx={{ height: "100%", bgcolor: AppColors.page }}>{list}</Box>;
+  return manager ? <PageScaffold title="Floor reports">{page}</PageScaffold> : page;
 }
