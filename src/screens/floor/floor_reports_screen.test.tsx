@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { ApiException } from "../../api/api_exception";
 import type { JsonObject } from "../../api/json_read";
 import { installFakePlatform } from "../../platform/install";
@@ -44,6 +44,26 @@ describe("the two views", () => {
     await vi.waitFor(() => expect(loads(api)).toHaveLength(2));
     expect(loads(api)[1].status).toBe(query.status === null ? "Open" : null);
     await see(empty);
+  });
+
+  it("keeps the old list until the reply comes, and never shows a late reply for the other segment", async () => {
+    const { api, tap, see } = openReports(false, [reportJson({ productName: "Old list" })]);
+    await see("Old list");
+    let release = () => {};
+    api.held = {
+      until: new Promise<void>((r) => (release = r)),
+      reports: [reportJson({ productName: "Late reply" })],
+    };
+    api.reports = [reportJson({ productName: "Waiting one" })];
+    await tap("Waiting");
+    await vi.waitFor(() => expect(loads(api)).toHaveLength(2));
+    expect(screen.getByText("Old list")).toBeInTheDocument();
+    await tap("Last 30 days");
+    await see("Waiting one");
+    await act(async () => release());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText("Late reply")).toBeNull();
+    expect(screen.getByText("Waiting one")).toBeInTheDocument();
   });
 
   it("reads each report's figures, answer and who sent it", async () => {

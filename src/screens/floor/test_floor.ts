@@ -53,6 +53,8 @@ export class FakeFloorServer {
   readonly calls: Call[] = [];
   reports: JsonObject[] = [];
   failures = new Map<string, unknown[]>();
+  /** While set, the next GET waits for it and then answers these reports. */
+  held: { until: Promise<void>; reports: JsonObject[] } | null = null;
 
   failNext(what: string, error: unknown): void {
     this.failures.set(what, [...(this.failures.get(what) ?? []), error]);
@@ -71,6 +73,12 @@ export class FakeFloorServer {
     this.calls.push({ method: "GET", path, query: options.query });
     this.#fail(`GET ${path}`);
     if (path !== "floor/reports") throw new ApiException("Not found.", 404);
+    const held = this.held;
+    this.held = null;
+    if (held) {
+      await held.until;
+      return structuredClone(held.reports);
+    }
     return structuredClone(this.reports);
   }
 
