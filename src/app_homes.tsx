@@ -78,6 +78,8 @@ export const pageGroups = {
   pairPhone: new LazyGroup("pair phone", () => import("./sell/sales_phone/pair_phone_screen")),
   /** The owner's phone sales: rules, paired phones, flagged sales. */
   phoneSales: new LazyGroup("phone sales", () => import("./screens/admin/phone_sales_screen")),
+  /** The manager's floor reports, from More. */
+  floorReports: new LazyGroup("floor reports", () => import("./screens/floor/floor_reports_screen")),
   /** The catalogue: the Products tab with the product form, label sheets and the product picker. */
   products: new LazyGroup("products", () => import("./screens/products/products_pages")),
   /** A help page of topics in a colour. */

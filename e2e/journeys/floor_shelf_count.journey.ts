@@ -1,7 +1,7 @@
 // A worker counts a shelf of three products, by scanning each, and sends the count: the
 // stand-in turns it into reports for the manager and its message shows under "Count sent".
 import assert from "node:assert/strict";
-import { floorReportsOf } from "../../standin/business/floor_routes";
+import { floorReportsOf } from "../../standin/business/floor_reports_routes";
 import type { Driver } from "../driver";
 import { assertFitsPhone, snap } from "./entry_steps";
 import { scannable, signInAsWorker } from "./floor_steps";

@@ -1,57 +1,14 @@
 // The shop floor's product search and shelf counts. A count becomes one waiting report per
-// product; the reports are kept per business, where the floor reports' requests read them.
-import { randomUUID } from "node:crypto";
+// product, filed with the floor reports the manager answers.
 import { BadRequest, HttpError, type Reply, type Request, type Router, reply } from "../https";
 import type { Business, User } from "./business";
 import { searchCatalogue } from "./catalogue_routes";
+import { addFloorReport, floorReportsOf } from "./floor_reports_routes";
 import type { SeedProduct } from "./seed_types";
 
 type Guard = (
   handler: (req: Request, user: User) => Reply | Promise<Reply>,
 ) => (req: Request) => Reply | Promise<Reply>;
-
-/** A floor report as the stand-in keeps it; its JSON is the reply shape of "floor/reports". */
-export interface StandinFloorReport {
-  id: string;
-  productId: string;
-  productName: string;
-  kind: string;
-  quantity: number | null;
-  systemQuantity: number | null;
-  difference: number | null;
-  note: string | null;
-  hasPhoto: boolean;
-  status: "Open" | "Done" | "Rejected";
-  reportedBy: string;
-  reportedById: string;
-  /** Local time without an offset. */
-  reportedAt: string;
-  answeredBy: string | null;
-  answerNote: string | null;
-  appliedQuantity: number | null;
-  value: number;
-  shopId: string;
-  shop: string | null;
-}
-
-const kept = new WeakMap<Business, StandinFloorReport[]>();
-
-/** The business's floor reports, newest last. */
-export function floorReportsOf(business: Business): StandinFloorReport[] {
-  let reports = kept.get(business);
-  if (!reports) {
-    reports = [];
-    kept.set(business, reports);
-  }
-  return reports;
-}
-
-function localNow(): string {
-  const now = new Date();
-  return new Date(now.getTime() - now.getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
-}
-
-const cents = (amount: number) => (Math.sign(amount) * Math.round(Math.abs(amount) * 100)) / 100;
 
 /** A ".number" finds the product of that number; any other text searches name, SKU and barcode. */
 export function findFloor(products: readonly SeedProduct[], text: string): SeedProduct[] {
@@ -138,30 +95,18 @@ export function addFloorRoutes(
       const note = noteOf(req.body);
       const shop = business.shopFor(req.headers["x-shop-id"]);
       let differ = 0;
-      for (const { product, counted } of items) {
+      // Filed last line first: the reports list (newest first) then shows them in the count's order.
+      for (const { product, counted } of [...items].reverse()) {
         const system = product.onHand[shop.id] ?? 0;
         const difference = counted - system;
         if (difference !== 0) differ++;
-        floorReportsOf(business).push({
-          id: randomUUID(),
+        addFloorReport(business, {
           productId: product.id,
-          productName: product.name,
           kind: "Count",
           quantity: counted,
-          systemQuantity: system,
-          difference,
           note,
-          hasPhoto: false,
-          status: "Open",
-          reportedBy: user.displayName,
-          reportedById: user.id,
-          reportedAt: localNow(),
-          answeredBy: null,
-          answerNote: null,
-          appliedQuantity: null,
-          value: cents(difference * product.unitPrice),
+          user,
           shopId: shop.id,
-          shop: business.shops.length > 1 ? shop.name : null,
         });
       }
       const products = items.length === 1 ? "1 product" : `${items.length} products`;

@@ -3,6 +3,7 @@ import { BadRequest, HttpError, type Reply, type Request, Router, reply } from "
 import { bearerOf } from "../secrets";
 import type { Business, User } from "./business";
 import { addCatalogueRoutes } from "./catalogue_routes";
+import { addFloorReportRoutes } from "./floor_reports_routes";
 import { addFloorRoutes } from "./floor_routes";
 import { addProductImageRoutes, logoPicture } from "./images";
 import { addPhoneSalesRoutes, notePhoneSale, phoneCashier } from "./phone_sales";
@@ -93,6 +94,7 @@ export function businessRouter(business: Business): Router {
 
   addCatalogueRoutes(router, business, { authed, sellerAuthed, shopId });
   addFloorRoutes(router, business, { authed, shopId });
+  addFloorReportRoutes(router, business, { authed, shopId });
 
   addProductImageRoutes(router, business, authed, sellerAuthed);
 

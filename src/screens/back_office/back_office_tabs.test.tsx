@@ -10,7 +10,12 @@ import { MoreScreen, ProductsScreen } from "./back_office_tabs";
 
 // The pages' chunks are fetched once up front: a busy machine then never decides a test.
 beforeAll(async () => {
-  await Promise.all([pageGroups.till.load(), pageGroups.phoneSales.load(), pageGroups.products.load()]);
+  await Promise.all([
+    pageGroups.till.load(),
+    pageGroups.phoneSales.load(),
+    pageGroups.products.load(),
+    pageGroups.floorReports.load(),
+  ]);
 }, 30_000);
 
 class FakeSession extends Notifier {
@@ -107,6 +112,32 @@ it("shows Open the sales phone for a paired phone and switches sales-phone mode 
   await phone.tap("Open the sales phone");
   await vi.waitFor(() => expect(salesPhone.inUse).toBe(true));
 });
+
+it.each([
+  ["Supermarket", true],
+  ["", true],
+  ["BarRestaurant", false],
+])(
+  "offers Floor reports to a %j business: %s, and opens the manager's waiting reports",
+  async (type, shown) => {
+    installFakePlatform();
+    const session = Object.assign(new FakeSession(), { businessType: type });
+    session.api.get = async (path: string) => {
+      session.asked.push(path);
+      return [];
+    };
+    const phone = showScreen(<MoreScreen />, {
+      session: session as unknown as AppSession,
+      salesPhone: new SalesPhoneStore(),
+    });
+    const subtitle = "Approve what workers report: damages, counts, price tags, empty shelves";
+    expect(screen.queryByText(subtitle) !== null).toBe(shown);
+    if (!shown) return;
+    await phone.tap("Floor reports");
+    await phone.see("Waiting for me");
+    expect(session.asked).toEqual(["floor/reports"]);
+  },
+);
 
 it("loads the Products tab's screen inside the tab and lists the catalogue", async () => {
   installFakePlatform();

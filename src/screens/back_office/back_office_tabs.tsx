@@ -1,4 +1,5 @@
 // Tabs of the back office that later parts of the app fill in.
+import Inventory2Icon from "@mui/icons-material/Inventory2";
 import PhonelinkSetupIcon from "@mui/icons-material/PhonelinkSetup";
 import PointOfSaleIcon from "@mui/icons-material/PointOfSale";
 import SmartphoneIcon from "@mui/icons-material/Smartphone";
@@ -26,6 +27,12 @@ export const SalesScreen = () => (
 
 function openPhoneSales(): void {
   void pushPage(<LazyPage group={pageGroups.phoneSales} render={(m) => <m.PhoneSalesScreen />} />);
+}
+
+function openFloorReports(): void {
+  void pushPage(
+    <LazyPage group={pageGroups.floorReports} render={(m) => <m.FloorReportsScreen manager />} />,
+  );
 }
 
 /** Stands for the More tab until its full list of entries is built: selling, phone sales and the business switch. */
@@ -72,6 +79,16 @@ export function MoreScreen() {
             subtitle="Sales phones: pair them, hours, area, prices; sales to check"
             onTap={openPhoneSales}
           />,
+          session.businessType !== "BarRestaurant" && (
+            <MoreItem
+              key="floor-reports"
+              icon={<Inventory2Icon />}
+              colour={AppColors.blue}
+              title="Floor reports"
+              subtitle="Approve what workers report: damages, counts, price tags, empty shelves"
+              onTap={openFloorReports}
+            />
+          ),
         ]}
       />
       <MoreGroup

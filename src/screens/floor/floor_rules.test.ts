@@ -1,4 +1,5 @@
-import { cannotAdd, countBody, priceCardSubtitle, priceCardTags, readFloorQuantity } from "./floor_rules";
+import { readFloorQuantity } from "./floor_quantity";
+import { cannotAdd, countBody, priceCardSubtitle, priceCardTags } from "./floor_rules";
 import { floorProduct } from "./test_floor";
 
 describe("readFloorQuantity", () => {

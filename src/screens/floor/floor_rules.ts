@@ -1,20 +1,9 @@
-// The shop floor's pure rules: reading a typed quantity, what a price card says, and checking a
-// shelf count before it is sent.
+// The shop floor's pure rules: what a price card says, and checking a shelf count before it is sent.
 import type { FloorProduct } from "../../api/floor_models";
 import type { JsonObject } from "../../api/json_read";
 import { format } from "../../util/format";
 import { Tone } from "../../widgets/looks";
-
-// A plain decimal after "," became ".": optional sign, digits with an optional point; no exponent.
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** A typed quantity: trimmed, every "," taken as the decimal point; anything else gives null. */
-export function readFloorQuantity(text: string): number | null {
-  const cleaned = text.replaceAll(",", ".").trim();
-  if (!decimal.test(cleaned)) return null;
-  const value = Number(cleaned);
-  return Number.isFinite(value) ? value : null;
-}
+import { readFloorQuantity } from "./floor_quantity";
 
 /** The grey line of a price card: number, category, barcode. */
 export function priceCardSubtitle(p: FloorProduct): string {

@@ -1,0 +1,24 @@
+// How the shop floor reads a typed quantity: trimmed, with "," as the decimal point (a phone's
+// decimal keyboard may offer either), strictly: "" or "2x" is no number.
+
+// A plain decimal: optional sign, digits with an optional point (".5" and "5." allowed).
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** The quantity typed, with every "," taken as the point; null when it is no finite number. */
+export function readFloorQuantity(text: string): number | null {
+  const cleaned = text.replaceAll(",", ".").trim();
+  if (!decimal.test(cleaned)) return null;
+  const value = Number(cleaned);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** An approval's number: as above, with the typographic minus taken as "-". */
+export function readApprovalQuantity(text: string): number | null {
+  return readFloorQuantity(text.replaceAll("\u2212", "-"));
+}
+
+/** A quantity as the approval field starts with it: plain digits, at most three decimals, no separators. */
+export function quantityFieldText(value: number): string {
+  const rounded = Number(value.toFixed(3));
+  return String(Object.is(rounded, -0) ? 0 : rounded);
+}
