@@ -9,14 +9,14 @@ describe("look choices", () => {
   });
 
   it.each([
-    [TabsLook, "tickets", "tickets"],
-    [TabsLook, undefined, "age"],
-    [TabsLook, "Tickets", "age"],
-    [MenuLook, "bands", "bands"],
-    [MenuLook, 3, "panels"],
-    [ShareLook, "note", "note"],
-    [ShareLook, "toString", "card"],
-  ] as const)("%#: a stored %o reads as %s", (kind, name, expected) => {
+    ["tickets", "tickets", TabsLook],
+    [undefined, "age", TabsLook],
+    ["Tickets", "age", TabsLook],
+    ["bands", "bands", MenuLook],
+    [3, "panels", MenuLook],
+    ["note", "note", ShareLook],
+    ["toString", "card", ShareLook],
+  ] as const)("a stored %o reads as %s", (name, expected, kind) => {
     expect(kind.parse(name)).toBe(expected);
   });
 });

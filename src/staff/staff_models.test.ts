@@ -70,20 +70,20 @@ describe("readRecordList", () => {
 
 describe("enumerations", () => {
   it.each([
-    ["PayMethod", PayMethod, "mobileMoney", "mobileMoney"],
-    ["PayMethod", PayMethod, "Card", "cash"],
-    ["PayMethod", PayMethod, undefined, "cash"],
-    ["TabStatus", TabStatus, "walkedOut", "walkedOut"],
-    ["TabStatus", TabStatus, "walkedout", "open"],
-    ["TabStatus", TabStatus, 7, "open"],
-    ["HandoverStatus", HandoverStatus, "Confirmed", "confirmed"],
-    ["HandoverStatus", HandoverStatus, "CANCELLED", "cancelled"],
-    ["HandoverStatus", HandoverStatus, "lost", "sent"],
-    ["StaffRole", StaffRole, "Waiter", "both"],
-    ["StaffRole", StaffRole, "bartender", "bartender"],
-    ["MemberStatus", MemberStatus, "Active", "active"],
-    ["MemberStatus", MemberStatus, "", "pending"],
-  ] as const)("%s.parse(%o) is %s", (_name, kind, name, expected) => {
+    ["PayMethod", "mobileMoney", "mobileMoney", PayMethod],
+    ["PayMethod", "Card", "cash", PayMethod],
+    ["PayMethod", undefined, "cash", PayMethod],
+    ["TabStatus", "walkedOut", "walkedOut", TabStatus],
+    ["TabStatus", "walkedout", "open", TabStatus],
+    ["TabStatus", 7, "open", TabStatus],
+    ["HandoverStatus", "Confirmed", "confirmed", HandoverStatus],
+    ["HandoverStatus", "CANCELLED", "cancelled", HandoverStatus],
+    ["HandoverStatus", "lost", "sent", HandoverStatus],
+    ["StaffRole", "Waiter", "both", StaffRole],
+    ["StaffRole", "bartender", "bartender", StaffRole],
+    ["MemberStatus", "Active", "active", MemberStatus],
+    ["MemberStatus", "", "pending", MemberStatus],
+  ] as const)("%s.parse(%o) is %s", (_name, name, expected, kind) => {
     expect(kind.parse(name)).toBe(expected);
   });
 
