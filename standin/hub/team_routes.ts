@@ -63,6 +63,7 @@ export function addTeamRoutes(router: Router, teams: Teams): void {
   router.add("GET", "hub/v1/team/events", (req) => {
     const who = caller(req);
     const take = Math.min(count(req, "take", maxTake), maxTake);
+    if (take < 1) throw new BadRequest('"take" is at least 1.');
     return reply.json(teams.pull(who, count(req, "after", 0), take));
   });
 

@@ -256,10 +256,13 @@ describe("team events", () => {
     expect(answer.status).toBe(400);
   });
 
-  it.each(["after=-1", "after=x", "after=0&take=1.5"])("answers a pull with %s with 400", async (query) => {
-    const { creator } = await teamOfTwo();
-    expect((await call(`hub/v1/team/events?${query}`, { token: creator.token })).status).toBe(400);
-  });
+  it.each(["after=-1", "after=x", "after=0&take=1.5", "after=0&take=0"])(
+    "answers a pull with %s with 400",
+    async (query) => {
+      const { creator } = await teamOfTwo();
+      expect((await call(`hub/v1/team/events?${query}`, { token: creator.token })).status).toBe(400);
+    },
+  );
 });
 
 describe("leaving a team", () => {
