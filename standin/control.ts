@@ -4,6 +4,7 @@ import type { BusinessKey } from "./business/seed_types";
 import type { RequestLog } from "./dispatch";
 import type { FaultPlan, FaultRule, ServerName } from "./faults";
 import { BadRequest, type Reply, type Request, Router, reply } from "./https";
+import type { RejectRule } from "./hub/teams";
 
 export interface LinkInfo {
   business: BusinessKey;
@@ -35,6 +36,7 @@ export interface ControlTarget {
   ticket(options: { business?: BusinessKey; username?: string; expired?: boolean }): TicketInfo;
   setPhoneAddress(business: BusinessKey, address: string | null): void;
   postedSales(business: BusinessKey): unknown[];
+  rejectTeamEvents(rule: RejectRule): void;
 }
 
 const businessKeys: BusinessKey[] = ["supermarket", "bar", "pharmacy"];
@@ -119,6 +121,10 @@ export function controlRouter(target: ControlTarget): (req: Request) => Promise<
       throw new BadRequest('"address" is an https address or null.');
     }
     target.setPhoneAddress(businessKey(body.business), address);
+    return reply.empty();
+  });
+  router.add("POST", "__control/team-reject", (req) => {
+    target.rejectTeamEvents(bodyOf(req) as RejectRule);
     return reply.empty();
   });
   return (req) => router.handle(req);

@@ -12,6 +12,7 @@ import { loadOrMakeCert, StandinServer, type Tls } from "./https";
 import { Hub } from "./hub/hub";
 import { hubRouter } from "./hub/routes";
 import { seedOwners } from "./hub/seed_hub";
+import type { RejectRule } from "./hub/teams";
 import { siteRouter } from "./web/site";
 
 export interface StandinOptions {
@@ -160,6 +161,10 @@ export class Standins implements ControlTarget {
       at: s.at.toISOString(),
       username: b.users.find((u) => u.id === s.userId)?.username ?? null,
     }));
+  }
+
+  rejectTeamEvents(rule: RejectRule): void {
+    this.hub.teams.rejectNext(rule);
   }
 
   async close(): Promise<void> {

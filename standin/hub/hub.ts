@@ -5,6 +5,7 @@ import type { Business } from "../business/business";
 import { BadRequest, HttpError } from "../https";
 import { hashPassword, hashSeedPassword, newToken, verifyPassword } from "../secrets";
 import type { SeedOwner } from "./seed_hub";
+import { Teams } from "./teams";
 
 export interface BusinessDirectory {
   byInstallation(installationId: string): Business | undefined;
@@ -48,6 +49,8 @@ export class Hub {
   #owners: Owner[];
   /** Token → owner id. */
   #sessions = new Map<string, string>();
+  /** Staff teams live with the hub, so a reset clears them too. */
+  readonly teams = new Teams();
 
   constructor(
     private readonly directory: BusinessDirectory,

@@ -1,7 +1,8 @@
-// The hub's requests: owner accounts, sessions and linked businesses.
+// The hub's requests: owner accounts, sessions and linked businesses; staff teams in their own file.
 import { HttpError, type Request, Router, reply } from "../https";
 import { bearerOf } from "../secrets";
 import { type Hub, ownerJson } from "./hub";
+import { addTeamRoutes } from "./team_routes";
 
 function field(req: Request, key: string): unknown {
   const body = req.body;
@@ -60,5 +61,6 @@ export function hubRouter(hub: Hub): Router {
     return reply.empty();
   });
 
+  addTeamRoutes(router, hub.teams);
   return router;
 }
