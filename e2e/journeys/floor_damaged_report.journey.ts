@@ -7,6 +7,7 @@ import { floorReportsOf } from "../../standin/business/floor_reports_routes";
 import type { Driver } from "../driver";
 import { snap } from "./entry_steps";
 import { scannable, signInAsWorker } from "./floor_steps";
+import { cameraGivesSidewaysPhoto } from "./photo_steps";
 import { assertNoPageErrors } from "./till_steps";
 
 export const name = "floor_damaged_report";
@@ -18,27 +19,7 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   await signInAsWorker(phone, standin);
 
   // The camera gives a 1600 x 1200 JPEG whose tag says a quarter turn: held upright, 1200 x 1600.
-  await phone.qv(async (qv) => {
-    const canvas = new OffscreenCanvas(1600, 1200);
-    const context = canvas.getContext("2d")!;
-    context.fillStyle = "#BE123C";
-    context.fillRect(0, 0, 1600, 1200);
-    context.fillStyle = "#F59E0B";
-    context.fillRect(0, 0, 400, 1200);
-    const jpeg = new Uint8Array(
-      await (await canvas.convertToBlob({ type: "image/jpeg", quality: 0.9 })).arrayBuffer(),
-    );
-    const exif = [
-      ...[0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1],
-      ...[0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0],
-    ];
-    const app1 = [0xff, 0xe1, 0, exif.length + 2, ...exif];
-    const bytes = new Uint8Array(jpeg.length + app1.length);
-    bytes.set(jpeg.subarray(0, 2));
-    bytes.set(app1, 2);
-    bytes.set(jpeg.subarray(2), 2 + app1.length);
-    qv.imagePicker.result = { bytes, mimeType: "image/jpeg" };
-  });
+  await cameraGivesSidewaysPhoto(phone, "#BE123C");
 
   await phone.tap("Scan a barcode");
   await phone.scan(product.barcode!, "ean13");
