@@ -4,24 +4,13 @@
 import assert from "node:assert/strict";
 import type { Driver } from "../driver";
 import { snap } from "./entry_steps";
-import {
-  allDay,
-  cashierSignsIn,
-  pairByScan,
-  sellOne,
-  showPairingCode,
-  wholePriced,
-} from "./phone_sales_steps";
+import { cashierSignsIn, sellOne, wholePriced, withPairedPhone } from "./phone_sales_steps";
 import { assertNoPageErrors, waitForSales, watchSaleBodies } from "./till_steps";
 
 export const name = "phone_offline_queue";
 
 export async function run({ phone: owner, standin }: Driver): Promise<void> {
-  allDay(standin);
-  const link = await showPairingCode(owner, standin);
-  const phone = await owner.another();
-  try {
-    await pairByScan(phone, link);
+  await withPairedPhone(owner, standin, async (phone) => {
     await cashierSignsIn(phone);
     const bodies = watchSaleBodies(phone);
     const [first, second] = wholePriced(standin);
@@ -63,7 +52,5 @@ export async function run({ phone: owner, standin }: Driver): Promise<void> {
     await phone.back();
     await phone.see("Phone sales 00:00–23:59", { exact: true });
     assertNoPageErrors(phone, [/Failed to load resource/, /ERR_CONNECTION_REFUSED/]);
-  } finally {
-    await phone.close();
-  }
+  });
 }

@@ -3,24 +3,13 @@
 import assert from "node:assert/strict";
 import type { Driver } from "../driver";
 import { snap } from "./entry_steps";
-import {
-  allDay,
-  cashierSignsIn,
-  pairByScan,
-  sellOne,
-  showPairingCode,
-  wholePriced,
-} from "./phone_sales_steps";
+import { cashierSignsIn, sellOne, wholePriced, withPairedPhone } from "./phone_sales_steps";
 import { assertNoPageErrors, waitForSales } from "./till_steps";
 
 export const name = "phone_pair_sell";
 
 export async function run({ phone: owner, standin }: Driver): Promise<void> {
-  allDay(standin);
-  const link = await showPairingCode(owner, standin);
-  const phone = await owner.another();
-  try {
-    await pairByScan(phone, link);
+  await withPairedPhone(owner, standin, async (phone) => {
     await snap(phone, "phone_pair_sell-sign_in");
     assert.equal(standin.business().phoneSales.phones.length, 1, "one phone paired");
     await cashierSignsIn(phone);
@@ -44,7 +33,5 @@ export async function run({ phone: owner, standin }: Driver): Promise<void> {
     await snap(owner, "phone_pair_sell-owner");
     assertNoPageErrors(phone);
     assertNoPageErrors(owner);
-  } finally {
-    await phone.close();
-  }
+  });
 }

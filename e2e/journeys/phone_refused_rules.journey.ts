@@ -4,25 +4,19 @@ import assert from "node:assert/strict";
 import type { Driver } from "../driver";
 import { snap } from "./entry_steps";
 import {
-  allDay,
   backToTill,
   cashierSignsIn,
-  pairByScan,
   sellOne,
-  showPairingCode,
   standAt,
   wholePriced,
+  withPairedPhone,
 } from "./phone_sales_steps";
 import { assertNoPageErrors } from "./till_steps";
 
 export const name = "phone_refused_rules";
 
 export async function run({ phone: owner, standin }: Driver): Promise<void> {
-  allDay(standin);
-  const link = await showPairingCode(owner, standin);
-  const phone = await owner.another();
-  try {
-    await pairByScan(phone, link);
+  await withPairedPhone(owner, standin, async (phone) => {
     await cashierSignsIn(phone);
     const [first, second] = wholePriced(standin);
 
@@ -56,7 +50,5 @@ export async function run({ phone: owner, standin }: Driver): Promise<void> {
     await snap(phone, "phone_refused_rules-hours");
     assert.equal(standin.sales().length, 0, "no sale recorded");
     assertNoPageErrors(phone, [/Failed to load resource/]);
-  } finally {
-    await phone.close();
-  }
+  });
 }

@@ -39,6 +39,26 @@ export async function pairByScan(phone: Phone, link: string): Promise<void> {
   await phone.see("Sign in to sell", { exact: true });
 }
 
+/**
+ * Selling allowed all day, the owner shows "Pair a phone", a second phone pairs by scanning it;
+ * `story` then runs with that phone, which is closed afterwards whatever happens.
+ */
+export async function withPairedPhone(
+  owner: Phone,
+  standin: StandinDriver,
+  story: (phone: Phone) => Promise<void>,
+): Promise<void> {
+  allDay(standin);
+  const link = await showPairingCode(owner, standin);
+  const phone = await owner.another();
+  try {
+    await pairByScan(phone, link);
+    await story(phone);
+  } finally {
+    await phone.close();
+  }
+}
+
 export async function cashierSignsIn(phone: Phone, username = "cashier"): Promise<void> {
   await signInAs(phone, username);
   await phone.page.getByTestId("product-grid").waitFor({ state: "visible" });
