@@ -1,15 +1,11 @@
 // How the shop floor reads a typed quantity: trimmed, with "," as the decimal point (a phone's
 // decimal keyboard may offer either), strictly: "" or "2x" is no number.
 
-// A plain decimal: optional sign, digits with an optional point (".5" and "5." allowed).
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+import { readDecimal } from "../../util/read_decimal";
 
 /** The quantity typed, with every "," taken as the point; null when it is no finite number. */
 export function readFloorQuantity(text: string): number | null {
-  const cleaned = text.replaceAll(",", ".").trim();
-  if (!decimal.test(cleaned)) return null;
-  const value = Number(cleaned);
-  return Number.isFinite(value) ? value : null;
+  return readDecimal(text.replaceAll(",", ".").trim());
 }
 
 /** An approval's number: as above, with the typographic minus taken as "-". */

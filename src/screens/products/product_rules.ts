@@ -5,17 +5,12 @@ import type { JsonObject } from "../../api/json_read";
 import type { Fitment, Product } from "../../api/models/product";
 import { format } from "../../util/format";
 import { roundMoney } from "../../util/money";
+import { readDecimal } from "../../util/read_decimal";
 import { Tone } from "../../widgets/looks";
-
-// A plain decimal: optional sign, digits with an optional point (".5" and "5." allowed), optional exponent.
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 /** A typed number: blanks around and thousands commas ignored; empty, not finite or not a number give null. */
 export function parseNumber(text: string): number | null {
-  const cleaned = text.trim().replaceAll(",", "");
-  if (!decimal.test(cleaned)) return null;
-  const value = Number(cleaned);
-  return Number.isFinite(value) ? value : null;
+  return readDecimal(text.trim().replaceAll(",", ""), { exponent: true });
 }
 
 /** A stored number as field text: whole numbers without a fraction, others in shortest form. */
