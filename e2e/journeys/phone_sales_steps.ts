@@ -30,8 +30,17 @@ export async function pairByScan(phone: Phone, link: string): Promise<void> {
   await phone.open();
   await phone.waitForHome("WelcomeScreen", { timeout: 15_000 });
   await phone.tap("My business has Quorvanta POS");
+  // The group opens with a short animation: tap its row once it is open and has settled.
+  await phone.page.locator('[aria-expanded="true"]', { hasText: "My business has Quorvanta POS" }).waitFor();
+  await phone.page.waitForTimeout(300);
   await phone.tap("This is the shop's sales phone");
-  await phone.see("Pair as a sales phone", { exact: true });
+  try {
+    await phone.see("Pair as a sales phone", { exact: true });
+  } catch (error) {
+    // The runner's end-of-journey picture is of the first phone: keep this one's too.
+    await snap(phone, "phone_sales-pairing_phone");
+    throw error;
+  }
   await phone.type("Name for this phone", "Counter phone");
   await phone.tap("Scan the code");
   await phone.scan(link);
