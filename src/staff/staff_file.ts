@@ -1,0 +1,291 @@
+// The one reader and writer of "staff.json", "team.json" and the team token's secure-storage entry.
+// The two files are read on their own, key by key, so damage in one never costs the other, the
+// token or the outbox; a file read with damage is copied aside before it is first overwritten;
+// saves run one at a time, and a save asked for during a write writes the newest state after it.
+import {
+  asObject,
+  type JsonObject,
+  readArrayOrNull,
+  readBoolOrNull,
+  readDate,
+  readObjectOrNull,
+  readTextOrNull,
+  valueAt,
+} from "../api/json_read";
+import { platform } from "../platform/platform";
+import type { Files, SecureStorage } from "../platform/types";
+import { MenuLook, ShareLook, TabsLook } from "./looks";
+import { StaffData } from "./staff_data";
+import { staffFileName, teamFileName, teamTokenEntry } from "./staff_keys";
+import { SkipLog, writeTime } from "./staff_models";
+import { StaffProfile, TeamInfo } from "./staff_records_team";
+
+/** What "staff.json" holds. */
+export interface StaffFileState {
+  installId: string;
+  active: boolean;
+  shareUsage: boolean;
+  menuLook: MenuLook;
+  tabsLook: TabsLook;
+  shareLook: ShareLook;
+  lastUsageSentAt: Date | null;
+  profile: StaffProfile | null;
+  leadSentAt: Date | null;
+  pendingLead: JsonObject | null;
+  solo: StaffData;
+}
+
+/** What "team.json" and the token entry hold. */
+export interface TeamFileState {
+  team: TeamInfo;
+  data: StaffData;
+  outbox: JsonObject[];
+}
+
+export function emptyStaffState(): StaffFileState {
+  return {
+    installId: "",
+    active: false,
+    shareUsage: true,
+    menuLook: "panels",
+    tabsLook: "age",
+    shareLook: "card",
+    lastUsageSentAt: null,
+    profile: null,
+    leadSentAt: null,
+    pendingLead: null,
+    solo: new StaffData(),
+  };
+}
+
+const timeOrNothing = (key: string, t: Date | null) => (t === null ? {} : { [key]: writeTime(t) });
+
+export function encodeStaffFile(s: StaffFileState): string {
+  return JSON.stringify({
+    version: 2,
+    installId: s.installId,
+    active: s.active,
+    shareUsage: s.shareUsage,
+    menuLook: s.menuLook,
+    tabsLook: s.tabsLook,
+    shareLook: s.shareLook,
+    ...timeOrNothing("lastUsageSentAt", s.lastUsageSentAt),
+    ...(s.profile === null ? {} : { profile: s.profile.toJson() }),
+    ...timeOrNothing("leadSentAt", s.leadSentAt),
+    ...(s.pendingLead === null ? {} : { pendingLead: s.pendingLead }),
+    ...s.solo.toJson(),
+  });
+}
+
+export function encodeTeamFile(t: TeamFileState): string {
+  return JSON.stringify({ team: t.team.toJson(), ...t.data.toJson(), outbox: t.outbox });
+}
+
+/** Runs each read on its own: a failure is noted in `log` and the value keeps its default. */
+function eachKey(log: SkipLog): (key: string, read: () => void) => void {
+  return (key, read) => {
+    try {
+      read();
+    } catch (error) {
+      log.note(key, error);
+    }
+  };
+}
+
+export function decodeStaffFile(text: string, log: SkipLog): StaffFileState {
+  const s = emptyStaffState();
+  let o: JsonObject;
+  try {
+    o = asObject(JSON.parse(text), staffFileName);
+  } catch (error) {
+    log.note(staffFileName, error);
+    return s;
+  }
+  const each = eachKey(log);
+  each("profile", () => {
+    const p = valueAt(o, "profile");
+    s.profile = p === undefined || p === null ? null : StaffProfile.fromJson(p);
+  });
+  each("installId", () => {
+    s.installId = readTextOrNull(o, "installId") ?? "";
+  });
+  s.active = s.profile !== null;
+  each("active", () => {
+    s.active = readBoolOrNull(o, "active") ?? s.profile !== null;
+  });
+  each("shareUsage", () => {
+    s.shareUsage = readBoolOrNull(o, "shareUsage") ?? true;
+  });
+  // Exact names only: another spelling gives the default look, as for any unknown text.
+  s.menuLook = MenuLook.parse(valueAt(o, "menuLook"));
+  s.tabsLook = TabsLook.parse(valueAt(o, "tabsLook"));
+  s.shareLook = ShareLook.parse(valueAt(o, "shareLook"));
+  each("lastUsageSentAt", () => {
+    s.lastUsageSentAt = readDate(o, "lastUsageSentAt");
+  });
+  each("leadSentAt", () => {
+    s.leadSentAt = readDate(o, "leadSentAt");
+  });
+  each("pendingLead", () => {
+    s.pendingLead = readObjectOrNull(o, "pendingLead");
+  });
+  s.solo.read(o, log);
+  return s;
+}
+
+/** The team file's content, or null when it holds no readable team. */
+export function decodeTeamFile(text: string, storedToken: string | null, log: SkipLog): TeamFileState | null {
+  let o: JsonObject;
+  let team: TeamInfo;
+  try {
+    o = asObject(JSON.parse(text), teamFileName);
+    team = TeamInfo.fromJson(valueAt(o, "team"), log);
+  } catch (error) {
+    log.note(teamFileName, error);
+    return null;
+  }
+  // A file from before the token moved to secure storage still carries it.
+  team.token = storedToken ?? team.token;
+  const data = new StaffData();
+  data.read(o, log);
+  const outbox: JsonObject[] = [];
+  eachKey(log)("outbox", () => {
+    const list = readArrayOrNull(o, "outbox") ?? [];
+    list.forEach((entry, i) => {
+      if (typeof entry === "object" && entry !== null && !Array.isArray(entry)) outbox.push(entry as JsonObject);
+      else log.note(`outbox[${i}]`, new TypeError("an outbox entry must be a JSON object"));
+    });
+  });
+  return { team, data, outbox };
+}
+
+export interface LoadedStaffFiles {
+  staff: StaffFileState;
+  team: TeamFileState | null;
+}
+
+/** What one save writes; team is built only once staff.json is on disk. */
+export interface StaffSnapshot {
+  staff: () => StaffFileState;
+  team: () => TeamFileState | null;
+}
+
+const stamp = () => new Date().toISOString().replace(/[:.]/g, "-");
+
+/** The staff app's two files and token entry. Nothing is written before `load` has run. */
+export class StaffFiles {
+  #loaded = false;
+  readonly #setAside = new Set<string>();
+  /** The token as secure storage holds it; undefined while unknown (never read, or unreadable). */
+  #storedToken: string | null | undefined = undefined;
+  #writing = false;
+  #waiters: ((ok: boolean) => void)[] = [];
+  #snapshot: StaffSnapshot | null = null;
+
+  constructor(
+    private readonly files: () => Files = () => platform().files,
+    private readonly secure: () => SecureStorage = () => platform().secureStorage,
+  ) {}
+
+  get loaded(): boolean {
+    return this.#loaded;
+  }
+
+  /** Reads both files and the token; never fails. */
+  async load(): Promise<LoadedStaffFiles> {
+    let staff = emptyStaffState();
+    let team: TeamFileState | null = null;
+    const staffLog = new SkipLog();
+    try {
+      const text = await this.files().readText("documents", staffFileName);
+      if (text !== null) staff = decodeStaffFile(text, staffLog);
+    } catch (error) {
+      staffLog.note(staffFileName, error);
+    }
+    if (staffLog.skipped > 0) this.#setAside.add(staffFileName);
+
+    const teamLog = new SkipLog();
+    try {
+      const text = await this.files().readText("documents", teamFileName);
+      if (text !== null) {
+        let token: string | null = null;
+        try {
+          token = await this.secure().get(teamTokenEntry);
+          this.#storedToken = token;
+        } catch (error) {
+          teamLog.note("team token", error);
+        }
+        team = decodeTeamFile(text, token, teamLog);
+      }
+    } catch (error) {
+      teamLog.note(teamFileName, error);
+    }
+    if (teamLog.skipped > 0) this.#setAside.add(teamFileName);
+    this.#loaded = true;
+    return { staff, team };
+  }
+
+  /** Resolves true once a write holding this moment's state is on disk, false when it failed. */
+  save(snapshot: StaffSnapshot): Promise<boolean> {
+    if (!this.#loaded) return Promise.resolve(false);
+    this.#snapshot = snapshot;
+    return new Promise((resolve) => {
+      this.#waiters.push(resolve);
+      if (!this.#writing) void this.#drain();
+    });
+  }
+
+  async #drain(): Promise<void> {
+    this.#writing = true;
+    try {
+      while (this.#waiters.length > 0) {
+        const waiters = this.#waiters.splice(0);
+        const snapshot = this.#snapshot!;
+        let ok = true;
+        try {
+          await this.#write(snapshot);
+        } catch (error) {
+          ok = false;
+          console.debug(`Staff data could not be saved: ${String(error)}`);
+        }
+        for (const done of waiters) done(ok);
+      }
+    } finally {
+      this.#writing = false;
+    }
+  }
+
+  async #keepAside(name: string): Promise<void> {
+    if (!this.#setAside.has(name)) return;
+    const files = this.files();
+    if ((await files.readText("documents", name)) !== null) {
+      await files.copy("documents", name, `${name}.bad-${stamp()}`);
+    }
+    this.#setAside.delete(name);
+  }
+
+  async #write(snapshot: StaffSnapshot): Promise<void> {
+    const files = this.files();
+    await this.#keepAside(staffFileName);
+    await files.writeText("documents", staffFileName, encodeStaffFile(snapshot.staff()));
+
+    const team = snapshot.team();
+    await this.#keepAside(teamFileName);
+    if (team === null) {
+      await files.remove("documents", teamFileName);
+      // Only a token this phone read or wrote is removed: one that could not be read stays.
+      if (this.#storedToken !== undefined && this.#storedToken !== null) {
+        await this.secure().remove(teamTokenEntry);
+        this.#storedToken = null;
+      }
+      return;
+    }
+    // The token first: a team file must never stand without its token.
+    const token = team.team.token;
+    if (token !== null && token !== this.#storedToken) {
+      await this.secure().set(teamTokenEntry, token);
+      this.#storedToken = token;
+    }
+    await files.writeText("documents", teamFileName, encodeTeamFile(team));
+  }
+}
