@@ -216,6 +216,8 @@ export class StaffFiles {
           teamLog.note("team token", error);
         }
         team = decodeTeamFile(text, token, teamLog);
+        // The token of a team that could not be read is not this phone's to throw away.
+        if (team === null) this.#storedToken = undefined;
       }
     } catch (error) {
       teamLog.note(teamFileName, error);
