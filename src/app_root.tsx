@@ -4,7 +4,7 @@ import { AppShortcuts } from "./app_shortcuts";
 import { chooseHome, type HomeName, likelyHome, type RootState } from "./home_choice";
 import { useSalesPhone } from "./sell/sales_phone/sales_phone_scope";
 import { useShopStore } from "./shop/shop_scope";
-import { useStaff } from "./staff/staff_scope";
+import { useStaffSlot } from "./staff/staff_scope";
 import { useSession } from "./state/session_scope";
 import { ErrorBoundary } from "./widgets/error_boundary";
 import { chunkFailedText } from "./widgets/lazy_group";
@@ -32,7 +32,8 @@ const handOver = {
 
 function useRootState(ready: boolean): RootState {
   const session = useSession();
-  const staff = useStaff();
+  const staffSlot = useStaffSlot();
+  const staff = staffSlot.store;
   const salesPhone = useSalesPhone();
   const shop = useShopStore();
   return {
@@ -47,7 +48,11 @@ function useRootState(ready: boolean): RootState {
       user: session.user,
       isBarStaff: session.isBarStaff,
     },
-    staff: { loaded: staff.loaded, hasProfile: staff.profile !== null, active: staff.active },
+    staff: {
+      loaded: staffSlot.loaded && (staff === null || staff.loaded),
+      hasProfile: staff?.profile != null,
+      active: staff?.active ?? false,
+    },
     salesPhone: {
       loaded: salesPhone.loaded,
       phoneKey: salesPhone.key,

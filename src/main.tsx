@@ -6,8 +6,9 @@ import { installCapacitorPlatform } from "./platform/capacitor_platform";
 import { QuorvantaApp } from "./quorvanta_app";
 import { SalesPhoneStore } from "./sell/sales_phone/sales_phone_store";
 import { ShopStore } from "./shop/shop_store";
-import { StaffStore } from "./staff/staff_store";
+import { staffFileName, teamFileName } from "./staff/staff_keys";
 import { AppSession } from "./state/session";
+import { StoreSlot } from "./state/store_slot";
 
 async function main(): Promise<void> {
   if (import.meta.env.MODE === "e2e") {
@@ -23,7 +24,10 @@ async function main(): Promise<void> {
 
   const session = new AppSession();
   void session.load();
-  const staff = new StaffStore();
+  const staff = new StoreSlot([staffFileName, teamFileName], async () => {
+    const { StaffStore } = await import("./staff/staff_store");
+    return new StaffStore();
+  });
   void staff.load();
   const salesPhone = new SalesPhoneStore();
   void salesPhone.load();

@@ -9,13 +9,16 @@ import { SalesPhoneStore } from "./sell/sales_phone/sales_phone_store";
 import { ShopStore } from "./shop/shop_store";
 import { StaffStore } from "./staff/staff_store";
 import { AppSession } from "./state/session";
+import { StoreSlot } from "./state/store_slot";
 import { appNavigator } from "./widgets/app_navigator";
 import { LazyGroup } from "./widgets/lazy_group";
+
+const staffSlot = () => new StoreSlot(["staff.json", "team.json"], async () => new StaffStore());
 
 function startApp() {
   const stores = {
     session: new AppSession(),
-    staff: new StaffStore(),
+    staff: staffSlot(),
     salesPhone: new SalesPhoneStore(),
     shop: new ShopStore(),
   };
@@ -40,7 +43,7 @@ describe("the app frame", () => {
     fakes.textScale.scale = system;
     const stores = {
       session: new AppSession(),
-      staff: new StaffStore(),
+      staff: staffSlot(),
       salesPhone: new SalesPhoneStore(),
       shop: new ShopStore(),
     };

@@ -11,6 +11,7 @@ import { StaffScope } from "./staff/staff_scope";
 import type { StaffStore } from "./staff/staff_store";
 import type { AppSession } from "./state/session";
 import { SessionScope } from "./state/session_scope";
+import type { StoreSlot } from "./state/store_slot";
 import { AppNavigatorView } from "./widgets/app_navigator";
 import { AppTheme } from "./widgets/app_theme";
 import { AppUpdateFrame } from "./widgets/app_update_frame";
@@ -18,7 +19,7 @@ import { SnackHost } from "./widgets/snack_host";
 
 export interface AppStores {
   session: AppSession;
-  staff: StaffStore;
+  staff: StoreSlot<StaffStore>;
   salesPhone: SalesPhoneStore;
   shop: ShopStore;
 }
@@ -49,7 +50,7 @@ export function QuorvantaApp({ stores }: { stores: AppStores }) {
   }, []);
   return (
     <SessionScope store={stores.session}>
-      <StaffScope store={stores.staff}>
+      <StaffScope slot={stores.staff}>
         <SalesPhoneScope store={stores.salesPhone}>
           <ShopScope store={stores.shop}>
             <ThemeProvider theme={AppTheme.light}>

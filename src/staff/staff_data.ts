@@ -1,8 +1,8 @@
 // One data set of the staff app: the solo records or the team's.
 import { type JsonObject, readArrayOrNull } from "../api/json_read";
+import { readRecords, type SkipLog } from "./staff_models";
 import { CashMove, Shift, StaffTip, TeamHandover } from "./staff_records_cash";
 import { MenuItem, StaffTab } from "./staff_records_tab";
-import { readRecords, SkipLog } from "./staff_models";
 
 const NINETY_DAYS_MS = 7_776_000 * 1000;
 

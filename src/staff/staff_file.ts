@@ -152,7 +152,8 @@ export function decodeTeamFile(text: string, storedToken: string | null, log: Sk
   eachKey(log)("outbox", () => {
     const list = readArrayOrNull(o, "outbox") ?? [];
     list.forEach((entry, i) => {
-      if (typeof entry === "object" && entry !== null && !Array.isArray(entry)) outbox.push(entry as JsonObject);
+      if (typeof entry === "object" && entry !== null && !Array.isArray(entry))
+        outbox.push(entry as JsonObject);
       else log.note(`outbox[${i}]`, new TypeError("an outbox entry must be a JSON object"));
     });
   });

@@ -12,6 +12,7 @@ import { StaffScope } from "../staff/staff_scope";
 import type { StaffStore } from "../staff/staff_store";
 import type { AppSession } from "../state/session";
 import { SessionScope } from "../state/session_scope";
+import { StoreSlot } from "../state/store_slot";
 import { AppNavigatorView, appNavigator } from "../widgets/app_navigator";
 import { AppTheme } from "../widgets/app_theme";
 import { SnackHost } from "../widgets/snack_host";
@@ -22,7 +23,7 @@ type User = ReturnType<typeof userEvent.setup>;
 export interface ScreenOptions {
   session?: AppSession;
   salesPhone?: SalesPhoneStore;
-  staff?: StaffStore;
+  staff?: StaffStore | StoreSlot<StaffStore>;
   shop?: ShopStore;
   /** False for a view that opens no page, sheet or dialog: it is shown without the navigator. */
   navigator?: boolean;
@@ -85,7 +86,14 @@ function withScopes(node: ReactNode, options: ScreenOptions): ReactNode {
   let tree = node;
   if (options.shop) tree = <ShopScope store={options.shop}>{tree}</ShopScope>;
   if (options.salesPhone) tree = <SalesPhoneScope store={options.salesPhone}>{tree}</SalesPhoneScope>;
-  if (options.staff) tree = <StaffScope store={options.staff}>{tree}</StaffScope>;
+  if (options.staff)
+    tree = (
+      <StaffScope
+        slot={options.staff instanceof StoreSlot ? options.staff : StoreSlot.holding(options.staff)}
+      >
+        {tree}
+      </StaffScope>
+    );
   if (options.session) tree = <SessionScope store={options.session}>{tree}</SessionScope>;
   return (
     <ThemeProvider theme={AppTheme.light}>

@@ -20,7 +20,7 @@ import { useSalesPhone } from "../../sell/sales_phone/sales_phone_scope";
 import { openSalesPhone, PairPhoneScreen } from "../../sell/seller_home";
 import { openPhoneShop, useShopStore } from "../../shop/shop_scope";
 import { openStaffApp } from "../../staff/staff_entry";
-import { useStaff } from "../../staff/staff_scope";
+import { useStaffSlot } from "../../staff/staff_scope";
 import { useSessionRead } from "../../state/session_scope";
 import { openWebPage } from "../../util/open_url";
 import { AppColors } from "../../widgets/app_colors";
@@ -48,7 +48,7 @@ function downloadPage(path: string): string {
 export function WelcomeScreen() {
   const salesPhone = useSalesPhone();
   const shop = useShopStore();
-  const staff = useStaff();
+  const staff = useStaffSlot().store;
   const session = useSessionRead();
   const [openGroup, setOpenGroup] = useState<Group | null>(null);
   const toggle = (group: Group) => setOpenGroup((open) => (open === group ? null : group));
@@ -75,7 +75,7 @@ export function WelcomeScreen() {
         onTap={() => void openPhoneShop(shop)}
       />,
     );
-  if (staff.profile)
+  if (staff?.profile)
     resume.push(
       <ResumeButton
         key="staff"
