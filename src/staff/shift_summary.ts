@@ -79,3 +79,11 @@ export function summarize(_data: StaffData, _me: string | null, w: SummaryWindow
 export function cashHeldBy(_data: StaffData, _memberId: string): number {
   return 0;
 }
+
+export function summaryNow(data: StaffData, me: string | null, now: Date): ShiftSummary {
+  return summarize(data, me, { from: now, to: now });
+}
+
+export function summaryOf(data: StaffData, me: string | null, _shift: unknown, now: Date): ShiftSummary {
+  return summarize(data, me, { from: now, to: now });
+}

@@ -11,3 +11,16 @@ export function currentShift(data: StaffData): Shift | null {
 export function autoShift(_data: StaffData, _now: Date): void {
   // Being built.
 }
+
+/** Starts a shift when none runs; whether it changed anything. */
+export function startShift(_data: StaffData, _float: number, _now: Date): boolean {
+  return false;
+}
+
+export function endShift(_data: StaffData, _countedCash: number | null, _now: Date): boolean {
+  return false;
+}
+
+export function setFloat(_data: StaffData, _amount: number): boolean {
+  return false;
+}

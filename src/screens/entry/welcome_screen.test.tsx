@@ -3,6 +3,7 @@ import { screen, waitFor } from "@testing-library/react";
 import { installFakePlatform } from "../../platform/install";
 import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
 import { ShopStore } from "../../shop/shop_store";
+import { StaffProfile } from "../../staff/staff_records_team";
 import { StaffStore } from "../../staff/staff_store";
 import { AppSession } from "../../state/session";
 import { showScreen } from "../../test/screen";
@@ -76,7 +77,7 @@ describe("WelcomeScreen", () => {
 
   it("lists the phone shop before the staff app", () => {
     shop.profile = { shopName: "Corner Shop" };
-    staff.profile = { barName: "" };
+    staff.profile = new StaffProfile({ name: "Mary", role: "both", barName: "", town: "", phone: "", photo: null });
     show();
     expect(resumeTitles()).toEqual(["Open Corner Shop", "Open the staff app"]);
     expect(screen.getByText("Moving to Quorvanta Rilo")).toBeInTheDocument();
