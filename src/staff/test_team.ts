@@ -1,0 +1,88 @@
+// Test driver: the in-process stand-in hub and staff phones, each with storage of its own.
+import { loadOrMakeCert } from "../../standin/https";
+import type { RejectRule } from "../../standin/hub/teams";
+import { Standins } from "../../standin/standins";
+import { FakeFiles } from "../platform/files";
+import { FakeSecureStorage } from "../platform/secure_storage";
+import { trustCertificates } from "../test/https_test_server";
+import type { StaffRole } from "./staff_enums";
+import { StaffFiles } from "./staff_file";
+import { StaffProfile } from "./staff_records_team";
+import { StaffStore } from "./staff_store";
+
+export interface TestHub {
+  url: string;
+  standins: Standins;
+  reject(rule: RejectRule): void;
+  close(): Promise<void>;
+}
+
+export async function startHub(): Promise<TestHub> {
+  const standins = await Standins.start({ businessPort: 0, hubPort: 0, webPort: 0 });
+  const untrust = trustCertificates((await loadOrMakeCert()).cert);
+  return {
+    url: standins.hubUrl,
+    standins,
+    reject: (rule) => standins.rejectTeamEvents(rule),
+    close: async () => {
+      untrust();
+      await standins.close();
+    },
+  };
+}
+
+export interface StaffPhone {
+  store: StaffStore;
+  files: FakeFiles;
+  secure: FakeSecureStorage;
+  /** The same phone started again on its storage. */
+  restart(): Promise<StaffPhone>;
+}
+
+export async function staffPhone(
+  hub: TestHub,
+  name: string,
+  role: StaffRole = "both",
+  storage: { files?: FakeFiles; secure?: FakeSecureStorage } = {},
+  options: { syncDelayMs?: number; clock?: () => Date } = {},
+): Promise<StaffPhone> {
+  const files = storage.files ?? new FakeFiles();
+  const secure = storage.secure ?? new FakeSecureStorage();
+  const store = new StaffStore({
+    files: new StaffFiles(
+      () => files,
+      () => secure,
+    ),
+    hubUrl: hub.url,
+    // Tests that follow the schedule set their own delay; the others sync by hand.
+    syncDelayMs: options.syncDelayMs ?? 60_000,
+    clock: options.clock,
+  });
+  await store.load();
+  if (store.profile === null) {
+    await store.saveProfile(new StaffProfile({ name, role, barName: "", town: "", phone: "", photo: null }));
+  }
+  return {
+    store,
+    files,
+    secure,
+    restart: () => staffPhone(hub, name, role, { files: files.restarted(), secure }, options),
+  };
+}
+
+/** Starts a team on the first phone and lets the others in; every phone has synced after. */
+export async function team(first: StaffPhone, ...others: StaffPhone[]): Promise<void> {
+  await first.store.startTeam("Sunset Bar", "Kitwe");
+  for (const phone of others) {
+    await phone.store.joinTeam(first.store.team!.code);
+    await first.store.sync();
+    const waiting = first.store.team!.members.find((m) => m.id === phone.store.memberId)!;
+    await first.store.approve(waiting);
+    await phone.store.sync();
+  }
+}
+
+/** Every phone syncs, twice round, so each has seen what the others pushed. */
+export async function syncAll(...phones: StaffPhone[]): Promise<void> {
+  for (let round = 0; round < 2; round++) for (const p of phones) await p.store.sync();
+}
