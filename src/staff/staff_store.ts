@@ -72,6 +72,7 @@ export class StaffStore extends StaffOperations {
     });
     this.teamData = new StaffData();
     this.outbox = [];
+    this.awaitingEcho.clear();
     await this._save();
   }
 
@@ -118,6 +119,7 @@ export class StaffStore extends StaffOperations {
     this.#cancelSync();
     this.team = null;
     this.outbox = [];
+    this.awaitingEcho.clear();
     this.teamData = new StaffData();
   }
 

@@ -44,6 +44,8 @@ export abstract class StaffStoreCore extends Notifier {
   team: TeamInfo | null = null;
   /** Team events made here and not yet taken or refused by the hub, oldest first. */
   outbox: JsonObject[] = [];
+  /** Records added here whose own events the hub has taken but not yet handed back (not stored). */
+  awaitingEcho = new Set<string>();
   syncing = false;
   lastSyncAt: Date | null = null;
   syncError: string | null = null;

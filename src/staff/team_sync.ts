@@ -6,6 +6,7 @@
 import type { ApiClient } from "../api/api_client";
 import { ApiException } from "../api/api_exception";
 import { type JsonObject, parseIsoDate } from "../api/json_read";
+import { addedRecordKey, moveToEnd } from "./hub_order";
 import type { StaffData } from "./staff_data";
 import type { TeamInfo } from "./staff_records_team";
 import { applyStaffEvent } from "./staff_reducer";
@@ -16,6 +17,8 @@ export interface TeamSyncTarget {
   team: TeamInfo | null;
   teamData: StaffData;
   outbox: JsonObject[];
+  /** Records added here whose own events the hub has taken but not yet handed back. */
+  awaitingEcho: Set<string>;
   syncing: boolean;
   lastSyncAt: Date | null;
   syncError: string | null;
@@ -78,12 +81,19 @@ export async function syncPass(store: TeamSyncTarget): Promise<void> {
     if (!team.isPending) {
       let replay = false;
       if (store.outbox.length > 0) {
-        const pushed = still(await teamHub.push(hub, store.outbox.slice(0, maxPush)));
+        const batch = store.outbox.slice(0, maxPush);
+        const pushed = still(await teamHub.push(hub, batch));
+        const accepted = new Set(pushed.accepted);
+        for (const entry of batch) {
+          const key = accepted.has(String(entry.id)) ? addedRecordKey(String(entry.type), entry.data) : null;
+          if (key !== null) store.awaitingEcho.add(key);
+        }
         const done = new Set([...pushed.accepted, ...pushed.rejected.map((r) => r.id)]);
         store.outbox = store.outbox.filter((entry) => !done.has(String(entry.id)));
         if (pushed.rejected.length > 0) {
           addNotice(store, `Not saved for the team: ${pushed.rejected[0].error}`);
           data.clearShared();
+          store.awaitingEcho.clear();
           team.lastSeq = 0;
           replay = true;
         }
@@ -92,6 +102,11 @@ export async function syncPass(store: TeamSyncTarget): Promise<void> {
       for (let more = true; more; ) {
         const page = still(await teamHub.pull(hub, team.lastSeq));
         for (const pulled of page.events) {
+          if ("event" in pulled) {
+            const key = addedRecordKey(pulled.event.type, pulled.event.data);
+            if (key !== null && store.awaitingEcho.delete(key))
+              moveToEnd(data, pulled.event.type, pulled.event.data);
+          }
           const ok =
             "event" in pulled &&
             applied(data, pulled.event.type, pulled.event.data, pulled.event.memberId, pulled.event.at);
