@@ -1,6 +1,7 @@
 // Finds records of a data set's lists by id without walking the list on every event. The lists stay
 // the data model: an index is only a cache over one list and reads the list afresh whenever the list
-// was replaced (read, pruned, cleared) or changed by anyone but the reducer.
+// was replaced (read, pruned, cleared) or grown, shrunk or given a new last record by anyone else.
+// Record ids are never changed in place; if one were, its old id would no longer be found.
 import type { StaffData } from "./staff_data";
 import type { CashMove, StaffTip, TeamHandover } from "./staff_records_cash";
 import type { StaffTab } from "./staff_records_tab";
