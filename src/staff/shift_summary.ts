@@ -187,11 +187,3 @@ export function cashHeldBy(data: StaffData, memberId: string): number {
   }
   return roundMoney(held);
 }
-
-export function summaryNow(data: StaffData, me: string | null, now: Date): ShiftSummary {
-  return summarize(data, me, { from: now, to: now });
-}
-
-export function summaryOf(data: StaffData, me: string | null, _shift: unknown, now: Date): ShiftSummary {
-  return summarize(data, me, { from: now, to: now });
-}

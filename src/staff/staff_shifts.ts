@@ -60,16 +60,3 @@ export function setFloat(data: StaffData, amount: number): boolean {
   shift.autoStarted = false;
   return true;
 }
-
-/** Starts a shift when none runs; whether it changed anything. */
-export function startShift(_data: StaffData, _float: number, _now: Date): boolean {
-  return false;
-}
-
-export function endShift(_data: StaffData, _countedCash: number | null, _now: Date): boolean {
-  return false;
-}
-
-export function setFloat(_data: StaffData, _amount: number): boolean {
-  return false;
-}
