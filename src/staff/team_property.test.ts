@@ -4,7 +4,7 @@ import fc from "fast-check";
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../platform/install";
 import { MenuItem } from "./staff_records_tab";
-import { startHub, type StaffPhone, staffPhone, syncAll, type TestHub, team } from "./test_team";
+import { type StaffPhone, staffPhone, startHub, syncAll, type TestHub, team } from "./test_team";
 
 let hub: TestHub;
 
@@ -23,8 +23,18 @@ beforeEach(() => {
 
 type Step =
   | { kind: "open" | "sync" | "repull" | "resend" | "twice"; phone: number; pick: number }
-  | { kind: "add" | "qty" | "rename" | "pay" | "close" | "walkout" | "delete"; phone: number; pick: number; n: number }
-  | { kind: "tip" | "move" | "menu" | "handover" | "answer" | "cancel"; phone: number; pick: number; n: number };
+  | {
+      kind: "add" | "qty" | "rename" | "pay" | "close" | "walkout" | "delete";
+      phone: number;
+      pick: number;
+      n: number;
+    }
+  | {
+      kind: "tip" | "move" | "menu" | "handover" | "answer" | "cancel";
+      phone: number;
+      pick: number;
+      n: number;
+    };
 
 const step: fc.Arbitrary<Step> = fc.record({
   kind: fc.constantFrom(
@@ -71,7 +81,8 @@ async function run(p: StaffPhone, s: Step & { n?: number }, all: StaffPhone[]): 
       if (tab && store.menu.length > 0) await store.addItem(tab, store.menu[s.pick % store.menu.length]);
       break;
     case "qty":
-      if (tab && tab.lines.length > 0) await store.setQuantity(tab, tab.lines[s.pick % tab.lines.length], n % 4);
+      if (tab && tab.lines.length > 0)
+        await store.setQuantity(tab, tab.lines[s.pick % tab.lines.length], n % 4);
       break;
     case "rename":
       if (tab) await store.renameTab(tab, `Table ${n}`);
@@ -97,17 +108,21 @@ async function run(p: StaffPhone, s: Step & { n?: number }, all: StaffPhone[]): 
     case "menu": {
       const existing = store.menu[s.pick % Math.max(store.menu.length, 1)];
       const id = s.pick % 3 === 0 && existing ? existing.id : `item-${s.phone}-${s.pick}`;
-      await store.saveMenuItem(new MenuItem({ id, name: `Drink ${n}`, price: n, category: "Beer", image: null }));
+      await store.saveMenuItem(
+        new MenuItem({ id, name: `Drink ${n}`, price: n, category: "Beer", image: null }),
+      );
       break;
     }
     case "handover": {
       const others = all.filter((o) => o !== p && o.store.memberId !== null);
-      if (others.length > 0) await store.sendHandover(others[s.pick % others.length].store.memberId!, n + 1, null);
+      if (others.length > 0)
+        await store.sendHandover(others[s.pick % others.length].store.memberId!, n + 1, null);
       break;
     }
     case "answer": {
       const mine = store.handovers.filter((h) => h.toId === store.memberId);
-      if (mine.length > 0) await store.answerHandover(mine[s.pick % mine.length], n % 2 === 0 ? "confirmed" : "queried");
+      if (mine.length > 0)
+        await store.answerHandover(mine[s.pick % mine.length], n % 2 === 0 ? "confirmed" : "queried");
       break;
     }
     case "cancel": {
