@@ -38,7 +38,7 @@ export const homes: Record<Exclude<HomeName, "SplashView">, Home> = {
   WorkerHome: home("shop floor", () => import("./screens/floor/worker_home").then((m) => m.WorkerHome)),
   DjHome: placeholder("DJ booth"),
   PerformerHome: placeholder("Performer"),
-  StaffHome: placeholder("Staff app"),
+  StaffHome: home("staff app", () => import("./staff/screens/staff_home").then((m) => m.StaffHome)),
   SalesPhoneHome: home("sales phone", () =>
     import("./sell/sales_phone/sales_phone_home").then((m) => m.SalesPhoneHome),
   ),
