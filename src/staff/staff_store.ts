@@ -2,6 +2,7 @@
 // with its outbox, and the team's own steps (start, join, leave, let in, remove, sync).
 import type { ApiClient } from "../api/api_client";
 import { ApiException } from "../api/api_exception";
+import { sendPendingLead } from "./lead_request";
 import { StaffData } from "./staff_data";
 import { StaffRole } from "./staff_enums";
 import { newId, writeTime } from "./staff_models";
@@ -126,6 +127,11 @@ export class StaffStore extends StaffOperations {
   #cancelSync(): void {
     if (this.syncTimer !== null) clearTimeout(this.syncTimer);
     this.syncTimer = null;
+  }
+
+  /** Sends the kept call-me request when there is one. */
+  sendPendingLead(): Promise<void> {
+    return sendPendingLead(this);
   }
 
   /** Stops using the staff app on this phone; the install id, usage choice and looks stay. */
