@@ -70,3 +70,12 @@ export const ShareLook = {
   /** The look of a stored name; `card` for an unknown or absent one. */
   parse: parseWith(shareLookMembers, "card"),
 };
+
+/** The colour of a team member, as a 32-bit ARGB value (being built: one colour for all). */
+export function memberColour(
+  _store: unknown,
+  _memberId: string | null,
+  _options: { night?: boolean } = {},
+): number {
+  return 0xff2563eb;
+}
