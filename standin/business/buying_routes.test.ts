@@ -52,24 +52,23 @@ describe("the stand-in's buying", () => {
     expect(lastCosts(buyingOf(b), milk.id, null).supplierUnitCost).toBeNull();
   });
 
-  it.each([
-    ["no supplier", { supplierId: "nobody" }, "Choose an active supplier."],
-    ["no lines", { lines: [] }, "Add at least one item."],
-    ["a quantity of 0", { lines: [{ quantity: 0 }] }, "Enter the quantity of"],
-    ["a date that is no date", { purchaseDate: "12345" }, "ISO-8601"],
+  type Line = { productId: string; quantity: number; unitCost: number };
+  it.each<[string, (line: Line) => Record<string, unknown>, string]>([
+    ["no supplier", () => ({ supplierId: "nobody" }), "Choose an active supplier."],
+    ["no lines", () => ({ lines: [] }), "Add at least one item."],
+    ["a quantity of 0", (line) => ({ lines: [{ ...line, quantity: 0 }] }), "Enter the quantity of"],
+    ["a date that is no date", () => ({ purchaseDate: "12345" }), "ISO-8601"],
   ])("refuses a purchase with %s and leaves the stock alone", (_, change, message) => {
     const b = supermarket();
     const product = b.products.find((p) => p.isActive && !p.isService)!;
     const stock = { ...product.onHand };
     const line = { productId: product.id, quantity: 1, unitCost: 5 };
-    const body: Record<string, unknown> = {
+    const body = {
       supplierId: b.suppliers[0].id,
       purchaseDate: "2025-05-01T00:00:00+02:00",
       lines: [line],
-      ...change,
+      ...change(line),
     };
-    if (Array.isArray(change.lines) && change.lines.length > 0)
-      body.lines = [{ ...line, ...change.lines[0] }];
     expect(() => recordPurchase(b, b.shops[0].id, body)).toThrow(message);
     expect(product.onHand).toEqual(stock);
   });
