@@ -74,9 +74,10 @@ export class FakeBuyingServer {
     this.failures.set(what, [...(this.failures.get(what) ?? []), error]);
   }
 
-  /** Lets the oldest held reply of this request go. */
-  release(what: string): void {
-    this.#held.get(what)?.shift()?.();
+  /** Lets the oldest (or the newest) held reply of this request go. */
+  release(what: string, newest = false): void {
+    const held = this.#held.get(what);
+    (newest ? held?.pop() : held?.shift())?.();
   }
 
   async #answer(call: Call): Promise<unknown> {
