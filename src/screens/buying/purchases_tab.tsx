@@ -1,7 +1,8 @@
 // The Purchases sub-tab: this month's buying, what is still owed, one card per purchase, and
 // the details of one purchase in a sheet.
 import AddShoppingCartIcon from "@mui/icons-material/AddShoppingCart";
-import LocalShippingIcon from "@mui/icons-material/LocalShipping";
+// Not the tab bar's lorry: sharing that icon would split it out of the boot chunk.
+import LocalShippingIcon from "@mui/icons-material/LocalShippingRounded";
 import { Box, CircularProgress, Divider, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { ApiException } from "../../api/api_exception";
