@@ -253,7 +253,7 @@ function PurchaseForm({
           disabled={action.busy}
           onClick={save}
           startIcon={action.busy ? <CircularProgress size={18} sx={{ color: C.white }} /> : undefined}
-          sx={{ height: 50, fontWeight: 700, textTransform: "none" }}
+          sx={{ minHeight: 50, fontWeight: 700, fontSize: 15, textTransform: "none", lineHeight: 1.3 }}
         >
           {action.busy ? "Saving..." : `Save purchase (adds stock to ${shopLabel(shopName)})`}
         </Button>

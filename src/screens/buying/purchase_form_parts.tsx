@@ -104,13 +104,15 @@ export function ItemRow(props: { item: PurchaseItem; onTap: () => void; onRemove
   const { item } = props;
   return (
     <Box sx={{ position: "relative", overflow: "hidden", borderRadius: "12px" }}>
+      {/* Only while the row moves, so its rounded corners never show red. */}
       <Box
         aria-hidden
+        hidden={shift === 0}
         sx={{
           position: "absolute",
           inset: 0,
           bgcolor: C.danger,
-          display: "flex",
+          display: shift === 0 ? "none" : "flex",
           alignItems: "center",
           justifyContent: "flex-end",
           pr: "16px",

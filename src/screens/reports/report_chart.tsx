@@ -22,6 +22,10 @@ const rowHeight = 40;
 const barTop = 24;
 const barHeight = 8;
 const width = 300;
+// SVG text has no ellipsis: a label longer than its room is cut by hand.
+const labelChars = 26;
+
+const fitted = (label: string) => (label.length > labelChars ? `${label.slice(0, labelChars - 1)}…` : label);
 
 export function ReportChart({ chart }: { chart: Chart }) {
   const clip = useId();
@@ -57,7 +61,7 @@ export function ReportChart({ chart }: { chart: Chart }) {
                 fill={C.ink}
                 clipPath={`url(#${clip}-${i})`}
               >
-                {p.label}
+                {fitted(p.label)}
               </text>
               <text x={width} y={y + 16} fontSize={13} fontWeight={800} fill={C.ink} textAnchor="end">
                 {p.text}

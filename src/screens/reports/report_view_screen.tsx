@@ -70,7 +70,7 @@ export function ReportViewScreen({ report }: { report: ReportInfo }) {
               value={String(chosenIndex)}
               onChange={(e) => setOption(options[Number(e.target.value)] ?? null)}
               slotProps={{ select: { native: true }, htmlInput: { "aria-label": "Shop" } }}
-              sx={{ bgcolor: C.white, minWidth: 180 }}
+              sx={{ minWidth: 180 }}
             >
               {options.map((o, i) => (
                 <option key={`${o.shop}-${o.groupByShop}`} value={String(i)}>
