@@ -81,13 +81,15 @@ export function SuppliersTab({ api }: { api: BuyingApi }) {
                     s.balance > 0 ? (
                       <Button
                         variant="contained"
-                        color="primary"
                         disableElevation
                         onClick={(e) => {
                           e.stopPropagation();
                           void pay(s);
                         }}
                         sx={{
+                          bgcolor: C.blueSoft,
+                          color: C.blueInk,
+                          "&:hover": { bgcolor: C.blueSoft },
                           textTransform: "none",
                           fontWeight: 700,
                           whiteSpace: "nowrap",
