@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Business } from "./business";
+import { buildTable, reportCatalogue } from "./report_catalogue";
 import { readAsk } from "./report_routes";
-import { buildTable, moneyText, reportCatalogue } from "./report_tables";
+import { moneyText } from "./report_table_kit";
 import { supermarketSeed } from "./seed_supermarket";
 
 const now = new Date();

@@ -1,7 +1,8 @@
 // The report catalogue and the report tables, read from the request's period, shops and offset.
 import { BadRequest, HttpError, type Reply, type Request, type Router, reply } from "../https";
 import type { Business, User } from "./business";
-import { buildTable, reportCatalogue, type TableAsk, usesPeriod } from "./report_tables";
+import { buildTable, reportCatalogue, usesPeriod } from "./report_catalogue";
+import type { TableAsk } from "./report_table_kit";
 import { readTime } from "./reports";
 
 type Guard = (
