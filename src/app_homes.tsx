@@ -82,6 +82,10 @@ export const pageGroups = {
   floorReports: new LazyGroup("floor reports", () => import("./screens/floor/floor_reports_screen")),
   /** The catalogue: the Products tab with the product form, label sheets and the product picker. */
   products: new LazyGroup("products", () => import("./screens/products/products_pages")),
+  /** The Buying tab with the purchase and supplier forms. */
+  buying: new LazyGroup("buying", () => import("./screens/buying/buying_pages")),
+  /** The server's reports, from More. */
+  reports: new LazyGroup("reports", () => import("./screens/reports/reports_pages")),
   /** A help page of topics in a colour. */
   guide: new LazyGroup("guide", () => import("./widgets/guide_screen")),
 };

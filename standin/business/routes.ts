@@ -2,14 +2,16 @@
 import { BadRequest, HttpError, type Reply, type Request, Router, reply } from "../https";
 import { bearerOf } from "../secrets";
 import type { Business, User } from "./business";
+import { addBuyingRoutes } from "./buying_routes";
 import { addCatalogueRoutes } from "./catalogue_routes";
 import { addFloorReportRoutes } from "./floor_reports_routes";
 import { addFloorRoutes } from "./floor_routes";
 import { addProductImageRoutes, logoPicture } from "./images";
 import { addPhoneSalesRoutes, notePhoneSale, phoneCashier } from "./phone_sales";
+import { addReportRoutes } from "./report_routes";
 import { customerBalances, inventory, readTime, salesSummary } from "./reports";
 import { recordSale } from "./sales";
-import type { SeedProduct, SeedSupplier } from "./seed_types";
+import type { SeedProduct } from "./seed_types";
 
 export function productJson(p: SeedProduct, shopId: string) {
   return {
@@ -32,10 +34,6 @@ export function productJson(p: SeedProduct, shopId: string) {
     imageVersion: p.imageVersion,
     pharmacy: p.prescriptionOnly ? { prescriptionOnly: true } : null,
   };
-}
-
-function supplierJson(s: SeedSupplier) {
-  return { ...s };
 }
 
 function text(body: unknown, key: string): string {
@@ -97,6 +95,8 @@ export function businessRouter(business: Business): Router {
   addFloorReportRoutes(router, business, { authed, shopId });
 
   addProductImageRoutes(router, business, authed, sellerAuthed);
+  addBuyingRoutes(router, business, { authed, shopId });
+  addReportRoutes(router, business, { authed });
 
   router.add(
     "GET",
@@ -114,12 +114,6 @@ export function businessRouter(business: Business): Router {
         })),
       ),
     ),
-  );
-
-  router.add(
-    "GET",
-    "suppliers",
-    authed(() => reply.json(business.suppliers.map(supplierJson))),
   );
 
   router.add(

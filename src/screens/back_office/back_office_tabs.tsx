@@ -1,4 +1,5 @@
 // Tabs of the back office that later parts of the app fill in.
+import AssessmentIcon from "@mui/icons-material/Assessment";
 import Inventory2Icon from "@mui/icons-material/Inventory2";
 import PhonelinkSetupIcon from "@mui/icons-material/PhonelinkSetup";
 import PointOfSaleIcon from "@mui/icons-material/PointOfSale";
@@ -18,15 +19,17 @@ import { PlaceholderScreen } from "../../widgets/placeholder_screen";
 export const ProductsScreen = () => (
   <LazyView group={pageGroups.products} render={(m) => <m.ProductsScreen />} />
 );
-export const BuyingScreen = () => (
-  <PlaceholderScreen title="Buying" note="Purchases and suppliers come here." />
-);
+export const BuyingScreen = () => <LazyView group={pageGroups.buying} render={(m) => <m.BuyingScreen />} />;
 export const SalesScreen = () => (
   <PlaceholderScreen title="Customers" note="Who owes us, customers and quotations." />
 );
 
 function openPhoneSales(): void {
   void pushPage(<LazyPage group={pageGroups.phoneSales} render={(m) => <m.PhoneSalesScreen />} />);
+}
+
+function openReports(): void {
+  void pushPage(<LazyPage group={pageGroups.reports} render={(m) => <m.ReportsPage />} />);
 }
 
 function openFloorReports(): void {
@@ -78,6 +81,14 @@ export function MoreScreen() {
             title="Phone sales"
             subtitle="Sales phones: pair them, hours, area, prices; sales to check"
             onTap={openPhoneSales}
+          />,
+          <MoreItem
+            key="reports"
+            icon={<AssessmentIcon />}
+            colour={AppColors.blue}
+            title="Reports"
+            subtitle="Sales, money, stock and buying, built by the server"
+            onTap={openReports}
           />,
           session.businessType !== "BarRestaurant" && (
             <MoreItem

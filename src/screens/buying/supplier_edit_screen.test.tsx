@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { act, screen } from "@testing-library/react";
+import { ApiException } from "../../api/api_exception";
+import { Supplier } from "../../api/models/supplier";
+import { installFakePlatform } from "../../platform/install";
+import type { AppSession } from "../../state/session";
+import { showScreen } from "../../test/screen";
+import { pushPage } from "../../widgets/app_navigator";
+import { SupplierEditScreen } from "./supplier_edit_screen";
+import { type Call, FakeBuyingServer, FakeSession, supplier, supplierJson } from "./test_buying";
+
+beforeEach(() => {
+  installFakePlatform();
+});
+
+function openForm(edited: Supplier | null = null) {
+  const api = new FakeBuyingServer({
+    "POST suppliers": (call: Call) => supplierJson({ ...(call.body as object), id: "new" }),
+    "PUT suppliers/s%2F1": (call: Call) => supplierJson({ ...(call.body as object), id: "s/1" }),
+    "GET suppliers": [],
+  });
+  let closed: Supplier | undefined | "open" = "open";
+  const shown = showScreen(<div />, { session: new FakeSession(api) as unknown as AppSession });
+  act(() => {
+    void pushPage<Supplier>(<SupplierEditScreen supplier={edited} />).then((s) => {
+      closed = s;
+    });
+  });
+  return { api, ...shown, closed: () => closed };
+}
+
+it("refuses a blank name, then sends a new supplier in Zambia with a credit limit read without commas", async () => {
+  const form = openForm();
+  await form.see("New supplier");
+  expect(screen.queryByRole("switch", { name: "Active" })).toBeNull();
+  await form.type("Name", "   ");
+  await form.tap("Save");
+  await form.see("Required");
+  expect(form.api.calls).toEqual([]);
+  await form.type("Name", " Chanda Feeds ");
+  await form.type("Credit limit (K, optional)", "25,000");
+  await form.type("Mobile", "0977 555 111");
+  await form.tap("Save");
+  await vi.waitFor(() => expect(form.closed()).toBeInstanceOf(Supplier));
+  expect(form.api.sent("POST suppliers")[0].body).toMatchObject({
+    name: "Chanda Feeds",
+    phone: null,
+    mobile: "0977 555 111",
+    country: "Zambia",
+    creditLimit: 25000,
+    isActive: true,
+  });
+});
+
+it("changes an existing supplier under its encoded id, and can switch it off", async () => {
+  const form = openForm(supplier({ id: "s/1", creditLimit: 150 }));
+  await form.see("Edit supplier");
+  expect(screen.getByRole("textbox", { name: "Credit limit (K, optional)" })).toHaveValue("150.00");
+  await form.tap("Active");
+  await form.tap("Save");
+  await vi.waitFor(() => expect(form.closed()).toBeInstanceOf(Supplier));
+  expect(form.api.sent("PUT suppliers/s%2F1")[0].body).toMatchObject({ isActive: false, creditLimit: 150 });
+});
+
+it("keeps what was typed on a refusal and sends the same again on the next Save", async () => {
+  const form = openForm();
+  form.api.failNext("POST suppliers", new ApiException("A supplier named Chanda Feeds already exists.", 409));
+  await form.type("Name", "Chanda Feeds");
+  await form.tap("Save");
+  await form.see("A supplier named Chanda Feeds already exists.");
+  expect(screen.getByRole("textbox", { name: "Name" })).toHaveValue("Chanda Feeds");
+  await form.tap("Save");
+  await vi.waitFor(() => expect(form.closed()).toBeInstanceOf(Supplier));
+  expect(form.api.sent("POST suppliers")).toHaveLength(2);
+});
+
+it.each([
+  ["was saved", [supplierJson({ id: "found", name: "Chanda Feeds" })], 1, "found"],
+  ["was not saved", [], 2, "new"],
+])(
+  "after a create without a clear answer that %s, looks for it before sending again",
+  async (_, found, posts, id) => {
+    const form = openForm();
+    form.api.failNext("POST suppliers", new ApiException("The server could not be reached."));
+    form.api.answers.set("GET suppliers", found);
+    await form.type("Name", "Chanda Feeds");
+    await form.tap("Save");
+    await form.see("The supplier may already be saved on the server.");
+    await form.tap("Save");
+    await vi.waitFor(() => expect(form.closed()).toBeInstanceOf(Supplier));
+    expect((form.closed() as Supplier).id).toBe(id);
+    expect(form.api.sent("GET suppliers")[0].query).toEqual({ search: "Chanda Feeds" });
+    expect(form.api.sent("POST suppliers")).toHaveLength(posts);
+  },
+);

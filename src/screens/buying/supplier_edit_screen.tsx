@@ -1,0 +1,192 @@
+// The form that creates a supplier or changes one, saved with one request.
+import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalanceWalletOutlined";
+import CheckIcon from "@mui/icons-material/Check";
+import EmailOutlinedIcon from "@mui/icons-material/EmailOutlined";
+// Not the tab bar's lorry: sharing that icon would split it out of the boot chunk.
+import LocalShippingOutlinedIcon from "@mui/icons-material/LocalShippingRounded";
+import PersonOutlineIcon from "@mui/icons-material/PersonOutline";
+import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
+import PlaceOutlinedIcon from "@mui/icons-material/PlaceOutlined";
+import SmartphoneOutlinedIcon from "@mui/icons-material/SmartphoneOutlined";
+import StorefrontOutlinedIcon from "@mui/icons-material/StorefrontOutlined";
+import {
+  Box,
+  Button,
+  CircularProgress,
+  FormControlLabel,
+  InputAdornment,
+  Switch,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { type ReactNode, useRef, useState } from "react";
+import { ApiException } from "../../api/api_exception";
+import { messageOf } from "../../api/error_text";
+import type { Supplier } from "../../api/models/supplier";
+import { useSessionRead } from "../../state/session_scope";
+import { AppColors as C } from "../../widgets/app_colors";
+import { useNav } from "../../widgets/app_navigator";
+import { FormSection } from "../../widgets/form_section";
+import { PageScaffold } from "../../widgets/page_scaffold";
+import { useAction } from "../../widgets/use_action";
+import { mayHaveSaved } from "../products/product_rules";
+import { type BuyingApi, findSupplierNamed, saveSupplier } from "./buying_api";
+import { type SupplierFields, supplierBody, supplierStart, unclearText } from "./buying_rules";
+
+type TextKey = Exclude<keyof SupplierFields, "isActive">;
+
+interface FieldOptions {
+  icon?: ReactNode;
+  /** Without one the field starts each word with a capital. */
+  keyboard?: "tel" | "email" | "decimal";
+  lines?: number;
+}
+
+export function SupplierEditScreen({ supplier }: { supplier: Supplier | null }) {
+  const api = useSessionRead().api;
+  if (api === null) throw new Error("The supplier form needs a business server.");
+  return <SupplierForm api={api} supplier={supplier} />;
+}
+
+const required = (text: string) => (text.trim() === "" ? "Required" : null);
+
+function SupplierForm({ api, supplier }: { api: BuyingApi; supplier: Supplier | null }) {
+  const nav = useNav();
+  const isNew = supplier === null;
+  const [fields, setFields] = useState<SupplierFields>(() => supplierStart(supplier));
+  const [checks, setChecks] = useState<Partial<Record<TextKey, string>>>({});
+  const action = useAction();
+  // The name of a create that ended without a clear answer: looked for before sending it again.
+  const unsettled = useRef<string | null>(null);
+
+  const field = (key: TextKey, label: string, options: FieldOptions = {}) => {
+    const keyboard = options.keyboard;
+    const inputMode = keyboard === "tel" ? "tel" : keyboard === "email" ? "email" : keyboard;
+    return (
+      <TextField
+        key={key}
+        label={label}
+        value={fields[key]}
+        onChange={(e) => setFields((f) => ({ ...f, [key]: e.target.value }))}
+        error={checks[key] !== undefined}
+        helperText={checks[key]}
+        fullWidth
+        multiline={(options.lines ?? 1) > 1}
+        minRows={options.lines}
+        slotProps={{
+          htmlInput: {
+            inputMode,
+            autoCapitalize: keyboard === undefined ? "words" : "none",
+            ...(keyboard === "email" ? { type: "email" } : {}),
+          },
+          input:
+            options.icon === undefined
+              ? undefined
+              : { startAdornment: <InputAdornment position="start">{options.icon}</InputAdornment> },
+        }}
+      />
+    );
+  };
+
+  const save = () => {
+    const found: Partial<Record<TextKey, string>> = {};
+    const nameProblem = required(fields.name);
+    if (nameProblem !== null) found.name = nameProblem;
+    setChecks(found);
+    if (Object.keys(found).length > 0) return;
+    const body = supplierBody(fields, isNew);
+    void action.run(async (alive) => {
+      if (unsettled.current !== null) {
+        const earlier = await findSupplierNamed(api, unsettled.current);
+        if (!alive()) return;
+        if (earlier !== null) {
+          nav.pop(earlier);
+          return;
+        }
+        unsettled.current = null;
+      }
+      let saved: Supplier;
+      try {
+        saved = await saveSupplier(api, supplier, body);
+      } catch (error) {
+        if (!isNew || !mayHaveSaved(error)) throw error;
+        unsettled.current = body.name as string;
+        throw new ApiException(
+          unclearText(
+            messageOf(error).trim(),
+            "supplier",
+            '"Save" checks for it first, so it is not added twice.',
+          ),
+        );
+      }
+      if (alive()) nav.pop(saved);
+    });
+  };
+
+  return (
+    <PageScaffold title={isNew ? "New supplier" : "Edit supplier"}>
+      <Box
+        sx={{
+          px: "14px",
+          pt: "14px",
+          pb: "24px",
+          bgcolor: C.page,
+          minHeight: "100%",
+          boxSizing: "border-box",
+        }}
+      >
+        {action.error !== null && (
+          <Typography sx={{ color: C.fieldError, mb: "12px" }}>{action.error}</Typography>
+        )}
+        <FormSection title="Supplier" icon={<LocalShippingOutlinedIcon />}>
+          {field("name", "Name", { icon: <StorefrontOutlinedIcon /> })}
+          {field("contactName", "Contact person", { icon: <PersonOutlineIcon /> })}
+        </FormSection>
+        <FormSection title="Contact" icon={<PhoneOutlinedIcon />}>
+          {field("mobile", "Mobile", { icon: <SmartphoneOutlinedIcon />, keyboard: "tel" })}
+          {field("phone", "Phone", { icon: <PhoneOutlinedIcon />, keyboard: "tel" })}
+          {field("email", "Email", { icon: <EmailOutlinedIcon />, keyboard: "email" })}
+        </FormSection>
+        <FormSection title="Address" icon={<PlaceOutlinedIcon />}>
+          {field("addressLine1", "Address")}
+          {field("addressLine2", "Address line 2")}
+          {field("township", "Township / area")}
+          {field("city", "City")}
+          {field("country", "Country")}
+        </FormSection>
+        <FormSection title="Account" icon={<AccountBalanceWalletOutlinedIcon />}>
+          {field("creditLimit", "Credit limit (K, optional)", { keyboard: "decimal" })}
+          {field("notes", "Notes", { lines: 3 })}
+          {!isNew && (
+            <Box>
+              <FormControlLabel
+                sx={{ ml: 0, width: "100%", justifyContent: "space-between" }}
+                labelPlacement="start"
+                label={<Typography sx={{ fontWeight: 600 }}>Active</Typography>}
+                control={
+                  <Switch
+                    checked={fields.isActive}
+                    onChange={(e) => setFields((f) => ({ ...f, isActive: e.target.checked }))}
+                  />
+                }
+              />
+              <Typography sx={{ fontSize: 13, color: C.grey }}>
+                Inactive suppliers can't be chosen for new purchases.
+              </Typography>
+            </Box>
+          )}
+        </FormSection>
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={action.busy}
+          onClick={save}
+          startIcon={action.busy ? <CircularProgress size={18} sx={{ color: C.white }} /> : <CheckIcon />}
+          sx={{ mt: "8px", height: 54, fontWeight: 700, fontSize: 16 }}
+        >
+          {action.busy ? "Saving..." : "Save"}
+        </Button>
+      </Box>
+    </PageScaffold>
+  );
+}
