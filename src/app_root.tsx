@@ -2,7 +2,7 @@ import { Activity, useEffect, useLayoutEffect, useState } from "react";
 import { homes } from "./app_homes";
 import { AppShortcuts } from "./app_shortcuts";
 import { chooseHome, type HomeName, likelyHome, type RootState } from "./home_choice";
-import { useSalesPhone } from "./sell/sales_phone/sales_phone_scope";
+import { useSalesPhoneSlot } from "./sell/sales_phone/sales_phone_scope";
 import { useShopStore } from "./shop/shop_scope";
 import { useStaffSlot } from "./staff/staff_scope";
 import { useSession } from "./state/session_scope";
@@ -34,7 +34,8 @@ function useRootState(ready: boolean): RootState {
   const session = useSession();
   const staffSlot = useStaffSlot();
   const staff = staffSlot.store;
-  const salesPhone = useSalesPhone();
+  const salesPhoneSlot = useSalesPhoneSlot();
+  const salesPhone = salesPhoneSlot.store;
   const shop = useShopStore();
   return {
     ready,
@@ -54,10 +55,10 @@ function useRootState(ready: boolean): RootState {
       active: staff?.active ?? false,
     },
     salesPhone: {
-      loaded: salesPhone.loaded,
-      phoneKey: salesPhone.key,
-      serverUrl: salesPhone.address,
-      inUse: salesPhone.inUse,
+      loaded: salesPhoneSlot.loaded && (salesPhone === null || salesPhone.loaded),
+      phoneKey: salesPhone?.key ?? null,
+      serverUrl: salesPhone?.address ?? null,
+      inUse: salesPhone?.inUse ?? false,
     },
     shop: { loaded: shop.loaded, hasProfile: shop.profile !== null, active: shop.active },
   };

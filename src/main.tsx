@@ -4,7 +4,7 @@ import { loadAppVersion } from "./app_info";
 import { AppShortcuts } from "./app_shortcuts";
 import { installCapacitorPlatform } from "./platform/capacitor_platform";
 import { QuorvantaApp } from "./quorvanta_app";
-import { SalesPhoneStore } from "./sell/sales_phone/sales_phone_store";
+import { salesPhoneFileName } from "./sell/sales_phone/sales_phone_keys";
 import { ShopStore } from "./shop/shop_store";
 import { staffFileName, teamFileName } from "./staff/staff_keys";
 import { AppSession } from "./state/session";
@@ -29,7 +29,10 @@ async function main(): Promise<void> {
     return new StaffStore();
   });
   void staff.load();
-  const salesPhone = new SalesPhoneStore();
+  const salesPhone = new StoreSlot([salesPhoneFileName], async () => {
+    const { SalesPhoneStore } = await import("./sell/sales_phone/sales_phone_store");
+    return new SalesPhoneStore();
+  });
   void salesPhone.load();
   const shop = new ShopStore();
   void shop.load();

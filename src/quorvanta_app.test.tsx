@@ -19,7 +19,7 @@ function startApp() {
   const stores = {
     session: new AppSession(),
     staff: staffSlot(),
-    salesPhone: new SalesPhoneStore(),
+    salesPhone: new StoreSlot(["sales_phone.json"], async () => new SalesPhoneStore()),
     shop: new ShopStore(),
   };
   render(<QuorvantaApp stores={stores} />);
@@ -44,7 +44,7 @@ describe("the app frame", () => {
     const stores = {
       session: new AppSession(),
       staff: staffSlot(),
-      salesPhone: new SalesPhoneStore(),
+      salesPhone: new StoreSlot(["sales_phone.json"], async () => new SalesPhoneStore()),
       shop: new ShopStore(),
     };
     render(<QuorvantaApp stores={stores} />);

@@ -20,7 +20,7 @@ import { SnackHost } from "./widgets/snack_host";
 export interface AppStores {
   session: AppSession;
   staff: StoreSlot<StaffStore>;
-  salesPhone: SalesPhoneStore;
+  salesPhone: StoreSlot<SalesPhoneStore>;
   shop: ShopStore;
 }
 
@@ -51,7 +51,7 @@ export function QuorvantaApp({ stores }: { stores: AppStores }) {
   return (
     <SessionScope store={stores.session}>
       <StaffScope slot={stores.staff}>
-        <SalesPhoneScope store={stores.salesPhone}>
+        <SalesPhoneScope slot={stores.salesPhone}>
           <ShopScope store={stores.shop}>
             <ThemeProvider theme={AppTheme.light}>
               <CssBaseline />

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { pageGroups, type TillGroup } from "../app_homes";
-import { appNavigator } from "../widgets/app_navigator";
+import type { StoreSlot } from "../state/store_slot";
+import { appNavigator, pushPage } from "../widgets/app_navigator";
 import { LazyPage } from "../widgets/lazy_page";
 import type { OnlineSellSession } from "./backend";
 import type { SalesPhoneStore } from "./sales_phone/sales_phone_store";
@@ -9,6 +10,12 @@ import { pushSellRoute } from "./sell_route";
 /** The pairing page, loaded only when a phone is about to be paired. */
 export function PairPhoneScreen() {
   return <LazyPage group={pageGroups.pairPhone} render={(m) => <m.PairPhoneScreen />} />;
+}
+
+/** Opens the sales phone's store (its code comes now), then the pairing page. */
+export async function openPairing(slot: StoreSlot<SalesPhoneStore>): Promise<void> {
+  await slot.open();
+  await pushPage(<PairPhoneScreen />);
 }
 
 /** Back to the first page with sales-phone mode on: the root then shows the sales phone's home. */

@@ -22,7 +22,7 @@ type User = ReturnType<typeof userEvent.setup>;
 
 export interface ScreenOptions {
   session?: AppSession;
-  salesPhone?: SalesPhoneStore;
+  salesPhone?: SalesPhoneStore | StoreSlot<SalesPhoneStore>;
   staff?: StaffStore | StoreSlot<StaffStore>;
   shop?: ShopStore;
   /** False for a view that opens no page, sheet or dialog: it is shown without the navigator. */
@@ -85,7 +85,16 @@ async function wanted<T>(find: () => T | undefined, what: string): Promise<T> {
 function withScopes(node: ReactNode, options: ScreenOptions): ReactNode {
   let tree = node;
   if (options.shop) tree = <ShopScope store={options.shop}>{tree}</ShopScope>;
-  if (options.salesPhone) tree = <SalesPhoneScope store={options.salesPhone}>{tree}</SalesPhoneScope>;
+  if (options.salesPhone)
+    tree = (
+      <SalesPhoneScope
+        slot={
+          options.salesPhone instanceof StoreSlot ? options.salesPhone : StoreSlot.holding(options.salesPhone)
+        }
+      >
+        {tree}
+      </SalesPhoneScope>
+    );
   if (options.staff)
     tree = (
       <StaffScope

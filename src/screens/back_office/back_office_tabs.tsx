@@ -7,7 +7,7 @@ import SmartphoneIcon from "@mui/icons-material/Smartphone";
 import SwapHorizIcon from "@mui/icons-material/SwapHoriz";
 import { Box, Typography } from "@mui/material";
 import { pageGroups } from "../../app_homes";
-import { useSalesPhone } from "../../sell/sales_phone/sales_phone_scope";
+import { useSalesPhoneSlot } from "../../sell/sales_phone/sales_phone_scope";
 import { openSalesPhone, openSellForOwner } from "../../sell/seller_home";
 import { useSession } from "../../state/session_scope";
 import { AppColors } from "../../widgets/app_colors";
@@ -41,7 +41,7 @@ function openFloorReports(): void {
 /** Stands for the More tab until its full list of entries is built: selling, phone sales and the business switch. */
 export function MoreScreen() {
   const session = useSession();
-  const salesPhone = useSalesPhone();
+  const salesPhone = useSalesPhoneSlot().store;
   return (
     <Box sx={{ pb: 3 }} data-placeholder="More">
       <Typography
@@ -64,7 +64,7 @@ export function MoreScreen() {
             subtitle="Products, basket and payment, like a till"
             onTap={() => openSellForOwner(session)}
           />,
-          salesPhone.paired && (
+          salesPhone?.paired && (
             <MoreItem
               key="sales-phone"
               icon={<SmartphoneIcon />}

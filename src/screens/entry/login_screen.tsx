@@ -1,6 +1,6 @@
 import { Button, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
-import { useSalesPhone } from "../../sell/sales_phone/sales_phone_scope";
+import { useSalesPhoneSlot } from "../../sell/sales_phone/sales_phone_scope";
 import { openSalesPhone } from "../../sell/seller_home";
 import { useSession } from "../../state/session_scope";
 import { AppColors } from "../../widgets/app_colors";
@@ -11,7 +11,7 @@ import { BusyButton, EntryCard, EntryPage, ErrorText } from "./entry_card";
 
 export function LoginScreen() {
   const session = useSession();
-  const salesPhone = useSalesPhone();
+  const salesPhone = useSalesPhoneSlot().store;
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   // A refused sign-in empties the password, never the user name.
@@ -73,7 +73,7 @@ export function LoginScreen() {
               Use a Quorvanta owner account instead
             </Button>
           )}
-          {salesPhone.paired && (
+          {salesPhone?.paired && (
             <Button
               disabled={busy}
               sx={{ textTransform: "none" }}

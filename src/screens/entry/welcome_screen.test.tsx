@@ -77,7 +77,14 @@ describe("WelcomeScreen", () => {
 
   it("lists the phone shop before the staff app", () => {
     shop.profile = { shopName: "Corner Shop" };
-    staff.profile = new StaffProfile({ name: "Mary", role: "both", barName: "", town: "", phone: "", photo: null });
+    staff.profile = new StaffProfile({
+      name: "Mary",
+      role: "both",
+      barName: "",
+      town: "",
+      phone: "",
+      photo: null,
+    });
     show();
     expect(resumeTitles()).toEqual(["Open Corner Shop", "Open the staff app"]);
     expect(screen.getByText("Moving to Quorvanta Rilo")).toBeInTheDocument();

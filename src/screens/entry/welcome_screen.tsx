@@ -16,8 +16,8 @@ import { type ReactNode, useState } from "react";
 import { pageGroups } from "../../app_homes";
 import { appInfo } from "../../app_info";
 import { buildSettings } from "../../build_settings";
-import { useSalesPhone } from "../../sell/sales_phone/sales_phone_scope";
-import { openSalesPhone, PairPhoneScreen } from "../../sell/seller_home";
+import { useSalesPhoneSlot } from "../../sell/sales_phone/sales_phone_scope";
+import { openPairing, openSalesPhone } from "../../sell/seller_home";
 import { openPhoneShop, useShopStore } from "../../shop/shop_scope";
 import { openStaffApp } from "../../staff/staff_entry";
 import { useStaffSlot } from "../../staff/staff_scope";
@@ -46,16 +46,17 @@ function downloadPage(path: string): string {
 }
 
 export function WelcomeScreen() {
-  const salesPhone = useSalesPhone();
+  const salesPhoneSlot = useSalesPhoneSlot();
+  const salesPhone = salesPhoneSlot.store;
   const shop = useShopStore();
   const staff = useStaffSlot().store;
   const session = useSessionRead();
   const [openGroup, setOpenGroup] = useState<Group | null>(null);
   const toggle = (group: Group) => setOpenGroup((open) => (open === group ? null : group));
 
-  const paired = salesPhone.paired;
+  const paired = salesPhone?.paired ?? false;
   const resume: ReactNode[] = [];
-  if (paired)
+  if (paired && salesPhone)
     resume.push(
       <ResumeButton
         key="phone"
@@ -159,7 +160,7 @@ export function WelcomeScreen() {
               icon={<PointOfSaleIcon />}
               title="This is the shop's sales phone"
               text="Cashiers sell on it, also when the computer is off. The owner pairs it."
-              onTap={() => void pushPage(<PairPhoneScreen />)}
+              onTap={() => void openPairing(salesPhoneSlot)}
             />
           )}
         </GroupCard>
