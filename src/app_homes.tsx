@@ -82,6 +82,8 @@ export const pageGroups = {
   floorReports: new LazyGroup("floor reports", () => import("./screens/floor/floor_reports_screen")),
   /** The catalogue: the Products tab with the product form, label sheets and the product picker. */
   products: new LazyGroup("products", () => import("./screens/products/products_pages")),
+  /** Trading: the Customers tab with its forms and the quotation PDF, and the Accounts page. */
+  trading: new LazyGroup("trading", () => import("./screens/trading/trading_pages")),
   /** A help page of topics in a colour. */
   guide: new LazyGroup("guide", () => import("./widgets/guide_screen")),
 };

@@ -1,4 +1,5 @@
 // Tabs of the back office that later parts of the app fill in.
+import AccountBalanceWalletIcon from "@mui/icons-material/AccountBalanceWallet";
 import Inventory2Icon from "@mui/icons-material/Inventory2";
 import PhonelinkSetupIcon from "@mui/icons-material/PhonelinkSetup";
 import PointOfSaleIcon from "@mui/icons-material/PointOfSale";
@@ -13,6 +14,7 @@ import { AppColors } from "../../widgets/app_colors";
 import { pushPage } from "../../widgets/app_navigator";
 import { LazyPage, LazyView } from "../../widgets/lazy_page";
 import { MoreGroup, MoreItem } from "../../widgets/more_list";
+import { PageScaffold } from "../../widgets/page_scaffold";
 import { PlaceholderScreen } from "../../widgets/placeholder_screen";
 
 export const ProductsScreen = () => (
@@ -21,12 +23,23 @@ export const ProductsScreen = () => (
 export const BuyingScreen = () => (
   <PlaceholderScreen title="Buying" note="Purchases and suppliers come here." />
 );
-export const SalesScreen = () => (
-  <PlaceholderScreen title="Customers" note="Who owes us, customers and quotations." />
-);
+export const SalesScreen = () => <LazyView group={pageGroups.trading} render={(m) => <m.SalesScreen />} />;
 
 function openPhoneSales(): void {
   void pushPage(<LazyPage group={pageGroups.phoneSales} render={(m) => <m.PhoneSalesScreen />} />);
+}
+
+function openAccounts(): void {
+  void pushPage(
+    <LazyPage
+      group={pageGroups.trading}
+      render={(m) => (
+        <PageScaffold title="Accounts">
+          <m.AccountsScreen />
+        </PageScaffold>
+      )}
+    />,
+  );
 }
 
 function openFloorReports(): void {
@@ -78,6 +91,14 @@ export function MoreScreen() {
             title="Phone sales"
             subtitle="Sales phones: pair them, hours, area, prices; sales to check"
             onTap={openPhoneSales}
+          />,
+          <MoreItem
+            key="accounts"
+            icon={<AccountBalanceWalletIcon />}
+            colour={AppColors.blue}
+            title="Accounts"
+            subtitle="Who owes you, and what you owe"
+            onTap={openAccounts}
           />,
           session.businessType !== "BarRestaurant" && (
             <MoreItem

@@ -1,6 +1,7 @@
 // Pure rules of the quotation form and its PDF: line money, the form's checks, the request body
 // and the file name.
 import type { Product } from "../../api/models/product";
+import type { QuotationSummary } from "../../api/models/quotation";
 import { roundMoney } from "../../util/money";
 import { readDecimal } from "../../util/read_decimal";
 import { optionalText } from "./trading_rules";
@@ -115,4 +116,30 @@ export function fileNamePart(customerName: string | null): string {
 export function quotationFileName(number: number, customerName: string | null): string {
   const part = fileNamePart(customerName);
   return `Quotation-${number}${part === "" ? "" : `-${part}`}.pdf`;
+}
+
+export type QuotationBody = ReturnType<typeof quotationBody>;
+
+/** Clocks of the phone and the server may differ by this much. */
+const clockSlackMs = 10 * 60_000;
+
+/**
+ * The quotation a create left unclear, when the server has it: the newest one for the same name
+ * with as many lines, made since the attempt.
+ */
+export function sameQuotation(
+  rows: readonly QuotationSummary[],
+  body: QuotationBody,
+  since: Date,
+): QuotationSummary | null {
+  const found = rows.filter(
+    (q) =>
+      q.customerName === body.customerName &&
+      q.lineCount === body.lines.length &&
+      q.createdAt.getTime() >= since.getTime() - clockSlackMs,
+  );
+  return found.reduce<QuotationSummary | null>(
+    (best, q) => (best === null || q.number > best.number ? q : best),
+    null,
+  );
 }

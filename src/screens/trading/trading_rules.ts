@@ -60,8 +60,36 @@ export function outcomeUnclear(error: unknown): boolean {
 export const paymentUnclearText =
   "No clear answer came back: the payment may have been recorded. Check the balance before recording it again.";
 
-export function savedUnclearText(what: string): string {
-  return `No clear answer came back: the ${what} may have been saved. Check the list before saving it again.`;
+/** A create that may have reached the server: the user is told, and the next save looks for it first. */
+export function savedUnclearText(what: string, button: string): string {
+  return `No clear answer came back: the ${what} may already be saved on the server. "${button}" checks for it first, so it is not added twice.`;
+}
+
+export interface CustomerBody {
+  name: string;
+  phone: string | null;
+  email: string | null;
+  notes: string | null;
+  isActive: boolean;
+  [key: string]: unknown;
+}
+
+export function customerBody(
+  fields: { name: string; phone: string; email: string; notes: string },
+  isActive: boolean,
+): CustomerBody {
+  return {
+    name: fields.name.trim(),
+    phone: optionalText(fields.phone),
+    email: optionalText(fields.email),
+    notes: optionalText(fields.notes),
+    isActive,
+  };
+}
+
+/** The customer a create left unclear, when the server has it: same name, phone and e-mail. */
+export function sameCustomer(rows: readonly Customer[], body: CustomerBody): Customer | null {
+  return rows.find((c) => c.name === body.name && c.phone === body.phone && c.email === body.email) ?? null;
 }
 
 // Owe us
