@@ -50,7 +50,7 @@ describe("the customer form", () => {
   it("changes a customer through PUT with the switch, notes missing sent as null", async () => {
     const customer = Customer.fromJson(customerJson({ id: "c/1", notes: null }));
     const api = new FakeTradingServer().answer("PUT customers/c%2F1", (b: unknown) =>
-      customerJson(b as object),
+      customerJson(b as Record<string, unknown>),
     );
     const { closed, see, tap } = open(customer, api);
     await see("Edit customer");
