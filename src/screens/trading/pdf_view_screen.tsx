@@ -106,8 +106,12 @@ export function PdfViewScreen({ title, fileName, build }: PdfViewScreenProps) {
             value={paper}
             onChange={(_, value: PaperFormat | null) => value !== null && setPaper(value)}
           >
-            <ToggleButton value="A4">A4</ToggleButton>
-            <ToggleButton value="Letter">Letter</ToggleButton>
+            <ToggleButton value="A4" sx={{ textTransform: "none" }}>
+              A4
+            </ToggleButton>
+            <ToggleButton value="Letter" sx={{ textTransform: "none" }}>
+              Letter
+            </ToggleButton>
           </ToggleButtonGroup>
           <Box sx={{ flex: 1 }} />
           <Button
