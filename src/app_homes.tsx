@@ -86,6 +86,8 @@ export const pageGroups = {
   buying: new LazyGroup("buying", () => import("./screens/buying/buying_pages")),
   /** The server's reports, from More. */
   reports: new LazyGroup("reports", () => import("./screens/reports/reports_pages")),
+  /** Trading: the Customers tab with its forms and the quotation PDF, and the Accounts page. */
+  trading: new LazyGroup("trading", () => import("./screens/trading/trading_pages")),
   /** A help page of topics in a colour. */
   guide: new LazyGroup("guide", () => import("./widgets/guide_screen")),
 };

@@ -31,6 +31,8 @@ interface Entry {
 class AppNavigator extends Notifier {
   entries: Entry[] = [];
   #nextId = 1;
+  /** Entries that back and dismissal leave open (a sheet whose request is under way). */
+  #held = new Set<number>();
 
   push<T>(node: ReactNode, kind: Kind = "page", name?: string): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
@@ -67,6 +69,7 @@ class AppNavigator extends Notifier {
   #popAbove(index: number): void {
     const gone = this.entries.slice(index + 1);
     if (gone.length === 0) return;
+    for (const entry of gone) this.#held.delete(entry.id);
     this.entries = this.entries.slice(0, index + 1);
     historyBack(gone.length);
     this.notifyListeners();
@@ -80,12 +83,34 @@ class AppNavigator extends Notifier {
   /** Back from the phone or the browser: the history entry is already gone. */
   back(): void {
     const top = this.entries.at(-1);
-    if (top) this.#remove(top.id, undefined, false);
+    if (!top) return;
+    if (this.#held.has(top.id)) {
+      // The step back already happened: give the entry its history step again.
+      window.history.pushState({ qv: true }, "");
+      return;
+    }
+    this.#remove(top.id, undefined, false);
+  }
+
+  /** The phone's back button: pops the top entry unless it is held. */
+  backButton(): void {
+    const top = this.entries.at(-1);
+    if (top && !this.#held.has(top.id)) this.pop();
+  }
+
+  hold(id: number, held: boolean): void {
+    if (held) this.#held.add(id);
+    else this.#held.delete(id);
+  }
+
+  isHeld(id: number): boolean {
+    return this.#held.has(id);
   }
 
   #remove(id: number | undefined, result: unknown, fromApp: boolean): void {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry) return;
+    this.#held.delete(entry.id);
     this.entries = this.entries.filter((e) => e !== entry);
     if (fromApp) historyBack();
     this.notifyListeners();
@@ -131,6 +156,22 @@ export function useNav(): Nav {
     push: (node) => appNavigator.push(node),
     pop: (result) => (pageId === null ? appNavigator.pop(result) : appNavigator.popEntry(pageId, result)),
   };
+}
+
+/** While `held`, back and dismissal leave the calling page or overlay open; the app's own pop still closes it. */
+export function useHoldBack(held: boolean): void {
+  const pageId = useContext(PageContext);
+  useEffect(() => {
+    if (pageId === null) return;
+    appNavigator.hold(pageId, held);
+    return () => appNavigator.hold(pageId, false);
+  }, [pageId, held]);
+}
+
+/** Whether back and dismissal are held for the calling page or overlay. */
+export function useIsHeld(): () => boolean {
+  const pageId = useContext(PageContext);
+  return useCallback(() => pageId !== null && appNavigator.isHeld(pageId), [pageId]);
 }
 
 /** For code outside views (routines that open a page or a dialog). */
@@ -204,7 +245,7 @@ function useBackHandling(): void {
     window.addEventListener("popstate", onPop);
     const offBack = platform().lifecycle.onBackButton(() => {
       // Holding the back button keeps Android from closing the app by itself: at the root it must.
-      if (appNavigator.canPop) appNavigator.pop();
+      if (appNavigator.canPop) appNavigator.backButton();
       else void platform().lifecycle.exitApp();
     });
     return () => {

@@ -1,7 +1,7 @@
 import { Box, Drawer } from "@mui/material";
 import type { ReactNode } from "react";
 import { AppColors } from "./app_colors";
-import { pushOverlay, useNav } from "./app_navigator";
+import { pushOverlay, useIsHeld, useNav } from "./app_navigator";
 
 export interface SheetOptions {
   /** Tall content may take the full height. */
@@ -15,11 +15,14 @@ export type SheetBuilder<T> = (close: (answer: T) => void) => ReactNode;
 
 function AppSheet<T>({ build, options }: { build: SheetBuilder<T>; options: SheetOptions }) {
   const nav = useNav();
+  const held = useIsHeld();
   return (
     <Drawer
       anchor="bottom"
       open
-      onClose={() => nav.pop(undefined)}
+      onClose={() => {
+        if (!held()) nav.pop(undefined);
+      }}
       slotProps={{
         paper: {
           sx: {

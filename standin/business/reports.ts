@@ -1,7 +1,7 @@
 // Report figures worked out from a business's sales, customers and stock.
 import { BadRequest } from "../https";
 import { roundMoney } from "./catalogue";
-import { type Customer, payMethods, type SalesBook } from "./sales";
+import { payMethods, type SalesBook } from "./sales";
 import type { SeedProduct } from "./seed_types";
 
 const isoDateTime = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
@@ -47,20 +47,6 @@ export function salesSummary(book: SalesBook, shopId: string, from: Date, to: Da
     totalPaymentsReceived: sum(paymentsReceived.map((p) => p.amount)),
     returnsTotal: sum(book.returns.filter((r) => r.shopId === shopId && inPeriod(r.at)).map((r) => r.amount)),
   };
-}
-
-/** Customers whose account is not settled, largest debt first. */
-export function customerBalances(customers: Customer[]) {
-  return customers
-    .filter((c) => Math.abs(c.balance) >= 0.005)
-    .sort((a, b) => b.balance - a.balance)
-    .map((c) => ({
-      customerId: c.id,
-      name: c.name,
-      phone: c.phone,
-      balance: c.balance,
-      oldestUnpaidSale: c.balance > 0 && c.oldestUnpaidSale ? c.oldestUnpaidSale.toISOString() : null,
-    }));
 }
 
 /** Stock of one shop; with `lowOnly`, the goods at or below their reorder level. */

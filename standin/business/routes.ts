@@ -6,12 +6,13 @@ import { addBuyingRoutes } from "./buying_routes";
 import { addCatalogueRoutes } from "./catalogue_routes";
 import { addFloorReportRoutes } from "./floor_reports_routes";
 import { addFloorRoutes } from "./floor_routes";
-import { addProductImageRoutes, logoPicture } from "./images";
+import { addProductImageRoutes } from "./images";
 import { addPhoneSalesRoutes, notePhoneSale, phoneCashier } from "./phone_sales";
 import { addReportRoutes } from "./report_routes";
-import { customerBalances, inventory, readTime, salesSummary } from "./reports";
+import { inventory, readTime, salesSummary } from "./reports";
 import { recordSale } from "./sales";
 import type { SeedProduct } from "./seed_types";
+import { addTradingRoutes } from "./trading_routes";
 
 export function productJson(p: SeedProduct, shopId: string) {
   return {
@@ -97,24 +98,7 @@ export function businessRouter(business: Business): Router {
   addProductImageRoutes(router, business, authed, sellerAuthed);
   addBuyingRoutes(router, business, { authed, shopId });
   addReportRoutes(router, business, { authed });
-
-  router.add(
-    "GET",
-    "customers",
-    sellerAuthed(() =>
-      reply.json(
-        business.customers.map((c) => ({
-          id: c.id,
-          name: c.name,
-          phone: c.phone,
-          email: c.email,
-          notes: c.notes,
-          isActive: c.isActive,
-          balance: c.balance,
-        })),
-      ),
-    ),
-  );
+  addTradingRoutes(router, business, { authed, sellerAuthed });
 
   router.add(
     "GET",
@@ -132,20 +116,6 @@ export function businessRouter(business: Business): Router {
       const to = readTime(req.query.get("to"), "to");
       return reply.json(salesSummary(business.book, shopId(req), from, to));
     }),
-  );
-
-  router.add(
-    "GET",
-    "reports/customer-balances",
-    authed(() => reply.json(customerBalances(business.customers))),
-  );
-
-  router.add(
-    "GET",
-    "settings/logo",
-    sellerAuthed(() =>
-      business.hasLogo ? reply.bytes(logoPicture(business.key), "image/png") : reply.notFound(),
-    ),
   );
 
   router.add(

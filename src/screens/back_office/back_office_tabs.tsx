@@ -1,4 +1,6 @@
 // Tabs of the back office that later parts of the app fill in.
+
+import AccountBalanceWalletIcon from "@mui/icons-material/AccountBalanceWallet";
 import AssessmentIcon from "@mui/icons-material/Assessment";
 import Inventory2Icon from "@mui/icons-material/Inventory2";
 import PhonelinkSetupIcon from "@mui/icons-material/PhonelinkSetup";
@@ -14,15 +16,13 @@ import { AppColors } from "../../widgets/app_colors";
 import { pushPage } from "../../widgets/app_navigator";
 import { LazyPage, LazyView } from "../../widgets/lazy_page";
 import { MoreGroup, MoreItem } from "../../widgets/more_list";
-import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+import { PageScaffold } from "../../widgets/page_scaffold";
 
 export const ProductsScreen = () => (
   <LazyView group={pageGroups.products} render={(m) => <m.ProductsScreen />} />
 );
 export const BuyingScreen = () => <LazyView group={pageGroups.buying} render={(m) => <m.BuyingScreen />} />;
-export const SalesScreen = () => (
-  <PlaceholderScreen title="Customers" note="Who owes us, customers and quotations." />
-);
+export const SalesScreen = () => <LazyView group={pageGroups.trading} render={(m) => <m.SalesScreen />} />;
 
 function openPhoneSales(): void {
   void pushPage(<LazyPage group={pageGroups.phoneSales} render={(m) => <m.PhoneSalesScreen />} />);
@@ -30,6 +30,19 @@ function openPhoneSales(): void {
 
 function openReports(): void {
   void pushPage(<LazyPage group={pageGroups.reports} render={(m) => <m.ReportsPage />} />);
+}
+
+function openAccounts(): void {
+  void pushPage(
+    <LazyPage
+      group={pageGroups.trading}
+      render={(m) => (
+        <PageScaffold title="Accounts">
+          <m.AccountsScreen />
+        </PageScaffold>
+      )}
+    />,
+  );
 }
 
 function openFloorReports(): void {
@@ -89,6 +102,14 @@ export function MoreScreen() {
             title="Reports"
             subtitle="Sales, money, stock and buying, built by the server"
             onTap={openReports}
+          />,
+          <MoreItem
+            key="accounts"
+            icon={<AccountBalanceWalletIcon />}
+            colour={AppColors.blue}
+            title="Accounts"
+            subtitle="Who owes you, and what you owe"
+            onTap={openAccounts}
           />,
           session.businessType !== "BarRestaurant" && (
             <MoreItem
