@@ -1,6 +1,6 @@
 // The owner records a purchase: no supplier is refused, the last price paid fills the item, the
 // date goes at local midnight with the phone's offset, "Purchase #N saved" offers the payment,
-// and the stand-in's stock rises once.
+// which is recorded, and the stand-in's stock rises once.
 import assert from "node:assert/strict";
 import { format } from "../../src/util/format";
 import { buyingOf } from "../../standin/business/buying";
@@ -55,9 +55,24 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   const saved = book.purchases.at(-1)!;
   await phone.see(`Purchase #${saved.number} saved`);
   await snap(phone, "buying_purchase-saved");
+  const owedBefore = book.balanceOf(supplier.id);
+  const paid = watchBodies(phone, "POST", `suppliers/${supplier.id}/payments`);
   await phone.tap("Record payment");
-  // The payment sheet arrives with its own branch: until then it answers at once, and the form closes.
+  await phone.see(`Pay ${supplier.name}`);
+  await phone.type("Amount (K)", "100");
+  await phone.tap("Record payment");
+  // The form closes whatever the sheet answered: the purchases list shows the new one.
   await phone.see(`#${saved.number}  ${supplier.name}`);
+  assert.deepEqual(
+    paid.map((b) => [b.method, b.amount]),
+    [["Cash", 100]],
+    "one payment to the supplier",
+  );
+  assert.equal(
+    book.balanceOf(supplier.id),
+    Math.round((owedBefore - 100) * 100) / 100,
+    "the supplier is owed less",
+  );
 
   const today = new Date();
   assert.equal(sent.length, 1, "the purchase was sent once");
