@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { AppShortcuts } from "../../app_shortcuts";
 import { type FakePlatform, installFakePlatform } from "../../platform/install";
 import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
@@ -23,7 +24,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 // The More page reads the session and the sales phone too.
-const showScreen = (node: JSX.Element, options: ScreenOptions) =>
+const showScreen = (node: ReactElement, options: ScreenOptions) =>
   show(node, { session: new AppSession(), salesPhone: new SalesPhoneStore(), ...options });
 
 async function staffStore(): Promise<StaffStore> {
