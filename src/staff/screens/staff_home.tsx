@@ -154,7 +154,16 @@ export function StaffHome() {
             <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 700 }}>
               {page.title}
             </Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: AppColors.headerSubtitle }}>
+            {/* "pre" keeps the two blanks around the separators, on one line. */}
+            <Typography
+              sx={{
+                fontSize: 12,
+                color: AppColors.headerSubtitle,
+                whiteSpace: "pre",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
               {staffSubLine(store)}
             </Typography>
           </Box>
