@@ -25,6 +25,7 @@ export async function run({ phone: mary }: Driver): Promise<void> {
     await mary.back();
     const code = await startTeam(mary, "Sunset Bar");
     assert.match(code, /^[A-Z0-9]{6}$/);
+    await snap(mary, "staff_team-more");
 
     // Bo: five or seven letters are refused; the team's QR code joins.
     await bo.tap("More");

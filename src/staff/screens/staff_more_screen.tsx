@@ -94,10 +94,10 @@ export function StaffMoreScreen() {
   const fault = (work: Promise<void>) => void work.catch(reportError);
 
   return (
-    <Box sx={{ bgcolor: AppColors.guidePage, minHeight: "100%", pb: 3 }}>
+    <Box sx={{ bgcolor: AppColors.guidePage, minHeight: "100%", pt: "12px", pb: 3 }}>
       <Box
         sx={{
-          m: "12px",
+          mx: "12px",
           p: "16px",
           borderRadius: "20px",
           bgcolor: AppColors.navy,
