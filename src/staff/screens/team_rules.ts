@@ -1,6 +1,8 @@
 // The team screens' checks and texts, apart from the views.
 import { format as formatDate } from "date-fns";
+import { ApiException } from "../../api/api_exception";
 import { buildSettings } from "../../build_settings";
+import { saleOutcome } from "../../sell/sale_outcome";
 import type { TeamMember } from "../staff_records_team";
 
 /** The link form of a team's code, as its QR code holds it. */
@@ -24,6 +26,17 @@ export function startProblem(barName: string, consent: boolean): string | null {
   if (barName.trim() === "") return barNameText;
   if (!consent) return consentText;
   return null;
+}
+
+/**
+ * A start or join that ended without a clear answer may have been carried out by the hub, which
+ * takes no retry key: the user is told before trying again.
+ */
+export function unclearNote(kind: "start" | "join", error: unknown): string | null {
+  if (!(error instanceof ApiException) || saleOutcome({ error }) !== "unclear") return null;
+  return kind === "join"
+    ? "Your request may have reached the team: ask the bartender whether your name is waiting before you join again."
+    : "The team may have been started on Quorvanta's server all the same: starting again makes a new team with a new code.";
 }
 
 const separator = "  ·  ";

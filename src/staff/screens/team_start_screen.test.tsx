@@ -65,14 +65,36 @@ describe("joining", () => {
     expect(closed()).toBe(false);
   });
 
-  it("shows the hub's refusal and stays", async () => {
-    const { join, type, tap, see, closed } = await open();
-    join.mockRejectedValue(new ApiException("No team has that code."));
-    await type("Team code", "K7PQ4X");
-    await tap("Join");
-    await see("No team has that code.");
-    expect(closed()).toBe(false);
-    expect(screen.getByRole("button", { name: "Join" })).toBeEnabled();
+  it.each([
+    [new ApiException("No team has that code.", 404), "No team has that code."],
+    [
+      new ApiException("No connection."),
+      "No connection. Your request may have reached the team: ask the bartender whether your name is waiting before you join again.",
+    ],
+    [
+      new ApiException("The hub is busy.", 503),
+      "The hub is busy. Your request may have reached the team: ask the bartender whether your name is waiting before you join again.",
+    ],
+  ])(
+    "shows the hub's answer %#, says when the join may have gone through, and stays",
+    async (failure, text) => {
+      const { join, type, tap, see, closed } = await open();
+      join.mockRejectedValue(failure);
+      await type("Team code", "K7PQ4X");
+      await tap("Join");
+      await see(text);
+      expect(closed()).toBe(false);
+      expect(screen.getByRole("button", { name: "Join" })).toBeEnabled();
+    },
+  );
+
+  it("says a start without a clear answer may have made the team", async () => {
+    const { start, type, tap, see } = await open();
+    start.mockRejectedValue(new ApiException("No connection."));
+    await type("Bar name", "Sunset Bar");
+    await tap(/I agree that the team's data is kept/);
+    await tap("Start the team");
+    await see(/^No connection\. The team may have been started on Quorvanta's server all the same/);
   });
 
   it("leaves the screen as it was when the scan is cancelled", async () => {

@@ -9,13 +9,14 @@ import {
   Typography,
 } from "@mui/material";
 import { type ReactNode, useState } from "react";
+import { ApiException } from "../../api/api_exception";
 import { AppColors } from "../../widgets/app_colors";
 import { useAlive, useNav } from "../../widgets/app_navigator";
 import { scanBarcode } from "../../widgets/barcode_scanner";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { useAction } from "../../widgets/use_action";
 import { useStaffRead } from "../staff_scope";
-import { joinCode, startProblem } from "./team_rules";
+import { joinCode, startProblem, unclearNote } from "./team_rules";
 
 /** Joins the bar's team with its code, or (a bartender) starts one. */
 export function TeamStartScreen() {
@@ -32,9 +33,15 @@ export function TeamStartScreen() {
   const { busy, error, setError } = action;
 
   // Closes the screen once the store has joined or started the team.
-  const run = (work: () => Promise<void>) =>
+  const run = (kind: "start" | "join", work: () => Promise<void>) =>
     action.run(async (shown) => {
-      await work();
+      try {
+        await work();
+      } catch (error) {
+        const note = unclearNote(kind, error);
+        if (note === null || !(error instanceof ApiException)) throw error;
+        throw new ApiException(`${error.message} ${note}`, error.statusCode);
+      }
       if (shown()) nav.pop();
     });
 
@@ -44,7 +51,7 @@ export function TeamStartScreen() {
       setError(checked.message);
       return;
     }
-    void run(() => store.joinTeam(checked.code));
+    void run("join", () => store.joinTeam(checked.code));
   };
 
   const scan = async () => {
@@ -58,7 +65,7 @@ export function TeamStartScreen() {
       setError(problem);
       return;
     }
-    void run(() => store.startTeam(barName.trim(), town.trim()));
+    void run("start", () => store.startTeam(barName.trim(), town.trim()));
   };
 
   const waiter = profile?.role === "waiter";
