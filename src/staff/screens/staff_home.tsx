@@ -21,6 +21,7 @@ import {
   Typography,
 } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { reportError } from "../../app_errors";
 import { appMessenger } from "../../app_messenger";
 import { AppShortcuts } from "../../app_shortcuts";
 import { AppColors } from "../../widgets/app_colors";
@@ -121,7 +122,7 @@ function useShortcuts(select: (page: number) => void): void {
   }, [alive, store, select]);
 
   useEffect(() => {
-    const listener = () => void onShortcut();
+    const listener = () => void onShortcut().catch(reportError);
     AppShortcuts.pending.addListener(listener);
     listener();
     return () => AppShortcuts.pending.removeListener(listener);

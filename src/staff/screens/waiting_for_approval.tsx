@@ -35,7 +35,7 @@ export function WaitingForApproval() {
         variant="outlined"
         startIcon={<RefreshIcon />}
         disabled={store.syncing}
-        onClick={() => void store.sync()}
+        onClick={() => store.sync().catch(reportError)}
       >
         Check now
       </Button>
