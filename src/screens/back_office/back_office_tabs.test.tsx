@@ -3,7 +3,10 @@ import { screen, within } from "@testing-library/react";
 import { pageGroups } from "../../app_homes";
 import { installFakePlatform } from "../../platform/install";
 import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
+import { StaffProfile } from "../../staff/staff_records_team";
+import { StaffStore } from "../../staff/staff_store";
 import type { AppSession } from "../../state/session";
+import { StoreSlot } from "../../state/store_slot";
 import { showScreen } from "../../test/screen";
 import { Notifier } from "../../util/notifier";
 import { MoreScreen, ProductsScreen } from "./back_office_tabs";
@@ -58,12 +61,44 @@ class FakeSession extends Notifier {
   customerCreditAllowed = true;
 }
 
+// A phone without the staff app's files: its slot holds no store.
+const noStaffApp = () => new StoreSlot<StaffStore>([], () => Promise.reject(new Error("not here")));
+
+it.each([
+  ["without a staff profile", false],
+  ["with a staff profile", true],
+])("offers Open the old staff app only %s, and switches the staff app on", async (_, withProfile) => {
+  installFakePlatform();
+  const staff = new StaffStore();
+  await staff.load();
+  if (withProfile) {
+    staff.profile = new StaffProfile({
+      name: "Mary",
+      role: "waiter",
+      barName: "",
+      town: "",
+      phone: "",
+      photo: null,
+    });
+  }
+  const phone = showScreen(<MoreScreen />, {
+    session: new FakeSession() as unknown as AppSession,
+    salesPhone: new SalesPhoneStore(),
+    staff,
+  });
+  expect(screen.queryByText("Open the old staff app") !== null).toBe(withProfile);
+  if (!withProfile) return;
+  await phone.tap("Open the old staff app");
+  await vi.waitFor(() => expect(staff.active).toBe(true));
+});
+
 it("opens the till selling on the business server from Sell on this phone", async () => {
   installFakePlatform();
   const session = new FakeSession();
   const phone = showScreen(<MoreScreen />, {
     session: session as unknown as AppSession,
     salesPhone: new SalesPhoneStore(),
+    staff: noStaffApp(),
   });
   expect(screen.getByText("Products, basket and payment, like a till")).toBeInTheDocument();
   await phone.tap("Sell on this phone");
@@ -86,7 +121,11 @@ it("offers the sales phone only while it is paired, and opens the owner's phone 
     return { settings: { enabled: true, from: "06:00", to: "22:00", radiusMetres: 300, priceHours: 24 } };
   };
   const salesPhone = new SalesPhoneStore();
-  const phone = showScreen(<MoreScreen />, { session: session as unknown as AppSession, salesPhone });
+  const phone = showScreen(<MoreScreen />, {
+    session: session as unknown as AppSession,
+    salesPhone,
+    staff: noStaffApp(),
+  });
   expect(screen.queryByText("Open the sales phone")).toBeNull();
   expect(
     screen.getByText("Sales phones: pair them, hours, area, prices; sales to check"),
@@ -108,6 +147,7 @@ it("shows Open the sales phone for a paired phone and switches sales-phone mode 
   const phone = showScreen(<MoreScreen />, {
     session: new FakeSession() as unknown as AppSession,
     salesPhone,
+    staff: noStaffApp(),
   });
   await phone.tap("Open the sales phone");
   await vi.waitFor(() => expect(salesPhone.inUse).toBe(true));
@@ -129,6 +169,7 @@ it.each([
     const phone = showScreen(<MoreScreen />, {
       session: session as unknown as AppSession,
       salesPhone: new SalesPhoneStore(),
+      staff: noStaffApp(),
     });
     const subtitle = "Approve what workers report: damages, counts, price tags, empty shelves";
     expect(screen.queryByText(subtitle) !== null).toBe(shown);

@@ -3,6 +3,7 @@
 import AccountBalanceWalletIcon from "@mui/icons-material/AccountBalanceWallet";
 import AssessmentIcon from "@mui/icons-material/Assessment";
 import Inventory2Icon from "@mui/icons-material/Inventory2";
+import LocalBarIcon from "@mui/icons-material/LocalBar";
 import PhonelinkSetupIcon from "@mui/icons-material/PhonelinkSetup";
 import PointOfSaleIcon from "@mui/icons-material/PointOfSale";
 import SmartphoneIcon from "@mui/icons-material/Smartphone";
@@ -11,6 +12,8 @@ import { Box, Typography } from "@mui/material";
 import { pageGroups } from "../../app_homes";
 import { useSalesPhoneSlot } from "../../sell/sales_phone/sales_phone_scope";
 import { openSalesPhone, openSellForOwner } from "../../sell/seller_home";
+import { openStaffApp } from "../../staff/staff_entry";
+import { useStaffSlot } from "../../staff/staff_scope";
 import { useSession } from "../../state/session_scope";
 import { AppColors } from "../../widgets/app_colors";
 import { pushPage } from "../../widgets/app_navigator";
@@ -55,6 +58,7 @@ function openFloorReports(): void {
 export function MoreScreen() {
   const session = useSession();
   const salesPhone = useSalesPhoneSlot().store;
+  const staff = useStaffSlot().store;
   return (
     <Box sx={{ pb: 3 }} data-placeholder="More">
       <Typography
@@ -126,6 +130,16 @@ export function MoreScreen() {
       <MoreGroup
         title="This app"
         items={[
+          staff?.profile && (
+            <MoreItem
+              key="staff-app"
+              icon={<LocalBarIcon />}
+              colour={AppColors.amber}
+              title="Open the old staff app"
+              subtitle="Your tabs, money and tips on this phone"
+              onTap={() => void openStaffApp(staff)}
+            />
+          ),
           session.currentBusiness && (
             <MoreItem
               key="switch"

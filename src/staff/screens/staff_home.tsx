@@ -1,3 +1,6 @@
+import CloudOffIcon from "@mui/icons-material/CloudOff";
+import CloudSyncIcon from "@mui/icons-material/CloudSync";
+import GroupsIcon from "@mui/icons-material/Groups";
 import LocalBarIcon from "@mui/icons-material/LocalBar";
 import LocalBarOutlinedIcon from "@mui/icons-material/LocalBarOutlined";
 import MoreHorizIcon from "@mui/icons-material/MoreHoriz";
@@ -17,17 +20,26 @@ import {
   Tooltip,
   Typography,
 } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { reportError } from "../../app_errors";
+import { appMessenger } from "../../app_messenger";
+import { AppShortcuts } from "../../app_shortcuts";
 import { AppColors } from "../../widgets/app_colors";
+import { appNavigator, pushPage, useAlive } from "../../widgets/app_navigator";
 import { TopAppBar } from "../../widgets/top_app_bar";
 import { showLooks } from "../looks_sheet";
-import { StaffRole } from "../staff_enums";
-import { useStaff } from "../staff_scope";
+import { useStaff, useStaffRead } from "../staff_scope";
 import type { StaffStore } from "../staff_store";
 import { MenuScreen } from "./menu_screen";
+import { QuickSaleScreen } from "./quick_sale_screen";
 import { ShiftScreen } from "./shift_screen";
+import { useStaffClock } from "./staff_clock";
+import { shiftDot, shortcutStep, staffSubLine, teamBadge, teamIcon, teamTooltip } from "./staff_home_rules";
 import { StaffMoreScreen } from "./staff_more_screen";
+import { TabScreen } from "./tab_screen";
 import { TabsScreen } from "./tabs_screen";
+import { TeamScreen } from "./team_screen";
+import { WaitingForApproval } from "./waiting_for_approval";
 
 interface Page {
   title: string;
@@ -69,21 +81,71 @@ const pages: Page[] = [
   },
 ];
 
-/** Name, role and bar: in a team the hub's role text and the team's bar, else the profile's. */
-export function staffSubLine(store: StaffStore): string {
-  const profile = store.profile;
-  const team = store.team;
-  const role = team?.me?.role || (profile ? StaffRole.label(profile.role) : "");
-  const bar = team?.barName || profile?.barName || "";
-  return [profile?.name ?? "", role, bar].filter((t) => t !== "").join("  ·  ");
+const noticeMs = 6000;
+const tabsPage = 0;
+const shiftPage = 1;
+
+const teamIcons = { offline: <CloudOffIcon />, syncing: <CloudSyncIcon />, team: <GroupsIcon /> };
+
+function TeamButton({ store }: { store: StaffStore }) {
+  const badge = teamBadge(store);
+  return (
+    <Tooltip title={teamTooltip(store)}>
+      <IconButton color="inherit" onClick={() => void pushPage(<TeamScreen />)}>
+        <Badge badgeContent={badge} color="error" invisible={badge === null}>
+          {teamIcons[teamIcon(store)]}
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** Answers the staff app's launcher shortcuts; one tapped while waiting to be let in stays pending. */
+function useShortcuts(select: (page: number) => void): void {
+  const store = useStaffRead();
+  const alive = useAlive();
+  const onShortcut = useCallback(async () => {
+    if (!alive()) return;
+    const step = shortcutStep(AppShortcuts.pending.value, store.team?.isPending ?? false);
+    if (step === "none" || step === "wait") return;
+    AppShortcuts.take();
+    if (step === "drop") return;
+    appNavigator.popToRoot();
+    if (step === "quickSale") void pushPage(<QuickSaleScreen />);
+    else if (step === "myShift") select(shiftPage);
+    else {
+      select(tabsPage);
+      const tab = await store.openTab(store.nextTabName);
+      // The tab stays open when the home has gone meanwhile.
+      if (alive()) void pushPage(<TabScreen tabId={tab.id} />);
+    }
+  }, [alive, store, select]);
+
+  useEffect(() => {
+    const listener = () => void onShortcut().catch(reportError);
+    AppShortcuts.pending.addListener(listener);
+    listener();
+    return () => AppShortcuts.pending.removeListener(listener);
+  }, [onShortcut]);
 }
 
 /** The staff app's home: four pages under one title bar and a bottom navigation bar. */
 export function StaffHome() {
   const store = useStaff();
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(tabsPage);
   const page = pages[selected];
   const openTabs = store.openTabs.length;
+  const team = store.team;
+  const waiting = team?.isPending ?? false;
+  const dot = shiftDot(store);
+  useStaffClock(store);
+  useShortcuts(setSelected);
+
+  // After every draw: a notice is taken once, and shown while the home is still here.
+  useEffect(() => {
+    const notice = store.takeNotice();
+    if (notice !== null) appMessenger.show(notice, noticeMs);
+  });
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: AppColors.page }}>
@@ -93,7 +155,16 @@ export function StaffHome() {
             <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 700 }}>
               {page.title}
             </Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: AppColors.headerSubtitle }}>
+            {/* "pre" keeps the two blanks around the separators, on one line. */}
+            <Typography
+              sx={{
+                fontSize: 12,
+                color: AppColors.headerSubtitle,
+                whiteSpace: "pre",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
               {staffSubLine(store)}
             </Typography>
           </Box>
@@ -104,32 +175,46 @@ export function StaffHome() {
               </IconButton>
             </Tooltip>
           )}
+          {team !== null && <TeamButton store={store} />}
         </Toolbar>
       </TopAppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {page.body()}
+        {waiting ? <WaitingForApproval /> : page.body()}
       </Box>
-      <Paper square elevation={8}>
-        <BottomNavigation showLabels value={selected} onChange={(_, value: number) => setSelected(value)}>
-          {pages.map((p, i) => (
-            <BottomNavigationAction
-              key={p.title}
-              label={p.title}
-              icon={
-                i === 0 && openTabs > 0 ? (
-                  <Badge badgeContent={openTabs} color="primary">
+      {!waiting && (
+        <Paper square elevation={8}>
+          <BottomNavigation showLabels value={selected} onChange={(_, value: number) => setSelected(value)}>
+            {pages.map((p, i) => (
+              <BottomNavigationAction
+                key={p.title}
+                label={p.title}
+                icon={
+                  <NavMark page={i} openTabs={openTabs} dot={dot}>
                     {selected === i ? p.selectedIcon : p.icon}
-                  </Badge>
-                ) : selected === i ? (
-                  p.selectedIcon
-                ) : (
-                  p.icon
-                )
-              }
-            />
-          ))}
-        </BottomNavigation>
-      </Paper>
+                  </NavMark>
+                }
+              />
+            ))}
+          </BottomNavigation>
+        </Paper>
+      )}
     </Box>
   );
+}
+
+/** The count of open tabs on Tabs, the handover dot on My shift. */
+function NavMark(props: { page: number; openTabs: number; dot: boolean; children: ReactNode }) {
+  if (props.page === tabsPage && props.openTabs > 0)
+    return (
+      <Badge badgeContent={props.openTabs} color="primary">
+        {props.children}
+      </Badge>
+    );
+  if (props.page === shiftPage && props.dot)
+    return (
+      <Badge variant="dot" color="error" aria-label="Handovers to answer">
+        {props.children}
+      </Badge>
+    );
+  return <>{props.children}</>;
 }
