@@ -18,7 +18,7 @@ import { alpha } from "@mui/material/styles";
 import { ApiException } from "../../api/api_exception";
 import { reportError } from "../../app_errors";
 import { pageGroups } from "../../app_homes";
-import { useSalesPhone } from "../../sell/sales_phone/sales_phone_scope";
+import { useSalesPhoneSlot } from "../../sell/sales_phone/sales_phone_scope";
 import { openSalesPhone } from "../../sell/seller_home";
 import { useSession } from "../../state/session_scope";
 import { askForPhoto, pickSmallPhoto } from "../../util/small_photo";
@@ -86,7 +86,7 @@ const openSetup = () => void pushPage(<StaffSetupScreen />);
 export function StaffMoreScreen() {
   const store = useStaff();
   const session = useSession();
-  const salesPhone = useSalesPhone();
+  const salesPhone = useSalesPhoneSlot().store;
   const alive = useAlive();
   const { profile, team } = store;
   const ownerApp = (session.owner !== null && Boolean(session.hub.token)) || session.api !== null;
@@ -285,7 +285,7 @@ export function StaffMoreScreen() {
       <MoreGroup
         title="This phone"
         items={[
-          salesPhone.paired && (
+          salesPhone?.paired && (
             <MoreItem
               key="sales-phone"
               icon={<PointOfSaleIcon />}
