@@ -97,8 +97,9 @@ export class WholeFiles implements Files {
     return this.#serial(folder, path, () => this.#write(folder, path, copy));
   }
 
-  exists(folder: Folder, path: string): Promise<boolean> {
-    return this.raw.exists(folder, path);
+  /** As a read sees it: a file missing after a cut write still exists while its temporary file does. */
+  async exists(folder: Folder, path: string): Promise<boolean> {
+    return (await this.raw.exists(folder, path)) || (await this.#temps(folder, path)).length > 0;
   }
 
   /** Removes the file and its temporary files, so no leftover can bring it back. */

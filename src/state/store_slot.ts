@@ -67,16 +67,14 @@ export class StoreSlot<S extends SlotStore> extends Notifier {
   }
 
   async #filesPresent(): Promise<boolean> {
-    let names: string[];
+    const files = platform().files;
     try {
-      names = await platform().files.list("documents", "");
+      // A write cut short leaves only its temporary file; `exists` counts it, as the load recovers it.
+      for (const name of this.fileNames) if (await files.exists("documents", name)) return true;
+      return false;
     } catch {
       // Cannot tell: the store's own load copes with whatever is there.
       return true;
     }
-    // A write cut short leaves only its temporary file, which the store's load recovers.
-    return names.some((n) =>
-      this.fileNames.some((f) => n === f || (n.startsWith(`${f}.`) && n.endsWith(".tmp"))),
-    );
   }
 }
