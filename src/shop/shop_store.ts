@@ -1,23 +1,547 @@
-import { Notifier } from "../util/notifier";
+// The standalone shop in memory, and the only code that changes it. Every change is made in
+// memory, notified, then saved; when the save fails the change is undone (and the error thrown),
+// so a sale the till was told failed is never also kept.
+import { ApiClient } from "../api/api_client";
+import { appInfo } from "../app_info";
+import { buildSettings } from "../build_settings";
+import { platform } from "../platform/platform";
+import type { Files } from "../platform/types";
+import { ACCOUNT, type Basket } from "../sell/basket";
+import { newUuid } from "../sell/new_uuid";
+import { ShopCloud } from "./shop_cloud";
+import { newShopKey, restorePath, restoreReply, unpackBackup } from "./shop_cloud_api";
+import { decodeShopFile, emptyShopData, encodeShopFile, type ShopData, ShopFile } from "./shop_file";
+import { round2 } from "./shop_json";
+import { shopFileName, shopKeyEntry } from "./shop_keys";
+import { ShopOrder, ShopOrderLine } from "./shop_orders";
+import type { ShopPlan, ShopProfile } from "./shop_profile";
+import { ShopQueries } from "./shop_queries";
+import {
+  type ShopCustomer,
+  ShopCustomerPayment,
+  ShopItem,
+  ShopPay,
+  ShopSale,
+  ShopSaleLine,
+  ShopStockMove,
+} from "./shop_records";
+import type { ShopType } from "./shop_types";
 
-export interface ShopProfile {
-  shopName: string;
+/** A rule of the store refused the operation; nothing was changed. */
+export class ShopPlanLimit extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "ShopPlanLimit";
+  }
 }
 
-/** The standalone shop's store. Its file comes with the phone shop; start-up only loads and ends. */
-export class ShopStore extends Notifier {
-  loaded = false;
-  profile: ShopProfile | null = null;
-  active = false;
+/** The file write failed; the change was undone. */
+export class ShopNotSaved extends Error {
+  constructor(cause: unknown) {
+    super("This phone could not save it, so nothing was changed. Try again.", { cause });
+    this.name = "ShopNotSaved";
+  }
+}
 
-  async load(): Promise<void> {
-    // The shop's file is read once the phone shop exists.
-    this.loaded = true;
-    this.notifyListeners();
+/** A backup that decoded but did not read whole as a shop: the phone's shop stays as it was. */
+export class ShopBackupUnreadable extends Error {
+  constructor(problems: string[]) {
+    super(`The backup could not be read: ${problems.slice(0, 3).join("; ")}`);
+    this.name = "ShopBackupUnreadable";
+  }
+}
+
+export const chooseCustomerText = "Choose the customer who will owe this.";
+
+export interface ShopStoreOptions {
+  /** A sample shop of this kind: its own file, no key, never synced. */
+  demo?: ShopType | null;
+  /** The shop cloud's address; tests put it on a local server. */
+  cloudUrl?: string;
+  files?: () => Files;
+}
+
+function removeOne<T>(list: T[], value: T): void {
+  const at = list.lastIndexOf(value);
+  if (at >= 0) list.splice(at, 1);
+}
+
+export class ShopStore extends ShopQueries {
+  readonly demo: ShopType | null;
+  /** `load` has finished. */
+  loaded = false;
+  /** The shop key; "" for a sample shop and before setup. */
+  key = "";
+  readonly cloud: ApiClient;
+  readonly #file: ShopFile;
+  readonly #round: ShopCloud;
+
+  static newId(): string {
+    return newUuid();
   }
 
-  async setActive(active: boolean): Promise<void> {
-    this.active = active;
+  constructor(options: ShopStoreOptions = {}) {
+    super(emptyShopData());
+    this.demo = options.demo ?? null;
+    const cloudUrl = options.cloudUrl ?? buildSettings.shopCloudUrl;
+    this.cloud = new ApiClient(cloudUrl, { hubUrl: cloudUrl });
+    const name = this.demo ? `demo-${this.demo.name}.json` : shopFileName;
+    this.#file = new ShopFile(
+      name,
+      () => encodeShopFile(this.d),
+      () => this.notifyListeners(),
+      options.files,
+    );
+    this.#round = new ShopCloud(
+      {
+        isDemo: this.demo !== null,
+        facts: () => {
+          const { profile, id } = this.d;
+          if (profile === null || id === "" || this.key === "") return null;
+          return { id, key: this.key, profile, activeItems: this.activeItems.length, sales: this.d.sales };
+        },
+        idAndKey: () => ({ id: this.d.id, key: this.key }),
+        lastBackupAt: () => this.d.lastBackupAt,
+        fileText: () => encodeShopFile(this.d),
+        took: (plan, contact, at) => this.#took(plan, contact, at),
+        notify: () => this.notifyListeners(),
+      },
+      this.cloud,
+      () => appInfo.version,
+    );
+  }
+
+  get syncing(): boolean {
+    return this.#round.syncing;
+  }
+  get lastError(): string | null {
+    return this.#round.lastError;
+  }
+  get retryCount(): number {
+    return this.#round.retryCount;
+  }
+
+  /** Notifies, then saves; a failed save has undone `undo`'s change when this throws. */
+  async #commit(undo: () => void): Promise<void> {
     this.notifyListeners();
+    try {
+      await this.#file.save(undo);
+    } catch (error) {
+      console.error(`The shop file could not be saved: ${String(error)}`);
+      throw new ShopNotSaved(error);
+    }
+  }
+
+  async load(): Promise<void> {
+    const read = await this.#file.load();
+    if (read !== null) this.d = read.data;
+    if (this.demo === null) {
+      try {
+        this.key = (await platform().secureStorage.get(shopKeyEntry)) ?? "";
+      } catch (error) {
+        // No round runs this time; the entry itself is left as it is.
+        console.warn(`The shop key could not be read: ${String(error)}`);
+      }
+    }
+    this.loaded = true;
+    this.notifyListeners();
+    if (this.d.profile !== null && this.d.active) void this.sync();
+  }
+
+  // Sales
+
+  /** Records the basket as the next sale; stock of stocked items goes down. */
+  async sell(basket: Basket): Promise<ShopSale> {
+    let credit = 0;
+    for (const pay of basket.payments) if (pay.method === ACCOUNT) credit += pay.amount;
+    if (credit > 0 && basket.customer === null) throw new ShopPlanLimit(chooseCustomerText);
+    const d = this.d;
+    const seqBefore = d.seq;
+    const lines = basket.lines.map(
+      (l) =>
+        new ShopSaleLine(
+          l.product.id,
+          l.product.name,
+          l.quantity,
+          l.product.unitPrice,
+          this.itemById(l.product.id)?.cost ?? null,
+        ),
+    );
+    const payments = basket.payments
+      .filter((p) => p.method !== ACCOUNT)
+      .map((p) => new ShopPay(p.method, p.amount));
+    const sale = new ShopSale(
+      ShopStore.newId(),
+      seqBefore + 1,
+      new Date(),
+      lines,
+      payments,
+      basket.total,
+      round2(credit),
+      basket.customer?.id ?? null,
+    );
+    d.seq = sale.number;
+    d.sales.push(sale);
+    const stockBefore: [ShopItem, number][] = [];
+    for (const line of basket.lines) {
+      const item = this.itemById(line.product.id);
+      if (item === null || item.madeToOrder) continue;
+      stockBefore.push([item, item.stock]);
+      item.stock -= line.quantity;
+    }
+    await this.#commit(() => {
+      for (const [item, stock] of stockBefore.reverse()) item.stock = stock;
+      removeOne(d.sales, sale);
+      d.seq = seqBefore;
+    });
+    return sale;
+  }
+
+  // Items and stock
+
+  /**
+   * A new item is checked and added with its opening stock. An existing one was changed in place
+   * by the caller; `before` (its copy from before the edit) lets a failed save put it back.
+   */
+  async saveItem(item: ShopItem, options: { isNew?: boolean; before?: ShopItem } = {}): Promise<ShopItem> {
+    const d = this.d;
+    if (options.isNew) {
+      const barcode = (item.barcode ?? "").trim();
+      if (barcode !== "" && this.activeItems.some((i) => i.barcode === barcode))
+        throw new ShopPlanLimit(`Another product already has barcode ${barcode}.`);
+      const stockBefore = item.stock;
+      d.items.push(item);
+      if (item.madeToOrder) item.stock = 0;
+      const move =
+        item.stock !== 0
+          ? new ShopStockMove(ShopStore.newId(), item.id, item.stock, "received", item.cost, new Date())
+          : null;
+      if (move) d.moves.push(move);
+      await this.#commit(() => {
+        if (move) removeOne(d.moves, move);
+        item.stock = stockBefore;
+        removeOne(d.items, item);
+      });
+      return item;
+    }
+    const sampleBefore = item.sample;
+    item.sample = false;
+    const before = options.before;
+    await this.#commit(() => {
+      if (before) Object.assign(item, before);
+      item.sample = before ? before.sample : sampleBefore;
+    });
+    return item;
+  }
+
+  async removeItem(item: ShopItem): Promise<void> {
+    const was = item.active;
+    item.active = false;
+    await this.#commit(() => {
+      item.active = was;
+    });
+  }
+
+  /** A shelf count: the difference is written as a "counted" move. */
+  async count(item: ShopItem, counted: number): Promise<void> {
+    const d = this.d;
+    const was = item.stock;
+    item.stock = counted;
+    const diff = counted - was;
+    const move =
+      diff !== 0 ? new ShopStockMove(ShopStore.newId(), item.id, diff, "counted", null, new Date()) : null;
+    if (move) d.moves.push(move);
+    await this.#commit(() => {
+      if (move) removeOne(d.moves, move);
+      item.stock = was;
+    });
+  }
+
+  async receive(item: ShopItem, quantity: number, cost: number | null): Promise<void> {
+    const d = this.d;
+    const was = { sample: item.sample, stock: item.stock, cost: item.cost };
+    item.sample = false;
+    item.stock += quantity;
+    if (cost !== null) item.cost = cost;
+    const move = new ShopStockMove(ShopStore.newId(), item.id, quantity, "received", cost, new Date());
+    d.moves.push(move);
+    await this.#commit(() => {
+      removeOne(d.moves, move);
+      Object.assign(item, was);
+    });
+  }
+
+  async removeSamples(): Promise<number> {
+    const removed = this.d.items.filter((i) => i.sample && i.active);
+    for (const item of removed) item.active = false;
+    await this.#commit(() => {
+      for (const item of removed) item.active = true;
+    });
+    return removed.length;
+  }
+
+  // Customers
+
+  /** Adds a new customer; an existing one was changed in place (`before` puts it back on a failed save). */
+  async saveCustomer(
+    customer: ShopCustomer,
+    options: { isNew?: boolean; before?: { name: string; phone: string | null } } = {},
+  ): Promise<ShopCustomer> {
+    const d = this.d;
+    if (options.isNew) d.customers.push(customer);
+    const { isNew, before } = options;
+    await this.#commit(() => {
+      if (isNew) removeOne(d.customers, customer);
+      else if (before) Object.assign(customer, before);
+    });
+    return customer;
+  }
+
+  async receiveFrom(customer: ShopCustomer, method: string, amount: number): Promise<ShopCustomerPayment> {
+    const d = this.d;
+    const payment = new ShopCustomerPayment(
+      ShopStore.newId(),
+      customer.id,
+      round2(amount),
+      method,
+      new Date(),
+    );
+    d.customerPayments.push(payment);
+    await this.#commit(() => removeOne(d.customerPayments, payment));
+    return payment;
+  }
+
+  // Tables and orders
+
+  async addTable(name: string): Promise<void> {
+    const d = this.d;
+    const table = name.trim();
+    d.tables.push(table);
+    await this.#commit(() => removeOne(d.tables, table));
+  }
+
+  async removeTable(name: string): Promise<void> {
+    const d = this.d;
+    const at = d.tables.indexOf(name);
+    if (at >= 0) d.tables.splice(at, 1);
+    await this.#commit(() => {
+      if (at >= 0) d.tables.splice(at, 0, name);
+    });
+  }
+
+  async renameTable(oldName: string, newName: string): Promise<void> {
+    const d = this.d;
+    const at = d.tables.indexOf(oldName);
+    if (at < 0) return;
+    const name = newName.trim();
+    d.tables[at] = name;
+    const moved = d.orders.filter((o) => o.kind === "table" && o.name === oldName);
+    for (const order of moved) order.name = name;
+    await this.#commit(() => {
+      for (const order of moved) order.name = oldName;
+      d.tables[at] = oldName;
+    });
+  }
+
+  async openOrder(kind: string, name: string, options: { phone?: string | null } = {}): Promise<ShopOrder> {
+    const d = this.d;
+    const order = new ShopOrder(ShopStore.newId(), kind, name.trim(), options.phone ?? null, new Date(), []);
+    d.orders.push(order);
+    await this.#commit(() => removeOne(d.orders, order));
+    return order;
+  }
+
+  /** One more of the item: onto its unsent line, else a new line at today's price. */
+  async addToOrder(order: ShopOrder, item: ShopItem): Promise<void> {
+    const open = order.lines.find((l) => l.itemId === item.id && !l.sent);
+    if (open) {
+      open.quantity += 1;
+      await this.#commit(() => {
+        open.quantity -= 1;
+      });
+      return;
+    }
+    const line = new ShopOrderLine(item.id, item.name, item.price, 1, false);
+    order.lines.push(line);
+    await this.#commit(() => removeOne(order.lines, line));
+  }
+
+  async setOrderQuantity(order: ShopOrder, line: ShopOrderLine, quantity: number): Promise<void> {
+    const was = line.quantity;
+    const at = order.lines.indexOf(line);
+    if (quantity <= 0) {
+      if (at >= 0) order.lines.splice(at, 1);
+    } else line.quantity = quantity;
+    await this.#commit(() => {
+      line.quantity = was;
+      if (quantity <= 0 && at >= 0) order.lines.splice(at, 0, line);
+    });
+  }
+
+  /** Marks the unsent lines sent and gives them, in order. */
+  async sendOrder(order: ShopOrder): Promise<ShopOrderLine[]> {
+    const lines = order.unsent;
+    for (const line of lines) line.sent = true;
+    await this.#commit(() => {
+      for (const line of lines) line.sent = false;
+    });
+    return lines;
+  }
+
+  async closeOrder(orderId: string): Promise<void> {
+    const d = this.d;
+    const before = d.orders;
+    d.orders = before.filter((o) => o.id !== orderId);
+    await this.#commit(() => {
+      d.orders = before;
+    });
+  }
+
+  async renameOrder(order: ShopOrder, name: string, phone: string | null): Promise<void> {
+    const was = { name: order.name, phone: order.phone };
+    order.name = name.trim();
+    order.phone = phone;
+    await this.#commit(() => Object.assign(order, was));
+  }
+
+  // The shop itself
+
+  async setActive(active: boolean): Promise<void> {
+    const d = this.d;
+    const was = d.active;
+    d.active = active;
+    await this.#commit(() => {
+      d.active = was;
+    });
+  }
+
+  async saveProfile(profile: ShopProfile): Promise<void> {
+    const d = this.d;
+    const was = d.profile;
+    d.profile = profile;
+    await this.#commit(() => {
+      d.profile = was;
+    });
+    void this.sync();
+  }
+
+  /** A new shop on this phone: its id and key, the kind's start tables and, given a kind, its examples. */
+  async setUp(profile: ShopProfile, kind: ShopType | null): Promise<void> {
+    const d = this.d;
+    const was = { id: d.id, profile: d.profile, active: d.active, tables: d.tables, key: this.key };
+    const key = newShopKey();
+    await platform().secureStorage.set(shopKeyEntry, key);
+    d.id = ShopStore.newId();
+    this.key = key;
+    d.profile = profile;
+    d.active = true;
+    d.tables = [...(profile.type?.startTables ?? [])];
+    const items: ShopItem[] = [];
+    const moves: ShopStockMove[] = [];
+    const at = new Date();
+    for (const s of kind?.samples ?? []) {
+      const item = new ShopItem({
+        id: ShopStore.newId(),
+        name: s.name,
+        price: s.price,
+        cost: s.cost > 0 ? s.cost : null,
+        stock: s.stock,
+        lowAt: s.lowAt,
+        category: s.category,
+        picture: s.picture,
+        madeToOrder: s.madeToOrder,
+        sample: true,
+        createdAt: at,
+      });
+      items.push(item);
+      if (s.stock > 0)
+        moves.push(new ShopStockMove(ShopStore.newId(), item.id, s.stock, "received", item.cost, at));
+    }
+    d.items.push(...items);
+    d.moves.push(...moves);
+    try {
+      await this.#commit(() => {
+        for (const m of moves) removeOne(d.moves, m);
+        for (const i of items) removeOne(d.items, i);
+        Object.assign(d, { id: was.id, profile: was.profile, active: was.active, tables: was.tables });
+        this.key = was.key;
+      });
+    } catch (error) {
+      await this.#putKeyBack(was.key);
+      throw error;
+    }
+    void this.sync();
+  }
+
+  /** Removes the shop from this phone: an emptied file, no key. */
+  async deleteEverything(): Promise<void> {
+    const was = { d: this.d, key: this.key };
+    this.d = emptyShopData();
+    this.key = "";
+    this.#round.pauseRetries();
+    await this.#commit(() => {
+      this.d = was.d;
+      this.key = was.key;
+    });
+    // Only once the file no longer names the shop: a key without a shop is harmless, not the reverse.
+    if (this.demo === null) await platform().secureStorage.remove(shopKeyEntry);
+  }
+
+  // The shop cloud
+
+  sync(): Promise<void> {
+    return this.#round.sync();
+  }
+
+  backup(): Promise<void> {
+    return this.#round.backup();
+  }
+
+  pauseRetries(): void {
+    this.#round.pauseRetries();
+  }
+
+  /**
+   * Brings the backed-up shop here. The whole backup is read into a fresh state first; only when
+   * all of it read, and the new key is stored, does it replace this phone's shop.
+   */
+  async restore(code: string): Promise<void> {
+    const newKey = newShopKey();
+    const reply = restoreReply(await this.cloud.post(restorePath, { code, newKey }));
+    const decoded = decodeShopFile(unpackBackup(reply.data));
+    if (decoded.problems.length > 0) throw new ShopBackupUnreadable(decoded.problems);
+    const fresh: ShopData = { ...decoded.data, id: reply.id, active: true };
+    const was = { d: this.d, key: this.key };
+    await platform().secureStorage.set(shopKeyEntry, newKey);
+    this.d = fresh;
+    this.key = newKey;
+    try {
+      await this.#commit(() => {
+        this.d = was.d;
+        this.key = was.key;
+      });
+    } catch (error) {
+      await this.#putKeyBack(was.key);
+      throw error;
+    }
+    void this.sync();
+  }
+
+  async #took(plan: ShopPlan, contact: "hello" | "backup", at: Date): Promise<void> {
+    const d = this.d;
+    const was = { plan: d.plan, lastSyncedAt: d.lastSyncedAt, lastBackupAt: d.lastBackupAt };
+    d.plan = plan;
+    if (contact === "hello") d.lastSyncedAt = at;
+    else d.lastBackupAt = at;
+    await this.#commit(() => Object.assign(d, was));
+  }
+
+  async #putKeyBack(key: string): Promise<void> {
+    try {
+      if (key === "") await platform().secureStorage.remove(shopKeyEntry);
+      else await platform().secureStorage.set(shopKeyEntry, key);
+    } catch (error) {
+      console.error(`The shop key could not be put back: ${String(error)}`);
+    }
   }
 }
