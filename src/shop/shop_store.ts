@@ -51,6 +51,9 @@ export class ShopBackupUnreadable extends Error {
   }
 }
 
+/** The calls the store makes to the shop cloud. */
+export type CloudClient = Pick<ApiClient, "post" | "put">;
+
 export const chooseCustomerText = "Choose the customer who will owe this.";
 
 export interface ShopStoreOptions {
@@ -58,6 +61,8 @@ export interface ShopStoreOptions {
   demo?: ShopType | null;
   /** The shop cloud's address; tests put it on a local server. */
   cloudUrl?: string;
+  /** In place of a client on `cloudUrl`, for tests. */
+  cloud?: CloudClient;
   files?: () => Files;
 }
 
@@ -72,7 +77,7 @@ export class ShopStore extends ShopQueries {
   loaded = false;
   /** The shop key; "" for a sample shop and before setup. */
   key = "";
-  readonly cloud: ApiClient;
+  readonly cloud: CloudClient;
   readonly #file: ShopFile;
   readonly #round: ShopCloud;
 
@@ -84,7 +89,7 @@ export class ShopStore extends ShopQueries {
     super(emptyShopData());
     this.demo = options.demo ?? null;
     const cloudUrl = options.cloudUrl ?? buildSettings.shopCloudUrl;
-    this.cloud = new ApiClient(cloudUrl, { hubUrl: cloudUrl });
+    this.cloud = options.cloud ?? new ApiClient(cloudUrl, { hubUrl: cloudUrl });
     const name = this.demo ? `demo-${this.demo.name}.json` : shopFileName;
     this.#file = new ShopFile(
       name,
