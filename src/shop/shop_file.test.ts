@@ -105,11 +105,32 @@ describe("the shop file", () => {
     ["the number 12345", 12345],
     ["the text 12345", "12345"],
     ["the text soon", "soon"],
+    ["an impossible day", "2023-02-29T10:00:00.000Z"],
+    ["an impossible hour", "2024-02-29T24:00:00.000Z"],
     ["nothing", undefined],
   ])("reads a createdAt of %s as the moment of reading", (_name, createdAt) => {
     const { data, problems } = readOne({ items: [{ id: "a", name: "Soap", createdAt }] });
     expect(problems).toEqual([]);
     expect(data.items[0].createdAt).toEqual(now);
+  });
+
+  it.each([
+    ["written by this app", "2024-02-29T23:59:59.999Z", "2024-02-29T23:59:59.999Z"],
+    ["with an offset", "2024-03-01T01:00:00+02:00", "2024-02-29T23:00:00.000Z"],
+    ["in an early year", "0050-06-01T00:00:00.000Z", "0050-06-01T00:00:00.000Z"],
+  ])("reads a date %s", (_name, text, iso) => {
+    const { data } = readOne({ sales: [{ id: "s", number: 1, at: text }] });
+    expect(data.sales[0].at.toISOString()).toBe(iso);
+  });
+
+  it("writes a sale line given in another key order in the file's order", () => {
+    const line = { cost: null, price: 2, quantity: 1, name: "Salt", itemId: "a", extra: true };
+    const { data } = readOne({
+      sales: [{ id: "s", number: 1, lines: [line], payments: [{ amount: 2, method: "Cash" }] }],
+    });
+    const written = JSON.parse(encodeShopFile(data)).sales[0];
+    expect(Object.keys(written.lines[0])).toEqual(["itemId", "name", "quantity", "price", "cost"]);
+    expect(Object.keys(written.payments[0])).toEqual(["method", "amount"]);
   });
 
   it("reads the defaults the records give", () => {

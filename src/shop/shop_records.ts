@@ -169,54 +169,75 @@ export class ShopStockMove {
   }
 }
 
-export class ShopSaleLine {
-  constructor(
-    readonly itemId: string,
-    /** The product's name at the time of sale. */
-    readonly name: string,
-    readonly quantity: number,
-    /** Price of one at the time of sale. */
-    readonly price: number,
-    readonly cost: number | null,
-  ) {}
-
-  static fromJson(json: unknown): ShopSaleLine {
-    const o = asObject(json, "A sale line");
-    return new ShopSaleLine(
-      readText(o, "itemId"),
-      readText(o, "name"),
-      readNum(o, "quantity"),
-      readNum(o, "price"),
-      readNumOrNull(o, "cost"),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      itemId: this.itemId,
-      name: this.name,
-      quantity: this.quantity,
-      price: this.price,
-      cost: this.cost,
-    };
-  }
+/** One line of a sale; sales are never changed once recorded. */
+export interface ShopSaleLine {
+  readonly itemId: string;
+  /** The product's name at the time of sale. */
+  readonly name: string;
+  readonly quantity: number;
+  /** Price of one at the time of sale. */
+  readonly price: number;
+  readonly cost: number | null;
 }
 
-export class ShopPay {
-  constructor(
-    /** "Cash", "MobileMoney" or "Card": credit is the sale's `owed`, never a payment. */
-    readonly method: string,
-    readonly amount: number,
-  ) {}
+/** One payment taken for a sale: "Cash", "MobileMoney" or "Card" (credit is the sale's `owed`). */
+export interface ShopPay {
+  readonly method: string;
+  readonly amount: number;
+}
 
-  static fromJson(json: unknown): ShopPay {
-    const o = asObject(json, "A payment");
-    return new ShopPay(readText(o, "method"), readNum(o, "amount"));
-  }
+/** A line in key order, as it is written. */
+export function saleLine(
+  itemId: string,
+  name: string,
+  quantity: number,
+  price: number,
+  cost: number | null,
+): ShopSaleLine {
+  return { itemId, name, quantity, price, cost };
+}
 
-  toJson(): JsonObject {
-    return { method: this.method, amount: this.amount };
-  }
+export function shopPay(method: string, amount: number): ShopPay {
+  return { method, amount };
+}
+
+const isNum = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+
+/** True when the object holds exactly these keys in this order (so it can be written as it is). */
+function hasKeys(o: JsonObject, keys: readonly string[]): boolean {
+  let i = 0;
+  for (const key in o) if (key !== keys[i++]) return false;
+  return i === keys.length;
+}
+
+const lineKeys = ["itemId", "name", "quantity", "price", "cost"];
+const payKeys = ["method", "amount"];
+
+// A shop holds tens of thousands of lines: one in the written form is kept as it was parsed.
+export function readSaleLine(json: unknown): ShopSaleLine {
+  const o = asObject(json, "A sale line");
+  if (
+    hasKeys(o, lineKeys) &&
+    typeof o.itemId === "string" &&
+    typeof o.name === "string" &&
+    isNum(o.quantity) &&
+    isNum(o.price) &&
+    (o.cost === null || isNum(o.cost))
+  )
+    return o as unknown as ShopSaleLine;
+  return saleLine(
+    readText(o, "itemId"),
+    readText(o, "name"),
+    readNum(o, "quantity"),
+    readNum(o, "price"),
+    readNumOrNull(o, "cost"),
+  );
+}
+
+export function readShopPay(json: unknown): ShopPay {
+  const o = asObject(json, "A payment");
+  if (hasKeys(o, payKeys) && typeof o.method === "string" && isNum(o.amount)) return o as unknown as ShopPay;
+  return shopPay(readText(o, "method"), readNum(o, "amount"));
 }
 
 export class ShopSale {
@@ -235,12 +256,33 @@ export class ShopSale {
 
   static fromJson(json: unknown, now = new Date()): ShopSale {
     const o = asObject(json, "A sale");
+    const { id, number, lines, payments, total, owed, customerId } = o;
+    if (
+      typeof id === "string" &&
+      isNum(number) &&
+      Array.isArray(lines) &&
+      Array.isArray(payments) &&
+      isNum(total) &&
+      isNum(owed) &&
+      (customerId === null || typeof customerId === "string")
+    ) {
+      return new ShopSale(
+        id,
+        Math.trunc(number) + 0,
+        dateOrNow(o, "at", now),
+        lines.map(readSaleLine),
+        payments.map(readShopPay),
+        total,
+        owed,
+        customerId,
+      );
+    }
     return new ShopSale(
       readText(o, "id"),
       readTruncated(o, "number"),
       dateOrNow(o, "at", now),
-      readObjectListOrEmpty(o, "lines", ShopSaleLine.fromJson),
-      readObjectListOrEmpty(o, "payments", ShopPay.fromJson),
+      readObjectListOrEmpty(o, "lines", readSaleLine),
+      readObjectListOrEmpty(o, "payments", readShopPay),
       readNum(o, "total"),
       readNum(o, "owed"),
       readTextOrNull(o, "customerId"),
@@ -252,8 +294,8 @@ export class ShopSale {
       id: this.id,
       number: this.number,
       at: dateJson(this.at),
-      lines: this.lines.map((l) => l.toJson()),
-      payments: this.payments.map((p) => p.toJson()),
+      lines: this.lines,
+      payments: this.payments,
       total: this.total,
       owed: this.owed,
       customerId: this.customerId,

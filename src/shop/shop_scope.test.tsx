@@ -19,7 +19,9 @@ describe("opening the phone shop", () => {
 
     const phone = showScreen(<PlaceholderScreen title="Welcome" />, { shop: slot });
     // Resolves when the set-up closes; the harness closes it after the test.
-    void act(() => openPhoneShop(slot));
+    await act(async () => {
+      void openPhoneShop(slot);
+    });
     await phone.see("Set up your shop");
     expect(slot.store?.loaded).toBe(true);
     expect(slot.store?.active).toBe(false);

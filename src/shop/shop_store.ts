@@ -20,10 +20,10 @@ import {
   type ShopCustomer,
   ShopCustomerPayment,
   ShopItem,
-  ShopPay,
   ShopSale,
-  ShopSaleLine,
   ShopStockMove,
+  saleLine,
+  shopPay,
 } from "./shop_records";
 import type { ShopType } from "./shop_types";
 
@@ -162,19 +162,18 @@ export class ShopStore extends ShopQueries {
     if (credit > 0 && basket.customer === null) throw new ShopPlanLimit(chooseCustomerText);
     const d = this.d;
     const seqBefore = d.seq;
-    const lines = basket.lines.map(
-      (l) =>
-        new ShopSaleLine(
-          l.product.id,
-          l.product.name,
-          l.quantity,
-          l.product.unitPrice,
-          this.itemById(l.product.id)?.cost ?? null,
-        ),
+    const lines = basket.lines.map((l) =>
+      saleLine(
+        l.product.id,
+        l.product.name,
+        l.quantity,
+        l.product.unitPrice,
+        this.itemById(l.product.id)?.cost ?? null,
+      ),
     );
     const payments = basket.payments
       .filter((p) => p.method !== ACCOUNT)
-      .map((p) => new ShopPay(p.method, p.amount));
+      .map((p) => shopPay(p.method, p.amount));
     const sale = new ShopSale(
       ShopStore.newId(),
       seqBefore + 1,

@@ -8,10 +8,10 @@ import {
   ShopCustomer,
   ShopCustomerPayment,
   ShopItem,
-  ShopPay,
   ShopSale,
-  ShopSaleLine,
   ShopStockMove,
+  saleLine,
+  shopPay,
 } from "./shop_records";
 
 const at = (iso: string) => new Date(iso);
@@ -65,11 +65,8 @@ export function fullShopData(): ShopData {
         "s-1",
         1,
         at("2025-03-01T09:00:00.000Z"),
-        [
-          new ShopSaleLine("i-maize", maize.name, 2, 280, 250),
-          new ShopSaleLine("i-stew", stew.name, 1, 85, null),
-        ],
-        [new ShopPay("Cash", 300), new ShopPay("MobileMoney", 100.5)],
+        [saleLine("i-maize", maize.name, 2, 280, 250), saleLine("i-stew", stew.name, 1, 85, null)],
+        [shopPay("Cash", 300), shopPay("MobileMoney", 100.5)],
         645,
         244.5,
         "c-1",
