@@ -298,3 +298,20 @@ describe("a restore", () => {
     expect(await fakes.secureStorage.get("shopKey")).toBe("key-1");
   });
 });
+
+describe("a round that ends after the shop changed hands", () => {
+  it("keeps no status of the shop the phone held before a restore", async () => {
+    const store = await shop({ lastBackupAt: start, plan: fullShopData().plan });
+    let answer: (reply: unknown) => void = () => {};
+    cloud.answers.push(new Promise((resolve) => (answer = resolve)));
+    const round = store.sync();
+    const backedUp = { ...fullShopData(), id: "x", lastBackupAt: start };
+    cloud.answers.push({ data: packBackup(encodeShopFile(backedUp)), id: "cloud-id" });
+    await store.restore("ABCD-EFGH-JKLM");
+    answer({ restoreCode: "OLDS-HOPC-ODES" });
+    await round;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.id).toBe("cloud-id");
+    expect(store.plan.restoreCode).toBe("ABCD-EFGH-JKLM");
+  });
+});

@@ -27,8 +27,8 @@ export interface CloudHost {
   lastBackupAt(): Date | null;
   /** The shop file's text as it would be saved now. */
   fileText(): string;
-  /** Keeps the status and the time of this contact, and saves. */
-  took(plan: ShopPlan, contact: "hello" | "backup", at: Date): Promise<void>;
+  /** Keeps the status and the time of this contact for the shop of that id, and saves. */
+  took(plan: ShopPlan, contact: "hello" | "backup", at: Date, shopId: string): Promise<void>;
   notify(): void;
 }
 
@@ -62,7 +62,7 @@ export class ShopCloud {
     try {
       const reply = await this.client.post(helloPath, helloBody(facts, this.appVersion(), Date.now()));
       const at = new Date();
-      await this.host.took(statusFrom(reply, at), "hello", at);
+      await this.host.took(statusFrom(reply, at), "hello", at, facts.id);
       this.lastError = null;
       this.retryCount = 0;
       if (backupDue(this.host.lastBackupAt(), Date.now())) await this.backup();
@@ -88,7 +88,7 @@ export class ShopCloud {
     const { id, key } = this.host.idAndKey();
     const reply = await this.client.put(backupPath, { id, key, data: packBackup(this.host.fileText()) });
     const at = new Date();
-    await this.host.took(statusFrom(reply, at), "backup", at);
+    await this.host.took(statusFrom(reply, at), "backup", at, id);
   }
 
   /** Forgets the pending retry; `retryCount` stays, so the next round keeps its place. */

@@ -17,6 +17,13 @@ const weekMs = 604_800 * 1000;
 const retrySeconds = [20, 60, 120, 300, 600];
 const lastRetrySeconds = 900;
 
+/**
+ * The set-up's note on what Quorvanta gets. It must say what the hello and the backup send: the
+ * shop's name, the owner's name, phone and town, the counts, and the whole shop file.
+ */
+export const cloudNoteText =
+  "Quorvanta gets the shop's name, your name, phone and town, and how many products and sales it has, so we can help you. About once a day a copy of the whole shop, its sales and customers included, is kept in Quorvanta's cloud as your backup, so you can bring it to another phone.";
+
 /** 32 random bytes as base64url without padding: 43 characters. */
 export function newShopKey(): string {
   const bytes = new Uint8Array(32);

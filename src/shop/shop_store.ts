@@ -108,7 +108,7 @@ export class ShopStore extends ShopQueries {
         idAndKey: () => ({ id: this.d.id, key: this.key }),
         lastBackupAt: () => this.d.lastBackupAt,
         fileText: () => encodeShopFile(this.d),
-        took: (plan, contact, at) => this.#took(plan, contact, at),
+        took: (plan, contact, at, shopId) => this.#took(plan, contact, at, shopId),
         notify: () => this.notifyListeners(),
       },
       this.cloud,
@@ -531,8 +531,10 @@ export class ShopStore extends ShopQueries {
     void this.sync();
   }
 
-  async #took(plan: ShopPlan, contact: "hello" | "backup", at: Date): Promise<void> {
+  async #took(plan: ShopPlan, contact: "hello" | "backup", at: Date, shopId: string): Promise<void> {
     const d = this.d;
+    // A reply for the shop this phone held before a restore or a delete is not this shop's.
+    if (d.id !== shopId) return;
     const was = { plan: d.plan, lastSyncedAt: d.lastSyncedAt, lastBackupAt: d.lastBackupAt };
     d.plan = plan;
     if (contact === "hello") d.lastSyncedAt = at;
