@@ -1,5 +1,6 @@
 // What the shop store answers without changing anything: its records as read-only lists and the
 // questions screens ask of them. The store's changes live in shop_store.ts.
+import { newUuid } from "../sell/new_uuid";
 import { Notifier } from "../util/notifier";
 import type { ShopData } from "./shop_file";
 import { round2 } from "./shop_json";
@@ -8,6 +9,14 @@ import type { ShopPlan, ShopProfile } from "./shop_profile";
 import type { ShopCustomer, ShopCustomerPayment, ShopItem, ShopSale, ShopStockMove } from "./shop_records";
 
 const dayMs = 24 * 3600 * 1000;
+
+/** The id of every shop record: a version-4 UUID. */
+export const newId = newUuid;
+
+export function removeOne<T>(list: T[], value: T): void {
+  const at = list.lastIndexOf(value);
+  if (at >= 0) list.splice(at, 1);
+}
 
 export class ShopQueries extends Notifier {
   constructor(protected d: ShopData) {

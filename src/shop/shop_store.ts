@@ -7,54 +7,22 @@ import { buildSettings } from "../build_settings";
 import { platform } from "../platform/platform";
 import type { Files } from "../platform/types";
 import { ACCOUNT, type Basket } from "../sell/basket";
-import { newUuid } from "../sell/new_uuid";
 import { ShopCloud } from "./shop_cloud";
 import { newShopKey, restorePath, restoreReply, unpackBackup } from "./shop_cloud_api";
 import { decodeShopFile, emptyShopData, encodeShopFile, type ShopData, ShopFile } from "./shop_file";
+import { ShopItemChanges } from "./shop_item_changes";
 import { round2 } from "./shop_json";
 import { shopFileName, shopKeyEntry } from "./shop_keys";
-import { ShopOrder, ShopOrderLine } from "./shop_orders";
 import type { ShopPlan, ShopProfile } from "./shop_profile";
-import { ShopQueries } from "./shop_queries";
-import {
-  type ShopCustomer,
-  ShopCustomerPayment,
-  ShopItem,
-  ShopSale,
-  ShopStockMove,
-  saleLine,
-  shopPay,
-} from "./shop_records";
+import { newId, removeOne } from "./shop_queries";
+import { ShopItem, ShopSale, ShopStockMove, saleLine, shopPay } from "./shop_records";
+import { chooseCustomerText, ShopBackupUnreadable, ShopNotSaved, ShopPlanLimit } from "./shop_rules";
 import type { ShopType } from "./shop_types";
-
-/** A rule of the store refused the operation; nothing was changed. */
-export class ShopPlanLimit extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "ShopPlanLimit";
-  }
-}
-
-/** The file write failed; the change was undone. */
-export class ShopNotSaved extends Error {
-  constructor(cause: unknown) {
-    super("This phone could not save it, so nothing was changed. Try again.", { cause });
-    this.name = "ShopNotSaved";
-  }
-}
-
-/** A backup that decoded but did not read whole as a shop: the phone's shop stays as it was. */
-export class ShopBackupUnreadable extends Error {
-  constructor(problems: string[]) {
-    super(`The backup could not be read: ${problems.slice(0, 3).join("; ")}`);
-    this.name = "ShopBackupUnreadable";
-  }
-}
 
 /** The calls the store makes to the shop cloud. */
 export type CloudClient = Pick<ApiClient, "post" | "put">;
 
-export const chooseCustomerText = "Choose the customer who will owe this.";
+export { chooseCustomerText, ShopBackupUnreadable, ShopNotSaved, ShopPlanLimit } from "./shop_rules";
 
 export interface ShopStoreOptions {
   /** A sample shop of this kind: its own file, no key, never synced. */
@@ -66,12 +34,7 @@ export interface ShopStoreOptions {
   files?: () => Files;
 }
 
-function removeOne<T>(list: T[], value: T): void {
-  const at = list.lastIndexOf(value);
-  if (at >= 0) list.splice(at, 1);
-}
-
-export class ShopStore extends ShopQueries {
+export class ShopStore extends ShopItemChanges {
   readonly demo: ShopType | null;
   /** `load` has finished. */
   loaded = false;
@@ -82,7 +45,7 @@ export class ShopStore extends ShopQueries {
   readonly #round: ShopCloud;
 
   static newId(): string {
-    return newUuid();
+    return newId();
   }
 
   constructor(options: ShopStoreOptions = {}) {
@@ -127,7 +90,7 @@ export class ShopStore extends ShopQueries {
   }
 
   /** Notifies, then saves; a failed save has undone `undo`'s change when this throws. */
-  async #commit(undo: () => void): Promise<void> {
+  protected async commit(undo: () => void): Promise<void> {
     this.notifyListeners();
     try {
       await this.#file.save(undo);
@@ -175,7 +138,7 @@ export class ShopStore extends ShopQueries {
       .filter((p) => p.method !== ACCOUNT)
       .map((p) => shopPay(p.method, p.amount));
     const sale = new ShopSale(
-      ShopStore.newId(),
+      newId(),
       seqBefore + 1,
       new Date(),
       lines,
@@ -193,219 +156,12 @@ export class ShopStore extends ShopQueries {
       stockBefore.push([item, item.stock]);
       item.stock -= line.quantity;
     }
-    await this.#commit(() => {
+    await this.commit(() => {
       for (const [item, stock] of stockBefore.reverse()) item.stock = stock;
       removeOne(d.sales, sale);
       d.seq = seqBefore;
     });
     return sale;
-  }
-
-  // Items and stock
-
-  /**
-   * A new item is checked and added with its opening stock. An existing one was changed in place
-   * by the caller; `before` (its copy from before the edit) lets a failed save put it back.
-   */
-  async saveItem(item: ShopItem, options: { isNew?: boolean; before?: ShopItem } = {}): Promise<ShopItem> {
-    const d = this.d;
-    if (options.isNew) {
-      const barcode = (item.barcode ?? "").trim();
-      if (barcode !== "" && this.activeItems.some((i) => i.barcode === barcode))
-        throw new ShopPlanLimit(`Another product already has barcode ${barcode}.`);
-      const stockBefore = item.stock;
-      d.items.push(item);
-      if (item.madeToOrder) item.stock = 0;
-      const move =
-        item.stock !== 0
-          ? new ShopStockMove(ShopStore.newId(), item.id, item.stock, "received", item.cost, new Date())
-          : null;
-      if (move) d.moves.push(move);
-      await this.#commit(() => {
-        if (move) removeOne(d.moves, move);
-        item.stock = stockBefore;
-        removeOne(d.items, item);
-      });
-      return item;
-    }
-    const sampleBefore = item.sample;
-    item.sample = false;
-    const before = options.before;
-    await this.#commit(() => {
-      if (before) Object.assign(item, before);
-      item.sample = before ? before.sample : sampleBefore;
-    });
-    return item;
-  }
-
-  async removeItem(item: ShopItem): Promise<void> {
-    const was = item.active;
-    item.active = false;
-    await this.#commit(() => {
-      item.active = was;
-    });
-  }
-
-  /** A shelf count: the difference is written as a "counted" move. */
-  async count(item: ShopItem, counted: number): Promise<void> {
-    const d = this.d;
-    const was = item.stock;
-    item.stock = counted;
-    const diff = counted - was;
-    const move =
-      diff !== 0 ? new ShopStockMove(ShopStore.newId(), item.id, diff, "counted", null, new Date()) : null;
-    if (move) d.moves.push(move);
-    await this.#commit(() => {
-      if (move) removeOne(d.moves, move);
-      item.stock = was;
-    });
-  }
-
-  async receive(item: ShopItem, quantity: number, cost: number | null): Promise<void> {
-    const d = this.d;
-    const was = { sample: item.sample, stock: item.stock, cost: item.cost };
-    item.sample = false;
-    item.stock += quantity;
-    if (cost !== null) item.cost = cost;
-    const move = new ShopStockMove(ShopStore.newId(), item.id, quantity, "received", cost, new Date());
-    d.moves.push(move);
-    await this.#commit(() => {
-      removeOne(d.moves, move);
-      Object.assign(item, was);
-    });
-  }
-
-  async removeSamples(): Promise<number> {
-    const removed = this.d.items.filter((i) => i.sample && i.active);
-    for (const item of removed) item.active = false;
-    await this.#commit(() => {
-      for (const item of removed) item.active = true;
-    });
-    return removed.length;
-  }
-
-  // Customers
-
-  /** Adds a new customer; an existing one was changed in place (`before` puts it back on a failed save). */
-  async saveCustomer(
-    customer: ShopCustomer,
-    options: { isNew?: boolean; before?: { name: string; phone: string | null } } = {},
-  ): Promise<ShopCustomer> {
-    const d = this.d;
-    if (options.isNew) d.customers.push(customer);
-    const { isNew, before } = options;
-    await this.#commit(() => {
-      if (isNew) removeOne(d.customers, customer);
-      else if (before) Object.assign(customer, before);
-    });
-    return customer;
-  }
-
-  async receiveFrom(customer: ShopCustomer, method: string, amount: number): Promise<ShopCustomerPayment> {
-    const d = this.d;
-    const payment = new ShopCustomerPayment(
-      ShopStore.newId(),
-      customer.id,
-      round2(amount),
-      method,
-      new Date(),
-    );
-    d.customerPayments.push(payment);
-    await this.#commit(() => removeOne(d.customerPayments, payment));
-    return payment;
-  }
-
-  // Tables and orders
-
-  async addTable(name: string): Promise<void> {
-    const d = this.d;
-    const table = name.trim();
-    d.tables.push(table);
-    await this.#commit(() => removeOne(d.tables, table));
-  }
-
-  async removeTable(name: string): Promise<void> {
-    const d = this.d;
-    const at = d.tables.indexOf(name);
-    if (at >= 0) d.tables.splice(at, 1);
-    await this.#commit(() => {
-      if (at >= 0) d.tables.splice(at, 0, name);
-    });
-  }
-
-  async renameTable(oldName: string, newName: string): Promise<void> {
-    const d = this.d;
-    const at = d.tables.indexOf(oldName);
-    if (at < 0) return;
-    const name = newName.trim();
-    d.tables[at] = name;
-    const moved = d.orders.filter((o) => o.kind === "table" && o.name === oldName);
-    for (const order of moved) order.name = name;
-    await this.#commit(() => {
-      for (const order of moved) order.name = oldName;
-      d.tables[at] = oldName;
-    });
-  }
-
-  async openOrder(kind: string, name: string, options: { phone?: string | null } = {}): Promise<ShopOrder> {
-    const d = this.d;
-    const order = new ShopOrder(ShopStore.newId(), kind, name.trim(), options.phone ?? null, new Date(), []);
-    d.orders.push(order);
-    await this.#commit(() => removeOne(d.orders, order));
-    return order;
-  }
-
-  /** One more of the item: onto its unsent line, else a new line at today's price. */
-  async addToOrder(order: ShopOrder, item: ShopItem): Promise<void> {
-    const open = order.lines.find((l) => l.itemId === item.id && !l.sent);
-    if (open) {
-      open.quantity += 1;
-      await this.#commit(() => {
-        open.quantity -= 1;
-      });
-      return;
-    }
-    const line = new ShopOrderLine(item.id, item.name, item.price, 1, false);
-    order.lines.push(line);
-    await this.#commit(() => removeOne(order.lines, line));
-  }
-
-  async setOrderQuantity(order: ShopOrder, line: ShopOrderLine, quantity: number): Promise<void> {
-    const was = line.quantity;
-    const at = order.lines.indexOf(line);
-    if (quantity <= 0) {
-      if (at >= 0) order.lines.splice(at, 1);
-    } else line.quantity = quantity;
-    await this.#commit(() => {
-      line.quantity = was;
-      if (quantity <= 0 && at >= 0) order.lines.splice(at, 0, line);
-    });
-  }
-
-  /** Marks the unsent lines sent and gives them, in order. */
-  async sendOrder(order: ShopOrder): Promise<ShopOrderLine[]> {
-    const lines = order.unsent;
-    for (const line of lines) line.sent = true;
-    await this.#commit(() => {
-      for (const line of lines) line.sent = false;
-    });
-    return lines;
-  }
-
-  async closeOrder(orderId: string): Promise<void> {
-    const d = this.d;
-    const before = d.orders;
-    d.orders = before.filter((o) => o.id !== orderId);
-    await this.#commit(() => {
-      d.orders = before;
-    });
-  }
-
-  async renameOrder(order: ShopOrder, name: string, phone: string | null): Promise<void> {
-    const was = { name: order.name, phone: order.phone };
-    order.name = name.trim();
-    order.phone = phone;
-    await this.#commit(() => Object.assign(order, was));
   }
 
   // The shop itself
@@ -414,7 +170,7 @@ export class ShopStore extends ShopQueries {
     const d = this.d;
     const was = d.active;
     d.active = active;
-    await this.#commit(() => {
+    await this.commit(() => {
       d.active = was;
     });
   }
@@ -423,7 +179,7 @@ export class ShopStore extends ShopQueries {
     const d = this.d;
     const was = d.profile;
     d.profile = profile;
-    await this.#commit(() => {
+    await this.commit(() => {
       d.profile = was;
     });
     void this.sync();
@@ -435,7 +191,7 @@ export class ShopStore extends ShopQueries {
     const was = { id: d.id, profile: d.profile, active: d.active, tables: d.tables, key: this.key };
     const key = newShopKey();
     await platform().secureStorage.set(shopKeyEntry, key);
-    d.id = ShopStore.newId();
+    d.id = newId();
     this.key = key;
     d.profile = profile;
     d.active = true;
@@ -445,7 +201,7 @@ export class ShopStore extends ShopQueries {
     const at = new Date();
     for (const s of kind?.samples ?? []) {
       const item = new ShopItem({
-        id: ShopStore.newId(),
+        id: newId(),
         name: s.name,
         price: s.price,
         cost: s.cost > 0 ? s.cost : null,
@@ -458,13 +214,12 @@ export class ShopStore extends ShopQueries {
         createdAt: at,
       });
       items.push(item);
-      if (s.stock > 0)
-        moves.push(new ShopStockMove(ShopStore.newId(), item.id, s.stock, "received", item.cost, at));
+      if (s.stock > 0) moves.push(new ShopStockMove(newId(), item.id, s.stock, "received", item.cost, at));
     }
     d.items.push(...items);
     d.moves.push(...moves);
     try {
-      await this.#commit(() => {
+      await this.commit(() => {
         for (const m of moves) removeOne(d.moves, m);
         for (const i of items) removeOne(d.items, i);
         Object.assign(d, { id: was.id, profile: was.profile, active: was.active, tables: was.tables });
@@ -483,7 +238,7 @@ export class ShopStore extends ShopQueries {
     this.d = emptyShopData();
     this.key = "";
     this.#round.pauseRetries();
-    await this.#commit(() => {
+    await this.commit(() => {
       this.d = was.d;
       this.key = was.key;
     });
@@ -520,7 +275,7 @@ export class ShopStore extends ShopQueries {
     this.d = fresh;
     this.key = newKey;
     try {
-      await this.#commit(() => {
+      await this.commit(() => {
         this.d = was.d;
         this.key = was.key;
       });
@@ -539,7 +294,7 @@ export class ShopStore extends ShopQueries {
     d.plan = plan;
     if (contact === "hello") d.lastSyncedAt = at;
     else d.lastBackupAt = at;
-    await this.#commit(() => Object.assign(d, was));
+    await this.commit(() => Object.assign(d, was));
   }
 
   async #putKeyBack(key: string): Promise<void> {
