@@ -1,14 +1,20 @@
 // Loading and saving a big phone shop (10,000 items, 50,000 sales) through its file, against
 // plain JSON.parse / JSON.stringify of the same text plus the same file IO. Prints the figures
 // and the ratios (goal: within 1.5×).
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { FakeFiles } from "../src/platform/files";
 import { emptyShopData, encodeShopFile, ShopFile } from "../src/shop/shop_file";
 import { ShopProfile } from "../src/shop/shop_profile";
 import { ShopCustomer, ShopItem, ShopSale, ShopStockMove, saleLine, shopPay } from "../src/shop/shop_records";
 
+// Garbage left by one round is collected before the next, so each round pays for its own.
+setFlagsFromString("--expose-gc");
+const collect = runInNewContext("gc") as () => void;
+
 const ITEMS = 10_000;
 const SALES = 50_000;
-const ROUNDS = 6;
+const ROUNDS = 8;
 const FILE = "myshop.json";
 
 const data = emptyShopData();
@@ -67,36 +73,42 @@ files.seed("documents", FILE, text);
 files.seed("documents", "plain.json", text);
 console.log(`shop file of ${ITEMS} items and ${SALES} sales: ${(text.length / 1024 / 1024).toFixed(1)} MiB`);
 
-// The fastest of the rounds: the machine is shared, and other work only ever adds time.
-async function time(label: string, run: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < 2; i++) await run();
-  let best = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < ROUNDS; i++) {
-    const begin = performance.now();
-    await run();
-    best = Math.min(best, performance.now() - begin);
+// Each pair is timed in turns and the fastest round of each kept: the machine is shared, and
+// other work only ever adds time, to whichever of the two runs at that moment.
+async function pair(
+  labels: [string, string],
+  base: () => Promise<unknown>,
+  ours: () => Promise<unknown>,
+): Promise<[number, number]> {
+  const best = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY];
+  const runs = [base, ours];
+  for (let round = 0; round < ROUNDS + 2; round++) {
+    for (let k = 0; k < 2; k++) {
+      collect();
+      const begin = performance.now();
+      await runs[k]();
+      if (round >= 2) best[k] = Math.min(best[k], performance.now() - begin);
+    }
   }
-  console.log(`${label.padEnd(46)} ${best.toFixed(1)} ms`);
-  return best;
+  labels.forEach((label, k) => console.log(`${label.padEnd(46)} ${best[k].toFixed(1)} ms`));
+  return [best[0], best[1]];
 }
 
-const loadBase = await time("read + JSON.parse", async () =>
-  JSON.parse((await files.readText("documents", "plain.json"))!),
+const [loadBase, loadOurs] = await pair(
+  ["read + JSON.parse", "ShopFile.load (read + decode, key by key)"],
+  async () => JSON.parse((await files.readText("documents", "plain.json"))!),
+  async () => {
+    const file = new ShopFile(
+      FILE,
+      () => "",
+      () => {},
+      () => files,
+    );
+    const read = await file.load();
+    if (read === null || read.problems.length > 0) throw new Error("the file did not read whole");
+  },
 );
-const loadOurs = await time("ShopFile.load (read + decode, key by key)", async () => {
-  const file = new ShopFile(
-    FILE,
-    () => "",
-    () => {},
-    () => files,
-  );
-  const read = await file.load();
-  if (read === null || read.problems.length > 0) throw new Error("the file did not read whole");
-});
 
-const saveBase = await time("JSON.stringify + write", () =>
-  files.writeText("documents", "plain.json", JSON.stringify(plain)),
-);
 const file = new ShopFile(
   FILE,
   () => encodeShopFile(data),
@@ -104,7 +116,11 @@ const file = new ShopFile(
   () => files,
 );
 await file.load();
-const saveOurs = await time("ShopFile.save (encode + write)", () => file.save(() => {}));
+const [saveBase, saveOurs] = await pair(
+  ["JSON.stringify + write", "ShopFile.save (encode + write)"],
+  () => files.writeText("documents", "plain.json", JSON.stringify(plain)),
+  () => file.save(() => {}),
+);
 
 const goal = 1.5;
 const ratios = [loadOurs / loadBase, saveOurs / saveBase];

@@ -85,6 +85,8 @@ describe("the shop file", () => {
     expect(Object.keys(o.plan)).toEqual(["restoreCode", "backupAt", "checkedAt"]);
     expect(o.items[0].createdAt).toBe("2025-03-01T08:30:00.000Z");
 
+    // Exactly what JSON.stringify writes of the same keys.
+    expect(JSON.stringify(JSON.parse(text))).toBe(text);
     const back = decodeShopFile(text, now);
     expect(back.problems).toEqual([]);
     expect(back.data).toEqual(fullShopData());

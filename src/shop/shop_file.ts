@@ -62,26 +62,28 @@ export function emptyShopData(): ShopData {
 }
 
 const toJson = (record: { toJson(): JsonObject }) => record.toJson();
+const text = (value: unknown) => JSON.stringify(value);
+// Sales, moves and payments never change once made: each keeps its text, so a save of a shop
+// with tens of thousands of them only joins those texts.
+const list = (records: readonly { jsonText: string }[]) => `[${records.map((r) => r.jsonText).join(",")}]`;
 
-/** The file's text: compact JSON, top-level keys in their order. */
+/** The file's text: compact JSON (as JSON.stringify writes it), top-level keys in their order. */
 export function encodeShopFile(d: ShopData): string {
-  return JSON.stringify({
-    version: 1,
-    id: d.id,
-    active: d.active,
-    profile: d.profile === null ? null : d.profile.toJson(),
-    plan: d.plan.toJson(),
-    items: d.items.map(toJson),
-    customers: d.customers.map(toJson),
-    sales: d.sales.map(toJson),
-    customerPayments: d.customerPayments.map(toJson),
-    moves: d.moves.map(toJson),
-    tables: d.tables,
-    orders: d.orders.map(toJson),
-    seq: d.seq,
-    lastBackupAt: dateJsonOrNull(d.lastBackupAt),
-    lastSyncedAt: dateJsonOrNull(d.lastSyncedAt),
-  });
+  return (
+    `{"version":1,"id":${text(d.id)},"active":${text(d.active)}` +
+    `,"profile":${text(d.profile === null ? null : d.profile.toJson())}` +
+    `,"plan":${text(d.plan.toJson())}` +
+    `,"items":${text(d.items.map(toJson))}` +
+    `,"customers":${text(d.customers.map(toJson))}` +
+    `,"sales":${list(d.sales)}` +
+    `,"customerPayments":${list(d.customerPayments)}` +
+    `,"moves":${list(d.moves)}` +
+    `,"tables":${text(d.tables)}` +
+    `,"orders":${text(d.orders.map(toJson))}` +
+    `,"seq":${text(d.seq)}` +
+    `,"lastBackupAt":${text(dateJsonOrNull(d.lastBackupAt))}` +
+    `,"lastSyncedAt":${text(dateJsonOrNull(d.lastSyncedAt))}}`
+  );
 }
 
 export interface DecodedShopFile {

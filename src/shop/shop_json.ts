@@ -10,6 +10,8 @@ export const round2 = roundMoney;
 
 // The form this app writes, read without the general parser: files hold tens of thousands.
 const written = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+/** The form this app writes dates in. */
+export const isWrittenDate = (v: string) => written.test(v);
 const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function digits(v: string, at: number, count: number): number {
@@ -18,7 +20,8 @@ function digits(v: string, at: number, count: number): number {
   return x;
 }
 
-function writtenDate(v: string): Date | null {
+/** The date of a text in the written form; none when it names no real moment. */
+export function writtenDate(v: string): Date | null {
   const year = digits(v, 0, 4);
   const month = digits(v, 5, 2);
   const day = digits(v, 8, 2);

@@ -12,7 +12,7 @@ import {
   readTruncated,
 } from "../api/json_read";
 import { Product } from "../api/models/product";
-import { dateJson, dateOrNow, exactlyTrue } from "./shop_json";
+import { dateJson, dateOrNow, exactlyTrue, isWrittenDate, writtenDate } from "./shop_json";
 
 export type StockReason = "received" | "counted";
 
@@ -157,6 +157,14 @@ export class ShopStockMove {
     );
   }
 
+  #json: string | null = null;
+
+  /** Its JSON text, made once: the record never changes after it was made. */
+  get jsonText(): string {
+    if (this.#json === null) this.#json = JSON.stringify(this.toJson());
+    return this.#json;
+  }
+
   toJson(): JsonObject {
     return {
       id: this.id,
@@ -241,18 +249,29 @@ export function readShopPay(json: unknown): ShopPay {
 }
 
 export class ShopSale {
+  // A date in the written form stays text until asked for: a shop file holds tens of thousands.
+  #at: Date | string;
+  #readAt: Date | null = null;
+
   constructor(
     readonly id: string,
     /** From 1 within the shop. */
     readonly number: number,
-    readonly at: Date,
+    at: Date | string,
     readonly lines: readonly ShopSaleLine[],
     readonly payments: readonly ShopPay[],
     readonly total: number,
     /** The part sold on credit. */
     readonly owed: number,
     readonly customerId: string | null,
-  ) {}
+  ) {
+    this.#at = at;
+  }
+
+  get at(): Date {
+    if (typeof this.#at === "string") this.#at = writtenDate(this.#at) ?? (this.#readAt as Date);
+    return this.#at;
+  }
 
   static fromJson(json: unknown, now = new Date()): ShopSale {
     const o = asObject(json, "A sale");
@@ -266,16 +285,20 @@ export class ShopSale {
       isNum(owed) &&
       (customerId === null || typeof customerId === "string")
     ) {
-      return new ShopSale(
+      const at = o.at;
+      const lazy = typeof at === "string" && isWrittenDate(at);
+      const sale = new ShopSale(
         id,
         Math.trunc(number) + 0,
-        dateOrNow(o, "at", now),
+        lazy ? at : dateOrNow(o, "at", now),
         lines.map(readSaleLine),
         payments.map(readShopPay),
         total,
         owed,
         customerId,
       );
+      if (lazy) sale.#readAt = now;
+      return sale;
     }
     return new ShopSale(
       readText(o, "id"),
@@ -287,6 +310,14 @@ export class ShopSale {
       readNum(o, "owed"),
       readTextOrNull(o, "customerId"),
     );
+  }
+
+  #json: string | null = null;
+
+  /** Its JSON text, made once: the record never changes after it was made. */
+  get jsonText(): string {
+    if (this.#json === null) this.#json = JSON.stringify(this.toJson());
+    return this.#json;
   }
 
   toJson(): JsonObject {
@@ -353,6 +384,14 @@ export class ShopCustomerPayment {
       readTextOrNull(o, "method") ?? "Cash",
       dateOrNow(o, "at", now),
     );
+  }
+
+  #json: string | null = null;
+
+  /** Its JSON text, made once: the record never changes after it was made. */
+  get jsonText(): string {
+    if (this.#json === null) this.#json = JSON.stringify(this.toJson());
+    return this.#json;
   }
 
   toJson(): JsonObject {
