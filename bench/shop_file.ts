@@ -90,7 +90,7 @@ async function pair(
       if (round >= 2) best[k] = Math.min(best[k], performance.now() - begin);
     }
   }
-  labels.forEach((label, k) => console.log(`${label.padEnd(46)} ${best[k].toFixed(1)} ms`));
+  for (const [k, label] of labels.entries()) console.log(`${label.padEnd(46)} ${best[k].toFixed(1)} ms`);
   return [best[0], best[1]];
 }
 
