@@ -90,6 +90,8 @@ describe("the shop file", () => {
     const back = decodeShopFile(text, now);
     expect(back.problems).toEqual([]);
     expect(back.data).toEqual(fullShopData());
+    // A sale's date is read when first asked for.
+    expect(back.data.sales.map((s) => s.at)).toEqual(fullShopData().sales.map((s) => s.at));
     expect(encodeShopFile(back.data)).toBe(text);
   });
 
