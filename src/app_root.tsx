@@ -3,7 +3,7 @@ import { homes } from "./app_homes";
 import { AppShortcuts } from "./app_shortcuts";
 import { chooseHome, type HomeName, likelyHome, type RootState } from "./home_choice";
 import { useSalesPhoneSlot } from "./sell/sales_phone/sales_phone_scope";
-import { useShopStore } from "./shop/shop_scope";
+import { useShopSlot } from "./shop/shop_scope";
 import { useStaffSlot } from "./staff/staff_scope";
 import { useSession } from "./state/session_scope";
 import { ErrorBoundary } from "./widgets/error_boundary";
@@ -36,7 +36,8 @@ function useRootState(ready: boolean): RootState {
   const staff = staffSlot.store;
   const salesPhoneSlot = useSalesPhoneSlot();
   const salesPhone = salesPhoneSlot.store;
-  const shop = useShopStore();
+  const shopSlot = useShopSlot();
+  const shop = shopSlot.store;
   return {
     ready,
     session: {
@@ -60,7 +61,11 @@ function useRootState(ready: boolean): RootState {
       serverUrl: salesPhone?.address ?? null,
       inUse: salesPhone?.inUse ?? false,
     },
-    shop: { loaded: shop.loaded, hasProfile: shop.profile !== null, active: shop.active },
+    shop: {
+      loaded: shopSlot.loaded && (shop === null || shop.loaded),
+      hasProfile: shop?.profile != null,
+      active: shop?.active ?? false,
+    },
   };
 }
 

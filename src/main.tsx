@@ -5,7 +5,8 @@ import { AppShortcuts } from "./app_shortcuts";
 import { installCapacitorPlatform } from "./platform/capacitor_platform";
 import { QuorvantaApp } from "./quorvanta_app";
 import { salesPhoneFileName } from "./sell/sales_phone/sales_phone_keys";
-import { ShopStore } from "./shop/shop_store";
+import { shopFileName } from "./shop/shop_keys";
+import type { ShopStore } from "./shop/shop_store";
 import { staffFileName, teamFileName } from "./staff/staff_keys";
 import { AppSession } from "./state/session";
 import { StoreSlot } from "./state/store_slot";
@@ -34,8 +35,12 @@ async function main(): Promise<void> {
     return new SalesPhoneStore();
   });
   void salesPhone.load();
-  const shop = new ShopStore();
+  const shop = new StoreSlot<ShopStore>([shopFileName], async () => {
+    const { ShopStore } = await import("./shop/shop_store");
+    return new ShopStore();
+  });
   void shop.load();
+  if (import.meta.env.MODE === "e2e" && window.__qv) window.__qv.shop = shop;
 
   const container = document.getElementById("root")!;
   createRoot(container, {

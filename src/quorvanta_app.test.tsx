@@ -14,13 +14,14 @@ import { appNavigator } from "./widgets/app_navigator";
 import { LazyGroup } from "./widgets/lazy_group";
 
 const staffSlot = () => new StoreSlot(["staff.json", "team.json"], async () => new StaffStore());
+const shopSlot = () => new StoreSlot(["myshop.json"], async () => new ShopStore());
 
 function startApp() {
   const stores = {
     session: new AppSession(),
     staff: staffSlot(),
     salesPhone: new StoreSlot(["sales_phone.json"], async () => new SalesPhoneStore()),
-    shop: new ShopStore(),
+    shop: shopSlot(),
   };
   render(<QuorvantaApp stores={stores} />);
   void stores.session.load();
@@ -45,7 +46,7 @@ describe("the app frame", () => {
       session: new AppSession(),
       staff: staffSlot(),
       salesPhone: new StoreSlot(["sales_phone.json"], async () => new SalesPhoneStore()),
-      shop: new ShopStore(),
+      shop: shopSlot(),
     };
     render(<QuorvantaApp stores={stores} />);
     await waitFor(() => expect(fakes.textScale.applied).toEqual([drawn]));

@@ -21,7 +21,7 @@ export interface AppStores {
   session: AppSession;
   staff: StoreSlot<StaffStore>;
   salesPhone: StoreSlot<SalesPhoneStore>;
-  shop: ShopStore;
+  shop: StoreSlot<ShopStore>;
 }
 
 /** The system font size is followed only within these bounds. */
@@ -52,7 +52,7 @@ export function QuorvantaApp({ stores }: { stores: AppStores }) {
     <SessionScope store={stores.session}>
       <StaffScope slot={stores.staff}>
         <SalesPhoneScope slot={stores.salesPhone}>
-          <ShopScope store={stores.shop}>
+          <ShopScope slot={stores.shop}>
             <ThemeProvider theme={AppTheme.light}>
               <CssBaseline />
               <AppFrame>

@@ -37,6 +37,8 @@ export interface ControlTarget {
   setPhoneAddress(business: BusinessKey, address: string | null): void;
   postedSales(business: BusinessKey): unknown[];
   rejectTeamEvents(rule: RejectRule): void;
+  /** The shop cloud's shops with every backup they uploaded. */
+  shopBackups(): unknown[];
 }
 
 const businessKeys: BusinessKey[] = ["supermarket", "bar", "pharmacy"];
@@ -123,6 +125,7 @@ export function controlRouter(target: ControlTarget): (req: Request) => Promise<
     target.setPhoneAddress(businessKey(body.business), address);
     return reply.empty();
   });
+  router.add("GET", "__control/shop-backups", () => reply.json(target.shopBackups()));
   router.add("POST", "__control/team-reject", (req) => {
     target.rejectTeamEvents(bodyOf(req) as RejectRule);
     return reply.empty();

@@ -1,5 +1,6 @@
 // Starts the three stand-ins in one process: the business server (three businesses under one
-// address), the hub on another host name, and the maker's web site; shared faults, log and control.
+// address), the hub (with the shop cloud) on another host name, and the maker's web site; shared
+// faults, log and control.
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -13,6 +14,8 @@ import { Hub } from "./hub/hub";
 import { hubRouter } from "./hub/routes";
 import { seedOwners } from "./hub/seed_hub";
 import type { RejectRule } from "./hub/teams";
+import { shopCloudRouter } from "./shop_cloud/routes";
+import { ShopCloud } from "./shop_cloud/shop_cloud";
 import { siteRouter } from "./web/site";
 
 export interface StandinOptions {
@@ -35,6 +38,8 @@ export class Standins implements ControlTarget {
   hub: Hub = new Hub(this.businesses, seedOwners);
   readonly servers: Record<ServerName, StandinServer>;
   #hubRouter = hubRouter(this.hub);
+  shopCloud = new ShopCloud();
+  #shopRouter = shopCloudRouter(this.shopCloud);
 
   private constructor(tls: Tls, options: StandinOptions) {
     const control = controlRouter(this);
@@ -56,7 +61,11 @@ export class Standins implements ControlTarget {
         "127.0.0.1",
         options.hubPort ?? 8444,
         tls,
-        dispatcher({ ...common, server: "hub", app: (req) => this.#hubRouter.handle(req) }),
+        dispatcher({
+          ...common,
+          server: "hub",
+          app: async (req) => (await this.#hubRouter.handle(req)) ?? this.#shopRouter.handle(req),
+        }),
       ),
       web: new StandinServer(
         "127.0.0.1",
@@ -102,6 +111,8 @@ export class Standins implements ControlTarget {
     this.businesses.reset();
     this.hub = new Hub(this.businesses, seedOwners);
     this.#hubRouter = hubRouter(this.hub);
+    this.shopCloud = new ShopCloud();
+    this.#shopRouter = shopCloudRouter(this.shopCloud);
   }
 
   /** Every server up again (after a journey that left one down) and fresh data. */
@@ -161,6 +172,10 @@ export class Standins implements ControlTarget {
       at: s.at.toISOString(),
       username: b.users.find((u) => u.id === s.userId)?.username ?? null,
     }));
+  }
+
+  shopBackups(): unknown[] {
+    return this.shopCloud.shops();
   }
 
   rejectTeamEvents(rule: RejectRule): void {

@@ -2,6 +2,8 @@
 // the camera, position, photos, share sheet, sounds and native channel replaced by fakes that
 // the journeys script through `window.__qv`.
 import { createElement } from "react";
+import type { ShopStore } from "../shop/shop_store";
+import type { StoreSlot } from "../state/store_slot";
 import { pushPage } from "../widgets/app_navigator";
 import { FakeAppChannel } from "./app_channel";
 import { capacitorPlatform } from "./capacitor_platform";
@@ -29,6 +31,10 @@ export interface JourneyHandle {
   files: PlatformFacilities["files"];
   /** Opens a page that throws while drawing, to show that the app survives it. */
   showBrokenPage(): void;
+  /** The phone shop's slot, set at start-up: journeys reach its store (backup, restore) here. */
+  shop: StoreSlot<ShopStore> | null;
+  /** Opens the till over the phone shop, as its home will. */
+  openShopTill(): void;
   /** Opens a help page of these topics, their icons given by mark-up names. */
   showGuide(topics: { icon: string; title: string; lines: string[] }[], colour: string): void;
 }
@@ -41,6 +47,12 @@ declare global {
   interface Window {
     __qv?: JourneyHandle;
   }
+}
+
+async function openShopTill(handle: JourneyHandle): Promise<void> {
+  if (handle.shop === null) throw new Error("No shop slot");
+  const [store, till] = await Promise.all([handle.shop.open(), import("../shop/shop_till")]);
+  till.openShopTill(store);
 }
 
 export function installJourneyPlatform(): JourneyHandle {
@@ -57,6 +69,8 @@ export function installJourneyPlatform(): JourneyHandle {
     secureStorage: capacitorPlatform.secureStorage,
     files: capacitorPlatform.files,
     showBrokenPage: () => void pushPage(createElement(BrokenPage)),
+    shop: null,
+    openShopTill: () => void openShopTill(handle),
     showGuide: (topics, colour) =>
       void Promise.all([import("../app_homes"), import("../widgets/guide_icons")]).then(([homes, icons]) =>
         homes.showGuide(

@@ -1,26 +1,37 @@
 import type { ReactNode } from "react";
 import { makeScopeContext, ScopeProvider, useScopeOf, useScopeRead } from "../state/make_scope";
+import type { StoreSlot } from "../state/store_slot";
 import { pushPage } from "../widgets/app_navigator";
 import { PlaceholderScreen } from "../widgets/placeholder_screen";
 import type { ShopStore } from "./shop_store";
 
-const context = makeScopeContext<ShopStore>("ShopScope");
+// The scope holds the slot: the shop's code loads only on a phone that has a shop, or once the
+// welcome screen opens it.
+const context = makeScopeContext<StoreSlot<ShopStore>>("ShopScope");
 
-export function ShopScope({ store, children }: { store: ShopStore; children: ReactNode }) {
+export function ShopScope({ slot, children }: { slot: StoreSlot<ShopStore>; children: ReactNode }) {
   return (
-    <ScopeProvider context={context} store={store}>
+    <ScopeProvider context={context} store={slot}>
       {children}
     </ScopeProvider>
   );
 }
 
-/** Re-renders the caller on every notification. */
-export const useShopStore = () => useScopeOf(context);
+function opened(slot: StoreSlot<ShopStore>): ShopStore {
+  if (slot.store === null) throw new Error("The shop store is not open on this phone");
+  return slot.store;
+}
+
+/** Whether this phone holds a shop (`store` is null when not); re-renders on every change. */
+export const useShopSlot = () => useScopeOf(context);
+/** The shop store, for the shop's own screens; re-renders the caller on every notification. */
+export const useShopStore = () => opened(useScopeOf(context));
 /** Without a subscription, for callbacks and one-off reads. */
-export const useShopStoreRead = () => useScopeRead(context);
+export const useShopStoreRead = () => opened(useScopeRead(context));
 
 /** Opens the phone shop: its set-up when there is none yet, else the shop becomes the app shown. */
-export async function openPhoneShop(shop: ShopStore): Promise<void> {
+export async function openPhoneShop(slot: StoreSlot<ShopStore>): Promise<void> {
+  const shop = await slot.open();
   if (!shop.profile) {
     await pushPage(<PlaceholderScreen title="Set up your shop" />);
     return;

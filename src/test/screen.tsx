@@ -24,7 +24,7 @@ export interface ScreenOptions {
   session?: AppSession;
   salesPhone?: SalesPhoneStore | StoreSlot<SalesPhoneStore>;
   staff?: StaffStore | StoreSlot<StaffStore>;
-  shop?: ShopStore;
+  shop?: ShopStore | StoreSlot<ShopStore>;
   /** False for a view that opens no page, sheet or dialog: it is shown without the navigator. */
   navigator?: boolean;
   /** With the app's snack bars beside the screen. */
@@ -84,7 +84,12 @@ async function wanted<T>(find: () => T | undefined, what: string): Promise<T> {
 
 function withScopes(node: ReactNode, options: ScreenOptions): ReactNode {
   let tree = node;
-  if (options.shop) tree = <ShopScope store={options.shop}>{tree}</ShopScope>;
+  if (options.shop)
+    tree = (
+      <ShopScope slot={options.shop instanceof StoreSlot ? options.shop : StoreSlot.holding(options.shop)}>
+        {tree}
+      </ShopScope>
+    );
   if (options.salesPhone)
     tree = (
       <SalesPhoneScope

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from "@testing-library/react";
-import { installFakePlatform } from "../../platform/install";
+import { type FakePlatform, installFakePlatform } from "../../platform/install";
 import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
 import { ShopStore } from "../../shop/shop_store";
 import { StaffProfile } from "../../staff/staff_records_team";
@@ -13,9 +13,10 @@ let session: AppSession;
 let salesPhone: SalesPhoneStore;
 let shop: ShopStore;
 let staff: StaffStore;
+let fakes: FakePlatform;
 
 beforeEach(() => {
-  installFakePlatform();
+  fakes = installFakePlatform();
   session = new AppSession();
   salesPhone = new SalesPhoneStore();
   shop = new ShopStore();
@@ -75,8 +76,10 @@ describe("WelcomeScreen", () => {
     expect(salesPhone.inUse).toBe(true);
   });
 
-  it("lists the phone shop before the staff app", () => {
-    shop.profile = { shopName: "Corner Shop" };
+  it("lists the phone shop before the staff app, and opens a shop that was left", async () => {
+    const left = { id: "s1", active: false, profile: { shopName: "Corner Shop" } };
+    fakes.files.seed("documents", "myshop.json", JSON.stringify(left));
+    await shop.load();
     staff.profile = new StaffProfile({
       name: "Mary",
       role: "both",
@@ -85,9 +88,12 @@ describe("WelcomeScreen", () => {
       phone: "",
       photo: null,
     });
-    show();
+    const phone = show();
     expect(resumeTitles()).toEqual(["Open Corner Shop", "Open the staff app"]);
     expect(screen.getByText("Moving to Quorvanta Rilo")).toBeInTheDocument();
+    await phone.tap(/^Open Corner Shop/);
+    await waitFor(() => expect(shop.active).toBe(true));
+    expect(JSON.parse(fakes.files.text("documents", "myshop.json")!).active).toBe(true);
   });
 
   it.each([

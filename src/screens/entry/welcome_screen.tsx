@@ -18,7 +18,7 @@ import { appInfo } from "../../app_info";
 import { buildSettings } from "../../build_settings";
 import { useSalesPhoneSlot } from "../../sell/sales_phone/sales_phone_scope";
 import { openPairing, openSalesPhone } from "../../sell/seller_home";
-import { openPhoneShop, useShopStore } from "../../shop/shop_scope";
+import { openPhoneShop, useShopSlot } from "../../shop/shop_scope";
 import { openStaffApp } from "../../staff/staff_entry";
 import { useStaffSlot } from "../../staff/staff_scope";
 import { useSessionRead } from "../../state/session_scope";
@@ -48,7 +48,8 @@ function downloadPage(path: string): string {
 export function WelcomeScreen() {
   const salesPhoneSlot = useSalesPhoneSlot();
   const salesPhone = salesPhoneSlot.store;
-  const shop = useShopStore();
+  const shopSlot = useShopSlot();
+  const shop = shopSlot.store;
   const staff = useStaffSlot().store;
   const session = useSessionRead();
   const [openGroup, setOpenGroup] = useState<Group | null>(null);
@@ -66,14 +67,14 @@ export function WelcomeScreen() {
         onTap={() => void openSalesPhone(salesPhone)}
       />,
     );
-  if (shop.profile)
+  if (shop?.profile)
     resume.push(
       <ResumeButton
         key="shop"
         icon={<StorefrontIcon sx={{ fontSize: 28 }} />}
         title={`Open ${shop.profile.shopName}`}
         subtitle="Your shop on this phone"
-        onTap={() => void openPhoneShop(shop)}
+        onTap={() => void openPhoneShop(shopSlot)}
       />,
     );
   if (staff?.profile)

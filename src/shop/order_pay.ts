@@ -1,0 +1,77 @@
+// Paying an eatery's open order at the till: the order as a basket at the items' present prices,
+// and a backend that records the sale as the shop's till does, then closes the order.
+import type { Customer, Product } from "../api/models";
+import { type SaleResult, SellBackend } from "../sell/backend";
+import { Basket, BasketLine } from "../sell/basket";
+import type { ShopBackend } from "./shop_backend";
+import type { ShopOrder } from "./shop_orders";
+import type { ShopStore } from "./shop_store";
+
+class OrderPayBackend extends SellBackend {
+  constructor(
+    readonly backend: ShopBackend,
+    readonly store: ShopStore,
+    readonly orderId: string,
+  ) {
+    super();
+  }
+
+  /** The order is closed only once its sale is recorded; a refusal leaves it open. */
+  async submit(basket: Basket): Promise<SaleResult> {
+    const result = await this.backend.submit(basket);
+    await this.store.closeOrder(this.orderId);
+    return result;
+  }
+
+  get creditAllowed(): boolean {
+    return true;
+  }
+  logo(): Promise<Uint8Array | null> {
+    return this.backend.logo();
+  }
+  get shopName(): string {
+    return this.backend.shopName;
+  }
+  get businessName(): string {
+    return this.backend.businessName;
+  }
+  get sellerName(): string {
+    return this.store.sellerName;
+  }
+  // The pay screen asks nothing else of it.
+  get badge(): string {
+    return "";
+  }
+  async loadProducts(): Promise<Product[]> {
+    return [];
+  }
+  async customers(): Promise<Customer[]> {
+    return [];
+  }
+  async thumbnail(): Promise<Uint8Array | null> {
+    return null;
+  }
+}
+
+/** One line per item (quantities summed over sent and unsent lines); items gone are left out. */
+export function orderBasket(store: ShopStore, order: ShopOrder): Basket {
+  const quantities = new Map<string, number>();
+  for (const line of order.lines)
+    quantities.set(line.itemId, (quantities.get(line.itemId) ?? 0) + line.quantity);
+  const basket = new Basket();
+  for (const [itemId, quantity] of quantities) {
+    const item = store.itemById(itemId);
+    if (item === null) continue;
+    basket.lines.push(new BasketLine(item.toProduct(basket.lines.length + 1), quantity));
+  }
+  return basket;
+}
+
+/** What the pay screen is given for one press of Pay. */
+export function orderPayment(
+  backend: ShopBackend,
+  store: ShopStore,
+  order: ShopOrder,
+): { basket: Basket; backend: SellBackend } {
+  return { basket: orderBasket(store, order), backend: new OrderPayBackend(backend, store, order.id) };
+}
