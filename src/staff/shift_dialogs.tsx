@@ -16,7 +16,7 @@ import { type ReactNode, useState } from "react";
 import { format } from "../util/format";
 import { pushOverlay, useNav } from "../widgets/app_navigator";
 import { showConfirm } from "../widgets/dialogs";
-import { readAmount } from "./shift_rules";
+import { heldText, readAmount } from "./shift_rules";
 import { PayMethod } from "./staff_enums";
 import type { TeamMember } from "./staff_records_team";
 
@@ -129,7 +129,7 @@ export interface HandoverAnswer {
 function HandoverDialog({ people, held }: { people: TeamMember[]; held: number }) {
   const nav = useNav();
   const [toId, setToId] = useState(people[0]?.id ?? "");
-  const [amount, setAmount] = useState(held > 0 ? held.toFixed(2) : "");
+  const [amount, setAmount] = useState(heldText(held));
   const [note, setNote] = useState("");
   const [error, setError] = useState<string | null>(null);
   const ok = () => {
