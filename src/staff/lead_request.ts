@@ -3,7 +3,9 @@
 import { ApiException } from "../api/api_exception";
 import type { JsonObject } from "../api/json_read";
 import { hubRequests } from "./hub_requests";
+import { StaffRole } from "./staff_enums";
 import type { StaffStore } from "./staff_store";
+import { usageCounts } from "./usage_counts";
 
 const leadsPath = "hub/v1/leads";
 
@@ -72,4 +74,32 @@ export async function sendPendingLead(store: StaffStore): Promise<void> {
   } finally {
     store.sendingLead = false;
   }
+}
+
+export interface LeadForm {
+  name: string;
+  phone: string;
+  barName: string;
+  town: string;
+  ownerName: string;
+  ownerPhone: string;
+  message: string;
+}
+
+/** The request's body, keys in the hub's order, every text trimmed; the usage counts of now. */
+export function leadBody(store: StaffStore, form: LeadForm): JsonObject {
+  const role = store.profile === null ? "" : StaffRole.label(store.profile.role);
+  return {
+    appInstallId: store.installId,
+    name: form.name.trim(),
+    role,
+    phone: form.phone.trim(),
+    barName: form.barName.trim(),
+    town: form.town.trim(),
+    ownerName: form.ownerName.trim(),
+    ownerPhone: form.ownerPhone.trim(),
+    message: form.message.trim(),
+    consent: true,
+    usage: usageCounts(store.data, store.now()),
+  };
 }
