@@ -381,9 +381,9 @@ export async function drawShift(
   pieces: ShiftPieces,
   scale: number,
 ): Promise<HTMLCanvasElement> {
-  const icon = await appIcon();
   const probe = document.createElement("canvas").getContext("2d");
   if (probe === null) throw new Error("This phone cannot draw the picture.");
+  const icon = await appIcon();
   const height = looks[look](new Painter(probe, false, icon), pieces, 0);
   const canvas = document.createElement("canvas");
   canvas.width = Math.round(W * scale);

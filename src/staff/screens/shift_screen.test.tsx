@@ -17,6 +17,7 @@ beforeEach(() => {
   share = installFakePlatform().share as FakeShare;
   now = new Date(2026, 5, 12, 18, 0);
   vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
 });
 
 async function soloStore(role: StaffRole = "waiter"): Promise<StaffStore> {
