@@ -285,12 +285,22 @@ function noteLook(d: Painter, p: ShiftPieces, height: number): number {
   const x1 = noteX + noteW - 22;
   const ctx = d.ctx;
   if (d.paint) {
+    // The measuring pass gave the note's height, so the ground and the note go first.
+    const noteBottom = height - 30;
+    d.box(0, 0, W, height, 0, "#2B2F45");
     ctx.save();
-    // Turned about the note's centre; the measuring pass gave its height.
-    const cy = (noteTop + height - 30) / 2;
+    const cy = (noteTop + noteBottom) / 2;
     ctx.translate(W / 2, cy);
     ctx.rotate(-0.025);
     ctx.translate(-W / 2, -cy);
+    ctx.save();
+    ctx.shadowColor = "rgba(0,0,0,0.45)";
+    // Shadows are not scaled with the drawing.
+    const scale = ctx.getTransform().a;
+    ctx.shadowOffsetY = 14 * scale;
+    ctx.shadowBlur = 24 * scale;
+    d.box(noteX, noteTop, noteW, noteBottom - noteTop, 2, "#FFE98A");
+    ctx.restore();
   }
   d.y = noteTop + 26;
   d.y += d.text(p.who, x0, d.y, { size: 11.5, weight: 700, colour: "rgba(59,47,11,0.75)", fit: x1 - x0 });
@@ -318,15 +328,16 @@ function noteLook(d: Painter, p: ShiftPieces, height: number): number {
   if (s.openTabs > 0) row(`Still open: ${p.openDetail}`, money(s.openTabsBalance), { colour: "#C2410C" });
   if (s.walkedOut > 0) row("Left without paying", money(s.walkedOut), { colour: "#BE123C" });
   d.y += 10;
-  const boxTop = d.y;
+  const smallRow = 10 + 13.5 * 1.3;
+  const bigRow = 10 + 18 * 1.3;
+  const boxRows = p.cashLines.length * smallRow + bigRow + (p.counted === null ? 0 : smallRow);
+  d.box(x0, d.y, x1 - x0, 6 + boxRows + 8, 8, "#FFF6C7");
   d.y += 6;
   for (const c of p.cashLines) row(c.label, c.value, { line: false });
   row("Cash to have", money(s.expectedCash), { big: true, line: false });
   const counted = p.counted;
   if (counted !== null) row(counted, "", { line: false, colour: p.countedShort ? "#BE123C" : "#15803D" });
   d.y += 8;
-  const boxBottom = d.y;
-  d.under(() => d.box(x0, boxTop, x1 - x0, boxBottom - boxTop, 8, "#FFF6C7"));
   if (p.tips > 0) {
     d.y += 6;
     row("🙌 My tips", tipsText(p), { line: false, colour: "#B45309" });
@@ -335,15 +346,6 @@ function noteLook(d: Painter, p: ShiftPieces, height: number): number {
   d.appIcon(x0, d.y, 22, 6);
   d.text("Quorvanta POS", x0 + 30, d.y + 2, { size: 12, weight: 700, colour: "rgba(59,47,11,0.8)" });
   d.y += 22 + 18;
-  const noteBottom = d.y;
-  d.under(() => {
-    ctx.save();
-    ctx.shadowColor = "rgba(0,0,0,0.45)";
-    ctx.shadowOffsetY = 14;
-    ctx.shadowBlur = 24;
-    d.box(noteX, noteTop, noteW, noteBottom - noteTop, 2, "#FFE98A");
-    ctx.restore();
-  });
   if (d.paint) {
     // The tape sits on top of the note.
     ctx.save();
@@ -353,8 +355,7 @@ function noteLook(d: Painter, p: ShiftPieces, height: number): number {
     ctx.restore();
     ctx.restore();
   }
-  d.under(() => d.box(0, 0, W, noteBottom + 30 + 10, 0, "#2B2F45"));
-  return noteBottom + 30;
+  return d.y + 30;
 }
 
 const looks: Record<ShareLook, (d: Painter, p: ShiftPieces, height: number) => number> = {
