@@ -66,7 +66,10 @@ export async function openStaffApp(phone: Phone, seed: StaffSeed, page = "My shi
 }
 
 /** Opens a side page from More when the More page offers it, else by the journey build's entry. */
-export async function openSidePage(phone: Phone, entry: "Transactions" | "Quorvanta for your bar"): Promise<void> {
+export async function openSidePage(
+  phone: Phone,
+  entry: "Transactions" | "Quorvanta for your bar",
+): Promise<void> {
   await phone.tap("More");
   await phone.page.waitForTimeout(300);
   if (await phone.shows(entry)) {
@@ -85,7 +88,11 @@ export function shared(phone: Phone): Promise<{ kind: string; text?: string; fil
 }
 
 /** Saves the PNG the app handed to the share sheet beside the screenshots; returns its size. */
-export async function savePicture(phone: Phone, path: string, name: string): Promise<{ width: number; height: number }> {
+export async function savePicture(
+  phone: Phone,
+  path: string,
+  name: string,
+): Promise<{ width: number; height: number }> {
   const base64 = await phone.qv(async (qv, p: string) => {
     const bytes: Uint8Array | null = await qv.files.readBytes("temp", p);
     if (bytes === null) return "";

@@ -130,7 +130,9 @@ export async function run({ phone }: Driver): Promise<void> {
   await phone.back();
   await phone.see(/^over K 5\.00$/);
   await phone.see("Past shifts");
-  const saved = JSON.parse((await phone.qv(async (qv) => qv.files.readText("documents", "staff.json"))) ?? "{}");
+  const saved = JSON.parse(
+    (await phone.qv(async (qv) => qv.files.readText("documents", "staff.json"))) ?? "{}",
+  );
   assert.equal(saved.shareLook, "note", "the look chosen last is kept");
   assert.deepEqual(
     saved.shifts.map((s: { float: number; countedCash?: number }) => [s.float, s.countedCash]),
