@@ -61,10 +61,19 @@ class Painter {
   }
 
   /** Label at the left, value at the right, on one line; advances `y`. */
-  row(label: string, value: string, x0: number, x1: number, s: TextStyle, lineHeight = 1.3): void {
-    const valueWidth = value === "" ? 0 : this.width(value, s) + 8;
+  row(
+    label: string,
+    value: string,
+    x0: number,
+    x1: number,
+    s: TextStyle,
+    lineHeight = 1.3,
+    valueWeight?: number,
+  ): void {
+    const v = { ...s, align: "right" as const, weight: valueWeight ?? s.weight };
+    const valueWidth = value === "" ? 0 : this.width(value, v) + 8;
     this.text(label, x0, this.y, { ...s, fit: Math.max(x1 - x0 - valueWidth, 20) }, lineHeight);
-    this.y += this.text(value, x1, this.y, { ...s, align: "right" }, lineHeight);
+    this.y += this.text(value, x1, this.y, v, lineHeight);
   }
 
   box(x: number, y: number, w: number, h: number, r: number, fill: string | CanvasGradient): void {
@@ -176,7 +185,7 @@ function cardLook(d: Painter, p: ShiftPieces): number {
   d.y = y;
   const row = (label: string, value: string, colour = "#1C1917") => {
     d.y += 9;
-    d.row(label, value, x0 + 18, x1 - 18, { size: 14, weight: 400, colour });
+    d.row(label, value, x0 + 18, x1 - 18, { size: 14, weight: 400, colour }, 1.3, 800);
     d.y += 9;
     d.rule(x0 + 18, x1 - 18, d.y, 1.2, "#EEF0F5");
     d.y += 1.2;
@@ -307,15 +316,16 @@ function noteLook(d: Painter, p: ShiftPieces, height: number): number {
   d.y += d.text("Shift summary", x0, d.y, { size: 25, weight: 900, colour: brown, spacing: -0.5 }, 1.2);
   d.y += d.text(p.when, x0, d.y, { size: 11.5, colour: "rgba(59,47,11,0.7)", fit: x1 - x0 });
   d.y += 12;
-  const row = (label: string, value: string, o: { big?: boolean; colour?: string; line?: boolean } = {}) => {
+  const row = (
+    label: string,
+    value: string,
+    o: { big?: boolean; colour?: string; line?: boolean; inBox?: boolean } = {},
+  ) => {
     const size = o.big ? 18 : 13.5;
     const colour = o.colour ?? brown;
+    const inset = o.inBox ? 10 : 0;
     d.y += 5;
-    d.row(label, value, x0 + (o.line === false ? 10 : 0), x1 - (o.line === false ? 10 : 0), {
-      size,
-      weight: o.big ? 900 : 500,
-      colour,
-    });
+    d.row(label, value, x0 + inset, x1 - inset, { size, weight: o.big ? 900 : 500, colour }, 1.3, 800);
     d.y += 5;
     if (o.line !== false) {
       d.rule(x0, x1, d.y, 1.4, "rgba(59,47,11,0.18)");
@@ -333,10 +343,11 @@ function noteLook(d: Painter, p: ShiftPieces, height: number): number {
   const boxRows = p.cashLines.length * smallRow + bigRow + (p.counted === null ? 0 : smallRow);
   d.box(x0, d.y, x1 - x0, 6 + boxRows + 8, 8, "#FFF6C7");
   d.y += 6;
-  for (const c of p.cashLines) row(c.label, c.value, { line: false });
-  row("Cash to have", money(s.expectedCash), { big: true, line: false });
+  for (const c of p.cashLines) row(c.label, c.value, { line: false, inBox: true });
+  row("Cash to have", money(s.expectedCash), { big: true, line: false, inBox: true });
   const counted = p.counted;
-  if (counted !== null) row(counted, "", { line: false, colour: p.countedShort ? "#BE123C" : "#15803D" });
+  if (counted !== null)
+    row(counted, "", { line: false, inBox: true, colour: p.countedShort ? "#BE123C" : "#15803D" });
   d.y += 8;
   if (p.tips > 0) {
     d.y += 6;
