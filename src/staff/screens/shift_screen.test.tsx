@@ -6,6 +6,7 @@ import type { FakeShare } from "../../platform/share";
 import { showScreen } from "../../test/screen";
 import { StaffData } from "../staff_data";
 import type { StaffRole } from "../staff_enums";
+import { SkipLog } from "../staff_models";
 import { StaffProfile, TeamInfo, TeamMember } from "../staff_records_team";
 import { StaffStore } from "../staff_store";
 import { ShiftScreen } from "./shift_screen";
@@ -175,6 +176,34 @@ describe("ShiftScreen", () => {
     await ui.see("Handed over, not confirmed yet");
     await ui.tap("Take back");
     await ui.see("Taken back");
+  });
+
+  it("answers a handover given to me: a query needs a text, a confirm closes it", async () => {
+    const store = await teamStore([member("m3", "Bo", "Bartender")]);
+    const sent = (id: string) => ({
+      id,
+      fromId: "m3",
+      toId: "m1",
+      amount: 80,
+      sentAt: now.toISOString(),
+      status: "Sent",
+    });
+    store.teamData.read({ handovers: [sent("h1"), sent("h2")] }, new SkipLog());
+    const ui = showScreen(<ShiftScreen />, { staff: store });
+    await ui.see("Given to you, to confirm");
+    const [first] = await screen.findAllByRole("button", { name: "Doesn't match" });
+    await ui.user.click(first);
+    await ui.tap("Send");
+    expect(dialog()).toBeVisible();
+    await ui.type("What did you count?", " I counted K450 ");
+    await ui.tap("Send");
+    await ui.see('"I counted K450"');
+    expect(store.handovers.find((h) => h.answerNote !== null)).toMatchObject({ status: "queried" });
+
+    const waiting = screen.getByText(/Waiting/).closest<HTMLElement>(".MuiPaper-root")!;
+    await ui.user.click(within(waiting).getByRole("button", { name: "Confirm" }));
+    await ui.see("Confirmed");
+    expect(store.handovers.map((h) => h.status).sort()).toEqual(["confirmed", "queried"]);
   });
 
   it("in a team of waiters there is no one to hand cash to", async () => {
