@@ -62,24 +62,17 @@ export async function openStaffApp(phone: Phone, seed: StaffSeed, page = "My shi
   );
   await phone.reload();
   await phone.waitForHome("StaffHome", { timeout: 15_000 });
-  await phone.tap(page);
+  // The page's item may carry a mark ("Handovers to answer") before its name.
+  await phone.tap(new RegExp(`${page}$`));
 }
 
-/** Opens a side page from More when the More page offers it, else by the journey build's entry. */
+/** Opens a side page from the More page. */
 export async function openSidePage(
   phone: Phone,
   entry: "Transactions" | "Quorvanta for your bar",
 ): Promise<void> {
   await phone.tap("More");
-  await phone.page.waitForTimeout(300);
-  if (await phone.shows(entry)) {
-    await phone.tap(entry);
-    return;
-  }
-  type Pages = { __qvStaffPages?: Record<string, () => void> };
-  await phone.page.waitForFunction(() => (window as Pages).__qvStaffPages !== undefined);
-  const which = entry === "Transactions" ? "transactions" : "lead";
-  await phone.evaluate((w: string) => (window as Pages).__qvStaffPages?.[w](), which);
+  await phone.tap(entry);
 }
 
 /** What the fake share sheet was handed, oldest first. */

@@ -32,9 +32,6 @@ import type { StaffStore } from "../staff_store";
 import { UsageReporter } from "../usage_reporter";
 import { Dot, HandoverTile, PastShiftCard, SectionTitle, showPast } from "./shift_parts";
 
-// Journeys reach the side pages this way until the More page opens them; never in the app's build.
-if (import.meta.env.MODE === "e2e") void import("./journey_pages");
-
 const blue = "#1D4ED8";
 const green = "#15803D";
 const pink = "#BE185D";
