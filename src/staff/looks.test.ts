@@ -1,4 +1,13 @@
-import { MenuLook, memberColour, openFor, ShareLook, TabAge, TabsLook, tabColour, tabInitials } from "./looks";
+import {
+  MenuLook,
+  memberColour,
+  openFor,
+  ShareLook,
+  TabAge,
+  TabsLook,
+  tabColour,
+  tabInitials,
+} from "./looks";
 
 describe("look choices", () => {
   it("are offered in order with their labels", () => {

@@ -159,9 +159,15 @@ export function openFor(tab: Opened, now: Date = new Date()): string {
 
 /** Up to three capitals for a tab's badge: Table 4 gives T4, Back room BRO, vip VIP. */
 export function tabInitials(name: string): string {
-  const words = name.trim().split(/\s+/).filter((w) => w !== "");
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== "");
   if (words.length === 0) return "?";
-  const letters = words.length === 1 ? [...words[0]].slice(0, 3).join("") : [...words[0]][0] + [...words[1]].slice(0, 2).join("");
+  const letters =
+    words.length === 1
+      ? [...words[0]].slice(0, 3).join("")
+      : [...words[0]][0] + [...words[1]].slice(0, 2).join("");
   return letters.toUpperCase();
 }
 

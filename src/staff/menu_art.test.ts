@@ -32,9 +32,7 @@ describe("the guessed picture", () => {
   });
 
   it("never guesses the two pictures kept for the sheet", () => {
-    const guessed = new Set(
-      MenuArt.entries().map((e) => MenuArt.guess(e.label, "")),
-    );
+    const guessed = new Set(MenuArt.entries().map((e) => MenuArt.guess(e.label, "")));
     expect(guessed.has("beer_bottle_green")).toBe(false);
     expect(guessed.has("chicken_chips")).toBe(false);
   });
@@ -44,7 +42,10 @@ describe("picture keys", () => {
   it("lists 28 pictures, two of them photos", () => {
     const entries = MenuArt.entries();
     expect(entries).toHaveLength(28);
-    expect(entries.filter((e) => e.fills).map((e) => e.key)).toEqual(["chicken_chips_photo", "sausage_chips_photo"]);
+    expect(entries.filter((e) => e.fills).map((e) => e.key)).toEqual([
+      "chicken_chips_photo",
+      "sausage_chips_photo",
+    ]);
   });
 
   it.each([

@@ -116,7 +116,8 @@ export const MenuArt = {
   },
 };
 
-export type CategoryIcon = "sports_bar" | "local_bar" | "wine_bar" | "local_drink" | "restaurant" | "local_cafe";
+export type CategoryIcon =
+  "sports_bar" | "local_bar" | "wine_bar" | "local_drink" | "restaurant" | "local_cafe";
 
 /** A category's colours (ARGB) and icon. */
 export interface CategoryStyle {
@@ -133,7 +134,12 @@ const styles: Readonly<Record<string, CategoryStyle>> = {
   "soft drinks": { tile: 0xffdcf3ef, strong: 0xff0f766e, panel: 0xffccfbf1, icon: "local_drink" },
   food: { tile: 0xffe3f6e8, strong: 0xff15803d, panel: 0xffdcfce7, icon: "restaurant" },
 };
-const otherStyle: CategoryStyle = { tile: 0xffe7ebf3, strong: 0xff334155, panel: 0xffe2e8f0, icon: "local_cafe" };
+const otherStyle: CategoryStyle = {
+  tile: 0xffe7ebf3,
+  strong: 0xff334155,
+  panel: 0xffe2e8f0,
+  icon: "local_cafe",
+};
 
 export const CategoryStyle = {
   of(category: string): CategoryStyle {

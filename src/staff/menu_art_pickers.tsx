@@ -27,7 +27,13 @@ export function pickMenuArt(category: string): Promise<string | undefined> {
               <ButtonBase
                 aria-label={entry.label}
                 onClick={() => close(`art:${entry.key}`)}
-                sx={{ aspectRatio: "1", bgcolor: tile, borderRadius: 2, overflow: "hidden", p: entry.fills ? 0 : "6px" }}
+                sx={{
+                  aspectRatio: "1",
+                  bgcolor: tile,
+                  borderRadius: 2,
+                  overflow: "hidden",
+                  p: entry.fills ? 0 : "6px",
+                }}
               >
                 <MenuDrawing artKey={entry.key} fills={entry.fills} />
               </ButtonBase>
@@ -41,7 +47,10 @@ export function pickMenuArt(category: string): Promise<string | undefined> {
 }
 
 /** "photo:<base64>" of a small JPEG, or null; a snack bar says why when it cannot be used. */
-export async function pickMenuPhoto(alive: () => boolean, source: "camera" | "gallery"): Promise<string | null> {
+export async function pickMenuPhoto(
+  alive: () => boolean,
+  source: "camera" | "gallery",
+): Promise<string | null> {
   const tell = (text: string) => {
     if (alive()) appMessenger.show(text, 4000);
   };

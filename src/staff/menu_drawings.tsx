@@ -14,11 +14,22 @@ function Bottle({ glass, label, cap, text, ink = "#fff" }: BottleLook) {
   return (
     <g>
       <rect x="44" y="6" width="12" height="6" rx="1.5" fill={cap} />
-      <path d="M45 12h10v16c0 6 11 10 11 22v40a4 4 0 0 1-4 4H38a4 4 0 0 1-4-4V50c0-12 11-16 11-22z" fill={glass} />
+      <path
+        d="M45 12h10v16c0 6 11 10 11 22v40a4 4 0 0 1-4 4H38a4 4 0 0 1-4-4V50c0-12 11-16 11-22z"
+        fill={glass}
+      />
       <rect x="34" y="56" width="32" height="22" fill={label} />
       <rect x="38" y="16" width="3" height="70" rx="1.5" fill="#fff" opacity=".25" />
       {text && (
-        <text x="50" y="71" textAnchor="middle" fontSize="9" fontWeight="700" fill={ink} fontFamily="sans-serif">
+        <text
+          x="50"
+          y="71"
+          textAnchor="middle"
+          fontSize="9"
+          fontWeight="700"
+          fill={ink}
+          fontFamily="sans-serif"
+        >
           {text}
         </text>
       )}
@@ -33,7 +44,15 @@ function SquareBottle({ glass, label, cap, text, ink = "#fff" }: BottleLook) {
       <path d="M45 16h10v8l10 6v60a4 4 0 0 1-4 4H39a4 4 0 0 1-4-4V30l10-6z" fill={glass} />
       <rect x="35" y="48" width="30" height="26" fill={label} />
       {text && (
-        <text x="50" y="65" textAnchor="middle" fontSize="8" fontWeight="700" fill={ink} fontFamily="sans-serif">
+        <text
+          x="50"
+          y="65"
+          textAnchor="middle"
+          fontSize="8"
+          fontWeight="700"
+          fill={ink}
+          fontFamily="sans-serif"
+        >
           {text}
         </text>
       )}
@@ -41,7 +60,17 @@ function SquareBottle({ glass, label, cap, text, ink = "#fff" }: BottleLook) {
   );
 }
 
-function Can({ body, band, text, ink = "#fff" }: { body: string; band: string; text?: string; ink?: string }) {
+function Can({
+  body,
+  band,
+  text,
+  ink = "#fff",
+}: {
+  body: string;
+  band: string;
+  text?: string;
+  ink?: string;
+}) {
   return (
     <g>
       <rect x="30" y="14" width="40" height="6" rx="3" fill="#9ca3af" />
@@ -49,7 +78,15 @@ function Can({ body, band, text, ink = "#fff" }: { body: string; band: string; t
       <rect x="28" y="44" width="44" height="18" fill={band} />
       <rect x="32" y="22" width="4" height="62" rx="2" fill="#fff" opacity=".25" />
       {text && (
-        <text x="50" y="57" textAnchor="middle" fontSize="9" fontWeight="700" fill={ink} fontFamily="sans-serif">
+        <text
+          x="50"
+          y="57"
+          textAnchor="middle"
+          fontSize="9"
+          fontWeight="700"
+          fill={ink}
+          fontFamily="sans-serif"
+        >
           {text}
         </text>
       )}
@@ -82,10 +119,22 @@ function Plate({ meat, photo }: { meat: "chicken" | "sausage"; photo: boolean })
       <ellipse cx="50" cy="54" rx="42" ry="34" fill="#f8fafc" />
       <ellipse cx="50" cy="54" rx="32" ry="25" fill="#e2e8f0" />
       {[0, 1, 2, 3, 4].map((i) => (
-        <rect key={i} x={54 + i * 5} y={38 + (i % 2) * 6} width="4" height="26" rx="1.5" fill="#facc15" transform={`rotate(${i * 8 - 14} ${56 + i * 5} 52)`} />
+        <rect
+          key={i}
+          x={54 + i * 5}
+          y={38 + (i % 2) * 6}
+          width="4"
+          height="26"
+          rx="1.5"
+          fill="#facc15"
+          transform={`rotate(${i * 8 - 14} ${56 + i * 5} 52)`}
+        />
       ))}
       {meat === "chicken" ? (
-        <path d="M26 52c0-12 16-16 24-8 6 6 2 18-10 18-4 0-6 3-8 6l-4-3c2-3 2-6 0-8-1-1-2-3-2-5z" fill="#c2410c" />
+        <path
+          d="M26 52c0-12 16-16 24-8 6 6 2 18-10 18-4 0-6 3-8 6l-4-3c2-3 2-6 0-8-1-1-2-3-2-5z"
+          fill="#c2410c"
+        />
       ) : (
         <g fill="#9a3412">
           <rect x="22" y="44" width="30" height="9" rx="4.5" />
@@ -121,7 +170,16 @@ function Glass({ kind }: { kind: "whisky" | "shots" | "wine" }) {
     <g>
       <path d="M26 30h48l-4 56H30z" fill="#e5e7eb" opacity=".8" />
       <path d="M28 52h44l-2.5 32h-39z" fill="#b45309" />
-      <rect x="40" y="44" width="14" height="14" rx="2" fill="#fff" opacity=".7" transform="rotate(12 47 51)" />
+      <rect
+        x="40"
+        y="44"
+        width="14"
+        height="14"
+        rx="2"
+        fill="#fff"
+        opacity=".7"
+        transform="rotate(12 47 51)"
+      />
     </g>
   );
 }
@@ -130,12 +188,16 @@ const drawings: Record<string, () => ReactNode> = {
   mosi_bottle: () => <Bottle glass="#92400e" label="#1e3a8a" cap="#facc15" text="MOSI" />,
   castle_lager_bottle: () => <Bottle glass="#78350f" label="#b91c1c" cap="#d4d4d8" text="CASTLE" />,
   castle_lager_can: () => <Can body="#b91c1c" band="#f5f5f4" text="CASTLE" ink="#b91c1c" />,
-  castle_lite_bottle: () => <Bottle glass="#78350f" label="#e0f2fe" cap="#93c5fd" text="LITE" ink="#1d4ed8" />,
+  castle_lite_bottle: () => (
+    <Bottle glass="#78350f" label="#e0f2fe" cap="#93c5fd" text="LITE" ink="#1d4ed8" />
+  ),
   castle_lite_can: () => <Can body="#e0f2fe" band="#1d4ed8" text="LITE" />,
   eagle_bottle: () => <Bottle glass="#78350f" label="#15803d" cap="#facc15" text="EAGLE" />,
   savanna_bottle: () => <Bottle glass="#65a30d" label="#fef9c3" cap="#a3a3a3" text="DRY" ink="#3f6212" />,
   savanna_can: () => <Can body="#fef9c3" band="#65a30d" text="SAVANNA" />,
-  jameson_bottle: () => <SquareBottle glass="#166534" label="#fef3c7" cap="#111827" text="JAMESON" ink="#166534" />,
+  jameson_bottle: () => (
+    <SquareBottle glass="#166534" label="#fef3c7" cap="#111827" text="JAMESON" ink="#166534" />
+  ),
   smirnoff_bottle: () => <SquareBottle glass="#e0f2fe" label="#b91c1c" cap="#b91c1c" text="VODKA" />,
   coca_cola_bottle: () => <Bottle glass="#3f1d0b" label="#dc2626" cap="#dc2626" text="COLA" />,
   fanta_bottle: () => <Bottle glass="#f97316" label="#1d4ed8" cap="#f97316" text="ORANGE" />,

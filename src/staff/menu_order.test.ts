@@ -1,12 +1,24 @@
-import { menuGroups, sortedCategories } from "./menu_order";
+import { menuGroups, shownItems, sortedCategories } from "./menu_order";
 import { MenuItem } from "./staff_records_tab";
 
 describe("category order", () => {
   it.each([
-    [["Food", "Cocktails", "Beer", "Other", "Wine"], ["Beer", "Wine", "Food", "Cocktails", "Other"]],
-    [["beer", "Beer"], ["Beer", "beer"]],
-    [[" Beer", "Spirits", "Apples"], ["Spirits", " Beer", "Apples"]],
-    [["Wine", "Wine", "soft drinks"], ["Wine", "soft drinks"]],
+    [
+      ["Food", "Cocktails", "Beer", "Other", "Wine"],
+      ["Beer", "Wine", "Food", "Cocktails", "Other"],
+    ],
+    [
+      ["beer", "Beer"],
+      ["Beer", "beer"],
+    ],
+    [
+      [" Beer", "Spirits", "Apples"],
+      ["Spirits", " Beer", "Apples"],
+    ],
+    [
+      ["Wine", "Wine", "soft drinks"],
+      ["Wine", "soft drinks"],
+    ],
     [[], []],
   ])("%o sorts as %o", (names, sorted) => {
     expect(sortedCategories(names)).toEqual(sorted);
@@ -21,5 +33,22 @@ describe("category order", () => {
       ["Other", ["b", "d"]],
       ["Zebra", ["a"]],
     ]);
+  });
+});
+
+describe("the items a search shows", () => {
+  const item = (id: string, name: string, category: string) =>
+    new MenuItem({ id, name, price: 1, category, image: null });
+  const menu = [item("a", "mosi lager", "Beer"), item("b", "Castle Lager", "beer"), item("c", "Coke", "")];
+
+  it.each([
+    ["", null, ["a", "b", "c"]],
+    ["  LAGER ", null, ["a", "b"]],
+    ["lager", "Beer", ["a"]],
+    ["", "Beer ", []],
+    ["", "beer", ["b"]],
+    ["tea", null, []],
+  ])("%o in %o", (search, category, ids) => {
+    expect(shownItems(menu, search, category).map((i) => i.id)).toEqual(ids);
   });
 });

@@ -27,3 +27,11 @@ export function menuGroups(menu: readonly MenuItem[]): { name: string; items: Me
   }
   return sortedCategories(groups.keys()).map((name) => ({ name, items: groups.get(name) ?? [] }));
 }
+
+/** Items of the chosen category (exactly; all when none) whose name holds the search, any case. */
+export function shownItems(menu: readonly MenuItem[], search: string, category: string | null): MenuItem[] {
+  const query = search.trim().toLowerCase();
+  return menu.filter(
+    (item) => (category === null || item.category === category) && item.name.toLowerCase().includes(query),
+  );
+}

@@ -68,7 +68,15 @@ export function shownArt(image: string | null, name: string, category: string): 
   return MenuArt.guess(name, category);
 }
 
-export function MenuPicture({ image, name, category }: { image: string | null; name: string; category: string }) {
+export function MenuPicture({
+  image,
+  name,
+  category,
+}: {
+  image: string | null;
+  name: string;
+  category: string;
+}) {
   const photo = photoBytes(image);
   if (photo !== null && photo.length > 0) {
     return (
@@ -158,7 +166,9 @@ export function DrinkTile({ item, count, onColour, onTap, onLongPress }: DrinkTi
         >
           {item.name}
         </Typography>
-        <Typography sx={{ fontSize: 13, fontWeight: 700, color: strong }}>{format.money(item.price)}</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: strong }}>
+          {format.money(item.price)}
+        </Typography>
       </Box>
       {chosen && (
         <Box

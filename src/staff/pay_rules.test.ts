@@ -83,10 +83,7 @@ describe("recording a payment", () => {
     [form({ amountText: "abc" }), "Enter the amount being paid."],
     [form({ amountText: "0" }), "Enter the amount being paid."],
     [form({ due: 0, allowPart: false }), "Enter the amount being paid."],
-    [
-      form({ amountText: "60" }),
-      "Only K 50.00 is due. Put any extra as cash given, or record it as a tip.",
-    ],
+    [form({ amountText: "60" }), "Only K 50.00 is due. Put any extra as cash given, or record it as a tip."],
     [
       form({ due: 65.5, amountText: "65.50", cashGivenText: "40" }),
       "Cash given is less than the amount being paid.",

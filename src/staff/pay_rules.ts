@@ -1,7 +1,8 @@
 // The payment sheet's rules apart from its view: reading typed amounts, the change, and what
 // "Record payment" gives for what is typed.
-import { roundMoney } from "../util/money";
+
 import { format } from "../util/format";
+import { roundMoney } from "../util/money";
 import { readDecimal } from "../util/read_decimal";
 import type { PayMethod } from "./staff_enums";
 

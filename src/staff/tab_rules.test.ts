@@ -30,7 +30,16 @@ describe("paid and unpaid units", () => {
     // Three at 3.33 are paid in full by 9.99, the rounding to spare.
     [[line("a", 3.33, 3)], [9.99], [], [["a", 3]], false],
     // Lines are paid in order: the second waits for the first.
-    [[line("a", 10, 2), line("b", 5, 2)], [15], [["a", 1], ["b", 2]], [["a", 1]], true],
+    [
+      [line("a", 10, 2), line("b", 5, 2)],
+      [15],
+      [
+        ["a", 1],
+        ["b", 2],
+      ],
+      [["a", 1]],
+      true,
+    ],
   ])("case %#", (lines, paid, unpaid, covered, oneLess) => {
     const tab = tabOf(lines, paid);
     const split = splitByPayment(tab);

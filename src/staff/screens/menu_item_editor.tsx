@@ -23,9 +23,9 @@ import { pickMenuArt, pickMenuPhoto } from "../menu_art_pickers";
 import { sortedCategories, standardCategories } from "../menu_order";
 import { CategoryIconView, MenuPicture } from "../menu_picture";
 import { parseAmount } from "../pay_rules";
-import { useStaff, useStaffRead } from "../staff_scope";
 import { newId } from "../staff_models";
 import { MenuItem } from "../staff_records_tab";
+import { useStaff, useStaffRead } from "../staff_scope";
 
 function MenuItemDialog({ item, name }: { item: MenuItem | null; name: string }) {
   const nav = useNav();
@@ -73,10 +73,18 @@ function MenuItemDialog({ item, name }: { item: MenuItem | null; name: string })
             <MenuPicture image={image} name={nameText} category={category} />
           </Box>
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.5 }}>
-            <Button size="small" startIcon={<PhotoCameraIcon />} onClick={() => choose(pickMenuPhoto(alive, "camera"))}>
+            <Button
+              size="small"
+              startIcon={<PhotoCameraIcon />}
+              onClick={() => choose(pickMenuPhoto(alive, "camera"))}
+            >
               Photo
             </Button>
-            <Button size="small" startIcon={<PhotoLibraryIcon />} onClick={() => choose(pickMenuPhoto(alive, "gallery"))}>
+            <Button
+              size="small"
+              startIcon={<PhotoLibraryIcon />}
+              onClick={() => choose(pickMenuPhoto(alive, "gallery"))}
+            >
               Gallery
             </Button>
             <Button size="small" startIcon={<PaletteIcon />} onClick={() => choose(pickMenuArt(category))}>
@@ -115,7 +123,9 @@ function MenuItemDialog({ item, name }: { item: MenuItem | null; name: string })
                 key={c}
                 label={c}
                 aria-pressed={selected}
-                icon={<CategoryIconView category={c} sx={{ fontSize: 16 }} style={{ color: css(style.strong) }} />}
+                icon={
+                  <CategoryIconView category={c} sx={{ fontSize: 16 }} style={{ color: css(style.strong) }} />
+                }
                 variant={selected ? "filled" : "outlined"}
                 style={selected ? { background: css(style.tile) } : undefined}
                 onClick={() => setCategory(selected ? "" : c)}
@@ -141,6 +151,8 @@ function MenuItemDialog({ item, name }: { item: MenuItem | null; name: string })
 }
 
 /** The saved item; undefined when cancelled, dismissed or deleted. */
-export function editMenuItem(options: { item?: MenuItem; name?: string } = {}): Promise<MenuItem | undefined> {
+export function editMenuItem(
+  options: { item?: MenuItem; name?: string } = {},
+): Promise<MenuItem | undefined> {
   return pushOverlay<MenuItem>(<MenuItemDialog item={options.item ?? null} name={options.name ?? ""} />);
 }

@@ -7,8 +7,8 @@ import { css } from "../looks";
 import { CategoryStyle } from "../menu_art";
 import { menuGroups } from "../menu_order";
 import { CategoryIconView, DrinkTile, MenuPicture } from "../menu_picture";
-import { useStaff } from "../staff_scope";
 import type { MenuItem } from "../staff_records_tab";
+import { useStaff } from "../staff_scope";
 import { editMenuItem } from "./menu_item_editor";
 
 export { sortedCategories } from "../menu_order";
@@ -35,7 +35,13 @@ export function MenuScreen() {
   );
 
   return (
-    <Box sx={{ position: "relative", minHeight: "100%", bgcolor: bands && groups.length > 0 ? "#0b0b0f" : "#F8F6F2" }}>
+    <Box
+      sx={{
+        position: "relative",
+        minHeight: "100%",
+        bgcolor: bands && groups.length > 0 ? "#0b0b0f" : "#F8F6F2",
+      }}
+    >
       {groups.length === 0 ? (
         <EmptyMenu runner={runner} onSample={() => void store.addSampleMenu()} />
       ) : bands ? (
@@ -65,7 +71,10 @@ export function MenuScreen() {
 
 function SampleCard({ onRemove }: { onRemove: () => void }) {
   return (
-    <Paper elevation={0} sx={{ p: 1.5, bgcolor: "#FEF3C7", borderRadius: 3, display: "flex", gap: 1.5, alignItems: "center" }}>
+    <Paper
+      elevation={0}
+      sx={{ p: 1.5, bgcolor: "#FEF3C7", borderRadius: 3, display: "flex", gap: 1.5, alignItems: "center" }}
+    >
       <AutoAwesomeIcon sx={{ color: "#B45309" }} />
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontWeight: 700 }}>Sample drinks are on the menu</Typography>
@@ -80,7 +89,17 @@ function SampleCard({ onRemove }: { onRemove: () => void }) {
 
 function EmptyMenu({ runner, onSample }: { runner: boolean; onSample: () => void }) {
   return (
-    <Box sx={{ p: 3, pt: 6, textAlign: "center", display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
+    <Box
+      sx={{
+        p: 3,
+        pt: 6,
+        textAlign: "center",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 2,
+      }}
+    >
       <Box sx={{ display: "flex", gap: 1 }}>
         {["mosi_bottle", "jameson_bottle", "coca_cola_bottle", "quorvanta_water"].map((key) => (
           <Box key={key} sx={{ width: 64, height: 64 }}>
@@ -97,8 +116,8 @@ function EmptyMenu({ runner, onSample }: { runner: boolean; onSample: () => void
             Start with sample drinks
           </Button>
           <Typography variant="body2" color="text.secondary">
-            A dozen common drinks, with pictures, to try the app or to show it. Change the prices, or remove them
-            later.
+            A dozen common drinks, with pictures, to try the app or to show it. Change the prices, or remove
+            them later.
           </Typography>
         </>
       ) : (
@@ -114,9 +133,17 @@ function GroupPanel({ group, onTap }: { group: Group; onTap: TapOf }) {
   const style = CategoryStyle.of(group.name);
   const strong = css(style.strong);
   return (
-    <Box component="section" aria-label={group.name} sx={{ borderRadius: "22px", p: 1.5 }} style={{ background: css(style.panel) }}>
+    <Box
+      component="section"
+      aria-label={group.name}
+      sx={{ borderRadius: "22px", p: 1.5 }}
+      style={{ background: css(style.panel) }}
+    >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1 }}>
-        <Box sx={{ width: 34, height: 34, borderRadius: 2, display: "grid", placeItems: "center" }} style={{ background: strong }}>
+        <Box
+          sx={{ width: 34, height: 34, borderRadius: 2, display: "grid", placeItems: "center" }}
+          style={{ background: strong }}
+        >
           <CategoryIconView category={group.name} sx={{ color: "#fff" }} />
         </Box>
         <Typography sx={{ flex: 1, fontSize: 19, fontWeight: 900 }} style={{ color: strong }}>
@@ -146,10 +173,21 @@ const bubbles = [
 
 function BandsMenu({ groups, top, onTap }: { groups: Group[]; top: ReactNode; onTap: TapOf }) {
   const targets = useRef(new Map<string, HTMLElement>());
-  const jump = (name: string) => targets.current.get(name)?.scrollIntoView({ behavior: "smooth", block: "start" });
+  const jump = (name: string) =>
+    targets.current.get(name)?.scrollIntoView({ behavior: "smooth", block: "start" });
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <Box sx={{ height: 56, flex: "none", display: "flex", gap: 1, px: 1.5, alignItems: "center", overflowX: "auto" }}>
+      <Box
+        sx={{
+          height: 56,
+          flex: "none",
+          display: "flex",
+          gap: 1,
+          px: 1.5,
+          alignItems: "center",
+          overflowX: "auto",
+        }}
+      >
         {groups.map((g) => (
           <ButtonBase
             key={g.name}
@@ -180,7 +218,12 @@ function BandsMenu({ groups, top, onTap }: { groups: Group[]; top: ReactNode; on
   );
 }
 
-function Band(props: { group: Group; place: number; onTap: TapOf; target: (el: HTMLElement | null) => void }) {
+function Band(props: {
+  group: Group;
+  place: number;
+  onTap: TapOf;
+  target: (el: HTMLElement | null) => void;
+}) {
   const { group, place, onTap } = props;
   const k = (place * 37) % 60;
   // Drawn again only when the band's place changes.
@@ -216,7 +259,17 @@ function Band(props: { group: Group; place: number; onTap: TapOf; target: (el: H
           {group.items.length} {group.items.length === 1 ? "item" : "items"}
         </Typography>
       </Box>
-      <Box sx={{ display: "flex", gap: "10px", overflowX: "auto", px: 2, pt: 1, height: 184, position: "relative" }}>
+      <Box
+        sx={{
+          display: "flex",
+          gap: "10px",
+          overflowX: "auto",
+          px: 2,
+          pt: 1,
+          height: 184,
+          position: "relative",
+        }}
+      >
         {group.items.map((item) => (
           <Box key={item.id} sx={{ width: 124, flex: "none", height: 176 }}>
             <DrinkTile item={item} count={0} onColour onTap={onTap(item)} />
