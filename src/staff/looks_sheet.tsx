@@ -12,6 +12,10 @@ interface LookInfo {
   preview: readonly [number, number, number];
 }
 
+/** Three equal horizontal stripes, top to bottom. */
+const stripes = ([a, b, c]: readonly [number, number, number]) =>
+  `linear-gradient(${css(a)} 0 33.34%, ${css(b)} 33.34% 66.67%, ${css(c)} 66.67% 100%)`;
+
 function LookOption({ info, chosen, onTap }: { info: LookInfo; chosen: boolean; onTap: () => void }) {
   return (
     <ButtonBase
@@ -33,20 +37,9 @@ function LookOption({ info, chosen, onTap }: { info: LookInfo; chosen: boolean; 
       }}
     >
       <Box
-        sx={{
-          width: 44,
-          height: 44,
-          flex: "none",
-          borderRadius: 2,
-          overflow: "hidden",
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
-        {info.preview.map((colour, i) => (
-          <Box key={`${i}-${colour}`} sx={{ flex: 1 }} style={{ background: css(colour) }} />
-        ))}
-      </Box>
+        sx={{ width: 44, height: 44, flex: "none", borderRadius: 2 }}
+        style={{ background: stripes(info.preview) }}
+      />
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontWeight: 700 }}>{info.label}</Typography>
         <Typography variant="body2" color="text.secondary">
