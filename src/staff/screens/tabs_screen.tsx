@@ -37,7 +37,7 @@ export function TabsScreen() {
   const [chosenWaiter, setChosenWaiter] = useState<string | null>(null);
   const look = store.tabsLook;
   const team = store.team;
-  const runner = team !== null && team.runsTeam;
+  const runner = team?.runsTeam === true;
   const pending = team?.isPending ?? false;
   const now = store.now();
   const night = look === "night";
