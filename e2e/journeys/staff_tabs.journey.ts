@@ -84,7 +84,9 @@ export async function run({ phone }: Driver): Promise<void> {
   await phone.see("Left without paying K 25.00");
   await snap(phone, "staff_tabs_age");
 
-  const saved = JSON.parse((await phone.qv(async (qv) => qv.files.readText("documents", "staff.json"))) ?? "{}");
+  const saved = JSON.parse(
+    (await phone.qv(async (qv) => qv.files.readText("documents", "staff.json"))) ?? "{}",
+  );
   assert.equal(saved.tabsLook, "age", "the chosen look is kept on this phone");
   const statuses = saved.tabs.map((t: { name: string; status: string }) => `${t.name}: ${t.status}`);
   assert.deepEqual(statuses.sort(), ["Quick sale: paid", "Tab 1: paid", "Tab 2: walkedOut"]);

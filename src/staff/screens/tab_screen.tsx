@@ -255,7 +255,13 @@ export function TabScreen({ tabId }: { tabId: string }) {
         <Paper
           square
           elevation={8}
-          sx={{ display: "flex", gap: 1, p: 1.5, pb: "calc(12px + env(safe-area-inset-bottom))" }}
+          sx={{
+            display: "flex",
+            gap: 1,
+            p: 1.5,
+            pb: "calc(12px + env(safe-area-inset-bottom))",
+            "& .MuiButton-root": { whiteSpace: "nowrap", textTransform: "none", fontSize: 15 },
+          }}
         >
           <Button
             sx={{ flex: 1 }}

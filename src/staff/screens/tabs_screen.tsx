@@ -67,8 +67,12 @@ export function TabsScreen() {
           : undefined
       }
     >
-      <ToggleButton value="all">All waiters</ToggleButton>
-      <ToggleButton value="mine">Mine</ToggleButton>
+      <ToggleButton value="all" sx={{ textTransform: "none" }}>
+        All waiters
+      </ToggleButton>
+      <ToggleButton value="mine" sx={{ textTransform: "none" }}>
+        Mine
+      </ToggleButton>
     </ToggleButtonGroup>
   );
 
@@ -173,14 +177,11 @@ export function TabsScreen() {
       {look !== "age" && !pending && (
         <Box
           sx={{
-            position: "sticky",
-            bottom: 16,
+            position: "fixed",
+            right: 16,
+            bottom: 88,
             display: "flex",
-            justifyContent: "flex-end",
             gap: 1,
-            px: 2,
-            pointerEvents: "none",
-            "& > *": { pointerEvents: "auto" },
           }}
         >
           <Button
