@@ -24,7 +24,11 @@ function TabNameDialog({ current }: { current: string }) {
           onChange={(e) => setText(e.target.value)}
           onFocus={(e) => e.target.select()}
           onKeyDown={(e) => {
-            if (e.key === "Enter") ok();
+            // Kept from the button that gets the focus back as the dialog closes.
+            if (e.key === "Enter") {
+              e.preventDefault();
+              ok();
+            }
           }}
           slotProps={{ htmlInput: { autoCapitalize: "words" } }}
         />

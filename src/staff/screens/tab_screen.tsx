@@ -65,7 +65,7 @@ function MoveDialog({ candidates }: { candidates: TeamMember[] }) {
       <List>
         {candidates.map((m) => (
           <ListItemButton key={m.id} onClick={() => nav.pop(m.id)}>
-            {m.name} ({m.role})
+            {`${m.name}  (${m.role})`}
           </ListItemButton>
         ))}
       </List>
