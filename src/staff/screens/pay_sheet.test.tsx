@@ -31,7 +31,9 @@ describe("paying a tab", () => {
     await view.tap("Record payment");
     await view.see("Paid in full");
     expect(tab().payments.map((p) => [p.method, p.amount])).toEqual([["cash", 65.5]]);
-    expect(store.tips.map((t) => [t.method, t.amount, t.note])).toEqual([["cash", 34.5, "Change from Tab 1"]]);
+    expect(store.tips.map((t) => [t.method, t.amount, t.note])).toEqual([
+      ["cash", 34.5, "Change from Tab 1"],
+    ]);
   });
 
   it("keeps the sheet open with the first problem, cleared by an edit but not by the box", async () => {
