@@ -20,7 +20,9 @@ describe("the tabs page", () => {
     const view = showScreen(<TabsScreen />, { staff: await soloStore() });
     await view.see("Add your menu first");
     await view.see("0 open tabs");
-    await view.see('No open tabs. "Quick sale" for someone paying now; "New tab" for a table that pays later.');
+    await view.see(
+      'No open tabs. "Quick sale" for someone paying now; "New tab" for a table that pays later.',
+    );
   });
 
   it("opens a new numbered tab on its own page", async () => {
