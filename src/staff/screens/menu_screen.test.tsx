@@ -57,17 +57,18 @@ describe("the item editor", () => {
     const view = showScreen(<MenuScreen />, { staff: store });
     await view.tap(/Add drink or food/);
     await view.see("Add to the menu");
-    for (const [name, price] of [
-      ["Mosi", "0"],
-      ["Mosi", "-5"],
-      ["Mosi", "abc"],
-      ["   ", "25"],
-    ]) {
-      await view.type("Name", name);
+    await view.tap("Save");
+    await view.see("Enter the name and the price.");
+    await view.type("Name", "Mosi");
+    for (const price of ["0", "-5", "abc"]) {
       await view.type("Price", price);
       await view.tap("Save");
       await view.see("Enter the name and the price.");
     }
+    await view.type("Name", "   ");
+    await view.type("Price", "25");
+    await view.tap("Save");
+    await view.see("Enter the name and the price.");
     await view.type("Name", " Castle Lager ");
     await view.type("Price", "K 1,250");
     await view.tap("Beer");
