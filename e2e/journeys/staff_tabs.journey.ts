@@ -58,6 +58,12 @@ export async function run({ phone }: Driver): Promise<void> {
   await phone.tap("Back");
 
   await phone.see("Quick sales today K 25.00");
+  await phone.tap("New tab");
+  await phone.see("Tab 2");
+  await phone.tap("Add drinks & food");
+  await phone.tap("Mosi Lager 375ml");
+  await phone.tap("Done");
+  await phone.tap("Back");
   await phone.tap("Colours and layout");
   await phone.tap("Tickets");
   await phone.press("Escape");
@@ -66,17 +72,13 @@ export async function run({ phone }: Driver): Promise<void> {
   await phone.tap("Colours and layout");
   await phone.tap("Night");
   await phone.press("Escape");
-  await phone.see("Closed today");
+  await phone.see("Under 1 hour");
   await snap(phone, "staff_tabs_night");
   await phone.tap("Colours and layout");
   await phone.tap("By time open");
   await phone.press("Escape");
+  await phone.tap("Tab 2");
 
-  await phone.tap("New tab");
-  await phone.see("Tab 2");
-  await phone.tap("Add drinks & food");
-  await phone.tap("Mosi Lager 375ml");
-  await phone.tap("Done");
   await phone.tap("Tab menu");
   await phone.tap("Left without paying");
   await phone.see("Tab 2 still owes K 25.00.", { exact: false });
