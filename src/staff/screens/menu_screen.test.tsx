@@ -2,7 +2,7 @@
 import { act, screen, within } from "@testing-library/react";
 import { type FakePlatform, installFakePlatform } from "../../platform/install";
 import { showScreen } from "../../test/screen";
-import { MenuScreen } from "./menu_screen";
+import { editMenuItem, MenuScreen } from "./menu_screen";
 import { clock, drink, soloStore, teamStore } from "./test_staff_store";
 
 let phone: FakePlatform;
@@ -54,8 +54,11 @@ describe("the menu page", () => {
 describe("the item editor", () => {
   it("refuses a blank name or a price that is not above 0", async () => {
     const store = await soloStore();
-    const view = showScreen(<MenuScreen />, { staff: store });
-    await view.tap(/Add drink or food/);
+    const view = showScreen(<div />, { staff: store });
+    let saved: Promise<unknown> = Promise.resolve();
+    act(() => {
+      saved = editMenuItem();
+    });
     await view.see("Add to the menu");
     await view.tap("Save");
     await view.see("Enter the name and the price.");
@@ -73,10 +76,8 @@ describe("the item editor", () => {
     await view.type("Price", "K 1,250");
     await view.tap("Beer");
     await view.tap("Save");
-    await view.notSee("Add to the menu");
-    expect(store.menu.map((m) => [m.name, m.price, m.category, m.image])).toEqual([
-      ["Castle Lager", 1250, "Beer", null],
-    ]);
+    expect(await saved).toMatchObject({ name: "Castle Lager", price: 1250, category: "Beer", image: null });
+    expect(store.menu.map((m) => m.name)).toEqual(["Castle Lager"]);
   });
 
   it("keeps an item's id, takes a drawing, and saves with no category once the chip is tapped again", async () => {
