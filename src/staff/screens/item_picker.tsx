@@ -6,6 +6,7 @@ import { useState } from "react";
 import { format } from "../../util/format";
 import { useAlive } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
+import { useWindowSize } from "../../widgets/use_window_size";
 import { shownItems } from "../menu_order";
 import { DrinkTile } from "../menu_picture";
 import type { MenuItem, StaffTab } from "../staff_records_tab";
@@ -19,6 +20,8 @@ function ItemPicker({ tabId, close }: { tabId: string; close: () => void }) {
   const [search, setSearch] = useState("");
   const [category, setCategory] = useState<string | null>(null);
   const [added, setAdded] = useState<ReadonlyMap<string, number>>(new Map());
+  // The window shrinks while the keyboard is up, so the grid stays above it.
+  const height = useWindowSize((size) => Math.min(Math.max(size.height * 0.9, 260), 2000));
   const tab = store.tab(tabId);
   if (tab === null) return null;
 
@@ -47,7 +50,7 @@ function ItemPicker({ tabId, close }: { tabId: string; close: () => void }) {
         : "The bartender hasn't added the menu yet.";
 
   return (
-    <Box sx={{ height: "90dvh", minHeight: 260, maxHeight: 2000, display: "flex", flexDirection: "column" }}>
+    <Box sx={{ height, display: "flex", flexDirection: "column" }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, pt: 2 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
