@@ -17,6 +17,7 @@ import {
 } from "@mui/material";
 import { useState } from "react";
 import { pushOverlay, useAlive, useNav } from "../../widgets/app_navigator";
+import { useAction } from "../../widgets/use_action";
 import { css } from "../looks";
 import { CategoryStyle } from "../menu_art";
 import { pickMenuArt, pickMenuPhoto } from "../menu_art_pickers";
@@ -36,30 +37,32 @@ function MenuItemDialog({ item, name }: { item: MenuItem | null; name: string })
   const [priceText, setPrice] = useState(item === null ? "" : item.price.toFixed(2));
   const [category, setCategory] = useState(item?.category ?? "");
   const [image, setImage] = useState<string | null>(item?.image ?? null);
-  const [error, setError] = useState<string | null>(null);
+  // One save at a time: a second press must not add the new item twice under another id.
+  const action = useAction();
   const choices = sortedCategories([...standardCategories, ...categories]);
 
   const choose = async (pick: Promise<string | null | undefined>) => {
     const picked = await pick;
     if (alive() && picked) setImage(picked);
   };
-  const save = async () => {
-    const price = parseAmount(priceText);
-    const trimmed = nameText.trim();
-    if (trimmed === "" || price === null || !(price > 0)) {
-      setError("Enter the name and the price.");
-      return;
-    }
-    setError(null);
-    const saved = new MenuItem({ id: item?.id ?? newId(), name: trimmed, price, category, image });
-    await store.saveMenuItem(saved);
-    if (alive()) nav.pop(saved);
-  };
-  const remove = async () => {
-    if (item === null) return;
-    await store.deleteMenuItem(item.id);
-    if (alive()) nav.pop(undefined);
-  };
+  const save = () =>
+    action.run(async (shown) => {
+      const price = parseAmount(priceText);
+      const trimmed = nameText.trim();
+      if (trimmed === "" || price === null || !(price > 0)) {
+        action.setError("Enter the name and the price.");
+        return;
+      }
+      const saved = new MenuItem({ id: item?.id ?? newId(), name: trimmed, price, category, image });
+      await store.saveMenuItem(saved);
+      if (shown()) nav.pop(saved);
+    });
+  const remove = () =>
+    action.run(async (shown) => {
+      if (item === null) return;
+      await store.deleteMenuItem(item.id);
+      if (shown()) nav.pop(undefined);
+    });
 
   return (
     <Dialog open onClose={() => nav.pop(undefined)} fullWidth>
@@ -133,7 +136,7 @@ function MenuItemDialog({ item, name }: { item: MenuItem | null; name: string })
             );
           })}
         </Box>
-        {error !== null && <Typography color="error">{error}</Typography>}
+        {action.error !== null && <Typography color="error">{action.error}</Typography>}
       </DialogContent>
       <DialogActions>
         {item !== null && (

@@ -80,6 +80,23 @@ describe("the item editor", () => {
     expect(store.menu.map((m) => m.name)).toEqual(["Castle Lager"]);
   });
 
+  it("adds a new item once however quickly Save is pressed again", async () => {
+    const store = await soloStore();
+    const view = showScreen(<div />, { staff: store });
+    act(() => {
+      void editMenuItem({ name: "Tea" });
+    });
+    await view.type("Price", "5");
+    let letSave = () => {};
+    const saving = vi
+      .spyOn(store, "saveMenuItem")
+      .mockImplementation(() => new Promise<void>((resolve) => (letSave = resolve)));
+    await view.user.dblClick(screen.getByRole("button", { name: "Save" }));
+    await act(async () => letSave());
+    await view.notSee("Add to the menu");
+    expect(saving.mock.calls.map(([item]) => [item.name, item.price])).toEqual([["Tea", 5]]);
+  });
+
   it("keeps an item's id, takes a drawing, and saves with no category once the chip is tapped again", async () => {
     const store = await soloStore([drink("c", "Mosi", 25, "Beer")]);
     const view = showScreen(<MenuScreen />, { staff: store });
