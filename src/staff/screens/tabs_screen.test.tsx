@@ -33,6 +33,21 @@ describe("the tabs page", () => {
     expect(store.openTabs.map((t) => t.name)).toEqual(["Tab 1"]);
   });
 
+  it("opens one tab however quickly New tab is tapped again", async () => {
+    const store = await soloStore([beer]);
+    const view = showScreen(<TabsScreen />, { staff: store });
+    let letOpen = () => {};
+    const open = store.openTab.bind(store);
+    const opened = vi.spyOn(store, "openTab").mockImplementation(async (name) => {
+      await new Promise<void>((resolve) => (letOpen = resolve));
+      return open(name);
+    });
+    await view.user.dblClick(screen.getAllByRole("button", { name: "New tab" })[0]);
+    await act(async () => letOpen());
+    await view.see("Nothing ordered yet.");
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
   it("sums what is open, sets quick sales apart and lists what closed today", async () => {
     const store = await soloStore([beer]);
     const open = await tabWith(store, [[beer, 2]], [10]);

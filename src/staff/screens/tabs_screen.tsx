@@ -23,11 +23,19 @@ const amber = "#F59E0B";
 const openTab = (tab: StaffTab) => void pushPage(<TabScreen tabId={tab.id} />);
 const openQuickSale = () => void pushPage(<QuickSaleScreen />);
 
+/** A second tap while the first tab is being opened must not open another. */
+let opening = false;
+
 /** "New tab": a tab named by the store, then its page; nothing while this phone waits for approval. */
 export async function newTab(store: StaffStore, alive: () => boolean): Promise<void> {
-  if (store.team?.isPending) return;
-  const tab = await store.openTab(store.nextTabName);
-  if (alive()) openTab(tab);
+  if (store.team?.isPending || opening) return;
+  opening = true;
+  try {
+    const tab = await store.openTab(store.nextTabName);
+    if (alive()) openTab(tab);
+  } finally {
+    opening = false;
+  }
 }
 
 export function TabsScreen() {
