@@ -37,6 +37,14 @@ export interface ControlTarget {
   setPhoneAddress(business: BusinessKey, address: string | null): void;
   postedSales(business: BusinessKey): unknown[];
   rejectTeamEvents(rule: RejectRule): void;
+  /** A guest orders from a table's QR card of the bar. */
+  addGuestOrder(order: GuestOrderInput): unknown;
+}
+
+export interface GuestOrderInput {
+  place?: string;
+  customerName?: string | null;
+  lines?: { name: string; quantity: number; unitPrice: number }[];
 }
 
 const businessKeys: BusinessKey[] = ["supermarket", "bar", "pharmacy"];
@@ -126,6 +134,19 @@ export function controlRouter(target: ControlTarget): (req: Request) => Promise<
   router.add("POST", "__control/team-reject", (req) => {
     target.rejectTeamEvents(bodyOf(req) as RejectRule);
     return reply.empty();
+  });
+  router.add("POST", "__control/bar-orders", (req) => {
+    const body = bodyOf(req);
+    if (body.place !== undefined && typeof body.place !== "string")
+      throw new BadRequest('"place" is a text.');
+    if (
+      body.customerName !== undefined &&
+      body.customerName !== null &&
+      typeof body.customerName !== "string"
+    )
+      throw new BadRequest('"customerName" is a text or null.');
+    if (body.lines !== undefined && !Array.isArray(body.lines)) throw new BadRequest('"lines" is a list.');
+    return reply.json(target.addGuestOrder(body as GuestOrderInput), 201);
   });
   return (req) => router.handle(req);
 }

@@ -1,6 +1,7 @@
 // The business server's requests, answered from one `Business`.
 import { BadRequest, HttpError, type Reply, type Request, Router, reply } from "../https";
 import { bearerOf } from "../secrets";
+import { addBarRoutes } from "./bar_routes";
 import type { Business, User } from "./business";
 import { addCatalogueRoutes } from "./catalogue_routes";
 import { addFloorReportRoutes } from "./floor_reports_routes";
@@ -95,6 +96,7 @@ export function businessRouter(business: Business): Router {
   addCatalogueRoutes(router, business, { authed, sellerAuthed, shopId });
   addFloorRoutes(router, business, { authed, shopId });
   addFloorReportRoutes(router, business, { authed, shopId });
+  addBarRoutes(router, business, { authed });
 
   addProductImageRoutes(router, business, authed, sellerAuthed);
 
