@@ -82,6 +82,8 @@ export const pageGroups = {
   floorReports: new LazyGroup("floor reports", () => import("./screens/floor/floor_reports_screen")),
   /** The catalogue: the Products tab with the product form, label sheets and the product picker. */
   products: new LazyGroup("products", () => import("./screens/products/products_pages")),
+  /** A bar tab's screen, its rounds and its pay sheet. */
+  barTab: new LazyGroup("bar tab", () => import("./screens/bar/tab_pages")),
   /** A help page of topics in a colour. */
   guide: new LazyGroup("guide", () => import("./widgets/guide_screen")),
 };
