@@ -166,7 +166,7 @@ export function BarStaffHome() {
           <Fab
             variant="extended"
             color="primary"
-            sx={{ position: "absolute", right: 16, bottom: 16 }}
+            sx={{ position: "absolute", right: 16, bottom: 16, textTransform: "none" }}
             onClick={() => openSellForOwner(session)}
           >
             <PointOfSaleIcon sx={{ mr: 1 }} />
@@ -181,7 +181,14 @@ export function BarStaffHome() {
               key={t.label}
               label={t.label}
               icon={t.icon}
-              sx={{ minWidth: 0, px: 0.5 }}
+              sx={{
+                minWidth: 0,
+                px: 0.5,
+                "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
+                  fontSize: 12,
+                  whiteSpace: "nowrap",
+                },
+              }}
             />
           ))}
         </BottomNavigation>

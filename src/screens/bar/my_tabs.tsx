@@ -130,12 +130,12 @@ export function MyTabs() {
         }}
       >
         {session.user?.has("Sell") && (
-          <Fab variant="extended" onClick={() => openSellForOwner(session)}>
+          <Fab variant="extended" sx={{ textTransform: "none" }} onClick={() => openSellForOwner(session)}>
             <PointOfSaleIcon sx={{ mr: 1 }} />
             Quick sale
           </Fab>
         )}
-        <Fab variant="extended" color="primary" onClick={() => void newTab()}>
+        <Fab variant="extended" color="primary" sx={{ textTransform: "none" }} onClick={() => void newTab()}>
           <AddIcon sx={{ mr: 1 }} />
           New tab
         </Fab>
