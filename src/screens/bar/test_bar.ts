@@ -2,7 +2,11 @@
 
 import type { Query } from "../../api/api_client";
 import { ApiException } from "../../api/api_exception";
+import { ConnectionHealth } from "../../api/connection_health";
 import type { JsonObject } from "../../api/json_read";
+import { UserInfo } from "../../api/models";
+import type { AppSession } from "../../state/session";
+import { Notifier } from "../../util/notifier";
 import type { BarApi } from "./bar_api";
 
 export interface Call {
@@ -15,6 +19,7 @@ export interface Call {
 type Answer = unknown | ((call: Call) => unknown);
 
 export class FakeBarServer implements BarApi {
+  readonly health = new ConnectionHealth();
   readonly calls: Call[] = [];
   readonly replies = new Map<string, Answer>();
   readonly #failures = new Map<string, unknown[]>();
@@ -60,6 +65,7 @@ export class FakeBarServer implements BarApi {
     }
     const failure = this.#failures.get(what)?.shift();
     if (failure !== undefined) throw failure;
+    if (what === "GET health") return {};
     if (!this.replies.has(what)) throw new ApiException("Not found on the server.", 404);
     const reply = this.replies.get(what);
     const value = typeof reply === "function" ? (reply as (c: Call) => unknown)(call) : reply;
@@ -102,4 +108,39 @@ export function floorJson(fields: JsonObject = {}): JsonObject {
     waiters: [{ id: "u2", name: "Daliso Phiri" }],
     ...fields,
   };
+}
+
+/** The session the bar's screens read: its client, user and business name. */
+export class FakeBarSession extends Notifier {
+  businessName = "Kuomboka Lounge & Grill";
+  signOuts = 0;
+  constructor(
+    public api: FakeBarServer,
+    public user: UserInfo | null,
+  ) {
+    super();
+  }
+
+  async signOut(): Promise<void> {
+    this.signOuts++;
+  }
+}
+
+export const asSession = (s: FakeBarSession) => s as unknown as AppSession;
+
+export function barUser(
+  kind: "waiter" | "bartender" | "cashier",
+  fields: Partial<JsonObject> = {},
+): UserInfo {
+  const base = {
+    waiter: {
+      id: "u2",
+      displayName: "Daliso Phiri",
+      position: "Waiter",
+      permissions: ["StaffAppOrders", "StaffAppPayments"],
+    },
+    bartender: { id: "u3", displayName: "Tiyamike Banda", position: null, permissions: ["StaffAppPayments"] },
+    cashier: { id: "u3", displayName: "Tiyamike Banda", position: "Bar cashier", permissions: ["Sell"] },
+  }[kind];
+  return UserInfo.fromJson({ username: kind, role: "User", shopIds: [], ...base, ...fields });
 }
