@@ -126,10 +126,12 @@ export function MyMoney() {
     setBusy(true);
     try {
       await request(api);
+      if (!alive()) return;
       say(success);
       await load();
     } catch (failure) {
-      say(failure instanceof ApiException ? failure.message : failureText(failure), { bad: true });
+      if (alive())
+        say(failure instanceof ApiException ? failure.message : failureText(failure), { bad: true });
     } finally {
       busyNow.current = false;
       if (alive()) setBusy(false);

@@ -172,6 +172,7 @@ function NewTabDialog({ tables }: { tables: BarTable[] }) {
           variant="standard"
           label="Where they sit"
           value={tableId}
+          slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true } }}
           sx={{ mt: 2 }}
           onChange={(e) => setTableId(e.target.value)}
         >
