@@ -228,12 +228,18 @@ export function addBarRoutes(router: Router, business: Business, guards: { authe
   router.add(
     "GET",
     "bar/tabs/:id/dj",
-    authed((req, user) => (tabOf(req, user), reply.json([]))),
+    authed((req, user) => {
+      tabOf(req, user);
+      return reply.json([]);
+    }),
   );
   router.add(
     "GET",
     "bar/tabs/:id/room-charge",
-    authed((req, user) => (tabOf(req, user), reply.json({ deposit: 0 }))),
+    authed((req, user) => {
+      tabOf(req, user);
+      return reply.json({ deposit: 0 });
+    }),
   );
 
   router.add(

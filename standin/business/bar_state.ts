@@ -154,7 +154,7 @@ export function addRound(
       l.productId !== undefined
         ? business.productById.get(l.productId)
         : business.products.find((p) => p.name.startsWith(l.name ?? ""));
-    if (!product || !product.isActive) throw new HttpError(400, "A product of the round is not on the menu.");
+    if (!product?.isActive) throw new HttpError(400, "A product of the round is not on the menu.");
     if (!Number.isFinite(l.quantity) || l.quantity <= 0)
       throw new HttpError(400, "Each quantity is above 0.");
     return { product, quantity: l.quantity };

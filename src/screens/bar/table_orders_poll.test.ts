@@ -113,7 +113,7 @@ describe("food of table orders", () => {
     await t.poll.poll();
     t.setOrders([food("o5", "Ready", { answeredBy })]);
     await t.poll.poll();
-    const messages = t.alerts.filter((a) => a !== null && a.includes("food is ready"));
+    const messages = t.alerts.filter((a) => a?.includes("food is ready"));
     expect(messages).toEqual(
       expected === 1 ? ["Order 5: the food is ready. Take it to Bupe at Table 4."] : [],
     );

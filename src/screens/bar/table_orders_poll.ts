@@ -122,9 +122,10 @@ export class OrdersPoll {
     if (known !== null && orders.some((o) => o.isPending && !known.has(o.id))) alert(null);
     this.#knownIds = new Set(orders.map((o) => o.id));
 
-    const waiter = forStaff && user !== null && user.isWaiter;
-    if (waiter) {
-      const mine = orders.filter((o) => o.isLive && o.answeredBy === user.displayName);
+    // Staff mode for a waiter: only his own orders count as his.
+    const waiter = forStaff && user?.isWaiter ? user.displayName : null;
+    if (waiter !== null) {
+      const mine = orders.filter((o) => o.isLive && o.answeredBy === waiter);
       const before = this.#myLiveIds;
       const fresh = before === null ? undefined : mine.find((o) => !before.has(o.id));
       if (fresh !== undefined) {
@@ -141,7 +142,7 @@ export class OrdersPoll {
           o.foodStatus === "Ready" &&
           lastFood.has(o.id) &&
           lastFood.get(o.id) !== "Ready" &&
-          (!waiter || o.answeredBy === user.displayName),
+          (waiter === null || o.answeredBy === waiter),
       );
       if (ready !== undefined) {
         alert(`Order ${ready.number}: the food is ready. Take it to ${customerOf(ready)} at ${ready.place}.`);
