@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Floor, MoneyHandover } from "../../src/api/bar_models";
 import { QrShop } from "../../src/api/bar_order_models";
 import { getQrOrders } from "../../src/screens/bar/bar_api";
+import { type ControlTarget, controlRouter } from "../control";
 import type { HttpError } from "../https";
 import { addGuestOrder, barStateOf } from "./bar_state";
 import { Business } from "./business";
@@ -70,5 +71,27 @@ describe("the stand-in's bar", () => {
     expect((await cashier("POST", `staff/handovers/${h.id}/confirm`, {})).status).toBe(409);
     const shift = (await waiter("GET", "staff/shift")).json;
     expect(shift.cashHoldingNow).toBe(250);
+  });
+});
+
+describe("the control route for guests' orders", () => {
+  it("adds a waiting order to the bar, and refuses a place that is no text", async () => {
+    const { business } = bar();
+    const control = controlRouter({
+      addGuestOrder: (order) => addGuestOrder(barStateOf(business), order),
+    } as ControlTarget);
+    const post = (body: unknown) =>
+      control({
+        method: "POST",
+        path: "__control/bar-orders",
+        query: new URLSearchParams(),
+        headers: {},
+        body,
+        params: {},
+      });
+    await expect(post({ place: 4 })).rejects.toThrow('"place" is a text.');
+    const made = await post({ place: "Terrace 1", customerName: null });
+    expect(made?.status).toBe(201);
+    expect(barStateOf(business).orders.map((o) => [o.place, o.status])).toEqual([["Terrace 1", "Pending"]]);
   });
 });
