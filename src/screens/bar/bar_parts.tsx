@@ -39,9 +39,9 @@ export function CentreRing() {
   );
 }
 
-/** The bar screens' snack bar; the app's one snack bar has no red look yet, so `bad` is not drawn. */
-export function say(text: string, _options: { bad?: boolean } = {}): void {
-  appMessenger.show(text);
+/** The bar screens' snack bar; a failure (`bad`) on red. */
+export function say(text: string, options: { bad?: boolean } = {}): void {
+  appMessenger.show(text, 4000, options);
 }
 
 /** "Waiter", else the user's position, else "Bartender" (also with nobody signed in). */
