@@ -236,4 +236,18 @@ describe("single flight", () => {
     expect(t.poll.state.orders?.map((o) => o.id)).toEqual(["o1", "o2"]);
     expect(t.server.count("GET bar/qr/orders")).toBe(2);
   });
+
+  it("runs a queued poll even when the running one fails on a reply it cannot read", async () => {
+    const t = setUp();
+    t.server.hold("GET bar/qr/orders");
+    t.server.failNext("GET bar/qr/orders", new TypeError('"orders" is missing'));
+    const first = t.poll.poll();
+    const second = t.poll.poll();
+    t.server.release("GET bar/qr/orders");
+    await expect(first).rejects.toThrow(TypeError);
+    await second;
+    expect(t.poll.state.orders).toEqual([]);
+    await t.poll.poll();
+    expect(t.server.count("GET bar/qr/orders")).toBe(3);
+  });
 });

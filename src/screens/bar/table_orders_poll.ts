@@ -82,7 +82,9 @@ export class OrdersPoll {
   /** A poll now, or right after the running one; the promise ends with that poll. */
   poll(): Promise<void> {
     if (this.#running === null) return this.#start();
-    this.#again ??= this.#running.then(() => {
+    // The running poll's own failure is its caller's; the queued one runs whatever it was.
+    const after = this.#running.catch(() => {});
+    this.#again ??= after.then(() => {
       this.#again = null;
       return this.#start();
     });
