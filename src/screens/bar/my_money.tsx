@@ -1,7 +1,7 @@
 import NorthEastIcon from "@mui/icons-material/NorthEast";
 import VolunteerActivismIcon from "@mui/icons-material/VolunteerActivism";
-import { Box, Button, ButtonBase, Divider, Typography } from "@mui/material";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { Box, Button, Divider, Typography } from "@mui/material";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../api/api_exception";
 import { barNumber } from "../../api/bar_models";
 import { type JsonObject, valueAt } from "../../api/json_read";
@@ -10,8 +10,6 @@ import { useSession, useSessionRead } from "../../state/session_scope";
 import { format } from "../../util/format";
 import { AppColors as C } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
-import { Tone } from "../../widgets/looks";
-import { Tag } from "../../widgets/owner_looks";
 import { PullRefresh } from "../../widgets/pull_refresh";
 import {
   type BarApi,
@@ -36,6 +34,7 @@ import {
   shiftSummary,
   typedAmount,
 } from "./my_money_figures";
+import { Heading, Row, Stat, StatusChip, Tile } from "./my_money_parts";
 
 const POLL_MS = 30_000;
 
@@ -349,79 +348,4 @@ export function MyMoney() {
       </Box>
     </PullRefresh>
   );
-}
-
-function Heading({ children }: { children: ReactNode }) {
-  return <Typography sx={{ fontWeight: 800, fontSize: 16, mt: 1 }}>{children}</Typography>;
-}
-
-function Stat({
-  label,
-  value,
-  note,
-  warn = false,
-}: {
-  label: string;
-  value: string;
-  note: string;
-  warn?: boolean;
-}) {
-  return (
-    <Box sx={{ flex: 1, minWidth: 0, bgcolor: "rgba(255,255,255,0.08)", borderRadius: "12px", p: 1 }}>
-      <Typography sx={{ fontSize: 12, color: "#CFE3E3" }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 800, fontSize: 14 }} noWrap>
-        {value}
-      </Typography>
-      <Typography sx={{ fontSize: 12, color: warn ? "#FCD34D" : "#CFE3E3" }} noWrap>
-        {note}
-      </Typography>
-    </Box>
-  );
-}
-
-function Tile(props: {
-  colour: string;
-  icon: ReactNode;
-  label: string;
-  disabled: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <ButtonBase
-      disabled={props.disabled}
-      onClick={props.onTap}
-      sx={{
-        flex: 1,
-        bgcolor: C.white,
-        borderRadius: "14px",
-        p: 1.5,
-        gap: 1,
-        justifyContent: "flex-start",
-        color: props.colour,
-      }}
-    >
-      {props.icon}
-      <Typography sx={{ fontWeight: 700, color: C.ink, textAlign: "left" }}>{props.label}</Typography>
-    </ButtonBase>
-  );
-}
-
-function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
-  return (
-    <Box sx={{ display: "flex", py: 0.5 }}>
-      <Typography sx={{ flex: 1, color: strong ? C.ink : C.grey }}>{label}</Typography>
-      <Typography sx={{ fontWeight: strong ? 800 : 600 }}>{value}</Typography>
-    </Box>
-  );
-}
-
-const chips: Record<string, [string, Tone]> = {
-  Confirmed: ["Confirmed", Tone.good],
-  Queried: ["Doesn't match", Tone.warn],
-  Cancelled: ["Taken back", Tone.plain],
-};
-
-function StatusChip({ status }: { status: string }) {
-  const [text, tone] = chips[status] ?? ["Waiting", Tone.info];
-  return <Tag text={text} tone={tone} />;
 }
