@@ -11,13 +11,15 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   await signInToBar(phone, standin, "cashier");
   const user = barUser(standin, "cashier");
   await phone.see(`${user.displayName}  ·  Kuomboka Lounge & Grill`, { exact: true });
-  // The stand-in's floor has one serving point open: there is nothing to choose, so nobody asks.
-  await phone.notSee("Where are you working tonight?");
+  // The stand-in's floor has one serving point open: the home looks, finds nothing to choose, and
+  // nobody is asked.
+  for (let waited = 0; standin.requests({ method: "GET", path: "bar/floor" }).length === 0; waited += 100) {
+    assert.ok(waited < 10_000, "the home looked at the floor");
+    await phone.page.waitForTimeout(100);
+  }
+  await phone.page.waitForTimeout(300);
+  assert.equal(await phone.shows("Where are you working tonight?"), false);
   assert.equal(standin.requests({ method: "PUT", path: "bar/floor/me" }).length, 0);
-  assert.ok(
-    standin.requests({ method: "GET", path: "bar/floor" }).length > 0,
-    "the home looked at the floor",
-  );
 
   await phone.tap("My tabs");
   await phone.see("0 open tabs");
@@ -35,6 +37,7 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   await phone.tap(`One more ${cola.name}`);
   await phone.tap(`One more ${cola.name}`);
   const price = cola.unitPrice * 2;
+  await snap(phone, "bar_round");
   await phone.tap(`Send 2 to the tab  ·  K${price}`);
   await phone.see(`Take K${price}`);
   await phone.see(`K${price} to pay`);

@@ -9,6 +9,7 @@ import { roundMoney } from "../../util/money";
 import { AppColors as C } from "../../widgets/app_colors";
 import { useAlive, useNav } from "../../widgets/app_navigator";
 import { PageScaffold } from "../../widgets/page_scaffold";
+import { ProductImage } from "../products/product_image";
 import { getProducts, sendRound } from "./bar_api";
 import { barMoney } from "./bar_money";
 import { CentreRing, say } from "./bar_parts";
@@ -89,7 +90,7 @@ export function RoundScreen({ tabId, title }: { tabId: string; title: string }) 
           <Typography sx={{ color: C.danger, textAlign: "center", p: 4 }}>{error}</Typography>
         )
       ) : (
-        <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: C.page }}>
           <Box sx={{ p: 1.5 }}>
             <TextField
               fullWidth
@@ -118,8 +119,12 @@ export function RoundScreen({ tabId, title }: { tabId: string; title: string }) 
                       mb: "6px",
                       display: "flex",
                       alignItems: "center",
+                      gap: "10px",
                     }}
                   >
+                    {p.imageVersion !== null && read.api !== null && (
+                      <ProductImage api={read.api} id={p.id} version={p.imageVersion} size={40} />
+                    )}
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <Typography sx={{ fontWeight: 600 }}>{p.name}</Typography>
                       <Typography sx={{ fontSize: 13, color: C.grey }}>{barMoney(p.unitPrice)}</Typography>

@@ -108,7 +108,7 @@ export function TabScreen({ tabId }: { tabId: string }) {
           <Typography sx={{ color: C.danger, textAlign: "center", p: 4 }}>{error}</Typography>
         )
       ) : (
-        <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: C.page }}>
           <PullRefresh onRefresh={load}>
             <BarBand left={bandText(tab)} right={`${barMoney(due)} to pay`} />
             <Box sx={{ px: "12px", pb: 2, display: "flex", flexDirection: "column", gap: "6px" }}>

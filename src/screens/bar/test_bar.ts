@@ -80,6 +80,11 @@ export class FakeBarServer implements BarApi {
     return this.#send({ method: "POST", path, body });
   }
 
+  /** No pictures on this server. */
+  async getBytes(): Promise<Uint8Array | null> {
+    return null;
+  }
+
   put(path: string, body: unknown = null): Promise<unknown> {
     return this.#send({ method: "PUT", path, body });
   }
