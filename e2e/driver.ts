@@ -300,6 +300,11 @@ export class StandinDriver {
   setPhoneAddress(business: BusinessKey, address: string | null): void {
     this.standins.setPhoneAddress(business, address);
   }
+
+  /** A guest orders from a table's QR card of the bar; its number as staff see it. */
+  addGuestOrder(order: Parameters<Standins["addGuestOrder"]>[0] = {}): { id: string; number: number } {
+    return this.standins.addGuestOrder(order);
+  }
 }
 
 export interface Driver {

@@ -88,6 +88,8 @@ export const pageGroups = {
   reports: new LazyGroup("reports", () => import("./screens/reports/reports_pages")),
   /** Trading: the Customers tab with its forms and the quotation PDF, and the Accounts page. */
   trading: new LazyGroup("trading", () => import("./screens/trading/trading_pages")),
+  /** A bar tab's screen, its rounds and its pay sheet. */
+  barTab: new LazyGroup("bar tab", () => import("./screens/bar/tab_pages")),
   /** A help page of topics in a colour. */
   guide: new LazyGroup("guide", () => import("./widgets/guide_screen")),
 };

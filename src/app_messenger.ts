@@ -2,6 +2,8 @@
 export interface SnackRequest {
   text: string;
   durationMs: number;
+  /** A failure: drawn on the app's error red. */
+  bad?: boolean;
 }
 
 type Host = {
@@ -22,8 +24,8 @@ export const appMessenger = {
       if (host === next) host = null;
     };
   },
-  show(text: string, durationMs = 4000): void {
-    host?.show({ text, durationMs });
+  show(text: string, durationMs = 4000, options: { bad?: boolean } = {}): void {
+    host?.show(options.bad === true ? { text, durationMs, bad: true } : { text, durationMs });
   },
   hide(): void {
     host?.hide();

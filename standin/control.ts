@@ -39,6 +39,14 @@ export interface ControlTarget {
   rejectTeamEvents(rule: RejectRule): void;
   /** The shop cloud's shops with every backup they uploaded. */
   shopBackups(): unknown[];
+  /** A guest orders from a table's QR card of the bar. */
+  addGuestOrder(order: GuestOrderInput): unknown;
+}
+
+export interface GuestOrderInput {
+  place?: string;
+  customerName?: string | null;
+  lines?: { name: string; quantity: number; unitPrice: number }[];
 }
 
 const businessKeys: BusinessKey[] = ["supermarket", "bar", "pharmacy"];
@@ -129,6 +137,19 @@ export function controlRouter(target: ControlTarget): (req: Request) => Promise<
   router.add("POST", "__control/team-reject", (req) => {
     target.rejectTeamEvents(bodyOf(req) as RejectRule);
     return reply.empty();
+  });
+  router.add("POST", "__control/bar-orders", (req) => {
+    const body = bodyOf(req);
+    if (body.place !== undefined && typeof body.place !== "string")
+      throw new BadRequest('"place" is a text.');
+    if (
+      body.customerName !== undefined &&
+      body.customerName !== null &&
+      typeof body.customerName !== "string"
+    )
+      throw new BadRequest('"customerName" is a text or null.');
+    if (body.lines !== undefined && !Array.isArray(body.lines)) throw new BadRequest('"lines" is a list.');
+    return reply.json(target.addGuestOrder(body as GuestOrderInput), 201);
   });
   return (req) => router.handle(req);
 }

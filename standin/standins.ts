@@ -4,9 +4,16 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { addGuestOrder, barStateOf } from "./business/bar_state";
 import { BusinessHost } from "./business/host";
 import type { BusinessKey } from "./business/seed_types";
-import { type ControlTarget, controlRouter, type LinkInfo, type TicketInfo } from "./control";
+import {
+  type ControlTarget,
+  controlRouter,
+  type GuestOrderInput,
+  type LinkInfo,
+  type TicketInfo,
+} from "./control";
 import { dispatcher, RequestLog } from "./dispatch";
 import { FaultPlan, type ServerName } from "./faults";
 import { loadOrMakeCert, StandinServer, type Tls } from "./https";
@@ -180,6 +187,12 @@ export class Standins implements ControlTarget {
 
   rejectTeamEvents(rule: RejectRule): void {
     this.hub.teams.rejectNext(rule);
+  }
+
+  /** A guest's order from a table's QR card, waiting for the bar; the order as the phones read it. */
+  addGuestOrder(order: GuestOrderInput = {}): { id: string; number: number } {
+    const made = addGuestOrder(barStateOf(this.businesses.get("bar")), order);
+    return { id: made.id, number: made.number };
   }
 
   async close(): Promise<void> {

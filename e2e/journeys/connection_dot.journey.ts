@@ -1,5 +1,6 @@
 // The connection dot in the bar staff's home: "Live" while the till answers; when the server stops,
-// the dot's own probe after 20 s of quiet turns it "Offline"; when the server is back, "Live" again.
+// the home's own polls (every 5 s) fail and the dot turns "Offline" within a tick; when the server
+// is back, "Live" again. While the polls keep in touch the dot sends no probe of its own.
 import assert from "node:assert/strict";
 import { fileURLToPath } from "node:url";
 import type { Driver, Phone } from "../driver";
@@ -42,12 +43,11 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   const lastContact = Math.max(...standin.requests().map((r) => Date.parse(r.at)));
   await standin.down();
   const wentDown = Date.now();
-  await waitForDot(phone, "Offline", 35_000);
-  const offlineAfter = Date.now() - lastContact;
+  const probesAtStop = health().length;
+  await waitForDot(phone, "Offline", 15_000);
+  const offlineAfter = Date.now() - Math.max(lastContact, wentDown);
   console.log(`    offline ${Math.round((Date.now() - wentDown) / 1000)} s after the stop`);
-  // Nothing asks the server for 20 s after the last contact; then a tick (every 5 s) probes.
-  assert.ok(offlineAfter >= 19_000, `not offline before 20 s of quiet (${offlineAfter} ms)`);
-  assert.ok(offlineAfter <= 27_000, `offline by the first tick after 20 s of quiet (${offlineAfter} ms)`);
+  assert.ok(offlineAfter <= 7_000, `offline by the next poll after the stop (${offlineAfter} ms)`);
   assert.equal(await wordColour(phone, "Offline"), red);
 
   await dot(phone).click();
@@ -60,10 +60,9 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   // The tooltip stays 4 s after the tap.
   await phone.notSee(/^Can't reach the till/, { timeout: 6_000 });
 
-  const probesBefore = health().length;
   await standin.up();
-  await waitForDot(phone, "Live", 30_000);
-  assert.ok(health().length > probesBefore, "the dot's own probe found the server again");
+  await waitForDot(phone, "Live", 15_000);
+  assert.equal(health().length, probesAtStop, "no probe of its own while the polls keep in touch");
   assert.deepEqual(
     phone.errors.filter((e) => !e.includes("Failed to load resource")),
     [],

@@ -5,6 +5,7 @@ import { cloneElement, type ReactElement, useEffect, useLayoutEffect, useRef, us
 
 const anchorOrigin = { vertical: "bottom", horizontal: "center" } as const;
 const slots = { transition: SnackFade } as const;
+const badLook = { content: { sx: { bgcolor: "#B91C1C", color: "#FFFFFF" } } } as const;
 
 // Fade's timings and easing.
 const enterMs = 225;
@@ -51,7 +52,17 @@ function SnackFade({ in: shown = false, onEnter, onExited, children }: SnackFade
  * The one snack bar. On its first draw it also lays out an unseen one for a single commit, so
  * its styles are in and laid out before the first real message (the till's first tap).
  */
-export function SnackBarView({ text, open, onClose }: { text: string; open: boolean; onClose: () => void }) {
+export function SnackBarView({
+  text,
+  bad = false,
+  open,
+  onClose,
+}: {
+  text: string;
+  bad?: boolean;
+  open: boolean;
+  onClose: () => void;
+}) {
   const [warming, setWarming] = useState(true);
   useEffect(() => setWarming(false), []);
   return (
@@ -69,6 +80,7 @@ export function SnackBarView({ text, open, onClose }: { text: string; open: bool
         }}
         anchorOrigin={anchorOrigin}
         slots={slots}
+        slotProps={bad ? badLook : undefined}
       />
     </>
   );

@@ -13,6 +13,7 @@ export const snackBarGroup = new LazyGroup("snack bar", () => import("./snack_ba
  */
 export function SnackHost() {
   const [text, setText] = useState("");
+  const [bad, setBad] = useState(false);
   const [open, setOpen] = useState(false);
   const [view, setView] = useState(() => snackBarGroup.module);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -45,6 +46,7 @@ export function SnackHost() {
         fetchView();
         stopTimer();
         setText(request.text);
+        setBad(request.bad === true);
         setOpen(true);
         timer.current = setTimeout(() => setOpen(false), request.durationMs);
       },
@@ -60,5 +62,5 @@ export function SnackHost() {
   }, [fetchView]);
 
   if (view === undefined) return null;
-  return <view.SnackBarView text={text} open={open} onClose={() => setOpen(false)} />;
+  return <view.SnackBarView text={text} bad={bad} open={open} onClose={() => setOpen(false)} />;
 }

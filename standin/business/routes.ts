@@ -1,6 +1,7 @@
 // The business server's requests, answered from one `Business`.
 import { BadRequest, HttpError, type Reply, type Request, Router, reply } from "../https";
 import { bearerOf } from "../secrets";
+import { addBarRoutes } from "./bar_routes";
 import type { Business, User } from "./business";
 import { addBuyingRoutes } from "./buying_routes";
 import { addCatalogueRoutes } from "./catalogue_routes";
@@ -94,6 +95,7 @@ export function businessRouter(business: Business): Router {
   addCatalogueRoutes(router, business, { authed, sellerAuthed, shopId });
   addFloorRoutes(router, business, { authed, shopId });
   addFloorReportRoutes(router, business, { authed, shopId });
+  addBarRoutes(router, business, { authed });
 
   addProductImageRoutes(router, business, authed, sellerAuthed);
   addBuyingRoutes(router, business, { authed, shopId });

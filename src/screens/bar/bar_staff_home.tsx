@@ -1,32 +1,207 @@
-import { Box, Button, Toolbar, Typography } from "@mui/material";
-import { useSession } from "../../state/session_scope";
-import { AppColors } from "../../widgets/app_colors";
-import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+import AccountBalanceWalletIcon from "@mui/icons-material/AccountBalanceWallet";
+import HeadphonesIcon from "@mui/icons-material/Headphones";
+import MoreHorizIcon from "@mui/icons-material/MoreHoriz";
+import MoreVertIcon from "@mui/icons-material/MoreVert";
+import PointOfSaleIcon from "@mui/icons-material/PointOfSale";
+import QrCode2Icon from "@mui/icons-material/QrCode2";
+import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
+import {
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  Fab,
+  IconButton,
+  Menu,
+  MenuItem,
+  Paper,
+  Toolbar,
+  Typography,
+} from "@mui/material";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../api/api_exception";
+import type { Floor } from "../../api/bar_models";
+import type { UserInfo } from "../../api/models";
+import { openSellForOwner } from "../../sell/seller_home";
+import { useSession, useSessionRead } from "../../state/session_scope";
+import { AppColors as C } from "../../widgets/app_colors";
+import { useAlive } from "../../widgets/app_navigator";
 import { TopAppBar } from "../../widgets/top_app_bar";
+import { type BarApi, getFloor } from "./bar_api";
+import { roleText } from "./bar_parts";
+import { BarStaffMore } from "./bar_staff_more";
 import { ConnectionDot } from "./connection_dot";
+import { MyMoney } from "./my_money";
+import { MyTabs } from "./my_tabs";
+import { chooseMyPoint } from "./point_chooser";
+import { TableOrdersList } from "./table_orders_list";
 
-/** The bar staff's home: tabs and rounds come here; the connection to the till shows already. */
+const tabs: { label: string; title: string; icon: ReactNode }[] = [
+  { label: "Table orders", title: "Table orders", icon: <QrCode2Icon /> },
+  { label: "My tabs", title: "My tabs", icon: <ReceiptLongIcon /> },
+  { label: "My shift", title: "My shift", icon: <AccountBalanceWalletIcon /> },
+  { label: "DJ", title: "Tips for the DJ and performers", icon: <HeadphonesIcon /> },
+  { label: "More", title: "More", icon: <MoreHorizIcon /> },
+];
+
+/**
+ * Makes sure a bartender has a serving point: asks when there is one to choose (or when asked to
+ * change it). The point name to show; undefined leaves it as it is.
+ */
+export async function checkPoint(
+  api: BarApi,
+  user: UserInfo | null,
+  change: boolean,
+  alive: () => boolean,
+  choose: (floor: Floor) => Promise<Floor | undefined> = (floor) => chooseMyPoint(api, floor),
+): Promise<string | null | undefined> {
+  if (user === null || user.isWaiter) return undefined;
+  let floor: Floor;
+  try {
+    floor = await getFloor(api);
+  } catch (failure) {
+    if (failure instanceof ApiException) return undefined;
+    throw failure;
+  }
+  if (!alive()) return undefined;
+  if (floor.mustChoose || (change && floor.activePoints.length > 1)) {
+    floor = (await choose(floor)) ?? floor;
+  }
+  return floor.activePoints.length < 2 ? null : floor.myPointName;
+}
+
+/** The waiter's and bartender's home: five tabs, all kept alive while the home shows. */
 export function BarStaffHome() {
   const session = useSession();
+  const read = useSessionRead();
+  const alive = useAlive();
+  const [tab, setTab] = useState(0);
+  const [pointName, setPointName] = useState<string | null>(null);
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const user = session.user;
+
+  const runCheck = useCallback(
+    async (change: boolean) => {
+      const api = read.api;
+      if (api === null) return;
+      const name = await checkPoint(api, read.user, change, alive);
+      if (name !== undefined && alive()) setPointName(name);
+    },
+    [read, alive],
+  );
+
+  // Once, after the first frame.
+  const checked = useRef(false);
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    const frame = requestAnimationFrame(() => void runCheck(false));
+    return () => cancelAnimationFrame(frame);
+  }, [runCheck]);
+
+  const name = user?.displayName ?? "";
+  const sells = user?.has("Sell") ?? false;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh" }}>
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: C.page }}>
       <TopAppBar>
         <Toolbar>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 700 }}>
-              {session.user?.displayName ?? "Bar"}
+              {tabs[tab].title}
             </Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: AppColors.headerSubtitle }}>
-              {session.businessName}
+            <Typography noWrap sx={{ fontSize: 12, color: C.headerSubtitle }}>
+              {`${name}  ·  ${pointName ?? session.businessName}`}
             </Typography>
           </Box>
           <ConnectionDot />
-          <Button color="inherit" sx={{ textTransform: "none" }} onClick={() => void session.signOut()}>
-            Log out
-          </Button>
+          <IconButton color="inherit" aria-label="Menu" onClick={(e) => setMenu(e.currentTarget)}>
+            <MoreVertIcon />
+          </IconButton>
+          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+            <MenuItem disabled>{`${name} (${roleText(user)})`}</MenuItem>
+            {pointName !== null && (
+              <MenuItem
+                onClick={() => {
+                  setMenu(null);
+                  void runCheck(true);
+                }}
+              >
+                {`Working at ${pointName}: change`}
+              </MenuItem>
+            )}
+            <MenuItem
+              onClick={() => {
+                setMenu(null);
+                void session.signOut();
+              }}
+            >
+              Sign out of this phone
+            </MenuItem>
+          </Menu>
         </Toolbar>
       </TopAppBar>
-      <PlaceholderScreen title="Bar" note="Tabs and rounds come here." />
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {[
+          <TableOrdersList key="0" />,
+          <MyTabs key="1" />,
+          <MyMoney key="2" />,
+          <DjTab key="3" />,
+          <BarStaffMore key="4" />,
+        ].map((body, i) => (
+          <Box
+            key={tabs[i].label}
+            role="tabpanel"
+            aria-label={tabs[i].label}
+            hidden={i !== tab}
+            sx={{
+              position: "absolute",
+              inset: 0,
+              display: i === tab ? "flex" : "none",
+              flexDirection: "column",
+            }}
+          >
+            {body}
+          </Box>
+        ))}
+        {sells && tab === 0 && (
+          <Fab
+            variant="extended"
+            color="primary"
+            sx={{ position: "absolute", right: 16, bottom: 16, textTransform: "none" }}
+            onClick={() => openSellForOwner(session)}
+          >
+            <PointOfSaleIcon sx={{ mr: 1 }} />
+            Quick sale
+          </Fab>
+        )}
+      </Box>
+      <Paper square elevation={3} sx={{ pb: "env(safe-area-inset-bottom)" }}>
+        <BottomNavigation showLabels value={tab} onChange={(_, next: number) => setTab(next)}>
+          {tabs.map((t) => (
+            <BottomNavigationAction
+              key={t.label}
+              label={t.label}
+              icon={t.icon}
+              sx={{
+                minWidth: 0,
+                px: 0.5,
+                "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
+                  fontSize: 12,
+                  whiteSpace: "nowrap",
+                },
+              }}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
     </Box>
+  );
+}
+
+// The booth view comes with the DJ's screens.
+function DjTab() {
+  return (
+    <Typography sx={{ p: 3, color: C.grey, textAlign: "center" }}>
+      The DJ's queue and tips are not in this version yet.
+    </Typography>
   );
 }

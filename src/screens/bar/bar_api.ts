@@ -1,0 +1,169 @@
+// The bar staff's requests to the business server and the reading of their replies. Screens
+// call these; they never build a path or a body themselves.
+import type { ApiClient } from "../../api/api_client";
+import { BarTable, Floor, MoneyHandover } from "../../api/bar_models";
+import {
+  QrOrder,
+  type QrOrderStaff,
+  QrShop,
+  readLeftUnpaid,
+  readOrderStaff,
+} from "../../api/bar_order_models";
+import {
+  asObject,
+  fromJsonList,
+  type JsonObject,
+  readBool,
+  readObjectList,
+  readText,
+} from "../../api/json_read";
+import { Product } from "../../api/models/product";
+
+export type BarApi = Pick<ApiClient, "get" | "post" | "put">;
+
+/** Each id goes into a path as one encoded segment. */
+const seg = (id: string) => encodeURIComponent(id);
+const tabPath = (id: string, rest = "") => `bar/tabs/${seg(id)}${rest}`;
+const handoverPath = (id: string, action: string) => `staff/handovers/${seg(id)}/${action}`;
+
+function objects(json: unknown, what: string): JsonObject[] {
+  if (!Array.isArray(json)) throw new TypeError(`${what} must be a JSON array`);
+  return json.map((item, i) => asObject(item, `${what}[${i}]`));
+}
+
+// The floor and the serving point.
+
+export async function getFloor(api: BarApi): Promise<Floor> {
+  return Floor.fromJson(await api.get("bar/floor"));
+}
+
+export async function setMyPoint(api: BarApi, pointId: string): Promise<Floor> {
+  return Floor.fromJson(await api.put("bar/floor/me", { pointId }));
+}
+
+// Tabs and rounds: tabs stay the server's maps.
+
+export async function getTabs(api: BarApi): Promise<JsonObject[]> {
+  return objects(await api.get("bar/tabs"), "The tabs");
+}
+
+export async function getTab(api: BarApi, id: string): Promise<JsonObject> {
+  return asObject(await api.get(tabPath(id)), "The tab");
+}
+
+export async function getTables(api: BarApi): Promise<BarTable[]> {
+  return fromJsonList(await api.get("bar/tables"), BarTable.fromJson);
+}
+
+/** POST bar/tabs; both keys always go, null where nothing was chosen. The new tab's id. */
+export async function openTab(api: BarApi, tableId: string | null, name: string | null): Promise<string> {
+  return readText(asObject(await api.post("bar/tabs", { tableId, name }), "The new tab"), "id");
+}
+
+export async function getProducts(api: BarApi): Promise<Product[]> {
+  return fromJsonList(await api.get("products"), Product.fromJson);
+}
+
+export interface RoundLine {
+  productId: string;
+  quantity: number;
+}
+
+export async function sendRound(api: BarApi, tabId: string, lines: readonly RoundLine[]): Promise<void> {
+  await api.post(tabPath(tabId, "/rounds"), { lines: lines.map((l) => ({ ...l })) });
+}
+
+// What the pay sheet loads.
+
+export function getTabPledges(api: BarApi, tabId: string): Promise<unknown> {
+  return api.get(tabPath(tabId, "/dj"));
+}
+
+export async function getRoomCharge(api: BarApi, tabId: string): Promise<JsonObject> {
+  return asObject(await api.get(tabPath(tabId, "/room-charge")), "The room charge");
+}
+
+export async function getHandTo(api: BarApi, tabId: string): Promise<JsonObject> {
+  return asObject(await api.get("bar/floor/hand-to", { query: { tabId } }), "The hand-to reply");
+}
+
+// My money.
+
+export async function getShift(api: BarApi): Promise<JsonObject> {
+  return asObject(await api.get("staff/shift"), "The shift");
+}
+
+export async function getHandoverList(api: BarApi): Promise<unknown[]> {
+  const list = await api.get("staff/handovers");
+  if (!Array.isArray(list)) throw new TypeError("The handovers must be a JSON array");
+  return list;
+}
+
+/** The handovers of the last day, for the orders tab. */
+export async function getRecentHandovers(api: BarApi): Promise<MoneyHandover[]> {
+  return fromJsonList(await api.get("staff/handovers", { query: { days: "1" } }), MoneyHandover.fromJson);
+}
+
+export async function getTipsOwed(api: BarApi): Promise<JsonObject[]> {
+  return objects(await api.get("staff/tips/owed"), "The tips owed");
+}
+
+export async function getStaffPeople(api: BarApi): Promise<JsonObject[]> {
+  return objects(await api.get("staff/people"), "The people");
+}
+
+export async function handOverCash(
+  api: BarApi,
+  toUserId: string,
+  amount: number,
+  note: string | null,
+): Promise<void> {
+  await api.post("staff/handovers", { toUserId, amount, note });
+}
+
+export async function confirmHandover(api: BarApi, id: string): Promise<void> {
+  await api.post(handoverPath(id, "confirm"), {});
+}
+
+export async function queryHandover(api: BarApi, id: string, note: string): Promise<void> {
+  await api.post(handoverPath(id, "query"), { note });
+}
+
+export async function cancelHandover(api: BarApi, id: string): Promise<void> {
+  await api.post(handoverPath(id, "cancel"), {});
+}
+
+export async function recordTip(api: BarApi, amount: number, method: string): Promise<void> {
+  await api.post("staff/tips", { amount, method });
+}
+
+// Table orders.
+
+export interface QrOrdersReply {
+  orders: QrOrder[];
+  orderingOpen: boolean;
+  staff: Map<string, QrOrderStaff>;
+  leftUnpaidBefore: Map<string, Date>;
+}
+
+export async function getQrOrders(api: BarApi): Promise<QrOrdersReply> {
+  const o = asObject(await api.get("bar/qr/orders"), "The table orders");
+  return {
+    orders: readObjectList(o, "orders", QrOrder.fromJson),
+    orderingOpen: readBool(o, "orderingOpen"),
+    staff: readOrderStaff(o),
+    leftUnpaidBefore: readLeftUnpaid(o),
+  };
+}
+
+export async function getKitchen(api: BarApi): Promise<JsonObject[]> {
+  return objects(await api.get("bar/kitchen"), "The kitchen tickets");
+}
+
+export async function getPromos(api: BarApi): Promise<JsonObject[]> {
+  return objects(await api.get("bar/qr/promos"), "The promotions");
+}
+
+export async function getQrShop(api: BarApi): Promise<QrShop> {
+  return QrShop.fromJson(await api.get("bar/qr"));
+}

@@ -1,0 +1,351 @@
+import NorthEastIcon from "@mui/icons-material/NorthEast";
+import VolunteerActivismIcon from "@mui/icons-material/VolunteerActivism";
+import { Box, Button, Divider, Typography } from "@mui/material";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../api/api_exception";
+import { barNumber } from "../../api/bar_models";
+import { type JsonObject, valueAt } from "../../api/json_read";
+import { platform } from "../../platform/platform";
+import { useSession, useSessionRead } from "../../state/session_scope";
+import { format } from "../../util/format";
+import { AppColors as C } from "../../widgets/app_colors";
+import { useAlive } from "../../widgets/app_navigator";
+import { PullRefresh } from "../../widgets/pull_refresh";
+import {
+  type BarApi,
+  cancelHandover,
+  confirmHandover,
+  getHandoverList,
+  getShift,
+  getStaffPeople,
+  getTipsOwed,
+  handOverCash,
+  queryHandover,
+  recordTip,
+} from "./bar_api";
+import { CentreRing, say } from "./bar_parts";
+import { askHandOver, askQuery, askTip } from "./my_money_dialogs";
+import {
+  type Handover,
+  handoverFromJson,
+  moneyFigures,
+  myMoney,
+  receivers,
+  shiftSummary,
+  typedAmount,
+} from "./my_money_figures";
+import { Heading, Row, Stat, StatusChip, Tile } from "./my_money_parts";
+
+const POLL_MS = 30_000;
+
+const time = (d: Date) =>
+  `${String(d.getHours()).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")}`;
+
+interface Loaded {
+  shift: JsonObject;
+  handovers: Handover[];
+  tipsOwed: JsonObject[];
+}
+
+async function loadMoney(api: BarApi): Promise<Loaded> {
+  const [shift, handovers, tipsOwed] = await Promise.all([
+    getShift(api),
+    getHandoverList(api),
+    getTipsOwed(api).catch(() => []),
+  ]);
+  return { shift, handovers: handovers.map(handoverFromJson), tipsOwed };
+}
+
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** The My shift tab: the cash I hold, my shift's figures, handovers and tips, refreshed every 30 s. */
+export function MyMoney() {
+  const session = useSession();
+  const read = useSessionRead();
+  const alive = useAlive();
+  const [data, setData] = useState<Loaded | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const running = useRef(0);
+  const issued = useRef(0);
+  const applied = useRef(0);
+
+  // A tick is skipped while a load runs; of loads that overlap, an older reply never replaces a newer one.
+  const load = useCallback(
+    async (tick = false) => {
+      const api = read.api;
+      if (api === null || (tick && running.current > 0)) return;
+      const mine = ++issued.current;
+      running.current++;
+      try {
+        const loaded = await loadMoney(api);
+        if (!alive() || mine < applied.current) return;
+        applied.current = mine;
+        setData(loaded);
+        setError(null);
+      } catch (failure) {
+        if (alive() && mine >= applied.current) setError(failureText(failure));
+      } finally {
+        running.current--;
+      }
+    },
+    [read, alive],
+  );
+
+  useEffect(() => {
+    void load();
+    const lifecycle = platform().lifecycle;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const start = () => {
+      timer ??= setInterval(() => void load(true), POLL_MS);
+    };
+    if (lifecycle.isActive()) start();
+    const off = lifecycle.onChange((active) => {
+      if (!active) {
+        if (timer !== null) clearInterval(timer);
+        timer = null;
+        return;
+      }
+      void load(true);
+      start();
+    });
+    return () => {
+      if (timer !== null) clearInterval(timer);
+      off();
+    };
+  }, [load]);
+
+  const run = async (request: (api: BarApi) => Promise<void>, success: string) => {
+    const api = read.api;
+    if (api === null || busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      await request(api);
+      if (!alive()) return;
+      say(success);
+      await load();
+    } catch (failure) {
+      if (alive())
+        say(failure instanceof ApiException ? failure.message : failureText(failure), { bad: true });
+    } finally {
+      busyNow.current = false;
+      if (alive()) setBusy(false);
+    }
+  };
+
+  const user = session.user;
+  const myId = user?.id ?? null;
+  if (data === null) {
+    return error === null ? (
+      <CentreRing />
+    ) : (
+      <Typography sx={{ color: C.danger, textAlign: "center", p: 4 }}>{error}</Typography>
+    );
+  }
+  const summary = shiftSummary(data.shift);
+  const f = moneyFigures(data.shift, data.handovers, data.tipsOwed, myId);
+  const num = (key: string) => barNumber(valueAt(data.shift, key));
+
+  const handOver = async (offer: number) => {
+    const api = read.api;
+    if (api === null) return;
+    const people = receivers(await getStaffPeople(api), myId);
+    if (!alive()) return;
+    if (people.length === 0) {
+      say("Nobody to hand to: a bartender or the owner needs a user on the till.", { bad: true });
+      return;
+    }
+    const answer = await askHandOver(offer, people);
+    if (answer === undefined || !alive()) return;
+    const amount = typedAmount(answer.amountText);
+    if (amount === null || amount <= 0) {
+      say("Enter the amount you are handing over.", { bad: true });
+      return;
+    }
+    const note = answer.note.trim();
+    await run(
+      (a) => handOverCash(a, answer.toUserId, amount, note === "" ? null : note),
+      `Sent. ${myMoney(amount)} waits for them to confirm.`,
+    );
+  };
+
+  const tip = async () => {
+    const answer = await askTip();
+    if (answer === undefined || !alive()) return;
+    const amount = typedAmount(answer.amountText);
+    if (amount === null || amount <= 0) {
+      say("Enter the tip amount.", { bad: true });
+      return;
+    }
+    await run((a) => recordTip(a, amount, answer.method), `Tip of ${myMoney(amount)} saved.`);
+  };
+
+  const query = async (h: Handover) => {
+    const note = await askQuery();
+    if (note === undefined || !alive()) return;
+    await run((a) => queryHandover(a, h.id, note), `${h.fromName} sees your note.`);
+  };
+
+  const tips = f.tipMode !== "NotRecorded";
+  return (
+    <PullRefresh onRefresh={() => load()}>
+      <Box sx={{ p: "12px", pb: 4, display: "flex", flexDirection: "column", gap: "12px" }}>
+        <Box sx={{ bgcolor: "#0F4C4C", color: C.white, borderRadius: "18px", p: 2 }}>
+          <Box sx={{ display: "flex", alignItems: "center" }}>
+            <Typography sx={{ flex: 1, fontSize: 14 }}>{`Shift since ${time(summary.from)}`}</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 700 }}>On shift</Typography>
+          </Box>
+          <Typography sx={{ mt: 1.5, fontSize: 14, color: "#CFE3E3" }}>
+            {f.held !== null ? "Cash you hold" : "Cash you should have"}
+          </Typography>
+          <Typography sx={{ fontSize: 34, fontWeight: 800 }}>
+            {format.money(f.held ?? summary.expectedCash)}
+          </Typography>
+          {f.waitingOut > 0 && (
+            <Typography sx={{ color: "#FCD34D", fontSize: 14 }}>
+              {`${format.money(f.waitingOut)} handed over, waiting to be confirmed`}
+            </Typography>
+          )}
+          <Box sx={{ display: "flex", gap: 1, mt: 1.5 }}>
+            <Stat label="Sold" value={format.money(summary.sold)} note={`${summary.itemsSold} items`} />
+            <Stat
+              label="Tips"
+              value={format.money(summary.tipsCash + summary.tipsOther)}
+              note={summary.tipsCash + summary.tipsOther > 0 ? "yours" : "none yet"}
+            />
+            <Stat
+              label="Open tabs"
+              value={String(summary.openTabs)}
+              note={summary.openTabs < 1 ? "all paid" : format.money(summary.openTabsBalance)}
+              warn={summary.openTabs >= 1}
+            />
+          </Box>
+        </Box>
+        <Box sx={{ display: "flex", gap: 1 }}>
+          {f.held !== null && (
+            <Tile
+              colour={C.blue}
+              icon={<NorthEastIcon />}
+              label="Hand cash to the bartender"
+              disabled={busy}
+              onTap={() => void handOver((f.held ?? 0) - f.waitingOut)}
+            />
+          )}
+          {tips && (
+            <Tile
+              colour="#DB2777"
+              icon={<VolunteerActivismIcon />}
+              label="I got a tip"
+              disabled={busy}
+              onTap={() => void tip()}
+            />
+          )}
+        </Box>
+        {num("ownNumberOwed") > 0 && (
+          <Box sx={{ bgcolor: "#FCE7F3", borderRadius: "14px", p: 1.5 }}>
+            {`${format.money(num("ownNumberOwed"))} on your own number is the bar's. Pay it to the bartender; it shows here until they confirm.`}
+          </Box>
+        )}
+        {f.toMe.length > 0 && <Heading>Cash handed to you</Heading>}
+        {f.toMe.map((h) => (
+          <Box
+            key={h.id}
+            sx={{ bgcolor: h.status === "Queried" ? "#FEF3C7" : C.white, borderRadius: "14px", p: 1.5 }}
+          >
+            <Typography sx={{ fontWeight: 700 }}>{`${myMoney(h.amount)} from ${h.fromName}`}</Typography>
+            <Typography sx={{ color: C.grey, fontSize: 13 }}>
+              {time(h.sentAt) + (h.note !== null ? `  ·  ${h.note}` : "")}
+            </Typography>
+            {h.status === "Queried" && (
+              <Typography
+                sx={{ color: "#92400E", fontSize: 13 }}
+              >{`You said: ${h.answerNote ?? ""}`}</Typography>
+            )}
+            <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, mt: 1 }}>
+              <Button disabled={busy} onClick={() => void query(h)}>
+                Doesn't match
+              </Button>
+              <Button
+                variant="contained"
+                disabled={busy}
+                onClick={() =>
+                  void run(
+                    (a) => confirmHandover(a, h.id),
+                    `Confirmed: ${myMoney(h.amount)} is yours to account for.`,
+                  )
+                }
+              >
+                Counted: confirm
+              </Button>
+            </Box>
+          </Box>
+        ))}
+        <Heading>Your handovers</Heading>
+        {f.mine.length === 0 && (
+          <Typography sx={{ color: C.grey, fontSize: 14 }}>
+            None yet. Hand your cash to the bartender when they ask, or at the end of your shift.
+          </Typography>
+        )}
+        {f.mine.map((h) => (
+          <Box
+            key={h.id}
+            sx={{
+              bgcolor: C.white,
+              borderRadius: "14px",
+              p: 1.5,
+              display: "flex",
+              alignItems: "center",
+              gap: 1,
+            }}
+          >
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 700 }}>{`${myMoney(h.amount)} to ${h.toName}`}</Typography>
+              <Typography sx={{ color: C.grey, fontSize: 13 }}>
+                {[
+                  time(h.sentAt),
+                  ...(h.status === "Queried" ? [`${h.toName}: ${h.answerNote ?? "doesn't match"}`] : []),
+                ].join("  ·  ")}
+              </Typography>
+            </Box>
+            {h.status === "Sent" ? (
+              <Button disabled={busy} onClick={() => void run((a) => cancelHandover(a, h.id), "Taken back.")}>
+                Take back
+              </Button>
+            ) : (
+              <StatusChip status={h.status} />
+            )}
+          </Box>
+        ))}
+        {tips && (
+          <>
+            <Heading>Your tips this shift</Heading>
+            <Box sx={{ bgcolor: C.white, borderRadius: "14px", p: 1.5 }}>
+              <Row label="Cash" value={myMoney(num("tipsCash"))} />
+              <Row label="Mobile money and card" value={myMoney(num("tipsOther"))} />
+              {f.owedToMe > 0 && (
+                <Row strong label="The bar owes you (not paid out yet)" value={myMoney(f.owedToMe)} />
+              )}
+              {f.tipMode === "Pooled" &&
+                valueAt(data.shift, "poolShare") !== undefined &&
+                valueAt(data.shift, "poolShare") !== null && (
+                  <>
+                    <Divider sx={{ my: 1 }} />
+                    <Row label="Pooled: all tips" value={myMoney(num("poolTotal"))} />
+                    <Row
+                      strong
+                      label={`Your share (of ${String(valueAt(data.shift, "poolPeople") ?? "")})`}
+                      value={myMoney(num("poolShare"))}
+                    />
+                  </>
+                )}
+            </Box>
+          </>
+        )}
+      </Box>
+    </PullRefresh>
+  );
+}

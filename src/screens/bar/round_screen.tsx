@@ -1,0 +1,168 @@
+import AddIcon from "@mui/icons-material/Add";
+import RemoveIcon from "@mui/icons-material/Remove";
+import { Box, Button, IconButton, Paper, TextField, Typography } from "@mui/material";
+import { Fragment, useEffect, useState } from "react";
+import { ApiException } from "../../api/api_exception";
+import type { Product } from "../../api/models/product";
+import { useSessionRead } from "../../state/session_scope";
+import { roundMoney } from "../../util/money";
+import { AppColors as C } from "../../widgets/app_colors";
+import { useAlive, useNav } from "../../widgets/app_navigator";
+import { PageScaffold } from "../../widgets/page_scaffold";
+import { ProductImage } from "../products/product_image";
+import { getProducts, sendRound } from "./bar_api";
+import { barMoney } from "./bar_money";
+import { CentreRing, say } from "./bar_parts";
+import { roundMenu } from "./tab_figures";
+
+/** A product matches when its lower-cased name or category holds the trimmed, lower-cased text. */
+export function matches(p: Product, search: string): boolean {
+  const wanted = search.trim().toLowerCase();
+  return p.name.toLowerCase().includes(wanted) || (p.categoryName ?? "").toLowerCase().includes(wanted);
+}
+
+/** A round for one tab: the menu, a count per product, and sending it to the tab. */
+export function RoundScreen({ tabId, title }: { tabId: string; title: string }) {
+  const read = useSessionRead();
+  const alive = useAlive();
+  const nav = useNav();
+  const [menu, setMenu] = useState<Product[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [search, setSearch] = useState("");
+  // In the order chosen: a product set back to 0 and chosen again goes last.
+  const [chosen, setChosen] = useState<Map<string, number>>(new Map());
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    const api = read.api;
+    if (api === null) return;
+    getProducts(api).then(
+      (products) => alive() && setMenu(roundMenu(products)),
+      (failure: unknown) => {
+        if (!(failure instanceof ApiException)) throw failure;
+        if (alive()) setError(failure.message);
+      },
+    );
+  }, [read, alive]);
+
+  const setCount = (id: string, count: number) =>
+    setChosen((before) => {
+      const next = new Map(before);
+      if (count <= 0) next.delete(id);
+      else next.set(id, count);
+      return next;
+    });
+
+  const byId = new Map((menu ?? []).map((p) => [p.id, p]));
+  let items = 0;
+  let price = 0;
+  for (const [id, count] of chosen) {
+    items += count;
+    price += (byId.get(id)?.unitPrice ?? 0) * count;
+  }
+
+  const send = async () => {
+    const api = read.api;
+    if (api === null || sending) return;
+    setSending(true);
+    try {
+      await sendRound(
+        api,
+        tabId,
+        [...chosen].map(([productId, quantity]) => ({ productId, quantity })),
+      );
+      if (alive()) nav.pop(true);
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (alive()) say(failure.message, { bad: true });
+    } finally {
+      if (alive()) setSending(false);
+    }
+  };
+
+  const shown = (menu ?? []).filter((p) => matches(p, search));
+  return (
+    <PageScaffold title={`Round for ${title}`}>
+      {menu === null ? (
+        error === null ? (
+          <CentreRing />
+        ) : (
+          <Typography sx={{ color: C.danger, textAlign: "center", p: 4 }}>{error}</Typography>
+        )
+      ) : (
+        <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: C.page }}>
+          <Box sx={{ p: 1.5 }}>
+            <TextField
+              fullWidth
+              size="small"
+              label="Search the menu"
+              value={search}
+              onChange={(e) => setSearch(e.target.value)}
+            />
+          </Box>
+          <Box sx={{ flex: 1, overflowY: "auto", px: 1.5, pb: 2 }}>
+            {shown.map((p, i) => {
+              const heading = i === 0 || shown[i - 1].categoryName !== p.categoryName;
+              const count = chosen.get(p.id) ?? 0;
+              return (
+                <Fragment key={p.id}>
+                  {heading && (
+                    <Typography sx={{ fontWeight: 800, color: C.grey, fontSize: 13, mt: 1.5, mb: 0.5 }}>
+                      {p.categoryName ?? "Other"}
+                    </Typography>
+                  )}
+                  <Box
+                    sx={{
+                      bgcolor: C.white,
+                      borderRadius: "12px",
+                      p: "6px 8px 6px 12px",
+                      mb: "6px",
+                      display: "flex",
+                      alignItems: "center",
+                      gap: "10px",
+                    }}
+                  >
+                    {p.imageVersion !== null && read.api !== null && (
+                      <ProductImage api={read.api} id={p.id} version={p.imageVersion} size={40} />
+                    )}
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Typography sx={{ fontWeight: 600 }}>{p.name}</Typography>
+                      <Typography sx={{ fontSize: 13, color: C.grey }}>{barMoney(p.unitPrice)}</Typography>
+                    </Box>
+                    {count > 0 && (
+                      <>
+                        <IconButton
+                          aria-label={`One less ${p.name}`}
+                          onClick={() => setCount(p.id, count - 1)}
+                        >
+                          <RemoveIcon />
+                        </IconButton>
+                        <Typography sx={{ minWidth: 20, textAlign: "center", fontWeight: 700 }}>
+                          {count}
+                        </Typography>
+                      </>
+                    )}
+                    <IconButton
+                      aria-label={`One more ${p.name}`}
+                      color="primary"
+                      onClick={() => setCount(p.id, count + 1)}
+                    >
+                      <AddIcon />
+                    </IconButton>
+                  </Box>
+                </Fragment>
+              );
+            })}
+          </Box>
+          {items > 0 && (
+            <Paper square elevation={3} sx={{ p: 1.5 }}>
+              <Button fullWidth variant="contained" disabled={sending} onClick={() => void send()}>
+                {sending ? "Sending…" : `Send ${items} to the tab  ·  ${barMoney(roundMoney(price))}`}
+              </Button>
+            </Paper>
+          )}
+        </Box>
+      )}
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,181 @@
+import MoreVertIcon from "@mui/icons-material/MoreVert";
+import { Box, Button, IconButton, Menu, MenuItem, Paper, Typography } from "@mui/material";
+import { useCallback, useEffect, useState } from "react";
+import { ApiException } from "../../api/api_exception";
+import { barNumber } from "../../api/bar_models";
+import { type JsonObject, valueAt } from "../../api/json_read";
+import { useSession, useSessionRead } from "../../state/session_scope";
+import { AppColors as C } from "../../widgets/app_colors";
+import { pushPage, useAlive, useNav } from "../../widgets/app_navigator";
+import { PageScaffold } from "../../widgets/page_scaffold";
+import { PullRefresh } from "../../widgets/pull_refresh";
+import { getTab } from "./bar_api";
+import { barMoney } from "./bar_money";
+import { BarBand, CentreRing, say } from "./bar_parts";
+import { openPaySheet } from "./pay_sheet";
+import { RoundScreen } from "./round_screen";
+import { leftToPay, lineStatusText, linesOf, quantityText, shown, unpaidLines } from "./tab_figures";
+
+const textOr = (o: JsonObject, key: string): string | null => {
+  const v = valueAt(o, key);
+  return typeof v === "string" ? v : null;
+};
+
+/** One tab: its lines, what is left to pay, a round to add and the payment to take. */
+export function TabScreen({ tabId }: { tabId: string }) {
+  const session = useSession();
+  const read = useSessionRead();
+  const alive = useAlive();
+  const nav = useNav();
+  const [tab, setTab] = useState<JsonObject | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+
+  const load = useCallback(async () => {
+    const api = read.api;
+    if (api === null) return;
+    try {
+      const loaded = await getTab(api, tabId);
+      if (!alive()) return;
+      setTab(loaded);
+      setError(null);
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (alive()) setError(failure.message);
+    }
+  }, [read, alive, tabId]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const title = (tab && textOr(tab, "title")) ?? "Tab";
+  const user = session.user;
+  const unpaid = tab === null ? [] : unpaidLines(tab);
+  const due = tab === null ? 0 : leftToPay(tab);
+
+  const addRound = async () => {
+    const sent = await pushPage<boolean>(<RoundScreen tabId={tabId} title={title} />);
+    if (sent === true && alive()) await load();
+  };
+
+  const pay = async () => {
+    if (tab === null) return;
+    const paid = await openPaySheet({
+      tabId,
+      roomDue:
+        valueAt(tab, "hasRoom") === true &&
+        valueAt(tab, "roomChargeDue") !== undefined &&
+        valueAt(tab, "roomChargeDue") !== null,
+      title: textOr(tab, "title") ?? "",
+      lines: unpaid,
+      bill: due,
+    });
+    if (paid === true && alive()) nav.pop();
+  };
+
+  const later = () => {
+    setMenu(null);
+    say("This is not in this version yet.");
+  };
+
+  const menuShown = tab !== null && valueAt(tab, "status") === "Open" && (user?.has("Sell") ?? false);
+  return (
+    <PageScaffold
+      title={title}
+      actions={
+        menuShown && (
+          <>
+            <IconButton color="inherit" aria-label="Tab menu" onClick={(e) => setMenu(e.currentTarget)}>
+              <MoreVertIcon />
+            </IconButton>
+            <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+              <MenuItem onClick={later}>Give to a waiter</MenuItem>
+              {unpaid.length > 0 && (
+                <MenuItem onClick={later} sx={{ color: C.danger }}>
+                  Left without paying
+                </MenuItem>
+              )}
+            </Menu>
+          </>
+        )
+      }
+    >
+      {tab === null ? (
+        error === null ? (
+          <CentreRing />
+        ) : (
+          <Typography sx={{ color: C.danger, textAlign: "center", p: 4 }}>{error}</Typography>
+        )
+      ) : (
+        <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: C.page }}>
+          <PullRefresh onRefresh={load}>
+            <BarBand left={bandText(tab)} right={`${barMoney(due)} to pay`} />
+            <Box sx={{ px: "12px", pb: 2, display: "flex", flexDirection: "column", gap: "6px" }}>
+              {linesOf(tab).map((line, i) => (
+                <LineCard key={textOr(line, "id") ?? i} line={line} />
+              ))}
+            </Box>
+          </PullRefresh>
+          <Paper square elevation={3} sx={{ display: "flex", gap: 1, p: 1.5 }}>
+            <Button variant="outlined" sx={{ flex: 1 }} onClick={() => void addRound()}>
+              Add a round
+            </Button>
+            {(user?.takesPayment ?? false) && unpaid.length > 0 && (
+              <Button variant="contained" color="success" sx={{ flex: 1 }} onClick={() => void pay()}>
+                {`Take ${barMoney(due)}`}
+              </Button>
+            )}
+          </Paper>
+        </Box>
+      )}
+    </PageScaffold>
+  );
+}
+
+function bandText(tab: JsonObject): string {
+  let text = `Tab ${shown(valueAt(tab, "number"))}`;
+  const table = textOr(tab, "tableName");
+  if (table !== null) text += `  ·  ${table}`;
+  const by = textOr(tab, "openedBy");
+  if (by !== null) text += `\n${by} serves it`;
+  return text;
+}
+
+function LineCard({ line }: { line: JsonObject }) {
+  const status = valueAt(line, "status");
+  const open = status === "Open";
+  const note = textOr(line, "note");
+  const statusText = lineStatusText(status);
+  return (
+    <Box
+      sx={{
+        bgcolor: C.white,
+        borderRadius: "12px",
+        p: "10px 12px",
+        display: "flex",
+        gap: 1.5,
+        alignItems: "center",
+      }}
+    >
+      <Typography sx={{ fontWeight: 700, minWidth: 36 }}>
+        {quantityText(barNumber(valueAt(line, "quantity")))}
+      </Typography>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{
+            color: open ? C.ink : C.grey,
+            textDecoration: status === "Void" ? "line-through" : "none",
+          }}
+        >
+          {textOr(line, "productName") ?? ""}
+        </Typography>
+        {note !== null && <Typography sx={{ fontSize: 12, color: "#B45309" }}>{note}</Typography>}
+      </Box>
+      <Box sx={{ textAlign: "right" }}>
+        <Typography sx={{ fontWeight: 700 }}>{barMoney(barNumber(valueAt(line, "lineTotal")))}</Typography>
+        {statusText !== null && <Typography sx={{ fontSize: 11, color: C.grey }}>{statusText}</Typography>}
+      </Box>
+    </Box>
+  );
+}
