@@ -157,10 +157,9 @@ export function grantProblem(choice: GrantChoice): string | null {
 export function grantBody(choice: GrantChoice): Record<string, unknown> {
   const permissions = [...new Set([...choice.already, ...choice.chosen])];
   const copied = choice.copied;
-  const label =
-    copied !== null && copied.permissions.every((k) => choice.chosen.includes(k) || choice.already.includes(k))
-      ? copied.name
-      : null;
+  const label = copied?.permissions.every((k) => choice.chosen.includes(k) || choice.already.includes(k))
+    ? copied.name
+    : null;
   const why = choice.why.trim();
   return { permissions, label, reason: why === "" ? null : why, hours: choice.hours };
 }
