@@ -4,7 +4,7 @@ import { pageGroups } from "../../app_homes";
 import { installFakePlatform } from "../../platform/install";
 import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
 import type { AppSession } from "../../state/session";
-import { showScreen } from "../../test/screen";
+import { noStaffApp, showScreen } from "../../test/screen";
 import { Notifier } from "../../util/notifier";
 import { MoreScreen, ProductsScreen } from "./back_office_tabs";
 
@@ -64,6 +64,7 @@ it("opens the till selling on the business server from Sell on this phone", asyn
   const phone = showScreen(<MoreScreen />, {
     session: session as unknown as AppSession,
     salesPhone: new SalesPhoneStore(),
+    staff: noStaffApp(),
   });
   expect(screen.getByText("Products, basket and payment, like a till")).toBeInTheDocument();
   await phone.tap("Sell on this phone");
@@ -86,7 +87,11 @@ it("offers the sales phone only while it is paired, and opens the owner's phone 
     return { settings: { enabled: true, from: "06:00", to: "22:00", radiusMetres: 300, priceHours: 24 } };
   };
   const salesPhone = new SalesPhoneStore();
-  const phone = showScreen(<MoreScreen />, { session: session as unknown as AppSession, salesPhone });
+  const phone = showScreen(<MoreScreen />, {
+    session: session as unknown as AppSession,
+    salesPhone,
+    staff: noStaffApp(),
+  });
   expect(screen.queryByText("Open the sales phone")).toBeNull();
   expect(
     screen.getByText("Sales phones: pair them, hours, area, prices; sales to check"),
@@ -108,6 +113,7 @@ it("shows Open the sales phone for a paired phone and switches sales-phone mode 
   const phone = showScreen(<MoreScreen />, {
     session: new FakeSession() as unknown as AppSession,
     salesPhone,
+    staff: noStaffApp(),
   });
   await phone.tap("Open the sales phone");
   await vi.waitFor(() => expect(salesPhone.inUse).toBe(true));
@@ -129,6 +135,7 @@ it.each([
     const phone = showScreen(<MoreScreen />, {
       session: session as unknown as AppSession,
       salesPhone: new SalesPhoneStore(),
+      staff: noStaffApp(),
     });
     const subtitle = "Approve what workers report: damages, counts, price tags, empty shelves";
     expect(screen.queryByText(subtitle) !== null).toBe(shown);

@@ -5,7 +5,7 @@ import { pageGroups } from "../../app_homes";
 import { installFakePlatform } from "../../platform/install";
 import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
 import type { AppSession } from "../../state/session";
-import { showScreen } from "../../test/screen";
+import { noStaffApp, showScreen } from "../../test/screen";
 import { MoreScreen } from "../back_office/back_office_tabs";
 import { FakeBuyingServer, FakeSession } from "../buying/test_buying";
 import { ReportsScreen } from "./reports_screen";
@@ -44,6 +44,7 @@ it("opens from More as the page Reports, in the fixed groups, and opens a report
   const phone = showScreen(<MoreScreen />, {
     session: session as unknown as AppSession,
     salesPhone: new SalesPhoneStore(),
+    staff: noStaffApp(),
   });
   await phone.tap("Reports");
   await phone.see("About Cash flow");
