@@ -2,6 +2,7 @@
 import { HttpError, type Request, Router, reply } from "../https";
 import { bearerOf } from "../secrets";
 import { type Hub, ownerJson } from "./hub";
+import { addReferralRoutes } from "./referral_routes";
 import { addTeamRoutes } from "./team_routes";
 
 function field(req: Request, key: string): unknown {
@@ -62,5 +63,6 @@ export function hubRouter(hub: Hub): Router {
   });
 
   addTeamRoutes(router, hub.teams);
+  addReferralRoutes(router);
   return router;
 }
