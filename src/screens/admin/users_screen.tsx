@@ -59,8 +59,18 @@ export function UsersScreen() {
 
   const edit = async (account: UserAccount | null) => {
     if (catalogue === null) return;
-    const changed = await nav.push<boolean>(<UserEditScreen account={account} catalogue={catalogue} />);
-    if (changed === true && alive()) await load();
+    // A grant given or ended counts as a change even when the form is left by going back.
+    let changedOnServer = false;
+    const saved = await nav.push<boolean>(
+      <UserEditScreen
+        account={account}
+        catalogue={catalogue}
+        onChanged={() => {
+          changedOnServer = true;
+        }}
+      />,
+    );
+    if ((saved === true || changedOnServer) && alive()) await load();
   };
 
   let body: ReactNode;
