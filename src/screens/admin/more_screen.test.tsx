@@ -4,8 +4,11 @@ import { LinkedBusiness, OwnerInfo } from "../../api/hub_models";
 import { UserInfo } from "../../api/models";
 import { installFakePlatform } from "../../platform/install";
 import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
+import type { StaffStore } from "../../staff/staff_store";
 import { AppSession } from "../../state/session";
+import { StoreSlot } from "../../state/store_slot";
 import { noStaffApp, showScreen } from "../../test/screen";
+import { Notifier } from "../../util/notifier";
 import { MoreScreen } from "./more_screen";
 
 const linked = new LinkedBusiness("inst-1", "Kuomboka Lounge", "BarRestaurant", "Lusaka", null, null);
@@ -32,10 +35,11 @@ interface Setup {
   hubToken?: string | null;
   businesses?: number;
   developerMode?: boolean;
+  staff?: StoreSlot<StaffStore>;
 }
 
 function show(setup: Setup = {}) {
-  installFakePlatform();
+  const fakes = installFakePlatform();
   const session = new AppSession({ hubUrl: "https://hub.test/" });
   Object.assign(session, {
     businessName: setup.businessName ?? "Mwila Supermarket",
@@ -47,8 +51,12 @@ function show(setup: Setup = {}) {
     developerMode: setup.developerMode ?? false,
   });
   session.hub.token = setup.hubToken ?? null;
-  showScreen(<MoreScreen />, { session, salesPhone: new SalesPhoneStore(), staff: noStaffApp() });
-  return session;
+  const phone = showScreen(<MoreScreen />, {
+    session,
+    salesPhone: new SalesPhoneStore(),
+    staff: setup.staff ?? noStaffApp(),
+  });
+  return Object.assign(session, { phone, fakes });
 }
 
 const titles = () =>
@@ -136,5 +144,40 @@ describe("the header", () => {
   ])("the sign-out row names %o", (who, line) => {
     show({ user: who });
     expect(screen.getByText("Log out").nextSibling?.textContent).toBe(line);
+  });
+});
+
+describe("the people rows", () => {
+  /** The staff app's store as More sees it: a profile, and the switch that opens the app. */
+  class FakeStaff extends Notifier {
+    active = false;
+    constructor(readonly profile: { name: string } | null) {
+      super();
+    }
+    async load() {}
+    async setActive(flag: boolean) {
+      this.active = flag;
+    }
+  }
+
+  it.each([
+    [{ name: "Daliso" }, true],
+    [null, false],
+  ])("with a staff profile %o offers the old staff app: %s, and opens it", async (profile, offered) => {
+    const staff = new FakeStaff(profile);
+    const { phone } = show({ staff: StoreSlot.holding(staff as unknown as StaffStore) });
+    expect(shown("Open the old staff app")).toBe(offered);
+    if (!offered) return;
+    await phone.tap(/^Open the old staff app/);
+    await vi.waitFor(() => expect(staff.active).toBe(true));
+  });
+
+  it("sends the staff to the staff app's download page", async () => {
+    const { phone, fakes } = show();
+    await phone.tap(/^Quorvanta Rilo for your staff/);
+    await vi.waitFor(() => expect(fakes.channel.callsOf("openUrl")).toHaveLength(1));
+    expect(fakes.channel.callsOf("openUrl")[0].args).toEqual({
+      url: expect.stringMatching(/[^/]\/downloads\/rilo$/),
+    });
   });
 });
