@@ -1,10 +1,12 @@
-import { PermissionInfo, StaffPosition, UserAccount } from "../../api/models";
+import { PermissionGrant, PermissionInfo, Shop, StaffPosition, UserAccount } from "../../api/models";
 import {
   Catalogue,
   grantBody,
+  grantLine,
   grantProblem,
   initialRole,
   roleHint,
+  shopChoices,
   sortUsers,
   type UserForm,
   untilText,
@@ -219,5 +221,33 @@ describe("the grant", () => {
       reason: null,
       hours: null,
     });
+  });
+});
+
+describe("texts of the form", () => {
+  it("offers the main shop first, then the active shops in order", () => {
+    const shop = (id: string, isActive: boolean) => new Shop({ id, code: id, name: `Shop ${id}`, isActive });
+    expect(shopChoices([shop("b", true), shop("c", false), shop("a", true)])).toEqual([
+      { id: "00000000-0000-0000-0000-000000000000", name: "Main shop" },
+      { id: "b", name: "Shop b" },
+      { id: "a", name: "Shop a" },
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      "names, reason and giver",
+      { reason: "Month end", grantedBy: "Mutale" },
+      "Sell at the till, Audit. Month end. Given by Mutale",
+    ],
+    ["names alone", { reason: null, grantedBy: null }, "Sell at the till, Audit"],
+    [
+      "an empty reason left out",
+      { reason: "", grantedBy: "Mutale" },
+      "Sell at the till, Audit. Given by Mutale",
+    ],
+  ])("a grant's line with %s", (_, more, line) => {
+    const grant = PermissionGrant.fromJson({ id: "g", permissions: ["Sell", "Audit"], ...more });
+    expect(grantLine(grant, catalogue)).toBe(line);
   });
 });
