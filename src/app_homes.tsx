@@ -78,6 +78,11 @@ export const pageGroups = {
   pairPhone: new LazyGroup("pair phone", () => import("./sell/sales_phone/pair_phone_screen")),
   /** The owner's phone sales: rules, paired phones, flagged sales. */
   phoneSales: new LazyGroup("phone sales", () => import("./screens/admin/phone_sales_screen")),
+  /** Users with their positions and extra permissions for a while, from More. */
+  users: new LazyGroup("users", () => import("./screens/admin/users_screen")),
+  /** The developer page and the back office's help, from More. */
+  developer: new LazyGroup("developer", () => import("./screens/admin/developer_screen")),
+  posHelp: new LazyGroup("back-office help", () => import("./screens/admin/pos_help_screen")),
   /** The manager's floor reports, from More. */
   floorReports: new LazyGroup("floor reports", () => import("./screens/floor/floor_reports_screen")),
   /** The catalogue: the Products tab with the product form, label sheets and the product picker. */

@@ -150,3 +150,8 @@ export function showScreen(node: ReactElement, options: ScreenOptions = {}): Sho
 afterEach(async () => {
   await act(async () => appNavigator.popToRoot());
 });
+
+/** The staff slot of a phone without the staff app. */
+export function noStaffApp(): StoreSlot<StaffStore> {
+  return new StoreSlot<StaffStore>([], () => Promise.reject(new Error("This phone has no staff app.")));
+}

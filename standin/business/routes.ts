@@ -1,6 +1,7 @@
 // The business server's requests, answered from one `Business`.
 import { BadRequest, HttpError, type Reply, type Request, Router, reply } from "../https";
 import { bearerOf } from "../secrets";
+import { addAdminRoutes } from "./admin_routes";
 import { addBarRoutes } from "./bar_routes";
 import type { Business, User } from "./business";
 import { addBuyingRoutes } from "./buying_routes";
@@ -101,6 +102,7 @@ export function businessRouter(business: Business): Router {
   addBuyingRoutes(router, business, { authed, shopId });
   addReportRoutes(router, business, { authed });
   addTradingRoutes(router, business, { authed, sellerAuthed });
+  addAdminRoutes(router, business, { authed });
 
   router.add(
     "GET",

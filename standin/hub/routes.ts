@@ -3,6 +3,7 @@ import { HttpError, type Request, Router, reply } from "../https";
 import { bearerOf } from "../secrets";
 import { type Hub, ownerJson } from "./hub";
 import { addReachRoutes } from "./reach_routes";
+import { addReferralRoutes } from "./referral_routes";
 import { addTeamRoutes } from "./team_routes";
 
 function field(req: Request, key: string): unknown {
@@ -64,5 +65,6 @@ export function hubRouter(hub: Hub): Router {
 
   addTeamRoutes(router, hub.teams);
   addReachRoutes(router, hub);
+  addReferralRoutes(router);
   return router;
 }

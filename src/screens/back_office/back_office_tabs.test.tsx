@@ -6,8 +6,7 @@ import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
 import { StaffProfile } from "../../staff/staff_records_team";
 import { StaffStore } from "../../staff/staff_store";
 import type { AppSession } from "../../state/session";
-import { StoreSlot } from "../../state/store_slot";
-import { showScreen } from "../../test/screen";
+import { noStaffApp, showScreen } from "../../test/screen";
 import { Notifier } from "../../util/notifier";
 import { MoreScreen, ProductsScreen } from "./back_office_tabs";
 
@@ -60,9 +59,6 @@ class FakeSession extends Notifier {
   showsTax = true;
   customerCreditAllowed = true;
 }
-
-// A phone without the staff app's files: its slot holds no store.
-const noStaffApp = () => new StoreSlot<StaffStore>([], () => Promise.reject(new Error("not here")));
 
 it.each([
   ["without a staff profile", false],

@@ -4,10 +4,8 @@ import { ApiException } from "../../api/api_exception";
 import { pageGroups } from "../../app_homes";
 import { installFakePlatform } from "../../platform/install";
 import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
-import type { StaffStore } from "../../staff/staff_store";
 import type { AppSession } from "../../state/session";
-import { StoreSlot } from "../../state/store_slot";
-import { showScreen } from "../../test/screen";
+import { noStaffApp, showScreen } from "../../test/screen";
 import { MoreScreen } from "../back_office/back_office_tabs";
 import { FakeBuyingServer, FakeSession } from "../buying/test_buying";
 import { ReportsScreen } from "./reports_screen";
@@ -46,8 +44,7 @@ it("opens from More as the page Reports, in the fixed groups, and opens a report
   const phone = showScreen(<MoreScreen />, {
     session: session as unknown as AppSession,
     salesPhone: new SalesPhoneStore(),
-    // A phone without the staff app: its slot holds no store.
-    staff: new StoreSlot<StaffStore>([], () => Promise.reject(new Error("not here"))),
+    staff: noStaffApp(),
   });
   await phone.tap("Reports");
   await phone.see("About Cash flow");

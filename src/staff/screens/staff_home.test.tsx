@@ -135,9 +135,12 @@ describe("launcher shortcuts", () => {
     });
     await vi.waitFor(() => expect(store.openTabs.map((t) => t.name)).toEqual(["Tab 1"]));
     expect(AppShortcuts.pending.value).toBeNull();
-    // The home below the tab's page is on Tabs again.
-    await see("This page is not in this version yet.");
-    expect(screen.getByRole("heading", { level: 1, hidden: true }).textContent).toBe("Tabs");
+    // The tab's page is open, and the home below it is on Tabs again.
+    await see("Tab 1");
+    // The tab's page has its own title above the home's.
+    expect(screen.getAllByRole("heading", { level: 1, hidden: true }).map((h) => h.textContent)).toContain(
+      "Tabs",
+    );
   });
 
   it("closes an open page for My shift and shows that page", async () => {
