@@ -98,11 +98,28 @@ const capacitorRaw: RawFiles = {
   async uriOf(folder, path) {
     return (await Filesystem.getUri({ path, directory: directories[folder] })).uri;
   },
+
+  async size(folder, path) {
+    try {
+      return (await Filesystem.stat({ path, directory: directories[folder] })).size;
+    } catch {
+      return null;
+    }
+  },
+
+  async append(folder, path, bytes) {
+    const directory = directories[folder];
+    if (!(await this.exists(folder, path))) {
+      await Filesystem.writeFile({ path, directory, data: bytesToBase64(bytes), recursive: true });
+      return;
+    }
+    await Filesystem.appendFile({ path, directory, data: bytesToBase64(bytes) });
+  },
 };
 
 export const capacitorFiles: Files = new WholeFiles(capacitorRaw);
 
-export type FileOp = "read" | "write" | "rename" | "remove" | "copy" | "list";
+export type FileOp = "read" | "write" | "rename" | "remove" | "copy" | "list" | "append";
 
 export interface FileOpRecord {
   op: FileOp;
@@ -197,6 +214,19 @@ class MemoryDisk implements RawFiles {
 
   async uriOf(folder: Folder, path: string): Promise<string> {
     return `fake://${folder}/${path}`;
+  }
+
+  async size(folder: Folder, path: string): Promise<number | null> {
+    return this.files.get(key(folder, path))?.length ?? null;
+  }
+
+  async append(folder: Folder, path: string, bytes: Uint8Array): Promise<void> {
+    await this.step("append", folder, path);
+    const old = this.files.get(key(folder, path)) ?? new Uint8Array(0);
+    const joined = new Uint8Array(old.length + bytes.length);
+    joined.set(old);
+    joined.set(bytes, old.length);
+    this.files.set(key(folder, path), joined);
   }
 
   // Yields first, so that concurrent callers interleave as they would on a phone.

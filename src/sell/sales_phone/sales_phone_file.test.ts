@@ -275,6 +275,9 @@ function crashingAfter(
       return inner.list(f, d);
     },
     uriOf: (f, p) => inner.uriOf(f, p),
+    size: (f, p) => inner.size(f, p),
+    append: (f, p, bytes) => inner.append(f, p, bytes),
+    move: (f, from, to) => inner.move(f, from, to),
   };
   const guardedSecure: SecureStorage = {
     get: async (k) => {
