@@ -1,8 +1,9 @@
 // Starting, downloading and installing an update. A self-fetched package survives dropped
 // connections and restarts: a partial file and the server's entity tag sit next to it, and
 // attempts that bring nothing wait longer each time, up to the twelfth in a row.
-import { appInfo } from "../app_info";
+
 import { AppFlavor } from "../app_flavor";
+import { appInfo } from "../app_info";
 import { webHost } from "../build_settings";
 import { platform } from "../platform/platform";
 import type { AppUpdate } from "./app_update";

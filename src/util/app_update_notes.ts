@@ -1,7 +1,8 @@
 // The maker's release notes: fetched plainly from the web site, read strictly, and trimmed to
 // the releases newer than this app and the changes that concern this kind of business.
-import { appInfo } from "../app_info";
+
 import { AppFlavor } from "../app_flavor";
+import { appInfo } from "../app_info";
 import { buildSettings } from "../build_settings";
 import type { AppUpdate } from "./app_update";
 import { compareVersions } from "./app_update_versions";
@@ -68,7 +69,13 @@ export function notesFrom(
       const isImportant = change.important === true;
       const kinds = listOrEmpty(change.for, "for").map((k) => String(k).toLowerCase());
       const text = textOrNull(change.text, "text") ?? "";
-      if (!isImportant && type !== null && kinds.length > 0 && !kinds.includes("all") && !kinds.includes(type))
+      if (
+        !isImportant &&
+        type !== null &&
+        kinds.length > 0 &&
+        !kinds.includes("all") &&
+        !kinds.includes(type)
+      )
         continue;
       if (isImportant) important = true;
       if (text !== "" && !notes.includes(text)) notes.push(text);

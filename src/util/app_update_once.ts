@@ -86,7 +86,9 @@ export async function once(
     const range = totalAfterSlash(response.headers.get("content-range"));
     const contentLength = Number(response.headers.get("content-length") ?? "");
     const total =
-      range !== null ? range : (Number.isInteger(contentLength) && contentLength > 0 ? contentLength : 0) + start;
+      range !== null
+        ? range
+        : (Number.isInteger(contentLength) && contentLength > 0 ? contentLength : 0) + start;
     update.total = total;
     update.received = start;
     update.progress = total < 1 ? null : start / total;
