@@ -13,7 +13,7 @@ import { Hub } from "./hub/hub";
 import { hubRouter } from "./hub/routes";
 import { seedOwners } from "./hub/seed_hub";
 import type { RejectRule } from "./hub/teams";
-import { siteRouter } from "./web/site";
+import { Site } from "./web/site";
 
 export interface StandinOptions {
   /** 0 picks a free port. */
@@ -32,13 +32,16 @@ export class Standins implements ControlTarget {
   readonly faults = new FaultPlan();
   readonly log = new RequestLog();
   readonly businesses = new BusinessHost();
+  /** The maker's web site: release notes and the package, scriptable by tests. */
+  readonly site = new Site(appVersion());
   hub: Hub = new Hub(this.businesses, seedOwners);
   readonly servers: Record<ServerName, StandinServer>;
   #hubRouter = hubRouter(this.hub);
 
   private constructor(tls: Tls, options: StandinOptions) {
     const control = controlRouter(this);
-    const site = siteRouter(appVersion());
+    const site = this.site.router();
+    const siteControl = this.site.control();
     const common = { faults: this.faults, log: this.log, control };
     this.servers = {
       business: new StandinServer(
@@ -62,7 +65,12 @@ export class Standins implements ControlTarget {
         "127.0.0.1",
         options.webPort ?? 8445,
         tls,
-        dispatcher({ ...common, server: "web", app: (req) => site.handle(req) }),
+        dispatcher({
+          ...common,
+          server: "web",
+          app: (req) => site.handle(req),
+          control: async (req) => (await siteControl.handle(req)) ?? control(req),
+        }),
       ),
     };
   }
@@ -100,6 +108,7 @@ export class Standins implements ControlTarget {
     this.faults.clear();
     this.log.clear();
     this.businesses.reset();
+    this.site.reset();
     this.hub = new Hub(this.businesses, seedOwners);
     this.#hubRouter = hubRouter(this.hub);
   }
