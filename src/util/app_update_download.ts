@@ -8,7 +8,7 @@ import { webHost } from "../build_settings";
 import { platform } from "../platform/platform";
 import type { AppUpdate } from "./app_update";
 import { type Attempt, NotReadyError, notReadyText, once } from "./app_update_once";
-import { compareVersions, packageName } from "./app_update_versions";
+import { compareVersions, mb, packageName } from "./app_update_versions";
 import { openWebPage } from "./open_url";
 
 const folder = "updates";
@@ -17,11 +17,6 @@ export const giveUpAt = 12;
 /** Seconds to wait after the n-th failed attempt in a row. */
 export function waitAfter(failures: number): number {
   return [5, 10, 20, 30][failures - 1] ?? 60;
-}
-
-/** Bytes in MB with one decimal. */
-export function mb(bytes: number): string {
-  return (bytes / 1048576).toFixed(1);
 }
 
 export interface DownloadSteps {

@@ -27,3 +27,8 @@ export function packageName(version: string | null, older: boolean): string {
   const part = version !== null && fileVersion.test(version) ? version : "update";
   return `${product}-${part}${older ? "-older" : ""}.apk`;
 }
+
+/** Bytes in MB with one decimal. */
+export function mb(bytes: number): string {
+  return (bytes / 1048576).toFixed(1);
+}
