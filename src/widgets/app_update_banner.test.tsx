@@ -157,13 +157,7 @@ describe("the frame", () => {
   });
 
   it("keeps the app's screens mounted when the bar comes and goes", async () => {
-    let mounts = 0;
-    function Counted() {
-      useMountCount(() => {
-        mounts++;
-      });
-      return <p>The app</p>;
-    }
+    mounts = 0;
     render(
       <AppUpdateFrame>
         <Counted />
@@ -180,6 +174,10 @@ describe("the frame", () => {
   });
 });
 
-function useMountCount(mounted: () => void) {
-  useEffect(mounted, []);
+let mounts = 0;
+function Counted() {
+  useEffect(() => {
+    mounts++;
+  }, []);
+  return <p>The app</p>;
 }
