@@ -107,6 +107,16 @@ const capacitorRaw: RawFiles = {
     }
   },
 
+  async copyIn(from, folder, to) {
+    const directory = directories[folder];
+    const parent = parentOf(to);
+    if (parent && !(await this.exists(folder, parent))) {
+      await Filesystem.mkdir({ path: parent, directory, recursive: true });
+    }
+    // Without a directory, `from` is taken as an absolute path.
+    await Filesystem.copy({ from, to, toDirectory: directory });
+  },
+
   async append(folder, path, bytes) {
     const directory = directories[folder];
     if (!(await this.exists(folder, path))) {
@@ -220,6 +230,13 @@ class MemoryDisk implements RawFiles {
     return this.files.get(key(folder, path))?.length ?? null;
   }
 
+  async copyIn(from: string, folder: Folder, to: string): Promise<void> {
+    await this.step("copy", folder, from, to);
+    const bytes = this.files.get(outsideKey(from));
+    if (!bytes) throw new Error(`No file ${from}`);
+    this.files.set(key(folder, to), bytes.slice());
+  }
+
   async append(folder: Folder, path: string, bytes: Uint8Array): Promise<void> {
     await this.step("append", folder, path);
     const old = this.files.get(key(folder, path)) ?? new Uint8Array(0);
@@ -297,6 +314,11 @@ export class FakeFiles extends WholeFiles {
     this.files.set(key(folder, path), typeof content === "string" ? encode(content) : content.slice());
   }
 
+  /** A file outside the app's folders, at an absolute path (the installed app's package). */
+  seedOutside(path: string, content: string | Uint8Array): void {
+    this.files.set(outsideKey(path), typeof content === "string" ? encode(content) : content.slice());
+  }
+
   /** The file's text, or null; does not count as an operation. */
   text(folder: Folder, path: string): string | null {
     const bytes = this.files.get(key(folder, path));
@@ -311,6 +333,10 @@ export class FakeFiles extends WholeFiles {
 
 function key(folder: Folder, path: string): string {
   return `${folder}/${path.replace(/^\/+/, "")}`;
+}
+
+function outsideKey(path: string): string {
+  return `outside:${path}`;
 }
 
 function encode(text: string): Uint8Array {

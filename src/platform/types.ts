@@ -43,6 +43,8 @@ export interface Files {
    * streamed to disk, which is no whole-file write.
    */
   append(folder: Folder, path: string, bytes: Uint8Array): Promise<void>;
+  /** Copies a file from outside the app's folders (an absolute path the platform gave) into one. */
+  copyIn(from: string, folder: Folder, to: string): Promise<void>;
   /** Renames a file, replacing any file at `to`. */
   move(folder: Folder, from: string, to: string): Promise<void>;
 }

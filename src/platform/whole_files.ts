@@ -21,6 +21,8 @@ export interface RawFiles {
   size(folder: Folder, path: string): Promise<number | null>;
   /** Creates the file and its folder when missing. */
   append(folder: Folder, path: string, bytes: Uint8Array): Promise<void>;
+  /** From an absolute path outside the app's folders; creates the target's folder. */
+  copyIn(from: string, folder: Folder, to: string): Promise<void>;
 }
 
 // A write goes to a temporary file of its own, "<name>.<time>-<seq>-<length>-<crc32>.tmp", then is
@@ -133,6 +135,10 @@ export class WholeFiles implements Files {
   append(folder: Folder, path: string, bytes: Uint8Array): Promise<void> {
     const copy = bytes.slice();
     return this.#serial(folder, path, () => this.raw.append(folder, path, copy));
+  }
+
+  copyIn(from: string, folder: Folder, to: string): Promise<void> {
+    return this.#serial(folder, to, () => this.raw.copyIn(from, folder, to));
   }
 
   async move(folder: Folder, from: string, to: string): Promise<void> {

@@ -278,6 +278,7 @@ function crashingAfter(
     size: (f, p) => inner.size(f, p),
     append: (f, p, bytes) => inner.append(f, p, bytes),
     move: (f, from, to) => inner.move(f, from, to),
+    copyIn: (from, f, to) => inner.copyIn(from, f, to),
   };
   const guardedSecure: SecureStorage = {
     get: async (k) => {
