@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appInfo } from "../app_info";
+import { appMessenger } from "../app_messenger";
 import { type FakePlatform, installFakePlatform } from "../platform/install";
-import { AppUpdate } from "./app_update";
+import { AppUpdate, checkForUpdates } from "./app_update";
 
 let fake: FakePlatform;
 let replies: (() => Response)[];
@@ -137,5 +138,29 @@ describe("a check", () => {
     update.state = "available";
     expect(await update.check()).toBe("failed");
     expect(update.state).toBe("available");
+  });
+});
+
+describe("the Check for updates action", () => {
+  it.each([
+    ["1.0.0", answer(notes("1.1.0")), "A new version is ready: see the bar at the top."],
+    ["1.0.0", answer(notes("1.0.0")), "You have the latest version (1.0.0)."],
+    ["?", answer({ releases: [] }), "You have the latest version (?)."],
+    ["1.0.0", answer({}, 500), "Couldn't check just now. Check the internet and try again."],
+  ])("with version %s says what the forced check found", async (version, reply, text) => {
+    appInfo.version = version;
+    const update = AppUpdate.instance;
+    Object.assign(update, { state: "none", postponed: true, lastCheck: new Date() });
+    replies.push(reply);
+    const said: string[] = [];
+    const show = vi.spyOn(appMessenger, "show").mockImplementation((t) => void said.push(t));
+    const hide = vi.spyOn(appMessenger, "hide");
+    await checkForUpdates();
+    expect(said).toEqual(["Checking for updates...", text]);
+    expect(show.mock.calls[0]).toEqual(["Checking for updates...", 2000]);
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(update.postponed).toBe(false);
+    show.mockRestore();
+    hide.mockRestore();
   });
 });
