@@ -10,7 +10,7 @@ export async function run({ phone }: Driver): Promise<void> {
   await phone.open();
   await phone.waitForHome("WelcomeScreen", { timeout: 15_000 });
   await phone.tap("About");
-  const line = phone.page.getByText(/^App version /).filter({ visible: true });
+  const line = phone.page.getByTestId("about-contact");
   await line.scrollIntoViewIfNeeded();
   const developerMode = () => phone.qv((qv) => qv.preferences.get("developerMode"));
 

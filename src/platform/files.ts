@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import type { Files, Folder } from "./types";
 import { type FileData, type RawFiles, type ReadMode, WholeFiles } from "./whole_files";
@@ -101,6 +102,11 @@ const capacitorRaw: RawFiles = {
 
   async size(folder, path) {
     try {
+      if (!Capacitor.isNativePlatform()) {
+        // The browser's store gives the length of the base64 text it keeps, not of the bytes.
+        const bytes = await this.read(folder, path, "bytes");
+        return bytes === null ? null : (bytes as Uint8Array).length;
+      }
       return (await Filesystem.stat({ path, directory: directories[folder] })).size;
     } catch {
       return null;

@@ -149,9 +149,10 @@ async function stream(
     }
   } finally {
     await flush();
+    // Also after a cut: the bar shows what is kept.
+    update.progress = update.total < 1 ? null : update.received / update.total;
+    update.notifyListeners();
   }
-  update.progress = update.total < 1 ? null : update.received / update.total;
-  update.notifyListeners();
   // A package of unknown length cannot be told complete: it is never taken as whole.
   if (update.total < 1) {
     await files.remove("temp", part).catch(() => {});

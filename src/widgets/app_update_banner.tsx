@@ -97,7 +97,10 @@ export function AppUpdateBanner() {
       {showNotes && available && (
         <Box sx={{ mt: 1 }}>
           {notes.slice(0, 8).map((note) => (
-            <Typography key={note} sx={{ fontSize: 13, lineHeight: 1.35, color: "#fff" }}>
+            <Typography
+              key={note}
+              sx={{ fontSize: 13, lineHeight: 1.35, color: "#fff", whiteSpace: "pre-wrap" }}
+            >
               {`•  ${note}`}
             </Typography>
           ))}

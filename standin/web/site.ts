@@ -112,6 +112,11 @@ export class Site {
     return this.#package?.bytes.length ?? 0;
   }
 
+  /** The package's SHA-256 in hex, for telling a whole download from a spoilt one. */
+  get packageHash(): string {
+    return this.#package ? createHash("sha256").update(this.#package.bytes).digest("hex") : "";
+  }
+
   #takeFault(): PackageFault | null {
     const fault = this.#faults[0];
     if (!fault) return null;
