@@ -35,7 +35,7 @@ export function AppUpdateFrame({ children }: { children: ReactNode }) {
       clearTimeout(first);
       off();
     };
-  }, [update]);
+  }, []);
   const shown = barShown(update);
   return (
     <div style={shown ? column : plain}>
