@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appInfo } from "../app_info";
 import { type FakePlatform, installFakePlatform } from "../platform/install";
 import { AppUpdate } from "./app_update";
-import { type DownloadSteps, download, installUpdate } from "./app_update_download";
+import { type DownloadSteps, download, installUpdate, startUpdate } from "./app_update_download";
 import { type Attempt, NotReadyError } from "./app_update_once";
 
 let fake: FakePlatform;
@@ -183,4 +183,33 @@ describe("installing", () => {
     expect(update.state).toBe("available");
     expect(fake.channel.callsOf("installApk")).toEqual([]);
   });
+});
+
+describe("starting", () => {
+  it.each([
+    ["flexible, the store succeeds", true, true, null, "ready", ["startFlexible"]],
+    ["flexible, the store answers otherwise", true, false, null, "available", ["startFlexible"]],
+    ["flexible, the store fails", true, true, new Error("store"), "available", ["startFlexible"]],
+    ["immediate only: the store takes over", false, true, null, "available", ["immediate"]],
+  ])("from Google Play, %s", async (_, flexible, succeeds, error, state, calls) => {
+    Object.assign(update, { fromPlay: true, flexible, message: "old" });
+    Object.assign(fake.storeUpdate, { flexibleSucceeds: succeeds, error });
+    await startUpdate(update, scripted([]));
+    expect(update.state).toBe(state);
+    expect(update.message).toBeNull();
+    expect(fake.storeUpdate.calls).toEqual(calls);
+  });
+
+  it.each([false, null, "yes"])(
+    "opens the download page when the channel's canSelfUpdate answers %j",
+    async (answer) => {
+      fake.channel.answer("canSelfUpdate", answer).answer("openUrl", true);
+      await startUpdate(update, scripted(["whole"]));
+      expect(attempts).toEqual([]);
+      expect(fake.channel.callsOf("openUrl")).toEqual([
+        { method: "openUrl", args: { url: "https://quorvanta.app/downloads/pos-mobile" } },
+      ]);
+      expect(update.state).toBe("available");
+    },
+  );
 });
