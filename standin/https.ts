@@ -114,6 +114,8 @@ export interface Reply {
   text?: string;
   type?: string;
   headers?: Record<string, string>;
+  /** Send only this many bytes of the body, then close the connection (a dropped download). */
+  cutAfter?: number;
 }
 
 export const reply = {
@@ -249,6 +251,11 @@ export function send(res: ServerResponse, req: IncomingMessage, r: Reply): void 
   }
   if (body) headers["Content-Length"] = String(body.length);
   res.writeHead(r.status, headers);
+  if (body && r.cutAfter !== undefined) {
+    // The bytes sent must reach the client before the connection drops.
+    res.write(body.subarray(0, r.cutAfter), () => setTimeout(() => res.destroy(), 200));
+    return;
+  }
   res.end(body);
 }
 

@@ -23,7 +23,7 @@ import { seedOwners } from "./hub/seed_hub";
 import type { RejectRule } from "./hub/teams";
 import { shopCloudRouter } from "./shop_cloud/routes";
 import { ShopCloud } from "./shop_cloud/shop_cloud";
-import { siteRouter } from "./web/site";
+import { Site } from "./web/site";
 
 export interface StandinOptions {
   /** 0 picks a free port. */
@@ -42,6 +42,8 @@ export class Standins implements ControlTarget {
   readonly faults = new FaultPlan();
   readonly log = new RequestLog();
   readonly businesses = new BusinessHost();
+  /** The maker's web site: release notes and the package, scriptable by tests. */
+  readonly site = new Site(appVersion());
   hub: Hub = new Hub(this.businesses, seedOwners);
   readonly servers: Record<ServerName, StandinServer>;
   #hubRouter = hubRouter(this.hub);
@@ -50,7 +52,8 @@ export class Standins implements ControlTarget {
 
   private constructor(tls: Tls, options: StandinOptions) {
     const control = controlRouter(this);
-    const site = siteRouter(appVersion());
+    const site = this.site.router();
+    const siteControl = this.site.control();
     const common = { faults: this.faults, log: this.log, control };
     this.servers = {
       business: new StandinServer(
@@ -78,7 +81,12 @@ export class Standins implements ControlTarget {
         "127.0.0.1",
         options.webPort ?? 8445,
         tls,
-        dispatcher({ ...common, server: "web", app: (req) => site.handle(req) }),
+        dispatcher({
+          ...common,
+          server: "web",
+          app: (req) => site.handle(req),
+          control: async (req) => (await siteControl.handle(req)) ?? control(req),
+        }),
       ),
     };
   }
@@ -116,6 +124,7 @@ export class Standins implements ControlTarget {
     this.faults.clear();
     this.log.clear();
     this.businesses.reset();
+    this.site.reset();
     this.hub = new Hub(this.businesses, seedOwners);
     this.#hubRouter = hubRouter(this.hub);
     this.shopCloud = new ShopCloud();

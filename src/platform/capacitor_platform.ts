@@ -15,7 +15,7 @@ import { capacitorSecureStorage } from "./secure_storage";
 import { capacitorShare } from "./share";
 import { capacitorShortcuts } from "./shortcuts";
 import { capacitorTextScale } from "./text_scale";
-import type { Feedback, PlatformFacilities, Scanner } from "./types";
+import type { Feedback, PlatformFacilities, Scanner, StoreUpdate } from "./types";
 
 const scanner = lazyFacility<Scanner>(
   () => import("./scanner").then((m) => m.capacitorScanner),
@@ -25,6 +25,11 @@ const scanner = lazyFacility<Scanner>(
 const feedback = lazyFacility<Feedback>(
   () => import("./feedback").then((m) => m.capacitorFeedback),
   ["beep", "alertSound", "vibrate", "impact"],
+);
+
+const storeUpdate = lazyFacility<StoreUpdate>(
+  () => import("./store_update").then((m) => m.capacitorStoreUpdate),
+  ["info", "immediate", "startFlexible", "completeFlexible"],
 );
 
 export const capacitorPlatform: PlatformFacilities = {
@@ -43,6 +48,7 @@ export const capacitorPlatform: PlatformFacilities = {
   imageWork: browserImageWork,
   feedback,
   clipboard: capacitorClipboard,
+  storeUpdate,
 };
 
 export function installCapacitorPlatform(): void {

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import type { Files, Folder } from "./types";
 import { type FileData, type RawFiles, type ReadMode, WholeFiles } from "./whole_files";
@@ -98,11 +99,43 @@ const capacitorRaw: RawFiles = {
   async uriOf(folder, path) {
     return (await Filesystem.getUri({ path, directory: directories[folder] })).uri;
   },
+
+  async size(folder, path) {
+    try {
+      if (!Capacitor.isNativePlatform()) {
+        // The browser's store gives the length of the base64 text it keeps, not of the bytes.
+        const bytes = await this.read(folder, path, "bytes");
+        return bytes === null ? null : (bytes as Uint8Array).length;
+      }
+      return (await Filesystem.stat({ path, directory: directories[folder] })).size;
+    } catch {
+      return null;
+    }
+  },
+
+  async copyIn(from, folder, to) {
+    const directory = directories[folder];
+    const parent = parentOf(to);
+    if (parent && !(await this.exists(folder, parent))) {
+      await Filesystem.mkdir({ path: parent, directory, recursive: true });
+    }
+    // Without a directory, `from` is taken as an absolute path.
+    await Filesystem.copy({ from, to, toDirectory: directory });
+  },
+
+  async append(folder, path, bytes) {
+    const directory = directories[folder];
+    if (!(await this.exists(folder, path))) {
+      await Filesystem.writeFile({ path, directory, data: bytesToBase64(bytes), recursive: true });
+      return;
+    }
+    await Filesystem.appendFile({ path, directory, data: bytesToBase64(bytes) });
+  },
 };
 
 export const capacitorFiles: Files = new WholeFiles(capacitorRaw);
 
-export type FileOp = "read" | "write" | "rename" | "remove" | "copy" | "list";
+export type FileOp = "read" | "write" | "rename" | "remove" | "copy" | "list" | "append";
 
 export interface FileOpRecord {
   op: FileOp;
@@ -199,6 +232,26 @@ class MemoryDisk implements RawFiles {
     return `fake://${folder}/${path}`;
   }
 
+  async size(folder: Folder, path: string): Promise<number | null> {
+    return this.files.get(key(folder, path))?.length ?? null;
+  }
+
+  async copyIn(from: string, folder: Folder, to: string): Promise<void> {
+    await this.step("copy", folder, from, to);
+    const bytes = this.files.get(outsideKey(from));
+    if (!bytes) throw new Error(`No file ${from}`);
+    this.files.set(key(folder, to), bytes.slice());
+  }
+
+  async append(folder: Folder, path: string, bytes: Uint8Array): Promise<void> {
+    await this.step("append", folder, path);
+    const old = this.files.get(key(folder, path)) ?? new Uint8Array(0);
+    const joined = new Uint8Array(old.length + bytes.length);
+    joined.set(old);
+    joined.set(bytes, old.length);
+    this.files.set(key(folder, path), joined);
+  }
+
   // Yields first, so that concurrent callers interleave as they would on a phone.
   private async step(
     op: FileOp,
@@ -267,6 +320,11 @@ export class FakeFiles extends WholeFiles {
     this.files.set(key(folder, path), typeof content === "string" ? encode(content) : content.slice());
   }
 
+  /** A file outside the app's folders, at an absolute path (the installed app's package). */
+  seedOutside(path: string, content: string | Uint8Array): void {
+    this.files.set(outsideKey(path), typeof content === "string" ? encode(content) : content.slice());
+  }
+
   /** The file's text, or null; does not count as an operation. */
   text(folder: Folder, path: string): string | null {
     const bytes = this.files.get(key(folder, path));
@@ -281,6 +339,10 @@ export class FakeFiles extends WholeFiles {
 
 function key(folder: Folder, path: string): string {
   return `${folder}/${path.replace(/^\/+/, "")}`;
+}
+
+function outsideKey(path: string): string {
+  return `outside:${path}`;
 }
 
 function encode(text: string): Uint8Array {

@@ -13,6 +13,7 @@ import { FakeScanner } from "./scanner";
 import { FakeSecureStorage } from "./secure_storage";
 import { FakeShare } from "./share";
 import { FakeShortcuts } from "./shortcuts";
+import { FakeStoreUpdate } from "./store_update";
 import { FakeTextScale } from "./text_scale";
 import type { PlatformFacilities } from "./types";
 
@@ -32,6 +33,7 @@ export interface FakePlatform extends PlatformFacilities {
   imageWork: FakeImageWork;
   feedback: FakeFeedback;
   clipboard: FakeClipboard;
+  storeUpdate: FakeStoreUpdate;
 }
 
 export function makeFakePlatform(): FakePlatform {
@@ -51,6 +53,7 @@ export function makeFakePlatform(): FakePlatform {
     imageWork: new FakeImageWork(),
     feedback: new FakeFeedback(),
     clipboard: new FakeClipboard(),
+    storeUpdate: new FakeStoreUpdate(),
   };
 }
 

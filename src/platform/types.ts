@@ -36,6 +36,17 @@ export interface Files {
   list(folder: Folder, dir: string): Promise<string[]>;
   /** A location the share sheet can hand to other apps. */
   uriOf(folder: Folder, path: string): Promise<string>;
+  /** Byte length of a file, or null when it does not exist. */
+  size(folder: Folder, path: string): Promise<number | null>;
+  /**
+   * Adds bytes at the end of a file, making it (and its folder) when missing: for a download
+   * streamed to disk, which is no whole-file write.
+   */
+  append(folder: Folder, path: string, bytes: Uint8Array): Promise<void>;
+  /** Copies a file from outside the app's folders (an absolute path the platform gave) into one. */
+  copyIn(from: string, folder: Folder, to: string): Promise<void>;
+  /** Renames a file, replacing any file at `to`. */
+  move(folder: Folder, from: string, to: string): Promise<void>;
 }
 
 export interface ShareFile {
@@ -77,6 +88,25 @@ export interface LauncherShortcuts {
 /** The app's own native channel "quorvanta/app". */
 export interface AppChannel {
   invoke(method: string, args?: Record<string, unknown>): Promise<unknown>;
+}
+
+export interface StoreUpdateInfo {
+  availability: "unknown" | "notAvailable" | "available" | "inProgress";
+  immediateAllowed: boolean;
+  flexibleAllowed: boolean;
+  /** A flexible update has been fetched and waits to be installed. */
+  downloaded: boolean;
+}
+
+/** The app store's in-app update service (Google Play). */
+export interface StoreUpdate {
+  info(): Promise<StoreUpdateInfo>;
+  /** The store takes over the screen, installs and restarts the app. */
+  immediate(): Promise<void>;
+  /** Fetches in the background; true when the store reports success. */
+  startFlexible(): Promise<boolean>;
+  /** Installs a fetched flexible update and restarts the app. */
+  completeFlexible(): Promise<void>;
 }
 
 export interface TextScale {
@@ -229,4 +259,5 @@ export interface PlatformFacilities {
   imageWork: ImageWork;
   feedback: Feedback;
   clipboard: Clipboard;
+  storeUpdate: StoreUpdate;
 }

@@ -17,6 +17,12 @@ export interface RawFiles {
   list(folder: Folder, dir: string): Promise<string[]>;
   copy(folder: Folder, from: string, to: string): Promise<void>;
   uriOf(folder: Folder, path: string): Promise<string>;
+  /** null when the file does not exist. */
+  size(folder: Folder, path: string): Promise<number | null>;
+  /** Creates the file and its folder when missing. */
+  append(folder: Folder, path: string, bytes: Uint8Array): Promise<void>;
+  /** From an absolute path outside the app's folders; creates the target's folder. */
+  copyIn(from: string, folder: Folder, to: string): Promise<void>;
 }
 
 // A write goes to a temporary file of its own, "<name>.<time>-<seq>-<length>-<crc32>.tmp", then is
@@ -121,6 +127,31 @@ export class WholeFiles implements Files {
 
   uriOf(folder: Folder, path: string): Promise<string> {
     return this.raw.uriOf(folder, path);
+  }
+
+  size(folder: Folder, path: string): Promise<number | null> {
+    return this.#serial(folder, path, () => this.raw.size(folder, path));
+  }
+
+  append(folder: Folder, path: string, bytes: Uint8Array): Promise<void> {
+    const copy = bytes.slice();
+    return this.#serial(folder, path, () => this.raw.append(folder, path, copy));
+  }
+
+  copyIn(from: string, folder: Folder, to: string): Promise<void> {
+    return this.#serial(folder, to, () => this.raw.copyIn(from, folder, to));
+  }
+
+  async move(folder: Folder, from: string, to: string): Promise<void> {
+    await this.#serial(folder, to, async () => {
+      try {
+        await this.raw.rename(folder, from, to);
+      } catch (error) {
+        if (!(await this.raw.exists(folder, to))) throw error;
+        await this.raw.remove(folder, to);
+        await this.raw.rename(folder, from, to);
+      }
+    });
   }
 
   // Reads wait for writes too: a read between a write's delete and its rename would take the

@@ -28,6 +28,7 @@ import { openSalesPhone, openSellForOwner } from "../../sell/seller_home";
 import { openStaffApp } from "../../staff/staff_entry";
 import { useStaffSlot } from "../../staff/staff_scope";
 import { useSession } from "../../state/session_scope";
+import { checkForUpdates } from "../../util/app_update";
 import { openWebPage } from "../../util/open_url";
 import { AppColors as C } from "../../widgets/app_colors";
 import { pushPage } from "../../widgets/app_navigator";
@@ -258,7 +259,7 @@ export function MoreScreen() {
             colour={C.blue}
             title="Check for updates"
             subtitle="See what's new and install the latest version"
-            onTap={notYet}
+            onTap={() => void checkForUpdates()}
           />,
           linked !== null && (
             <MoreItem

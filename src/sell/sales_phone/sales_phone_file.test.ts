@@ -275,6 +275,10 @@ function crashingAfter(
       return inner.list(f, d);
     },
     uriOf: (f, p) => inner.uriOf(f, p),
+    size: (f, p) => inner.size(f, p),
+    append: (f, p, bytes) => inner.append(f, p, bytes),
+    move: (f, from, to) => inner.move(f, from, to),
+    copyIn: (from, f, to) => inner.copyIn(from, f, to),
   };
   const guardedSecure: SecureStorage = {
     get: async (k) => {
