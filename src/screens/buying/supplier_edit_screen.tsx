@@ -1,6 +1,6 @@
 // The form that creates a supplier or changes one, saved with one request.
+
 import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalanceWalletOutlined";
-import CheckIcon from "@mui/icons-material/Check";
 import EmailOutlinedIcon from "@mui/icons-material/EmailOutlined";
 // Not the tab bar's lorry: sharing that icon would split it out of the boot chunk.
 import LocalShippingOutlinedIcon from "@mui/icons-material/LocalShippingRounded";
@@ -9,16 +9,7 @@ import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
 import PlaceOutlinedIcon from "@mui/icons-material/PlaceOutlined";
 import SmartphoneOutlinedIcon from "@mui/icons-material/SmartphoneOutlined";
 import StorefrontOutlinedIcon from "@mui/icons-material/StorefrontOutlined";
-import {
-  Box,
-  Button,
-  CircularProgress,
-  FormControlLabel,
-  InputAdornment,
-  Switch,
-  TextField,
-  Typography,
-} from "@mui/material";
+import { Box, FormControlLabel, InputAdornment, Switch, TextField, Typography } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
 import { ApiException } from "../../api/api_exception";
 import { messageOf } from "../../api/error_text";
@@ -26,6 +17,7 @@ import type { Supplier } from "../../api/models/supplier";
 import { useSessionRead } from "../../state/session_scope";
 import { AppColors as C } from "../../widgets/app_colors";
 import { useNav } from "../../widgets/app_navigator";
+import { FormSaveButton } from "../../widgets/form_save_button";
 import { FormSection } from "../../widgets/form_section";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { useAction } from "../../widgets/use_action";
@@ -176,16 +168,7 @@ function SupplierForm({ api, supplier }: { api: BuyingApi; supplier: Supplier | 
             </Box>
           )}
         </FormSection>
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={action.busy}
-          onClick={save}
-          startIcon={action.busy ? <CircularProgress size={18} sx={{ color: C.white }} /> : <CheckIcon />}
-          sx={{ mt: "8px", height: 54, fontWeight: 700, fontSize: 16 }}
-        >
-          {action.busy ? "Saving..." : "Save"}
-        </Button>
+        <FormSaveButton busy={action.busy} onClick={save} />
       </Box>
     </PageScaffold>
   );

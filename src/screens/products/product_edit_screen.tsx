@@ -2,7 +2,6 @@
 
 import AddIcon from "@mui/icons-material/Add";
 import BuildIcon from "@mui/icons-material/Build";
-import CheckIcon from "@mui/icons-material/Check";
 import Inventory2OutlinedIcon from "@mui/icons-material/Inventory2Outlined";
 import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
 import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
@@ -10,7 +9,6 @@ import WarehouseOutlinedIcon from "@mui/icons-material/WarehouseOutlined";
 import {
   Box,
   Button,
-  CircularProgress,
   FormControlLabel,
   IconButton,
   InputAdornment,
@@ -31,6 +29,7 @@ import { AppColors as C } from "../../widgets/app_colors";
 import { useAlive, useNav } from "../../widgets/app_navigator";
 import { scanBarcode } from "../../widgets/barcode_scanner";
 import { showConfirm } from "../../widgets/dialogs";
+import { FormSaveButton } from "../../widgets/form_save_button";
 import { FormSection } from "../../widgets/form_section";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { useAction } from "../../widgets/use_action";
@@ -355,16 +354,7 @@ function ProductForm({ api, product, barcode, autoShop, showsTax }: FormProps) {
             )}
           </FormSection>
         )}
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={action.busy}
-          onClick={save}
-          startIcon={action.busy ? <CircularProgress size={18} sx={{ color: C.white }} /> : <CheckIcon />}
-          sx={{ mt: "8px", height: 54, fontWeight: 700, fontSize: 16 }}
-        >
-          {action.busy ? "Saving..." : "Save"}
-        </Button>
+        <FormSaveButton busy={action.busy} onClick={save} />
       </Box>
     </PageScaffold>
   );

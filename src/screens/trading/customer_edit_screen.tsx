@@ -1,20 +1,12 @@
 // A customer of the business server, new or changed: one request on "Save", closing with the
 // customer as the server stored it.
+
 import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
-import CheckIcon from "@mui/icons-material/Check";
 import MailOutlineIcon from "@mui/icons-material/MailOutline";
 import NotesIcon from "@mui/icons-material/Notes";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutline";
 import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
-import {
-  Box,
-  Button,
-  CircularProgress,
-  FormControlLabel,
-  InputAdornment,
-  Switch,
-  TextField,
-} from "@mui/material";
+import { Box, FormControlLabel, InputAdornment, Switch, TextField } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
 import { ApiException } from "../../api/api_exception";
 import type { Customer } from "../../api/models/customer";
@@ -22,6 +14,7 @@ import { reportError } from "../../app_errors";
 import { useSessionRead } from "../../state/session_scope";
 import { AppColors as C } from "../../widgets/app_colors";
 import { useNav } from "../../widgets/app_navigator";
+import { FormSaveButton } from "../../widgets/form_save_button";
 import { FormSection } from "../../widgets/form_section";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { useAction } from "../../widgets/use_action";
@@ -135,16 +128,7 @@ export function CustomerEditScreen({ customer }: { customer: Customer | null }) 
             />
           )}
         </FormSection>
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={action.busy}
-          onClick={save}
-          startIcon={action.busy ? <CircularProgress size={18} sx={{ color: C.white }} /> : <CheckIcon />}
-          sx={{ mt: "8px", height: 54, fontWeight: 700, fontSize: 16 }}
-        >
-          {action.busy ? "Saving..." : "Save"}
-        </Button>
+        <FormSaveButton busy={action.busy} onClick={save} />
       </Box>
     </PageScaffold>
   );
