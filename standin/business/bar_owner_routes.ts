@@ -193,3 +193,8 @@ export function addBarOwnerRoutes(router: Router, business: Business, guards: { 
     }),
   );
 }
+
+/** The settings as the stand-in holds them, for the journeys to check what reached it. */
+export function barOwnerSettings(business: Business): Readonly<QrSettings> {
+  return { ...stateOf(business).settings };
+}
