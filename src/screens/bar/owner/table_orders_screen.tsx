@@ -32,7 +32,7 @@ export function TableOrdersScreen() {
           ))}
         </Tabs>
         {/* Each tab loads its own data when opened: only the chosen one is mounted. */}
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: C.page }}>
           {shown === 0 && <TableOrdersList staff={false} />}
           {shown === 1 && <PromosTab api={api} />}
           {shown === 2 && <DjTab />}
