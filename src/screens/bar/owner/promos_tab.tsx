@@ -44,12 +44,11 @@ export function PromosTab({ api, now = () => new Date() }: { api: OwnerBarApi; n
   }, [load]);
 
   // Each reply list replaces the one shown: with no busy flag, the last to arrive wins.
-  const send = async (request: Promise<JsonObject[]>, done?: () => string) => {
+  const remove = async (id: string) => {
     try {
-      const list = await request;
+      const list = await removePromo(api, id);
       if (!alive()) return;
       setPromos(list);
-      if (done) say(done());
     } catch (e) {
       if (!(e instanceof ApiException)) return reportError(e);
       if (!alive()) return;
@@ -100,7 +99,7 @@ export function PromosTab({ api, now = () => new Date() }: { api: OwnerBarApi; n
               key={`${promoId(p)}-${i}`}
               promo={p}
               now={shownAt}
-              onRemove={() => void send(removePromo(api, promoId(p)))}
+              onRemove={() => void remove(promoId(p))}
             />
           ))}
         </Box>
