@@ -93,6 +93,10 @@ export const pageGroups = {
   reports: new LazyGroup("reports", () => import("./screens/reports/reports_pages")),
   /** Trading: the Customers tab with its forms and the quotation PDF, and the Accounts page. */
   trading: new LazyGroup("trading", () => import("./screens/trading/trading_pages")),
+  /** The owner's table orders: promotions, ordering settings and QR cards, from More. */
+  barOwner: new LazyGroup("bar owner", () => import("./screens/bar/owner/table_orders_screen")),
+  /** The bar staff's help pages, from their More tab. */
+  barHelp: new LazyGroup("bar help", () => import("./screens/bar/bar_help_screens")),
   /** A bar tab's screen, its rounds and its pay sheet. */
   barTab: new LazyGroup("bar tab", () => import("./screens/bar/tab_pages")),
   /** A help page of topics in a colour. */

@@ -2,6 +2,7 @@
 import { BadRequest, HttpError, type Reply, type Request, Router, reply } from "../https";
 import { bearerOf } from "../secrets";
 import { addAdminRoutes } from "./admin_routes";
+import { addBarOwnerRoutes } from "./bar_owner_routes";
 import { addBarRoutes } from "./bar_routes";
 import type { Business, User } from "./business";
 import { addBuyingRoutes } from "./buying_routes";
@@ -96,6 +97,7 @@ export function businessRouter(business: Business): Router {
   addCatalogueRoutes(router, business, { authed, sellerAuthed, shopId });
   addFloorRoutes(router, business, { authed, shopId });
   addFloorReportRoutes(router, business, { authed, shopId });
+  addBarOwnerRoutes(router, business, { authed });
   addBarRoutes(router, business, { authed });
 
   addProductImageRoutes(router, business, authed, sellerAuthed);

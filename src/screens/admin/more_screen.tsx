@@ -188,7 +188,7 @@ export function MoreScreen() {
               colour={C.orange}
               title="Table orders"
               subtitle="Orders from customers' phones, the QR cards, ordering on or off"
-              onTap={notYet}
+              onTap={() => push(pageGroups.barOwner, (m) => <m.TableOrdersScreen />)}
             />
           ),
           isBar && (

@@ -28,11 +28,11 @@ import { useAlive } from "../../widgets/app_navigator";
 import { TopAppBar } from "../../widgets/top_app_bar";
 import { type BarApi, getFloor } from "./bar_api";
 import { roleText } from "./bar_parts";
-import { BarStaffMore } from "./bar_staff_more";
 import { ConnectionDot } from "./connection_dot";
 import { MyMoney } from "./my_money";
 import { MyTabs } from "./my_tabs";
 import { chooseMyPoint } from "./point_chooser";
+import { BarStaffMore } from "./staff_more_screen";
 import { TableOrdersList } from "./table_orders_list";
 
 const tabs: { label: string; title: string; icon: ReactNode }[] = [

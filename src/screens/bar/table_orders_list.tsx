@@ -66,9 +66,9 @@ export function useOrdersPoll(forStaff: boolean): OrdersPoll | null {
   return poll;
 }
 
-/** The guests' table orders on a staff phone, polled. */
-export function TableOrdersList() {
-  const poll = useOrdersPoll(true);
+/** The guests' table orders, polled: on a staff phone, or (`staff` false) on the owner's screen. */
+export function TableOrdersList({ staff = true }: { staff?: boolean }) {
+  const poll = useOrdersPoll(staff);
   const state = poll?.state ?? null;
   return (
     <PullRefresh onRefresh={() => poll?.poll() ?? Promise.resolve()}>
