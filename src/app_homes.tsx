@@ -95,6 +95,8 @@ export const pageGroups = {
   trading: new LazyGroup("trading", () => import("./screens/trading/trading_pages")),
   /** A bar tab's screen, its rounds and its pay sheet. */
   barTab: new LazyGroup("bar tab", () => import("./screens/bar/tab_pages")),
+  /** The owner's bar set-up, from More. */
+  barSetup: new LazyGroup("bar setup", () => import("./screens/bar/setup/bar_setup_screen")),
   /** A help page of topics in a colour. */
   guide: new LazyGroup("guide", () => import("./widgets/guide_screen")),
 };

@@ -198,7 +198,7 @@ export function MoreScreen() {
               colour={C.orange}
               title="Bar setup"
               subtitle="Tables, rooms for hire, happy hour, tots, kitchen tickets"
-              onTap={notYet}
+              onTap={() => push(pageGroups.barSetup, (m) => <m.BarSetupScreen />)}
             />
           ),
         ]}

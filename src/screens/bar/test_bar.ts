@@ -88,6 +88,10 @@ export class FakeBarServer implements BarApi {
   put(path: string, body: unknown = null): Promise<unknown> {
     return this.#send({ method: "PUT", path, body });
   }
+
+  delete(path: string): Promise<unknown> {
+    return this.#send({ method: "DELETE", path });
+  }
 }
 
 export function qrOrderJson(fields: JsonObject = {}): JsonObject {

@@ -34,14 +34,31 @@ type Case = {
 const cases: Case[] = [
   {
     name: "one open point (and a closed one), none chosen: the floor back, no sheet",
-    floor: floorJson({ points: [{ id: "pt1", name: "Main bar" }, { id: "x", name: "Old", isActive: false }] }),
+    floor: floorJson({
+      points: [
+        { id: "pt1", name: "Main bar" },
+        { id: "x", name: "Old", isActive: false },
+      ],
+    }),
     given: false,
     pick: null,
     result: "same",
   },
-  { name: "a point picked and accepted: the reply's floor", floor: twoOpen, given: true, pick: "Garden bar", result: "new" },
+  {
+    name: "a point picked and accepted: the reply's floor",
+    floor: twoOpen,
+    given: true,
+    pick: "Garden bar",
+    result: "new",
+  },
   { name: "the sheet dismissed: nothing", floor: twoOpen, given: true, pick: "dismiss", result: "none" },
-  { name: "the caller gone before the pick: nothing sent", floor: twoOpen, given: true, pick: "leave", result: "none" },
+  {
+    name: "the caller gone before the pick: nothing sent",
+    floor: twoOpen,
+    given: true,
+    pick: "leave",
+    result: "none",
+  },
   {
     name: "the load refused: nothing, after the message",
     floor: twoOpen,
