@@ -24,6 +24,7 @@ export async function run({ phone, standin }: Driver): Promise<void> {
     await signInToBar(bartender, standin, "cashier");
     await bartender.see("Where are you working tonight?");
     await bartender.see("The orders you accept, and their money, are your serving point's.");
+    await snap(bartender, "bar_setup_point_sheet");
     await bartender.tap("Garden bar");
     await bartender.notSee("Where are you working tonight?");
     const user = barUser(standin, "cashier");

@@ -14,7 +14,8 @@ export async function run({ phone, standin }: Driver): Promise<void> {
 
   await phone.tap("Happy hour");
   await phone.see("No happy hours yet.");
-  await phone.tap("Happy hour", {});
+  // The add button shares its label with the tab.
+  await phone.page.getByRole("button", { name: "Happy hour" }).click();
   await phone.see("New happy hour");
   assert.equal(await phone.valueOf("Percent off"), "20");
   await phone.see("From 17:00");
@@ -67,7 +68,7 @@ export async function run({ phone, standin }: Driver): Promise<void> {
 
   await phone.tap("Serving points and waiters");
   await phone.tap("Orders a waiter may have on the go");
-  await phone.type("Orders on the go", "21");
+  await phone.type("Number", "21");
   await phone.tap("Save");
   await phone.see("Use 0 to 20.");
   assert.equal(standin.requests({ method: "PUT", path: "bar/floor/settings" }).length, 0);

@@ -49,6 +49,9 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   assert.equal(await phone.valueOf("Price per hour (K)"), "250");
   await phone.tap("Per block of hours");
   await phone.type("Price per block (K)", "600");
+  // The room was per hour, so its block was stored as 1 hour.
+  assert.equal(await phone.valueOf("Hours in a block, e.g. 3"), "1");
+  await phone.type("Hours in a block, e.g. 3", "3");
   await phone.tap("Save");
   await phone.see("K600 per 3 h block; minimum spend K1000");
   await assertFitsPhone(phone, "Rooms for hire");

@@ -289,7 +289,7 @@ function NumberDialog({ rule, current }: { rule: NumberRule; current: number }) 
           variant="standard"
           value={text}
           onChange={(e) => setText(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: "numeric", "aria-label": rule.title } }}
+          slotProps={{ htmlInput: { inputMode: "numeric", "aria-label": "Number" } }}
         />
       </DialogContent>
       <DialogActions>

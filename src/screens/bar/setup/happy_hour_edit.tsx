@@ -17,7 +17,7 @@ import { useState } from "react";
 import type { HappyHour } from "../../../api/bar_models";
 import type { Choice } from "../../../api/models/choice";
 import { AppColors as C } from "../../../widgets/app_colors";
-import { pushOverlay, useNav } from "../../../widgets/app_navigator";
+import { pushOverlay, useAlive, useNav } from "../../../widgets/app_navigator";
 import { PageScaffold } from "../../../widgets/page_scaffold";
 import { useAction } from "../../../widgets/use_action";
 import { type HappyHourBody, setupApi } from "./setup_api";
@@ -81,6 +81,7 @@ const chips = [
 
 export function HappyHourEditScreen(props: { hour: HappyHour | null; categories: readonly Choice[] }) {
   const nav = useNav();
+  const alive = useAlive();
   const apiOf = useSetupApi();
   const action = useAction();
   const [d, setD] = useState(() => happyHourDraft(props.hour));
@@ -94,7 +95,7 @@ export function HappyHourEditScreen(props: { hour: HappyHour | null; categories:
 
   const pickTime = async (which: "start" | "end") => {
     const picked = await pushOverlay<string>(<TimeDialog initial={d[which]} />);
-    if (picked !== undefined) set({ [which]: picked });
+    if (picked !== undefined && alive()) set({ [which]: picked });
   };
 
   const toggle = (id: string, on: boolean) =>

@@ -17,7 +17,7 @@ import {
 import { useState } from "react";
 import type { BarRoom } from "../../../api/bar_models";
 import { AppColors as C } from "../../../widgets/app_colors";
-import { useNav } from "../../../widgets/app_navigator";
+import { useAlive, useNav } from "../../../widgets/app_navigator";
 import { showConfirm } from "../../../widgets/dialogs";
 import { PageScaffold } from "../../../widgets/page_scaffold";
 import { useAction } from "../../../widgets/use_action";
@@ -79,6 +79,7 @@ const decimals = { htmlInput: { inputMode: "decimal" as const } };
 
 export function RoomEditScreen(props: { tableId: string; title: string; room: BarRoom | null }) {
   const nav = useNav();
+  const shown = useAlive();
   const apiOf = useSetupApi();
   // One action for saving and for stopping, so the two never run at once.
   const action = useAction();
@@ -99,14 +100,14 @@ export function RoomEditScreen(props: { tableId: string; title: string; room: Ba
       no: "Cancel",
       yes: "Stop hiring out",
     });
-    if (!yes) return;
+    if (!yes || !shown()) return;
     setStopping(true);
     await action.run(async (alive) => {
       if (!alive()) return;
       await setupApi.removeRoom(apiOf(), props.tableId);
       if (alive()) nav.pop(true);
     });
-    setStopping(false);
+    if (shown()) setStopping(false);
   };
 
   // A stored round-up other than the three is kept, and shown, until another is picked.
