@@ -32,6 +32,7 @@ import { ApiException } from "../../../api/api_exception";
 import type { Floor, ServingPointInfo } from "../../../api/bar_models";
 import { pushOverlay, useAlive, useNav } from "../../../widgets/app_navigator";
 import { PullRefresh } from "../../../widgets/pull_refresh";
+import { mayHaveSaved } from "../../products/product_rules";
 import { say } from "../bar_parts";
 import { type SetupApi, setupApi } from "./setup_api";
 import { useSetupApi, useSetupLoad } from "./setup_list";
@@ -40,6 +41,9 @@ import { wholeOrNull } from "./setup_numbers";
 export { chooseMyPoint } from "./choose_my_point";
 
 const grey = "rgba(0,0,0,0.54)";
+
+export const pointUnclearText =
+  "No clear answer came back: the serving point may already be saved. Check the list before adding it again.";
 const dim = "rgba(0,0,0,0.38)";
 
 /** Who works at a point now: bartenders only. */
@@ -87,14 +91,19 @@ export function FloorTab() {
   const { data: floor, error, load } = useSetupLoad(setupApi.floor);
   const [menu, setMenu] = useState<{ at: HTMLElement; point: ServingPointInfo } | null>(null);
 
-  // Every write: the request, then the whole floor again; a refusal skips the reload.
-  const save = async (write: (api: SetupApi) => Promise<void>) => {
+  // Every write: the request, then the whole floor again; a refusal skips the reload. A new point
+  // without a clear answer may be there all the same: the reload shows whether it is.
+  const save = async (write: (api: SetupApi) => Promise<void>, create = false) => {
     try {
       await write(apiOf());
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
-      if (alive()) say(failure.message, { bad: true });
-      return;
+      if (!alive()) return;
+      if (!create || !mayHaveSaved(failure)) {
+        say(failure.message, { bad: true });
+        return;
+      }
+      say(pointUnclearText, { bad: true });
     }
     if (alive()) await load();
   };
@@ -118,7 +127,7 @@ export function FloorTab() {
 
   const addPoint = async () => {
     const name = await askName("New serving point");
-    if (name !== undefined) await save((api) => setupApi.addPoint(api, name));
+    if (name !== undefined) await save((api) => setupApi.addPoint(api, name), true);
   };
 
   const rename = async (point: ServingPointInfo) => {

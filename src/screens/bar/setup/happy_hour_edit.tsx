@@ -13,7 +13,7 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import type { HappyHour } from "../../../api/bar_models";
 import type { Choice } from "../../../api/models/choice";
 import { AppColors as C } from "../../../widgets/app_colors";
@@ -23,6 +23,7 @@ import { useAction } from "../../../widgets/use_action";
 import { type HappyHourBody, setupApi } from "./setup_api";
 import { useSetupApi } from "./setup_list";
 import { decimalOrNull, decimalText } from "./setup_numbers";
+import { createOnce, type Unsettled } from "./setup_rules";
 
 export interface HappyHourDraft {
   name: string;
@@ -87,9 +88,22 @@ export function HappyHourEditScreen(props: { hour: HappyHour | null; categories:
   const [d, setD] = useState(() => happyHourDraft(props.hour));
   const set = (change: Partial<HappyHourDraft>) => setD((old) => ({ ...old, ...change }));
 
+  const doubt = useRef<Unsettled>({ name: null });
+
+  // A new happy hour whose create got no clear answer is looked for before it is sent again.
   const save = () =>
     action.run(async (alive) => {
-      await setupApi.saveHappyHour(apiOf(), props.hour?.id ?? null, happyHourBody(d));
+      const api = apiOf();
+      const body = happyHourBody(d);
+      if (props.hour !== null) await setupApi.saveHappyHour(api, props.hour.id, body);
+      else
+        await createOnce(
+          doubt.current,
+          body.name,
+          "happy hour",
+          async (n) => (await setupApi.happyHours(api)).hours.some((h) => h.name === n),
+          () => setupApi.saveHappyHour(api, null, body),
+        );
       if (alive()) nav.pop(true);
     });
 

@@ -17,14 +17,15 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import type { BarTable } from "../../../api/bar_models";
 import { AppColors as C } from "../../../widgets/app_colors";
 import { pushOverlay, useNav } from "../../../widgets/app_navigator";
 import { useAction } from "../../../widgets/use_action";
-import { setupApi } from "./setup_api";
+import { setupApi, type TableBody } from "./setup_api";
 import { LoadingList, useSetupApi, useSetupLoad } from "./setup_list";
 import { wholeOrNull } from "./setup_numbers";
+import { createOnce, type Unsettled } from "./setup_rules";
 
 const hint =
   "Tables and areas the till can open tabs on. A private room is also a table; set its price on Rooms for hire.";
@@ -88,15 +89,28 @@ function TableDialog({ table, position }: { table: BarTable | null; position: nu
   const [sortOrder, setSortOrder] = useState(String(position));
   const [inUse, setInUse] = useState(table?.isActive ?? true);
 
-  // Save stays disabled while its request runs, so a second tap cannot make a second table.
+  const doubt = useRef<Unsettled>({ name: null });
+
+  // Save stays disabled while its request runs, so a second tap cannot make a second table; a
+  // new table whose create got no clear answer is looked for before it is sent again.
   const save = () =>
     action.run(async (alive) => {
-      await setupApi.saveTable(apiOf(), table?.id ?? null, {
+      const api = apiOf();
+      const body: TableBody = {
         name: name.trim(),
         area: area.trim() === "" ? null : area.trim(),
         sortOrder: wholeOrNull(sortOrder) ?? 0,
         isActive: inUse,
-      });
+      };
+      if (table !== null) await setupApi.saveTable(api, table.id, body);
+      else
+        await createOnce(
+          doubt.current,
+          body.name,
+          "table",
+          async (n) => (await setupApi.tables(api)).some((t) => t.name === n),
+          () => setupApi.saveTable(api, null, body),
+        );
       if (alive()) nav.pop(true);
     });
 
