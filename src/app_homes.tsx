@@ -99,6 +99,8 @@ export const pageGroups = {
   barHelp: new LazyGroup("bar help", () => import("./screens/bar/bar_help_screens")),
   /** A bar tab's screen, its rounds and its pay sheet. */
   barTab: new LazyGroup("bar tab", () => import("./screens/bar/tab_pages")),
+  /** The owner's bar set-up, from More. */
+  barSetup: new LazyGroup("bar setup", () => import("./screens/bar/setup/bar_setup_screen")),
   /** A help page of topics in a colour. */
   guide: new LazyGroup("guide", () => import("./widgets/guide_screen")),
 };

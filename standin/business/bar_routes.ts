@@ -1,6 +1,7 @@
 // The bar staff's requests: the floor and serving points, tabs and rounds, what the pay sheet
 // loads, the shift's money, handovers and tips, and the guests' table orders.
 import { BadRequest, HttpError, type Reply, type Request, type Router, reply } from "../https";
+import { addBarSetupRoutes } from "./bar_setup_routes";
 import { addRound, type BarState, type BarTab, barStateOf, type Handover, newTab, round2 } from "./bar_state";
 import type { Business, User } from "./business";
 
@@ -32,14 +33,14 @@ function floorJson(business: Business, state: BarState, user: User) {
   return {
     points: state.points.map((p) => ({ ...p })),
     myPointId: state.myPoint.get(user.id) ?? null,
-    waiterOrderLimit: 3,
-    handoverMinutes: 5,
+    waiterOrderLimit: state.waiterOrderLimit,
+    handoverMinutes: state.handoverMinutes,
     bartenders: business.users.filter(isBartender).map(person),
     waiters: business.users.filter(isWaiter).map(person),
     mayUseOwnNumber: false,
     staff: business.users
       .filter((u) => u.role !== "Admin")
-      .map((u) => ({ id: u.id, name: u.displayName, ownMobileMoney: false })),
+      .map((u) => ({ id: u.id, name: u.displayName, ownMobileMoney: state.ownNumber.has(u.id) })),
   };
 }
 
@@ -145,6 +146,7 @@ function orderJson(o: BarState["orders"][number]) {
 export function addBarRoutes(router: Router, business: Business, guards: { authed: Guard }): void {
   const { authed } = guards;
   const state = () => barStateOf(business);
+  addBarSetupRoutes(router, business, guards);
   const tabOf = (req: Request, user: User) => {
     const tab = state().tabs.find((t) => t.id === req.params.id);
     if (!tab || (tab.openedById !== user.id && user.role !== "Admin" && !isBartender(user)))

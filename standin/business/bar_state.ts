@@ -66,6 +66,10 @@ export interface BarState {
   /** Cash each person took at the till earlier in the shift. */
   cashTaken: Map<string, number>;
   shiftStart: Date;
+  waiterOrderLimit: number;
+  handoverMinutes: number;
+  /** Staff who may take mobile money on their own number. */
+  ownNumber: Set<string>;
 }
 
 const round2 = (x: number) => Math.round(x * 100) / 100;
@@ -98,6 +102,9 @@ function seed(business: Business): BarState {
     tips: [],
     cashTaken: new Map(),
     shiftStart,
+    waiterOrderLimit: 3,
+    handoverMinutes: 5,
+    ownNumber: new Set(),
   };
   const waiter = business.userByName("waiter");
   const cashier = business.userByName("cashier");

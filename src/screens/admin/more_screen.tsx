@@ -49,9 +49,6 @@ function open<M>(group: LazyGroup<M>, title: string, render: (m: M) => ReactNode
   push(group, (m) => <PageScaffold title={title}>{render(m)}</PageScaffold>);
 }
 
-// Rows whose screens are not in this version yet do nothing when tapped.
-const notYet = () => {};
-
 function webPage(path: string): string {
   return `${buildSettings.webUrl.replace(/\/+$/, "")}/${path}`;
 }
@@ -198,7 +195,7 @@ export function MoreScreen() {
               colour={C.orange}
               title="Bar setup"
               subtitle="Tables, rooms for hire, happy hour, tots, kitchen tickets"
-              onTap={notYet}
+              onTap={() => push(pageGroups.barSetup, (m) => <m.BarSetupScreen />)}
             />
           ),
         ]}

@@ -31,7 +31,7 @@ import { roleText } from "./bar_parts";
 import { ConnectionDot } from "./connection_dot";
 import { MyMoney } from "./my_money";
 import { MyTabs } from "./my_tabs";
-import { chooseMyPoint } from "./point_chooser";
+import { chooseMyPoint } from "./setup/choose_my_point";
 import { BarStaffMore } from "./staff_more_screen";
 import { TableOrdersList } from "./table_orders_list";
 
@@ -52,7 +52,7 @@ export async function checkPoint(
   user: UserInfo | null,
   change: boolean,
   alive: () => boolean,
-  choose: (floor: Floor) => Promise<Floor | undefined> = (floor) => chooseMyPoint(api, floor),
+  choose: (floor: Floor) => Promise<Floor | undefined> = (floor) => chooseMyPoint(api, floor, alive),
 ): Promise<string | null | undefined> {
   if (user === null || user.isWaiter) return undefined;
   let floor: Floor;

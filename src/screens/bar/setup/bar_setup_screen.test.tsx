@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { act, screen } from "@testing-library/react";
+import { ApiException } from "../../../api/api_exception";
+import { installFakePlatform } from "../../../platform/install";
+import { showScreen } from "../../../test/screen";
+import { asSession, barUser, FakeBarServer, FakeBarSession } from "../test_bar";
+import { BarSetupScreen } from "./bar_setup_screen";
+import { StationsTab } from "./stations_tab";
+
+beforeEach(() => {
+  installFakePlatform();
+});
+
+const settle = () => act(() => new Promise((done) => setTimeout(done, 20)));
+const show = (node: React.ReactElement, server: FakeBarServer) =>
+  showScreen(node, { session: asSession(new FakeBarSession(server, barUser("cashier"))), snacks: true });
+
+describe("the bar setup screen", () => {
+  it("opens on Tables and loads a tab again each time it comes back into view", async () => {
+    const server = new FakeBarServer().answer("GET bar/tables", []).answer("GET bar/stock-links", []);
+    const { tap, see } = show(<BarSetupScreen />, server);
+    await see("No tables yet.");
+    await tap("Tots");
+    await see("No tots set up.");
+    await tap("Tables");
+    await see("No tables yet.");
+    expect(server.count("GET bar/tables")).toBe(2);
+    expect(screen.queryAllByRole("separator")).toHaveLength(0);
+  });
+});
+
+describe("the stations", () => {
+  const rows = [
+    { categoryId: "c1", categoryName: "Food", station: "Kitchen" },
+    { categoryId: "c/2", categoryName: "Odd", station: "Printer 3" },
+  ];
+
+  it.each([
+    ["the value a row has sends nothing", "Food", "Kitchen", []],
+    [
+      "an unknown station shows No ticket, and choosing it sends None",
+      "Odd",
+      "No ticket",
+      [{ station: "None" }],
+    ],
+    ["a refusal keeps the old value and says why", "Food", "Bar", [{ station: "Bar" }]],
+  ])("%s", async (name, row, choice, sent) => {
+    const server = new FakeBarServer().answer("GET bar/stations", rows).answer("PUT bar/stations/c%2F2", {});
+    if (name.startsWith("a refusal"))
+      server.failNext("PUT bar/stations/c1", new ApiException("Printer offline."));
+    const { tap, see, user } = show(<StationsTab />, server);
+    await see("Food");
+    const select = screen.getByLabelText(`Tickets for ${row}`);
+    if (row === "Odd") expect(select.textContent).toBe("No ticket");
+    await user.click(select);
+    await tap(choice);
+    await settle();
+    const path = row === "Odd" ? "PUT bar/stations/c%2F2" : "PUT bar/stations/c1";
+    expect(server.bodies(path)).toEqual(sent);
+    if (name.startsWith("a refusal")) {
+      await see("Printer offline.");
+      expect(server.count("GET bar/stations")).toBe(1);
+    }
+  });
+});

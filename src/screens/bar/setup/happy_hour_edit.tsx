@@ -1,0 +1,214 @@
+// One happy hour's name, percentage, days, times and categories.
+import ScheduleIcon from "@mui/icons-material/Schedule";
+import {
+  Box,
+  Button,
+  Checkbox,
+  Chip,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  FormControlLabel,
+  Switch,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { useRef, useState } from "react";
+import type { HappyHour } from "../../../api/bar_models";
+import type { Choice } from "../../../api/models/choice";
+import { AppColors as C } from "../../../widgets/app_colors";
+import { pushOverlay, useAlive, useNav } from "../../../widgets/app_navigator";
+import { PageScaffold } from "../../../widgets/page_scaffold";
+import { useAction } from "../../../widgets/use_action";
+import { type HappyHourBody, setupApi } from "./setup_api";
+import { useSetupApi } from "./setup_list";
+import { decimalOrNull, decimalText } from "./setup_numbers";
+import { createOnce, type Unsettled } from "./setup_rules";
+
+export interface HappyHourDraft {
+  name: string;
+  percent: string;
+  days: number;
+  start: string;
+  end: string;
+  categoryIds: string[];
+  isActive: boolean;
+}
+
+export function happyHourDraft(h: HappyHour | null): HappyHourDraft {
+  if (h === null)
+    return {
+      name: "",
+      percent: "20",
+      days: 62,
+      start: "17:00",
+      end: "19:00",
+      categoryIds: [],
+      isActive: true,
+    };
+  return {
+    name: h.name,
+    percent: decimalText(h.discountPercent),
+    days: h.days,
+    start: h.startTime,
+    end: h.endTime,
+    categoryIds: [...h.categoryIds],
+    isActive: h.isActive,
+  };
+}
+
+export function happyHourBody(d: HappyHourDraft): HappyHourBody {
+  return {
+    name: d.name.trim(),
+    days: d.days,
+    startTime: d.start,
+    endTime: d.end,
+    discountPercent: decimalOrNull(d.percent),
+    categoryIds: [...d.categoryIds],
+    isActive: d.isActive,
+  };
+}
+
+// Chips from Monday; the bit is the day's place from Sunday.
+const chips = [
+  ["Mon", 1],
+  ["Tue", 2],
+  ["Wed", 3],
+  ["Thu", 4],
+  ["Fri", 5],
+  ["Sat", 6],
+  ["Sun", 0],
+] as const;
+
+export function HappyHourEditScreen(props: { hour: HappyHour | null; categories: readonly Choice[] }) {
+  const nav = useNav();
+  const alive = useAlive();
+  const apiOf = useSetupApi();
+  const action = useAction();
+  const [d, setD] = useState(() => happyHourDraft(props.hour));
+  const set = (change: Partial<HappyHourDraft>) => setD((old) => ({ ...old, ...change }));
+
+  const doubt = useRef<Unsettled>({ name: null });
+
+  // A new happy hour whose create got no clear answer is looked for before it is sent again.
+  const save = () =>
+    action.run(async (alive) => {
+      const api = apiOf();
+      const body = happyHourBody(d);
+      if (props.hour !== null) await setupApi.saveHappyHour(api, props.hour.id, body);
+      else
+        await createOnce(
+          doubt.current,
+          body.name,
+          "happy hour",
+          async (n) => (await setupApi.happyHours(api)).hours.some((h) => h.name === n),
+          () => setupApi.saveHappyHour(api, null, body),
+        );
+      if (alive()) nav.pop(true);
+    });
+
+  const pickTime = async (which: "start" | "end") => {
+    const picked = await pushOverlay<string>(<TimeDialog initial={d[which]} />);
+    if (picked !== undefined && alive()) set({ [which]: picked });
+  };
+
+  const toggle = (id: string, on: boolean) =>
+    set({
+      categoryIds: on
+        ? [...d.categoryIds.filter((c) => c !== id), id]
+        : d.categoryIds.filter((c) => c !== id),
+    });
+
+  return (
+    <PageScaffold title={props.hour === null ? "New happy hour" : "Edit happy hour"}>
+      <Box sx={{ p: 2, overflowY: "auto", display: "flex", flexDirection: "column", gap: 1.5 }}>
+        {action.error !== null && <Typography sx={{ color: C.danger }}>{action.error}</Typography>}
+        <TextField
+          label="Name, e.g. After work"
+          value={d.name}
+          onChange={(e) => set({ name: e.target.value })}
+          slotProps={{ htmlInput: { autoCapitalize: "sentences" } }}
+        />
+        <TextField
+          label="Percent off"
+          value={d.percent}
+          onChange={(e) => set({ percent: e.target.value })}
+          slotProps={{ htmlInput: { inputMode: "decimal" } }}
+        />
+        <Typography sx={{ fontWeight: 700 }}>Days</Typography>
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+          {chips.map(([label, bit]) => {
+            const on = (d.days & (1 << bit)) !== 0;
+            return (
+              <Chip
+                key={label}
+                label={label}
+                aria-pressed={on}
+                color={on ? "primary" : "default"}
+                variant={on ? "filled" : "outlined"}
+                onClick={() => set({ days: d.days ^ (1 << bit) })}
+              />
+            );
+          })}
+        </Box>
+        <Box sx={{ display: "flex", gap: 1 }}>
+          <Button variant="outlined" startIcon={<ScheduleIcon />} onClick={() => void pickTime("start")}>
+            {`From ${d.start}`}
+          </Button>
+          <Button variant="outlined" startIcon={<ScheduleIcon />} onClick={() => void pickTime("end")}>
+            {`To ${d.end}`}
+          </Button>
+        </Box>
+        <Typography sx={{ fontSize: 13, color: "text.secondary" }}>
+          An end time before the start runs past midnight, e.g. 22:00 to 01:00.
+        </Typography>
+        <Typography sx={{ fontWeight: 700 }}>Categories (none ticked = everything)</Typography>
+        {props.categories.map((c) => (
+          <FormControlLabel
+            key={c.id}
+            sx={{ my: -0.5 }}
+            control={
+              <Checkbox
+                size="small"
+                checked={d.categoryIds.includes(c.id)}
+                onChange={(e) => toggle(c.id, e.target.checked)}
+              />
+            }
+            label={c.name}
+          />
+        ))}
+        <FormControlLabel
+          control={<Switch checked={d.isActive} onChange={(e) => set({ isActive: e.target.checked })} />}
+          label="Switched on"
+        />
+        <Button variant="contained" fullWidth disabled={action.busy} onClick={() => void save()}>
+          {action.busy ? "Saving..." : "Save"}
+        </Button>
+      </Box>
+    </PageScaffold>
+  );
+}
+
+/** A clock time on the 24-hour clock, "HH:mm". */
+function TimeDialog({ initial }: { initial: string }) {
+  const nav = useNav();
+  const [text, setText] = useState(initial);
+  return (
+    <Dialog open onClose={() => nav.pop()}>
+      <DialogContent>
+        <TextField
+          autoFocus
+          type="time"
+          label="Time"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { step: 60 } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => nav.pop()}>Cancel</Button>
+        <Button onClick={() => nav.pop(/^\d\d:\d\d$/.test(text) ? text : undefined)}>OK</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
