@@ -220,3 +220,13 @@ export async function stepOrderFood(api: BarApi, orderId: string, status: string
 export async function pickedUp(api: BarApi, ticketId: string): Promise<void> {
   await api.post(`bar/kitchen/${seg(ticketId)}/picked-up`, {});
 }
+
+/** The money band's answer: a confirmation carries no note, a query the receiver's text. */
+export async function answerHandover(
+  api: BarApi,
+  id: string,
+  confirm: boolean,
+  note: string | null,
+): Promise<void> {
+  await api.post(handoverPath(id, confirm ? "confirm" : "query"), { note });
+}

@@ -3,7 +3,7 @@ import { MoneyHandover } from "../../api/bar_models";
 import { QrOrder, QrOrderStaff } from "../../api/bar_order_models";
 import type { JsonObject } from "../../api/json_read";
 import { barMoney } from "./bar_money";
-import { ago, borderOf, foodState, moneyFor, paymentPill, whoText } from "./order_card_texts";
+import { ago, borderOf, foodState, moneyFor, orderSections, paymentPill, whoText } from "./order_card_texts";
 import { qrOrderJson } from "./test_bar";
 
 const order = (fields: JsonObject = {}) => QrOrder.fromJson(qrOrderJson(fields));
@@ -122,5 +122,34 @@ describe("handover texts", () => {
 
   it("has no money line for a tab whose only handover is cancelled", () => {
     expect(moneyFor(order({ tabNumber: 7 }), [handover({ status: "Cancelled" })], 5, at(0))).toBeNull();
+  });
+});
+
+describe("the tab's sections", () => {
+  const list = [
+    order({ id: "a", status: "Pending" }),
+    order({ id: "b", status: "Accepted", answeredBy: "Daliso" }),
+    order({ id: "c", status: "Accepted", answeredBy: "Mwila" }),
+    order({ id: "d", status: "Served", answeredBy: "Daliso", tabNumber: 7 }),
+    order({ id: "e", status: "Served", answeredBy: "Mwila" }),
+  ];
+  const ids = (s: ReturnType<typeof orderSections>) =>
+    [s.waiting, s.inProgress, s.done].map((l) => l.map((o) => o.id).join(""));
+
+  it.each([
+    [null, [], ["a", "bc", "de"]],
+    ["Daliso", [], ["a", "b", "d"]],
+    ["Daliso", [{}], ["a", "bd", ""]],
+    ["Daliso", [{ status: "Confirmed" }], ["a", "b", "d"]],
+  ] as const)("for waiter %s with handovers %j", (waiter, hs, expected) => {
+    expect(
+      ids(
+        orderSections(
+          list,
+          waiter,
+          hs.map((f) => handover(f)),
+        ),
+      ),
+    ).toEqual(expected);
   });
 });

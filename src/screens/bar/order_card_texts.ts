@@ -126,3 +126,28 @@ export function moneyFor(
     tone: minutes < handoverMinutes ? "warn" : "bad",
   };
 }
+
+export interface OrderSections {
+  waiting: QrOrder[];
+  inProgress: QrOrder[];
+  done: QrOrder[];
+}
+
+/**
+ * The tab's three lists. `waiter` is the waiter's display name in the waiter view, else null:
+ * he sees every waiting order but only his own once answered.
+ */
+export function orderSections(
+  orders: readonly QrOrder[],
+  waiter: string | null,
+  handovers: readonly MoneyHandover[],
+): OrderSections {
+  const mine = (o: QrOrder) => waiter === null || o.answeredBy === waiter;
+  const moneyOpen = (o: QrOrder) =>
+    o.tabNumber !== null && handovers.some((h) => h.tabNumber === o.tabNumber && h.open);
+  return {
+    waiting: orders.filter((o) => o.status === "Pending"),
+    inProgress: orders.filter((o) => (o.isLive || moneyOpen(o)) && mine(o)),
+    done: orders.filter((o) => o.status !== "Pending" && !o.isLive && !moneyOpen(o) && mine(o)),
+  };
+}

@@ -1,15 +1,9 @@
-import { Box, Typography } from "@mui/material";
 import { useEffect, useReducer, useState } from "react";
-import type { QrOrder } from "../../api/bar_order_models";
-import { type JsonObject, valueAt } from "../../api/json_read";
 import { appMessenger } from "../../app_messenger";
 import { platform } from "../../platform/platform";
 import { useSessionRead } from "../../state/session_scope";
-import { AppColors as C } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
-import { PullRefresh } from "../../widgets/pull_refresh";
-import { barMoney } from "./bar_money";
-import { CentreRing, ErrorLine } from "./bar_parts";
+import { OrdersTab } from "./orders_tab";
 import { OrdersPoll } from "./table_orders_poll";
 
 const POLL_MS = 5000;
@@ -68,55 +62,5 @@ export function useOrdersPoll(forStaff: boolean): OrdersPoll | null {
 
 /** The guests' table orders on a staff phone, polled. */
 export function TableOrdersList() {
-  const poll = useOrdersPoll(true);
-  const state = poll?.state ?? null;
-  return (
-    <PullRefresh onRefresh={() => poll?.poll() ?? Promise.resolve()}>
-      <ErrorLine text={state?.error ?? null} />
-      {(state === null || state.orders === null) && !state?.error && <CentreRing />}
-      <Box sx={{ px: "12px", py: 1, pb: 12, display: "flex", flexDirection: "column", gap: "8px" }}>
-        {state?.readyTickets.map((t, i) => (
-          <ReadyTicket key={String(valueAt(t, "id") ?? i)} ticket={t} />
-        ))}
-        {state?.orders?.map((o) => (
-          <OrderCard key={o.id} order={o} />
-        ))}
-      </Box>
-    </PullRefresh>
-  );
-}
-
-function OrderCard({ order }: { order: QrOrder }) {
-  return (
-    <Box
-      sx={{
-        bgcolor: C.white,
-        borderRadius: "14px",
-        p: "12px",
-        border: order.isPending ? `2px solid ${C.blue}` : "none",
-      }}
-    >
-      <Box sx={{ display: "flex", gap: 1 }}>
-        <Typography sx={{ fontWeight: 800, flex: 1 }}>
-          {`Order ${order.number}  ·  ${order.place}${order.customerName !== null ? `  ·  ${order.customerName}` : ""}`}
-        </Typography>
-        <Typography sx={{ fontWeight: 800 }}>{barMoney(order.total)}</Typography>
-      </Box>
-      <Typography sx={{ fontSize: 13, color: C.grey }}>{order.statusText}</Typography>
-      {order.lines.map((l, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: an order's lines never change order
-        <Typography key={i} sx={{ fontSize: 14 }}>{`${l.quantity}× ${l.name}`}</Typography>
-      ))}
-    </Box>
-  );
-}
-
-function ReadyTicket({ ticket }: { ticket: JsonObject }) {
-  return (
-    <Box sx={{ bgcolor: "#FEF3C7", borderRadius: "14px", p: "12px" }}>
-      <Typography sx={{ fontWeight: 800 }}>
-        {`Food ready: kitchen #${String(valueAt(ticket, "number"))}, ${String(valueAt(ticket, "title") ?? "")}`}
-      </Typography>
-    </Box>
-  );
+  return <OrdersTab staff />;
 }
