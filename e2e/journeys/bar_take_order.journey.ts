@@ -50,6 +50,9 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   await waiterPhone.notSee(`#${order.number}  Table 4`);
   assert.equal(await waiterPhone.shows("To a waiter"), false, "a waiter only takes orders");
   await snap(waiterPhone, "bar_take_order_waiter");
-  assert.deepEqual(phone.errors, [], "no errors in the page");
+  // Only the refused take, which the browser logs itself.
+  assert.deepEqual(phone.errors, [
+    "console: Failed to load resource: the server responded with a status of 409 (Conflict)",
+  ]);
   assert.deepEqual(waiterPhone.errors, [], "no errors on the waiter's page");
 }
