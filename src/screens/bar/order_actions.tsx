@@ -6,10 +6,15 @@ import {
   Box,
   Button,
   Checkbox,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
   List,
   ListItemButton,
   ListItemIcon,
   ListItemText,
+  TextField,
   Typography,
 } from "@mui/material";
 import { useState } from "react";
@@ -17,8 +22,8 @@ import { ApiException } from "../../api/api_exception";
 import type { Floor, FloorPerson } from "../../api/bar_models";
 import type { NextStep, QrOrder, QrOrderStaff } from "../../api/bar_order_models";
 import { type JsonObject, valueAt } from "../../api/json_read";
+import { pushOverlay, useNav } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
-import { showTextDialog } from "../../widgets/dialogs";
 import { Looks } from "../../widgets/looks";
 import { acceptOrder, type BarApi, declineOrder, getFloor, getStaffPeople, stepOrder } from "./bar_api";
 
@@ -110,13 +115,38 @@ export async function pickWaiter(d: ActionDeps, order: QrOrder): Promise<JsonObj
   return chosen ?? null;
 }
 
+function DeclineDialog({ order }: { order: QrOrder }) {
+  const nav = useNav();
+  const [reason, setReason] = useState("Sorry, we're out of that. Please choose something else.");
+  return (
+    <Dialog open onClose={() => nav.pop(undefined)} fullWidth>
+      <DialogTitle>{`Decline order ${order.number}`}</DialogTitle>
+      <DialogContent>
+        <TextField
+          fullWidth
+          multiline
+          maxRows={3}
+          variant="standard"
+          label="Why? The customer sees this"
+          value={reason}
+          onChange={(e) => setReason(e.target.value.slice(0, 120))}
+          helperText={`${reason.length}/120`}
+          slotProps={{ htmlInput: { maxLength: 120 } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => nav.pop(undefined)}>Cancel</Button>
+        <Button color="error" onClick={() => nav.pop(reason)}>
+          Decline
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The reason as typed once "Decline" was pressed, else undefined. */
 export function askDeclineReason(order: QrOrder): Promise<string | undefined> {
-  return showTextDialog({
-    title: `Decline order ${order.number}`,
-    label: "Why? The customer sees this",
-    initial: "Sorry, we're out of that. Please choose something else.",
-    ok: "Decline",
-  });
+  return pushOverlay<string>(<DeclineDialog order={order} />);
 }
 
 export async function sendDecline(d: ActionDeps, order: QrOrder, reason: string): Promise<void> {

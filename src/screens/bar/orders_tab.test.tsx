@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { ApiException } from "../../api/api_exception";
 import { installFakePlatform } from "../../platform/install";
 import { showScreen } from "../../test/screen";
@@ -96,5 +96,26 @@ describe("taking a table order", () => {
     s.release("POST bar/kitchen/k1/picked-up");
     await see("Kitchen #7: picked up. The kitchen sees your name.");
     expect(s.count("POST bar/kitchen/k1/picked-up")).toBe(1);
+  });
+});
+
+describe("declining an order", () => {
+  it.each([
+    ["   ", ""],
+    [" Kitchen closed ", "Kitchen closed"],
+  ])("sends the reason %j trimmed", async (typed, reason) => {
+    const s = server().answer("POST bar/qr/orders/o1/decline", {});
+    const { tap, see, type, user } = showScreen(<TableOrdersList />, {
+      session: asSession(new FakeBarSession(s, barUser("cashier"))),
+      snacks: true,
+    });
+    await tap("Decline");
+    await see("Decline order 41");
+    await type("Why? The customer sees this", typed);
+    await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Decline" }));
+    await see("Order 41 declined. The customer sees why.");
+    expect(s.bodies("POST bar/qr/orders/o1/decline")).toEqual([
+      { reason, from: "Pending", by: "Tiyamike Banda" },
+    ]);
   });
 });

@@ -27,7 +27,7 @@ import {
 import { OrderCard } from "./order_card";
 import { moneyFor, orderSections } from "./order_card_texts";
 import { chooseMyPoint } from "./point_chooser";
-import { useOrdersPoll } from "./table_orders_list";
+import { useOrdersPoll } from "./use_orders_poll";
 
 const GREEN = "#16A34A";
 const RED = "#B91C1C";
