@@ -12,7 +12,13 @@ export const name = "bar_take_order";
 export async function run({ phone, standin }: Driver): Promise<void> {
   await signInToBar(phone, standin, "cashier");
   await phone.see("Table orders", { exact: true });
-  // A second bar opens after he signed in, so the home did not ask him yet.
+  // A second bar opens once the home and the orders tab have both read the floor, so the home
+  // did not ask him.
+  for (let waited = 0; standin.requests({ method: "GET", path: "bar/floor" }).length < 2; waited += 100) {
+    assert.ok(waited < 10_000, "the home and the orders tab read the floor");
+    await phone.page.waitForTimeout(100);
+  }
+  await phone.page.waitForTimeout(300);
   const state = barStateOf(standin.business("bar"));
   state.points.push({ id: "5f0c1d2e-0002-4a3b-9c4d-000000000002", name: "Garden bar", isActive: true });
   const order = standin.addGuestOrder({ place: "Table 4", customerName: "Bupe" });
