@@ -145,6 +145,7 @@ function orderJson(o: BarState["orders"][number]) {
     createdAt: o.createdAt.toISOString(),
     updatedAt: o.createdAt.toISOString(),
     hasFood: false,
+    foodStatus: o.foodStatus ?? null,
     hasDrinks: true,
   };
 }

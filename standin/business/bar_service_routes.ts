@@ -118,6 +118,16 @@ export function addBarServiceRoutes(router: Router, business: Business, guards: 
   );
   router.add(
     "POST",
+    "bar/qr/orders/:id/food",
+    authed((req) => {
+      const status = body(req).status;
+      if (status !== "Ready" && status !== "Served") throw new BadRequest("That is not a next step.");
+      orderOf(req).foodStatus = status;
+      return reply.empty();
+    }),
+  );
+  router.add(
+    "POST",
     "bar/kitchen/:id/picked-up",
     authed((req) => {
       const ticket = state().kitchen.find((t) => t.id === req.params.id);

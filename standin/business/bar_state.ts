@@ -63,6 +63,7 @@ export interface GuestOrder {
   pointName?: string | null;
   declineReason?: string | null;
   tabNumber?: number | null;
+  foodStatus?: string | null;
 }
 
 /** A DJ or performer tip a guest pledged on a tab, paid with the bill. */

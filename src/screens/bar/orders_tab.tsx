@@ -167,6 +167,7 @@ export function OrdersTab({ staff }: { staff: boolean }) {
   const accept = async (order: QrOrder) => {
     const d = deps();
     if (d === null) return;
+    poll?.noteTakenByMe(order.id);
     await act(order, () => acceptCall(d, order, { from: "Pending", by }), acceptedText(order, staff));
   };
   const giveTo = async (order: QrOrder) => {
