@@ -30,6 +30,7 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   await phone.see(`Give the money to ${bartender.displayName} straight away`);
   await phone.type("Cash given (optional)", "200");
   await phone.see("Change: K50");
+  await snap(phone, "bar_pay_sheet");
 
   const salesBefore = business.book.sales.length;
   standin.failNext("POST sales", { status: 503, afterWork: true });
