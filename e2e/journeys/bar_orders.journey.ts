@@ -26,8 +26,8 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   assert.equal(await alerts(phone), 0, "the first poll never buzzes");
 
   const order = standin.addGuestOrder({ place: "Table 4", customerName: "Bupe" });
-  await phone.see(`Order ${order.number}  ·  Table 4  ·  Bupe`, { timeout: 12_000 });
-  await phone.see("Waiting");
+  await phone.see(`#${order.number}  Table 4`, { timeout: 12_000 });
+  await phone.see("Waiting for you");
   assert.equal(await alerts(phone), 1, "the new order buzzed once");
   assert.equal(await phone.qv((qv) => qv.feedback.count("impact:heavy") as number), 1);
 

@@ -1,6 +1,7 @@
 // The bar staff's requests: the floor and serving points, tabs and rounds, what the pay sheet
 // loads, the shift's money, handovers and tips, and the guests' table orders.
 import { BadRequest, HttpError, type Reply, type Request, type Router, reply } from "../https";
+import { addBarServiceRoutes, orderStaffJson } from "./bar_service_routes";
 import { addBarSetupRoutes } from "./bar_setup_routes";
 import { addRound, type BarState, type BarTab, barStateOf, type Handover, newTab, round2 } from "./bar_state";
 import type { Business, User } from "./business";
@@ -87,7 +88,10 @@ function handoverJson(business: Business, h: Handover) {
     answeredAt: h.answeredAt?.toISOString() ?? null,
     answerNote: h.answerNote,
     method: h.method,
-    ownNumber: false,
+    ownNumber: h.ownNumber ?? false,
+    reference: h.reference ?? null,
+    label: h.label ?? null,
+    tabNumber: h.tabNumber ?? null,
   };
 }
 
@@ -136,9 +140,13 @@ function orderJson(o: BarState["orders"][number]) {
     location: "AtBar",
     distanceMeters: 12,
     status: o.status,
+    answeredBy: o.answeredBy ?? null,
+    declineReason: o.declineReason ?? null,
+    tabNumber: o.tabNumber ?? null,
     createdAt: o.createdAt.toISOString(),
     updatedAt: o.createdAt.toISOString(),
     hasFood: false,
+    foodStatus: o.foodStatus ?? null,
     hasDrinks: true,
   };
 }
@@ -231,8 +239,12 @@ export function addBarRoutes(router: Router, business: Business, guards: { authe
     "GET",
     "bar/tabs/:id/dj",
     authed((req, user) => {
-      tabOf(req, user);
-      return reply.json([]);
+      const tab = tabOf(req, user);
+      return reply.json(
+        state()
+          .pledges.filter((p) => p.tabId === tab.id && !p.collected)
+          .map(({ id, kind, forName, amount }) => ({ id, kind, forName, amount })),
+      );
     }),
   );
   router.add(
@@ -303,6 +315,10 @@ export function addBarRoutes(router: Router, business: Business, guards: { authe
         answeredAt: null,
         answerNote: null,
         method: b.method === "MobileMoney" ? "MobileMoney" : "Cash",
+        ownNumber: b.ownNumber === true,
+        reference: optionalText(b.reference),
+        label: optionalText(b.label),
+        tabNumber: state().tabs.find((t) => t.id === b.tabId)?.number ?? null,
       };
       state().handovers.push(handover);
       return reply.json(handoverJson(business, handover), 201);
@@ -355,7 +371,11 @@ export function addBarRoutes(router: Router, business: Business, guards: { authe
       reply.json({
         orders: state().orders.map(orderJson),
         orderingOpen: true,
-        staff: {},
+        staff: Object.fromEntries(
+          state()
+            .orders.filter((o) => o.status !== "Pending")
+            .map((o) => [o.id, orderStaffJson(o)]),
+        ),
         leftUnpaidBefore: {},
       }),
     ),
@@ -363,7 +383,9 @@ export function addBarRoutes(router: Router, business: Business, guards: { authe
   router.add(
     "GET",
     "bar/kitchen",
-    authed(() => reply.json([])),
+    authed(() =>
+      reply.json(state().kitchen.map((t) => ({ ...t, readyAt: t.readyAt?.toISOString() ?? null }))),
+    ),
   );
   router.add(
     "GET",
@@ -404,4 +426,5 @@ export function addBarRoutes(router: Router, business: Business, guards: { authe
       }),
     ),
   );
+  addBarServiceRoutes(router, business, guards);
 }

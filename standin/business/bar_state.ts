@@ -36,6 +36,10 @@ export interface Handover {
   answeredAt: Date | null;
   answerNote: string | null;
   method: string;
+  ownNumber?: boolean;
+  reference?: string | null;
+  label?: string | null;
+  tabNumber?: number | null;
 }
 
 export interface Tip {
@@ -53,6 +57,33 @@ export interface GuestOrder {
   lines: { name: string; quantity: number; unitPrice: number }[];
   status: string;
   createdAt: Date;
+  answeredBy?: string | null;
+  waiterId?: string | null;
+  givenBy?: string | null;
+  pointName?: string | null;
+  declineReason?: string | null;
+  tabNumber?: number | null;
+  foodStatus?: string | null;
+}
+
+/** A DJ or performer tip a guest pledged on a tab, paid with the bill. */
+export interface Pledge {
+  id: string;
+  tabId: string;
+  kind: string;
+  forName: string | null;
+  amount: number;
+  collected: boolean;
+}
+
+export interface KitchenTicket {
+  id: string;
+  number: number;
+  title: string;
+  status: string;
+  tabId: string;
+  readyAt: Date | null;
+  lines: { quantity: number; productName: string }[];
 }
 
 export interface BarState {
@@ -63,6 +94,8 @@ export interface BarState {
   orders: GuestOrder[];
   handovers: Handover[];
   tips: Tip[];
+  pledges: Pledge[];
+  kitchen: KitchenTicket[];
   /** Cash each person took at the till earlier in the shift. */
   cashTaken: Map<string, number>;
   shiftStart: Date;
@@ -100,6 +133,8 @@ function seed(business: Business): BarState {
     orders: [],
     handovers: [],
     tips: [],
+    pledges: [],
+    kitchen: [],
     cashTaken: new Map(),
     shiftStart,
     waiterOrderLimit: 3,

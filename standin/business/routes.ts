@@ -4,6 +4,7 @@ import { bearerOf } from "../secrets";
 import { addAdminRoutes } from "./admin_routes";
 import { addBarOwnerRoutes } from "./bar_owner_routes";
 import { addBarRoutes } from "./bar_routes";
+import { settleTabSale } from "./bar_service_routes";
 import type { Business, User } from "./business";
 import { addBuyingRoutes } from "./buying_routes";
 import { addCatalogueRoutes } from "./catalogue_routes";
@@ -172,6 +173,7 @@ export function businessRouter(business: Business): Router {
         req.body,
       );
       notePhoneSale(business, req, result.id);
+      settleTabSale(business, req.body);
       return reply.json(result);
     }),
   );

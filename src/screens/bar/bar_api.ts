@@ -167,3 +167,66 @@ export async function getPromos(api: BarApi): Promise<JsonObject[]> {
 export async function getQrShop(api: BarApi): Promise<QrShop> {
   return QrShop.fromJson(await api.get("bar/qr"));
 }
+
+// Paying a tab and what follows the sale.
+
+/** POST sales; the reply as it came, for the caller to find the sale's id in. */
+export function postTabSale(api: BarApi, body: JsonObject): Promise<unknown> {
+  return api.post("sales", body);
+}
+
+export async function postTabHandover(api: BarApi, body: JsonObject): Promise<void> {
+  await api.post("staff/handovers", body);
+}
+
+export async function collectPledge(api: BarApi, pledgeId: string, method: string): Promise<void> {
+  await api.post(`bar/qr/dj/${seg(pledgeId)}/collected`, { method });
+}
+
+export async function recordKeptChange(api: BarApi, amount: number, saleId: string): Promise<void> {
+  await api.post("staff/tips", { amount, method: "Cash", saleId });
+}
+
+// Tab actions.
+
+export async function giveTab(api: BarApi, tabId: string, userId: string): Promise<void> {
+  await api.post(tabPath(tabId, "/waiter"), { userId });
+}
+
+export async function markLeftUnpaid(api: BarApi, tabId: string, note: string | null): Promise<void> {
+  await api.post(tabPath(tabId, "/left-unpaid"), { note });
+}
+
+// Table order actions.
+
+const orderPath = (id: string, action: string) => `bar/qr/orders/${seg(id)}/${action}`;
+
+export async function acceptOrder(api: BarApi, orderId: string, body: JsonObject): Promise<void> {
+  await api.post(orderPath(orderId, "accept"), body);
+}
+
+export async function declineOrder(api: BarApi, orderId: string, reason: string, by: string): Promise<void> {
+  await api.post(orderPath(orderId, "decline"), { reason, from: "Pending", by });
+}
+
+export async function stepOrder(api: BarApi, orderId: string, body: JsonObject): Promise<void> {
+  await api.post(orderPath(orderId, "status"), body);
+}
+
+export async function stepOrderFood(api: BarApi, orderId: string, status: string): Promise<void> {
+  await api.post(orderPath(orderId, "food"), { status });
+}
+
+export async function pickedUp(api: BarApi, ticketId: string): Promise<void> {
+  await api.post(`bar/kitchen/${seg(ticketId)}/picked-up`, {});
+}
+
+/** The money band's answer: a confirmation carries no note, a query the receiver's text. */
+export async function answerHandover(
+  api: BarApi,
+  id: string,
+  confirm: boolean,
+  note: string | null,
+): Promise<void> {
+  await api.post(handoverPath(id, confirm ? "confirm" : "query"), { note });
+}

@@ -9,11 +9,12 @@ import { AppColors as C } from "../../widgets/app_colors";
 import { pushPage, useAlive, useNav } from "../../widgets/app_navigator";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { PullRefresh } from "../../widgets/pull_refresh";
-import { getTab } from "./bar_api";
+import { getTab, giveTab, markLeftUnpaid } from "./bar_api";
 import { barMoney } from "./bar_money";
 import { BarBand, CentreRing, say } from "./bar_parts";
 import { openPaySheet } from "./pay_sheet";
 import { RoundScreen } from "./round_screen";
+import { askLeftUnpaid, pickTabWaiter } from "./tab_actions";
 import { leftToPay, lineStatusText, linesOf, quantityText, shown, unpaidLines } from "./tab_figures";
 
 const textOr = (o: JsonObject, key: string): string | null => {
@@ -74,9 +75,40 @@ export function TabScreen({ tabId }: { tabId: string }) {
     if (paid === true && alive()) nav.pop();
   };
 
-  const later = () => {
+  const giveTo = async () => {
     setMenu(null);
-    say("This is not in this version yet.");
+    const api = read.api;
+    if (api === null || tab === null) return;
+    try {
+      const person = await pickTabWaiter(api, tab);
+      if (person === null || !alive()) return;
+      await giveTab(api, tabId, person.id);
+      if (!alive()) return;
+      say(`${person.name} serves this tab now.`);
+      await load();
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (alive()) say(failure.message, { bad: true });
+    }
+  };
+
+  const leftUnpaid = async () => {
+    setMenu(null);
+    const api = read.api;
+    if (api === null || tab === null) return;
+    const owed = due;
+    const note = await askLeftUnpaid(textOr(tab, "title"), owed);
+    if (note === undefined || !alive()) return;
+    try {
+      await markLeftUnpaid(api, tabId, note.trim() === "" ? null : note.trim());
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (alive()) say(failure.message, { bad: true });
+      return;
+    }
+    if (!alive()) return;
+    say(`Marked: left without paying (${barMoney(owed)}).`);
+    nav.pop(true);
   };
 
   const menuShown = tab !== null && valueAt(tab, "status") === "Open" && (user?.has("Sell") ?? false);
@@ -90,9 +122,9 @@ export function TabScreen({ tabId }: { tabId: string }) {
               <MoreVertIcon />
             </IconButton>
             <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-              <MenuItem onClick={later}>Give to a waiter</MenuItem>
+              <MenuItem onClick={() => void giveTo()}>Give to a waiter</MenuItem>
               {unpaid.length > 0 && (
-                <MenuItem onClick={later} sx={{ color: C.danger }}>
+                <MenuItem onClick={() => void leftUnpaid()} sx={{ color: C.danger }}>
                   Left without paying
                 </MenuItem>
               )}

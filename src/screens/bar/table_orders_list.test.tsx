@@ -25,7 +25,7 @@ describe("the table orders' timer", () => {
     });
     const polls = () => server.count("GET bar/qr/orders");
     await act(() => vi.advanceTimersByTimeAsync(10));
-    await see("Order 41");
+    await see("#41 Table 4");
     expect(polls()).toBe(1);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(polls()).toBe(3);

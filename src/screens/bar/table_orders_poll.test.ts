@@ -93,6 +93,16 @@ describe("orders that become a waiter's", () => {
     expect(t.alerts).toEqual(["Order 3 is yours: the customer at Table 4."]);
   });
 
+  it("are not announced when he took them himself", async () => {
+    const t = setUp({ user: waiter });
+    t.setOrders([order("o1")]);
+    await t.poll.poll();
+    t.poll.noteTakenByMe("o1");
+    t.setOrders([order("o1", { status: "Accepted", answeredBy: "Daliso Phiri" })]);
+    await t.poll.poll();
+    expect(t.alerts).toEqual([]);
+  });
+
   it("are not announced to a bartender", async () => {
     const t = setUp({ user: bartender });
     await t.poll.poll();

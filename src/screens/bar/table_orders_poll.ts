@@ -74,6 +74,11 @@ export class OrdersPoll {
     this.#deps = deps;
   }
 
+  /** An order the user takes himself: the next poll does not announce it as newly his. */
+  noteTakenByMe(id: string): void {
+    this.#myLiveIds?.add(id);
+  }
+
   /** The timer's tick: nothing while a poll still runs. */
   tick(): void {
     if (this.#running === null) void this.poll();

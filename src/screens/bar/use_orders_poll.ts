@@ -1,0 +1,61 @@
+// The orders tab's timer: the poll runs while the tab is shown and the app is in front.
+import { useEffect, useReducer, useState } from "react";
+import { appMessenger } from "../../app_messenger";
+import { platform } from "../../platform/platform";
+import { useSessionRead } from "../../state/session_scope";
+import { useAlive } from "../../widgets/app_navigator";
+import { OrdersPoll } from "./table_orders_poll";
+
+const POLL_MS = 5000;
+
+function alert(message: string | null): void {
+  const feedback = platform().feedback;
+  void feedback.impact("heavy");
+  void feedback.alertSound();
+  if (message !== null) appMessenger.show(message);
+}
+
+/** The orders tab's poll: every 5 s while the tab exists and the app is in front, and at once on return. */
+export function useOrdersPoll(forStaff: boolean): OrdersPoll | null {
+  const read = useSessionRead();
+  const alive = useAlive();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [poll, setPoll] = useState<OrdersPoll | null>(null);
+
+  useEffect(() => {
+    const api = read.api;
+    if (api === null) return;
+    let shown = true;
+    const made = new OrdersPoll({
+      api,
+      forStaff,
+      user: () => read.user,
+      alive: () => shown && alive(),
+      alert,
+      changed: redraw,
+    });
+    setPoll(made);
+    const lifecycle = platform().lifecycle;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const start = () => {
+      timer ??= setInterval(() => made.tick(), POLL_MS);
+    };
+    const stop = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
+    made.tick();
+    if (lifecycle.isActive()) start();
+    const off = lifecycle.onChange((active) => {
+      if (!active) return stop();
+      made.tick();
+      start();
+    });
+    return () => {
+      shown = false;
+      stop();
+      off();
+    };
+  }, [read, alive, forStaff]);
+  return poll;
+}
