@@ -3,6 +3,7 @@
 import { BadRequest, HttpError, type Reply, type Request, type Router, reply } from "../https";
 import { addRound, type BarState, type BarTab, barStateOf, type Handover, newTab, round2 } from "./bar_state";
 import type { Business, User } from "./business";
+import { tabPledges } from "./dj_routes";
 
 type Guard = (
   handler: (req: Request, user: User) => Reply | Promise<Reply>,
@@ -229,8 +230,7 @@ export function addBarRoutes(router: Router, business: Business, guards: { authe
     "GET",
     "bar/tabs/:id/dj",
     authed((req, user) => {
-      tabOf(req, user);
-      return reply.json([]);
+      return reply.json(tabPledges(business, tabOf(req, user).id));
     }),
   );
   router.add(

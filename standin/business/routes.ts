@@ -6,6 +6,7 @@ import { addBarRoutes } from "./bar_routes";
 import type { Business, User } from "./business";
 import { addBuyingRoutes } from "./buying_routes";
 import { addCatalogueRoutes } from "./catalogue_routes";
+import { addDjRoutes } from "./dj_routes";
 import { addFloorReportRoutes } from "./floor_reports_routes";
 import { addFloorRoutes } from "./floor_routes";
 import { addProductImageRoutes } from "./images";
@@ -97,6 +98,7 @@ export function businessRouter(business: Business): Router {
   addFloorRoutes(router, business, { authed, shopId });
   addFloorReportRoutes(router, business, { authed, shopId });
   addBarRoutes(router, business, { authed });
+  addDjRoutes(router, business, { authed });
 
   addProductImageRoutes(router, business, authed, sellerAuthed);
   addBuyingRoutes(router, business, { authed, shopId });
