@@ -75,6 +75,9 @@ export async function restoreBody(
   // A difference the DJ did not make here is the server's newer value: take it.
   if (nameDiffers && !nameUnsent && server.name !== null) await prefs.set(k.stage, server.name);
   if (numberDiffers && !numberUnsent) await prefs.set(k.number, server.mobileMoney ?? "");
+  // The server has what was changed here: nothing is pending any more.
+  if (!nameDiffers && nameUnsent) await prefs.set(k.stageUnsent, "false");
+  if (!numberDiffers && numberUnsent) await prefs.set(k.numberUnsent, "false");
   const sendName = nameDiffers && nameUnsent;
   const sendNumber = numberDiffers && numberUnsent;
   if (!sendName && !sendNumber) return null;

@@ -9,7 +9,14 @@ describe("which requests each reader sees", () => {
   const plain = req({ id: "plain" });
   const mine = req({ id: "mine", djUserId: "me" });
   const otherDj = req({ id: "other", djUserId: "someone" });
-  const performer = req({ id: "perf", kind: "Tip", song: null, amount: 10, forUserId: "p1", forName: "Mwaka" });
+  const performer = req({
+    id: "perf",
+    kind: "Tip",
+    song: null,
+    amount: 10,
+    forUserId: "p1",
+    forName: "Mwaka",
+  });
   const all = [plain, mine, otherDj, performer];
   it.each([
     [false, "me", ["plain", "mine"]],
@@ -83,7 +90,10 @@ describe("the money sets", () => {
       ["Mwaka", ["perf"]],
       ["The DJ", ["bill"]],
     ]);
-    const got = [{ ...bill, collected: true }, { ...perf, collected: true }] as DjRequest[];
+    const got = [
+      { ...bill, collected: true },
+      { ...perf, collected: true },
+    ] as DjRequest[];
     expect(collected(got).map((r) => r.id)).toEqual(["perf", "bill"]);
   });
 

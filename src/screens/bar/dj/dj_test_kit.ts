@@ -17,6 +17,9 @@ export function requestJson(fields: Record<string, unknown> = {}): Record<string
   };
 }
 
-export function boothJson(requests: unknown[], fields: Record<string, unknown> = {}): Record<string, unknown> {
+export function boothJson(
+  requests: unknown[],
+  fields: Record<string, unknown> = {},
+): Record<string, unknown> {
   return { on: true, name: "DJ Kasapo", mobileMoney: null, presence: "Here", requests, ...fields };
 }
