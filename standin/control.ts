@@ -167,6 +167,7 @@ export function controlRouter(target: ControlTarget): (req: Request) => Promise<
       "forUserId",
       "djUserId",
       "tabId",
+      "status",
     ]) {
       if (body[key] !== undefined && body[key] !== null && typeof body[key] !== "string")
         throw new BadRequest(`"${key}" is a text.`);

@@ -12,6 +12,8 @@ const notice = "New: 🎵 \u201CSweet Mother\u201D by Prince Nico Mbarga";
 
 export async function run({ phone, standin }: Driver): Promise<void> {
   assert.deepEqual(barUser(standin, "dj").permissions, ["DjBooth"]);
+  // A notice needs a reply before it that the DJ saw a request in.
+  standin.addDjRequest({ song: "Malaika", name: "Mwila", status: "Played" });
   await signInToBarAs(phone, standin, "dj", "DjHome");
   await phone.see("DJ booth", { exact: true });
   await phone.see("Customers see this name. Tap to change it");
