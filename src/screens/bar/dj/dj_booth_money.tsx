@@ -71,6 +71,7 @@ function Pledge({ r, p }: { r: DjRequest; p: Props }) {
   const forDj = p.staff && r.forName === null && r.djName !== null ? `  ·  for ${r.djName}` : "";
   return (
     <Box
+      data-testid="pledge"
       sx={{
         bgcolor: "#FFF4EC",
         border: "1px solid #F9C9A8",
@@ -119,7 +120,7 @@ function DirectCard({ r, p }: { r: DjRequest; p: Props }) {
 
 function Who({ name, list }: { name: string; list: DjRequest[] }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1, mb: 0.5 }}>
+    <Box data-testid="whom" sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1, mb: 0.5 }}>
       <PersonIcon fontSize="small" sx={{ color: C.grey }} />
       <Typography sx={{ flex: 1 }}>
         For <b>{name}</b>
