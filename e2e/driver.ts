@@ -305,6 +305,9 @@ export class StandinDriver {
   addGuestOrder(order: Parameters<Standins["addGuestOrder"]>[0] = {}): { id: string; number: number } {
     return this.standins.addGuestOrder(order);
   }
+  addDjRequest(request: Parameters<Standins["addDjRequest"]>[0] = {}): { id: string } {
+    return this.standins.addDjRequest(request);
+  }
 }
 
 export interface Driver {

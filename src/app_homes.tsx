@@ -36,8 +36,10 @@ export const homes: Record<Exclude<HomeName, "SplashView">, Home> = {
   ),
   BarStaffHome: home("bar staff", () => import("./screens/bar/bar_staff_home").then((m) => m.BarStaffHome)),
   WorkerHome: home("shop floor", () => import("./screens/floor/worker_home").then((m) => m.WorkerHome)),
-  DjHome: placeholder("DJ booth"),
-  PerformerHome: placeholder("Performer"),
+  DjHome: home("DJ", () => import("./screens/bar/dj/dj_home").then((m) => m.DjHome)),
+  PerformerHome: home("performer", () =>
+    import("./screens/bar/dj/performer_screen").then((m) => m.PerformerHome),
+  ),
   StaffHome: home("staff app", () => import("./staff/screens/staff_home").then((m) => m.StaffHome)),
   SalesPhoneHome: home("sales phone", () =>
     import("./sell/sales_phone/sales_phone_home").then((m) => m.SalesPhoneHome),

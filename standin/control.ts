@@ -1,5 +1,6 @@
 // The control API under "/__control/…" on every stand-in server, for tests and the demo:
 // reset, failure injection, being down for a while, and a look at what the servers hold.
+import type { DjRequestInput } from "./business/dj_state";
 import type { BusinessKey } from "./business/seed_types";
 import type { RequestLog } from "./dispatch";
 import type { FaultPlan, FaultRule, ServerName } from "./faults";
@@ -41,6 +42,8 @@ export interface ControlTarget {
   shopBackups(): unknown[];
   /** A guest orders from a table's QR card of the bar. */
   addGuestOrder(order: GuestOrderInput): unknown;
+  /** A guest's song request, sign-up or tip for the bar's DJ (or a performer). */
+  addDjRequest(request: DjRequestInput): unknown;
 }
 
 export interface GuestOrderInput {
@@ -150,6 +153,28 @@ export function controlRouter(target: ControlTarget): (req: Request) => Promise<
       throw new BadRequest('"customerName" is a text or null.');
     if (body.lines !== undefined && !Array.isArray(body.lines)) throw new BadRequest('"lines" is a list.');
     return reply.json(target.addGuestOrder(body as GuestOrderInput), 201);
+  });
+  router.add("POST", "__control/dj-requests", (req) => {
+    const body = bodyOf(req);
+    for (const key of [
+      "kind",
+      "song",
+      "artist",
+      "shoutout",
+      "name",
+      "place",
+      "pay",
+      "forUserId",
+      "djUserId",
+      "tabId",
+      "status",
+    ]) {
+      if (body[key] !== undefined && body[key] !== null && typeof body[key] !== "string")
+        throw new BadRequest(`"${key}" is a text.`);
+    }
+    if (body.amount !== undefined && (typeof body.amount !== "number" || !Number.isFinite(body.amount)))
+      throw new BadRequest('"amount" is a number.');
+    return reply.json(target.addDjRequest(body as DjRequestInput), 201);
   });
   return (req) => router.handle(req);
 }

@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { addGuestOrder, barStateOf } from "./business/bar_state";
+import { addDjRequest, type DjRequestInput, djStateOf } from "./business/dj_state";
 import { BusinessHost } from "./business/host";
 import type { BusinessKey } from "./business/seed_types";
 import {
@@ -202,6 +203,12 @@ export class Standins implements ControlTarget {
   addGuestOrder(order: GuestOrderInput = {}): { id: string; number: number } {
     const made = addGuestOrder(barStateOf(this.businesses.get("bar")), order);
     return { id: made.id, number: made.number };
+  }
+
+  /** A guest's request to the bar's DJ or a performer; the request's id. */
+  addDjRequest(request: DjRequestInput = {}): { id: string } {
+    const made = addDjRequest(djStateOf(this.businesses.get("bar")), request);
+    return { id: made.id };
   }
 
   async close(): Promise<void> {

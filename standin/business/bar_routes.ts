@@ -5,6 +5,7 @@ import { addBarServiceRoutes, orderStaffJson } from "./bar_service_routes";
 import { addBarSetupRoutes } from "./bar_setup_routes";
 import { addRound, type BarState, type BarTab, barStateOf, type Handover, newTab, round2 } from "./bar_state";
 import type { Business, User } from "./business";
+import { tabPledges } from "./dj_routes";
 
 type Guard = (
   handler: (req: Request, user: User) => Reply | Promise<Reply>,
@@ -239,12 +240,15 @@ export function addBarRoutes(router: Router, business: Business, guards: { authe
     "GET",
     "bar/tabs/:id/dj",
     authed((req, user) => {
-      const tab = tabOf(req, user);
-      return reply.json(
-        state()
-          .pledges.filter((p) => p.tabId === tab.id && !p.collected)
-          .map(({ id, kind, forName, amount }) => ({ id, kind, forName, amount })),
-      );
+      const tabId = tabOf(req, user).id;
+      // Pledges of the bar's own tabs, then the booth's requests paid with this bill.
+      const kept = state()
+        .pledges.filter((p) => p.tabId === tabId && !p.collected)
+        .map(({ id, kind, forName, amount }) => ({ id, kind, forName, amount }));
+      return reply.json([
+        ...kept,
+        ...(tabPledges(business, tabId) as { collected?: boolean }[]).filter((p) => !p.collected),
+      ]);
     }),
   );
   router.add(

@@ -137,16 +137,6 @@ export function addBarServiceRoutes(router: Router, business: Business, guards: 
       return reply.empty();
     }),
   );
-  router.add(
-    "POST",
-    "bar/qr/dj/:id/collected",
-    authed((req) => {
-      const pledge = state().pledges.find((p) => p.id === req.params.id);
-      if (!pledge) throw new HttpError(404, "No such tip.");
-      pledge.collected = true;
-      return reply.empty();
-    }),
-  );
 
   const tabOf = (req: Request) => {
     const tab = state().tabs.find((t) => t.id === req.params.id);

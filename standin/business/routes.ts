@@ -8,6 +8,7 @@ import { settleTabSale } from "./bar_service_routes";
 import type { Business, User } from "./business";
 import { addBuyingRoutes } from "./buying_routes";
 import { addCatalogueRoutes } from "./catalogue_routes";
+import { addDjRoutes } from "./dj_routes";
 import { addFloorReportRoutes } from "./floor_reports_routes";
 import { addFloorRoutes } from "./floor_routes";
 import { addProductImageRoutes } from "./images";
@@ -100,6 +101,7 @@ export function businessRouter(business: Business): Router {
   addFloorReportRoutes(router, business, { authed, shopId });
   addBarOwnerRoutes(router, business, { authed });
   addBarRoutes(router, business, { authed });
+  addDjRoutes(router, business, { authed });
 
   addProductImageRoutes(router, business, authed, sellerAuthed);
   addBuyingRoutes(router, business, { authed, shopId });

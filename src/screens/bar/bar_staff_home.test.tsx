@@ -84,6 +84,7 @@ describe("the tabs", () => {
   it("offer the quick sale to a seller on Table orders only, beside My tabs' own", async () => {
     const { tap } = open(barUser("cashier"));
     const quickSales = () => screen.queryAllByRole("button", { name: "Quick sale" }).length;
+    await settle();
     expect(quickSales()).toBe(1);
     for (const [tab, title, count] of [
       ["My tabs", "My tabs", 1],

@@ -29,6 +29,7 @@ import { TopAppBar } from "../../widgets/top_app_bar";
 import { type BarApi, getFloor } from "./bar_api";
 import { roleText } from "./bar_parts";
 import { ConnectionDot } from "./connection_dot";
+import { DjBooth } from "./dj/dj_booth";
 import { MyMoney } from "./my_money";
 import { MyTabs } from "./my_tabs";
 import { chooseMyPoint } from "./setup/choose_my_point";
@@ -144,7 +145,7 @@ export function BarStaffHome() {
           <TableOrdersList key="0" />,
           <MyTabs key="1" />,
           <MyMoney key="2" />,
-          <DjTab key="3" />,
+          <DjBooth key="3" staff view="booth" />,
           <BarStaffMore key="4" />,
         ].map((body, i) => (
           <Box
@@ -194,14 +195,5 @@ export function BarStaffHome() {
         </BottomNavigation>
       </Paper>
     </Box>
-  );
-}
-
-// The booth view comes with the DJ's screens.
-function DjTab() {
-  return (
-    <Typography sx={{ p: 3, color: C.grey, textAlign: "center" }}>
-      The DJ's queue and tips are not in this version yet.
-    </Typography>
   );
 }

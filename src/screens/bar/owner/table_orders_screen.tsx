@@ -1,10 +1,11 @@
 // The owner's table ordering: the guests' orders, "What's on", the DJ booth, settings and QR cards.
-import { Box, Tab, Tabs, Typography } from "@mui/material";
+import { Box, Tab, Tabs } from "@mui/material";
 import { useState } from "react";
 import { useSessionRead } from "../../../state/session_scope";
 import { AppColors as C } from "../../../widgets/app_colors";
 import { PageScaffold } from "../../../widgets/page_scaffold";
 import { ConnectionDot } from "../connection_dot";
+import { DjBooth } from "../dj/dj_booth";
 import { TableOrdersList } from "../table_orders_list";
 import type { OwnerBarApi } from "./owner_bar_api";
 import { PromosTab } from "./promos_tab";
@@ -35,19 +36,10 @@ export function TableOrdersScreen() {
         <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: C.page }}>
           {shown === 0 && <TableOrdersList staff={false} />}
           {shown === 1 && <PromosTab api={api} />}
-          {shown === 2 && <DjTab />}
+          {shown === 2 && <DjBooth staff view="booth" />}
           {shown === 3 && <SettingsTab api={api} />}
         </Box>
       </Box>
     </PageScaffold>
-  );
-}
-
-// The booth view is built with the DJ's home; until then the tab says where it is.
-function DjTab() {
-  return (
-    <Typography sx={{ color: C.grey, textAlign: "center", p: 4 }}>
-      The DJ booth shows here in a coming version.
-    </Typography>
   );
 }

@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { act, screen, within } from "@testing-library/react";
+import { UserInfo } from "../../../api/models";
+import { installFakePlatform } from "../../../platform/install";
+import { showScreen } from "../../../test/screen";
+import { asSession, FakeBarServer, FakeBarSession } from "../test_bar";
+import { DjHome } from "./dj_home";
+import { djPrefKeys } from "./dj_prefs";
+import { boothShared } from "./dj_shared";
+import { boothJson, requestJson } from "./dj_test_kit";
+
+const dj = UserInfo.fromJson({
+  id: "u4",
+  username: "dj",
+  displayName: "DJ Kasapo",
+  role: "User",
+  shopIds: [],
+  permissions: ["DjBooth"],
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function open(server: FakeBarServer, fakeTimers = true) {
+  if (fakeTimers) vi.useFakeTimers();
+  const fakes = installFakePlatform();
+  boothShared.requestsList.value = "Song";
+  const shown = showScreen(<DjHome />, {
+    session: asSession(new FakeBarSession(server, dj)),
+    user: fakeTimers ? { advanceTimers: vi.advanceTimersByTime } : {},
+  });
+  return { fakes, ...shown };
+}
+
+const settle = () => act(() => vi.advanceTimersByTimeAsync(10));
+
+describe("the DJ's home", () => {
+  it("numbers the song queue, badges what waits, and opens the karaoke list from its tile", async () => {
+    const server = new FakeBarServer().answer(
+      "GET bar/qr/dj",
+      boothJson([
+        requestJson({ id: "late", song: "Late", createdAt: "2026-12-26T21:05:00Z" }),
+        requestJson({ id: "early", song: "Early", createdAt: "2026-12-26T21:00:00Z" }),
+        requestJson({ id: "on", song: "On air", status: "Playing", createdAt: "2026-12-26T21:10:00Z" }),
+        requestJson({ id: "sing", kind: "Karaoke", song: "Shape" }),
+      ]),
+    );
+    const { tap, see, user } = open(server, false);
+    await see("Songs waiting");
+    expect(screen.getByTestId("requests-badge").textContent).toContain("3");
+    await user.click(screen.getByRole("button", { name: /Requests/ }));
+    const cards = within(screen.getByRole("tabpanel", { name: "Requests" }))
+      .getAllByTestId("song-card")
+      .map((c) => c.textContent ?? "");
+    const labels = cards.map((t) => (t.match(/(Playing now|Next|2nd)/) ?? [""])[0]);
+    expect(cards.map((t) => t.match(/“(\w+(?: \w+)?)”/)?.[1])).toEqual(["On air", "Early", "Late"]);
+    expect(labels).toEqual(["Playing now", "Next", "2nd"]);
+    await tap("Booth");
+    await tap("Singers waiting");
+    await see("Karaoke (1)");
+    await see("Call them up");
+  });
+
+  it("on a new phone keeps the booth's name as the server has it, and a second view sends nothing either", async () => {
+    const server = new FakeBarServer()
+      .answer("GET bar/qr/dj", boothJson([], { name: "DJ Nite", mobileMoney: "0977000000" }))
+      .answer("PUT bar/qr/dj", boothJson([]));
+    const { fakes } = open(server);
+    await settle();
+    await settle();
+    expect(server.count("PUT bar/qr/dj")).toBe(0);
+    const k = djPrefKeys("u4");
+    expect(await fakes.preferences.get(k.stage)).toBe("DJ Nite");
+    expect(await fakes.preferences.get(k.number)).toBe("0977000000");
+    // Each view's own load raised the counter once and the other reloaded quietly once; the tips
+    // tab read the booth once.
+    expect(server.count("GET bar/qr/dj")).toBe(5);
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(server.count("GET bar/qr/dj")).toBe(7);
+  });
+});

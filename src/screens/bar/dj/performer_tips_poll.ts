@@ -1,0 +1,98 @@
+// The performer's tips, polled every 20 s. Single-flight like the booth: a tick while a load runs
+// is skipped and a load asked for meanwhile runs after it, so each new tip is announced once.
+import type { JsonObject } from "../../../api/json_read";
+import { readBoolOrNull, readTextOrNull } from "../../../api/json_read";
+import { type BarApi, getShift, getTipsOwed } from "../bar_api";
+import { getPerformer } from "./dj_api";
+import { failureText } from "./dj_booth_model";
+import { type DjRequest, readRequests } from "./dj_request";
+
+export interface PerformerState {
+  tips: DjRequest[];
+  mobileMoney: string | null;
+  acceptsTips: boolean;
+  owed: JsonObject[];
+  shift: JsonObject | null;
+  error: string | null;
+  loading: boolean;
+}
+
+export interface PerformerDeps {
+  api: BarApi;
+  alive: () => boolean;
+  say: (text: string) => void;
+  changed: () => void;
+}
+
+export class PerformerTipsPoll {
+  state: PerformerState = {
+    tips: [],
+    mobileMoney: null,
+    acceptsTips: true,
+    owed: [],
+    shift: null,
+    error: null,
+    loading: true,
+  };
+  #seenIds = new Set<string>();
+  #running: Promise<void> | null = null;
+  #again: Promise<void> | null = null;
+  readonly #deps: PerformerDeps;
+
+  constructor(deps: PerformerDeps) {
+    this.#deps = deps;
+  }
+
+  tick(): void {
+    if (this.#running === null) void this.load();
+  }
+
+  load(): Promise<void> {
+    if (this.#running === null) return this.#start();
+    this.#again ??= this.#running.then(() => {
+      this.#again = null;
+      return this.#start();
+    });
+    return this.#again;
+  }
+
+  #start(): Promise<void> {
+    const run = this.#once().finally(() => {
+      if (this.#running === run) this.#running = null;
+    });
+    this.#running = run;
+    return run;
+  }
+
+  async #once(): Promise<void> {
+    const { api, alive, say } = this.#deps;
+    try {
+      const [performer, owed, shift] = await Promise.all([
+        getPerformer(api),
+        getTipsOwed(api).catch(() => [] as JsonObject[]),
+        getShift(api).catch(() => ({}) as JsonObject),
+      ]);
+      if (!alive()) return;
+      const tips = readRequests(performer);
+      const fresh = tips.find((t) => t.amount > 0 && !this.#seenIds.has(t.id));
+      if (this.#seenIds.size > 0 && fresh !== undefined) say(`New tip: ${fresh.money} from ${fresh.name}`);
+      this.#seenIds = new Set(tips.map((t) => t.id));
+      this.#set({
+        tips,
+        mobileMoney: readTextOrNull(performer, "mobileMoney"),
+        acceptsTips: readBoolOrNull(performer, "acceptsTips") ?? true,
+        owed,
+        shift,
+        error: null,
+        loading: false,
+      });
+    } catch (failure) {
+      if (alive()) this.#set({ error: failureText(failure), loading: false });
+    }
+  }
+
+  #set(changes: Partial<PerformerState>): void {
+    this.state = { ...this.state, ...changes };
+    this.#deps.changed();
+  }
+}
