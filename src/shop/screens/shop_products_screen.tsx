@@ -27,7 +27,9 @@ export function matching(items: readonly ShopItem[], query: string): ShopItem[] 
 
 function ItemBadge({ item }: { item: ShopItem }) {
   const picture = assetOfPicture(item.picture);
-  if (picture)
+  // A picture that does not load gives way to the letters.
+  const [failed, setFailed] = useState(false);
+  if (picture && !failed)
     return (
       <Box
         sx={{
@@ -42,7 +44,12 @@ function ItemBadge({ item }: { item: ShopItem }) {
           overflow: "hidden",
         }}
       >
-        <img src={picture} alt="" style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }} />
+        <img
+          src={picture}
+          alt=""
+          onError={() => setFailed(true)}
+          style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }}
+        />
       </Box>
     );
   return <InitialsBadge soft text={initialsOf(item.name)} colour={Looks.of(item.category ?? item.name)} />;
@@ -88,14 +95,23 @@ export function ShopProductsScreen() {
   };
 
   return (
-    <Box sx={{ p: "16px", pb: "96px", display: "flex", flexDirection: "column", gap: "10px" }}>
+    <Box
+      sx={{
+        p: "16px",
+        pb: "96px",
+        display: "flex",
+        flexDirection: "column",
+        gap: "10px",
+        whiteSpace: "pre-wrap",
+      }}
+    >
       <TextField
         fullWidth
         size="small"
         placeholder={`Search ${items.length} products`}
         value={query}
         onChange={(e) => setQuery(e.target.value)}
-        sx={{ bgcolor: AppColors.white }}
+        sx={{ "& .MuiInputBase-root": { bgcolor: AppColors.white } }}
         slotProps={{
           input: {
             startAdornment: (
