@@ -4,6 +4,7 @@ import PersonAddIcon from "@mui/icons-material/PersonAdd";
 import { Box, Button, Fab } from "@mui/material";
 import { reportError } from "../../app_errors";
 import { format } from "../../util/format";
+import { AppColors } from "../../widgets/app_colors";
 import {
   EmptyNote,
   InitialsBadge,
@@ -81,7 +82,18 @@ export function ShopCustomersScreen() {
 
   return (
     <PageScaffold title="Customers on credit">
-      <Box sx={{ p: "16px", pb: "96px", display: "flex", flexDirection: "column", gap: "10px" }}>
+      <Box
+        sx={{
+          p: "16px",
+          pb: "96px",
+          display: "flex",
+          flexDirection: "column",
+          gap: "10px",
+          bgcolor: AppColors.page,
+          minHeight: "100%",
+          boxSizing: "border-box",
+        }}
+      >
         <SummaryBand
           caption="Customers owe you"
           figure={format.money(total)}
