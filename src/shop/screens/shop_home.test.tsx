@@ -64,4 +64,19 @@ describe("the shop home", () => {
     await phone.see("Corner", { exact: true });
     expect(badge()).toBe("2");
   });
+
+  it("syncs with the shop cloud when the app returns, and stops its retries when it leaves", async () => {
+    const store = await shopOfKind("grocery");
+    const sync = vi.spyOn(store, "sync").mockResolvedValue();
+    const pause = vi.spyOn(store, "pauseRetries");
+    const phone = showScreen(<ShopHome />, { shop: store });
+    await phone.see("Sell", { exact: true });
+    act(() => fakes.lifecycle.setActive(false));
+    expect([sync.mock.calls.length, pause.mock.calls.length]).toEqual([0, 1]);
+    act(() => fakes.lifecycle.setActive(true));
+    expect([sync.mock.calls.length, pause.mock.calls.length]).toEqual([1, 1]);
+    phone.view.unmount();
+    fakes.lifecycle.setActive(false);
+    expect(pause.mock.calls.length).toBe(1);
+  });
 });
