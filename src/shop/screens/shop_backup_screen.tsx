@@ -53,7 +53,7 @@ export function ShopBackupScreen() {
   const problem = store.lastError;
   return (
     <PageScaffold title="Backup">
-      <Box sx={{ p: "16px" }}>
+      <Box sx={{ p: "16px", bgcolor: AppColors.page, minHeight: "100%", boxSizing: "border-box" }}>
         <Panel title="Backup">
           <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
             <Typography>

@@ -40,7 +40,18 @@ export function ShopReportsScreen() {
 
   return (
     <PageScaffold title="Reports">
-      <Box sx={{ p: "16px", display: "flex", flexDirection: "column", gap: "12px", whiteSpace: "pre-wrap" }}>
+      <Box
+        sx={{
+          p: "16px",
+          display: "flex",
+          flexDirection: "column",
+          gap: "12px",
+          whiteSpace: "pre-wrap",
+          bgcolor: AppColors.page,
+          minHeight: "100%",
+          boxSizing: "border-box",
+        }}
+      >
         <ToggleButtonGroup
           exclusive
           fullWidth
