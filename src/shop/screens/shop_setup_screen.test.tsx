@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act } from "@testing-library/react";
+import { ApiException } from "../../api/api_exception";
 import { type FakePlatform, installFakePlatform } from "../../platform/install";
 import { showScreen } from "../../test/screen";
 import { cloudNoteText } from "../shop_cloud_api";
 import { ShopStore } from "../shop_store";
-import { nameText, phoneOk, phoneText, ShopSetupScreen } from "./shop_setup_screen";
+import { nameText, phoneOk, phoneText, ShopSetupScreen, unreadableBackupText } from "./shop_setup_screen";
 
 let fakes: FakePlatform;
 const cloud = { post: vi.fn(async () => ({})), put: vi.fn(async () => ({})) };
@@ -78,5 +79,29 @@ describe("shop setup", () => {
     await phone.tap(/Hardware shop/);
     await phone.tap("Next");
     await phone.see(/^Hardware shop, with \d+ examples$/);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      "a code the cloud does not know",
+      async () => {
+        throw new ApiException("No shop has this backup code.", 404);
+      },
+      "No shop has this backup code.",
+    ],
+    ["a reply that is no shop", async () => ({ data: "bm90IGd6aXA=", id: "s-9" }), unreadableBackupText],
+  ])("keeps the setup open after %s, with the message", async (_, post, text) => {
+    const store = new ShopStore({ cloud: { post: vi.fn(post), put: vi.fn() } });
+    await store.load();
+    const phone = showScreen(<ShopSetupScreen />, { shop: store });
+    await phone.tap("Moving from another phone? Use your backup code");
+    await phone.type("Backup code", "ABCD-EFGH-JKLM");
+    await phone.tap("Bring it here");
+    await phone.see(text, { exact: true });
+    expect(store.profile).toBeNull();
+    // Cancelling the next try leaves the message; only a try that runs clears it.
+    await phone.tap("Moving from another phone? Use your backup code");
+    await phone.tap("Cancel");
+    await phone.see(text, { exact: true });
   });
 });

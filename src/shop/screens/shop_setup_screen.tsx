@@ -188,7 +188,10 @@ export function ShopSetupScreen() {
       await store.restore(answer.values[0]);
       if (alive()) appNavigator.popToRoot();
     } catch (error) {
-      if (alive()) setMessage(error instanceof ApiException ? error.message : unreadableBackupText);
+      // A file that could not be written is the phone's fault, not the backup's.
+      const text =
+        error instanceof ApiException || error instanceof ShopNotSaved ? error.message : unreadableBackupText;
+      if (alive()) setMessage(text);
     } finally {
       if (alive()) setBusy(false);
     }
