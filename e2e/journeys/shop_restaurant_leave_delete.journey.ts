@@ -47,10 +47,7 @@ export async function run({ phone }: Driver): Promise<void> {
   await phone.tap("Delete");
   await phone.waitForHome("WelcomeScreen");
   const emptied = await shopFile(phone);
-  assert.deepEqual(
-    [emptied.profile, emptied.items, emptied.sales, emptied.active],
-    [null, [], [], false],
-  );
+  assert.deepEqual([emptied.profile, emptied.items, emptied.sales, emptied.active], [null, [], [], false]);
   assert.deepEqual(await shopFacts(phone), { shopName: null, active: false, items: 0, receipts: [] });
   await phone.notSee("Open Mama Bupe's Kitchen");
   await snap(phone, "shop_restaurant-deleted");
