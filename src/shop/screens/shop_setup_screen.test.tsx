@@ -104,4 +104,21 @@ describe("shop setup", () => {
     await phone.tap("Cancel");
     await phone.see(text, { exact: true });
   });
+
+  it("goes back from the details step to the kind step with the phone's back button", async () => {
+    const { phone } = await setup();
+    await phone.tap(/Clothes and shoes/);
+    await phone.tap("Next");
+    await phone.type("Shop name", "Chitenge Corner");
+    await phone.tap("Moving from another phone? Use your backup code");
+    await phone.see("Bring your shop to this phone");
+    // Back first closes the dialog, and leaves the step as it was.
+    act(() => fakes.lifecycle.pressBack());
+    await phone.notSee("Bring your shop to this phone");
+    await phone.see("Step 2 of 2: about your shop");
+    act(() => fakes.lifecycle.pressBack());
+    await phone.see("Step 1 of 2: your kind of shop");
+    await phone.tap("Next");
+    expect(await phone.view.findByDisplayValue("Chitenge Corner")).toBeTruthy();
+  });
 });

@@ -17,11 +17,12 @@ import {
   Toolbar,
   Typography,
 } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../api/api_exception";
 import { reportError } from "../../app_errors";
+import { platform } from "../../platform/platform";
 import { AppColors } from "../../widgets/app_colors";
-import { appNavigator, useAlive, useNav } from "../../widgets/app_navigator";
+import { appNavigator, useAlive, useHoldBack, useNav } from "../../widgets/app_navigator";
 import { FormSection } from "../../widgets/form_section";
 import { TopAppBar } from "../../widgets/top_app_bar";
 import { cloudNoteText } from "../shop_cloud_api";
@@ -144,6 +145,19 @@ export function ShopSetupScreen() {
     setMessage(null);
   };
 
+  // On the details step the phone's back button returns to the kind step, unless a dialog is
+  // open: then the navigator closes the dialog.
+  const dialogOpen = useRef(false);
+  useHoldBack(step === "details");
+  useEffect(() => {
+    if (step !== "details") return;
+    return platform().lifecycle.onBackButton(() => {
+      if (dialogOpen.current) return;
+      setStep("kind");
+      setMessage(null);
+    });
+  }, [step]);
+
   const chooseEatery = async () => {
     const picked = await nav.push<ShopType>(<EateryScreen chosen={kind?.isEatery ? kind : null} />);
     if (picked && alive()) chooseKind(picked);
@@ -174,12 +188,15 @@ export function ShopSetupScreen() {
 
   const restore = async () => {
     if (busy) return;
+    dialogOpen.current = true;
     const answer = await askFields({
       title: "Bring your shop to this phone",
       text: "Type the 12-letter backup code from the old phone (More > Backup). Your products, sales and customers come back as they were at the last backup.",
       fields: [{ label: "Backup code", placeholder: "ABCD-EFGH-JKLM", capitals: "characters" }],
       no: "Cancel",
       yes: "Bring it here",
+    }).finally(() => {
+      dialogOpen.current = false;
     });
     if (!answer.yes || !alive()) return;
     setBusy(true);
