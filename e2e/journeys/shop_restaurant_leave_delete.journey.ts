@@ -33,6 +33,9 @@ export async function run({ phone }: Driver): Promise<void> {
   await snap(phone, "shop_restaurant-menu");
 
   await tab(phone, "More");
+  await phone.see("Mama Bupe's Kitchen  ·  Kabwe", { exact: true });
+  await assertFitsPhone(phone, "More");
+  await snap(phone, "shop_restaurant-more");
   await phone.tap("Leave the shop");
   await phone.waitForHome("WelcomeScreen");
   await phone.tap("Open Mama Bupe's Kitchen");
