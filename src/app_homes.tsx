@@ -44,7 +44,7 @@ export const homes: Record<Exclude<HomeName, "SplashView">, Home> = {
   SalesPhoneHome: home("sales phone", () =>
     import("./sell/sales_phone/sales_phone_home").then((m) => m.SalesPhoneHome),
   ),
-  ShopHome: placeholder("Phone shop"),
+  ShopHome: home("phone shop", () => import("./shop/screens/shop_home").then((m) => m.ShopHome)),
 };
 
 async function loadTill() {
@@ -103,6 +103,8 @@ export const pageGroups = {
   barTab: new LazyGroup("bar tab", () => import("./screens/bar/tab_pages")),
   /** The owner's bar set-up, from More. */
   barSetup: new LazyGroup("bar setup", () => import("./screens/bar/setup/bar_setup_screen")),
+  /** The phone shop's setup, for a phone without a shop. */
+  shopSetup: new LazyGroup("shop setup", () => import("./shop/screens/shop_setup_screen")),
   /** A help page of topics in a colour. */
   guide: new LazyGroup("guide", () => import("./widgets/guide_screen")),
 };

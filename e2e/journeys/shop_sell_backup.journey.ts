@@ -1,9 +1,8 @@
 // A phone shop seeded on the phone sells an example item through the till, partly on account to
 // a customer: receipt S0001. After a restart the sale, the lowered stock and what the customer
 // owes are still there. The shop is backed up to the stand-in shop cloud, and a second phone
-// brings the same shop back with its backup code. The shop's own screens (home, backup, setup)
-// come later: the journey reaches the till and the store's backup and restore through the
-// journey-only handle.
+// brings the same shop back with its backup code; the store's backup and restore are reached
+// through the journey-only handle (the screens' own are in shop_stock_credit_restore).
 import assert from "node:assert/strict";
 import { gunzipSync } from "node:zlib";
 import type { Driver, Phone, QvHandle } from "../driver";
@@ -111,7 +110,7 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   // The first round after start: a hello, and a backup since there was none.
   await waitFor(phone, "the first backup", () => (cloud.shops()[0]?.backups.length === 1 ? true : undefined));
 
-  await phone.qv((qv: QvHandle) => qv.openShopTill());
+  // The shop's home opens on its till.
   await phone.page.getByTestId("product-grid").waitFor({ state: "visible" });
   await phone.see("Bupe Mwale  ·  Kabwe");
   const oilTile = phone.page.getByRole("button", { name: /Cooking oil 2L/ }).first();
@@ -138,7 +137,6 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   await phone.waitForHome("ShopHome");
   const kept = await shopFacts(phone);
   assert.deepEqual([kept.receipts, kept.oilStock, kept.owed], [["S0001"], 18, 90]);
-  await phone.qv((qv: QvHandle) => qv.openShopTill());
   await phone.page
     .getByRole("button", { name: /White sugar 2kg/ })
     .first()

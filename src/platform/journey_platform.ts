@@ -35,6 +35,8 @@ export interface JourneyHandle {
   shop: StoreSlot<ShopStore> | null;
   /** Opens the till over the phone shop, as its home will. */
   openShopTill(): void;
+  /** Opens the phone shop as the welcome screen of the small-shop edition does: its setup when there is none. */
+  openPhoneShop(): void;
   /** Opens a help page of these topics, their icons given by mark-up names. */
   showGuide(topics: { icon: string; title: string; lines: string[] }[], colour: string): void;
 }
@@ -55,6 +57,12 @@ async function openShopTill(handle: JourneyHandle): Promise<void> {
   till.openShopTill(store);
 }
 
+async function openPhoneShopFor(handle: JourneyHandle): Promise<void> {
+  if (handle.shop === null) throw new Error("No shop slot");
+  const scope = await import("../shop/shop_scope");
+  await scope.openPhoneShop(handle.shop);
+}
+
 export function installJourneyPlatform(): JourneyHandle {
   if (import.meta.env.MODE !== "e2e") throw new Error("The journey platform is for the journey build only");
   const handle: JourneyHandle = {
@@ -71,6 +79,7 @@ export function installJourneyPlatform(): JourneyHandle {
     showBrokenPage: () => void pushPage(createElement(BrokenPage)),
     shop: null,
     openShopTill: () => void openShopTill(handle),
+    openPhoneShop: () => void openPhoneShopFor(handle),
     showGuide: (topics, colour) =>
       void Promise.all([import("../app_homes"), import("../widgets/guide_icons")]).then(([homes, icons]) =>
         homes.showGuide(

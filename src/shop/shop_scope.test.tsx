@@ -22,7 +22,7 @@ describe("opening the phone shop", () => {
     await act(async () => {
       void openPhoneShop(slot);
     });
-    await phone.see("Set up your shop");
+    await phone.see("What kind of shop is it?");
     expect(slot.store?.loaded).toBe(true);
     expect(slot.store?.active).toBe(false);
   });

@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
+import { pageGroups } from "../app_homes";
 import { makeScopeContext, ScopeProvider, useScopeOf, useScopeRead } from "../state/make_scope";
 import type { StoreSlot } from "../state/store_slot";
 import { pushPage } from "../widgets/app_navigator";
-import { PlaceholderScreen } from "../widgets/placeholder_screen";
+import { LazyPage } from "../widgets/lazy_page";
 import type { ShopStore } from "./shop_store";
 
 // The scope holds the slot: the shop's code loads only on a phone that has a shop, or once the
@@ -33,7 +34,7 @@ export const useShopStoreRead = () => opened(useScopeRead(context));
 export async function openPhoneShop(slot: StoreSlot<ShopStore>): Promise<void> {
   const shop = await slot.open();
   if (!shop.profile) {
-    await pushPage(<PlaceholderScreen title="Set up your shop" />);
+    await pushPage(<LazyPage group={pageGroups.shopSetup} render={(m) => <m.ShopSetupScreen />} />);
     return;
   }
   await shop.setActive(true);
