@@ -9,18 +9,11 @@ import { pushPage } from "./widgets/app_navigator";
 import type { GuideTopic } from "./widgets/help_markup";
 import { LazyGroup } from "./widgets/lazy_group";
 import { LazyPage, withGroup } from "./widgets/lazy_page";
-import { PlaceholderScreen } from "./widgets/placeholder_screen";
 
 type Home = LazyGroup<ComponentType>;
 
 function home(name: string, load: () => Promise<ComponentType>): Home {
   return new LazyGroup(name, load);
-}
-
-// The placeholder is a few lines that several screens import as well, so the bundler keeps it in
-// the boot chunk whichever way it is imported; its homes resolve at once.
-function placeholder(title: string): Home {
-  return home(title, async () => () => <PlaceholderScreen title={title} />);
 }
 
 export const homes: Record<Exclude<HomeName, "SplashView">, Home> = {
