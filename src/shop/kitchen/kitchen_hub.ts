@@ -1,0 +1,87 @@
+// The kitchen link's requests to the hub: the team-event protocol of the staff app, with replies
+// read into the link's own members (their words kept as the hub sends them).
+import type { ApiClient } from "../../api/api_client";
+import { unreadableReplyText } from "../../api/api_client";
+import { ApiException } from "../../api/api_exception";
+import {
+  asObject,
+  type JsonObject,
+  readArray,
+  readObject,
+  readText,
+  readTextOrNull,
+  valueAt,
+} from "../../api/json_read";
+import { readPullReply, readPushReply, teamHub } from "../../staff/team_protocol";
+import { LinkMember } from "./kitchen_records";
+
+export interface LinkTeam {
+  /** undefined when the reply has none: the old name stays. */
+  barName: string | undefined;
+  members: LinkMember[];
+}
+
+export interface LinkJoin {
+  code: string;
+  barName: string;
+  memberId: string;
+  members: LinkMember[];
+  token: string;
+}
+
+const membersOf = (o: JsonObject) => {
+  const list = valueAt(o, "members");
+  return list === undefined || list === null
+    ? []
+    : readArray(o, "members").map((m) => LinkMember.fromJson(m));
+};
+
+export function readLinkTeam(json: unknown): LinkTeam {
+  const o = asObject(json, "The team reply");
+  return { barName: readTextOrNull(o, "barName") ?? undefined, members: membersOf(o) };
+}
+
+export function readLinkJoin(json: unknown): LinkJoin {
+  const o = asObject(json, "The team reply");
+  const team = readObject(o, "team");
+  return {
+    code: readText(team, "code"),
+    barName: readTextOrNull(team, "barName") ?? "",
+    memberId: readText(team, "memberId"),
+    members: membersOf(team),
+    token: readText(o, "token"),
+  };
+}
+
+/** The text the QR code carries before the code. */
+export const codePrefix = "quorvanta-kitchen:";
+
+export const kitchenHub = {
+  start: (hub: ApiClient, body: JsonObject) => hub.post("hub/v1/teams", body).then(readLinkJoin),
+  join: (hub: ApiClient, body: JsonObject) => hub.post("hub/v1/teams/join", body).then(readLinkJoin),
+  read: (hub: ApiClient) => hub.get("hub/v1/team").then(readLinkTeam),
+  push: (hub: ApiClient, events: JsonObject[]) =>
+    hub.post("hub/v1/team/events", { events }).then((json) => {
+      readArray(asObject(json, "The push reply"), "accepted");
+      return readPushReply(json);
+    }),
+  pull: (hub: ApiClient, after: number) =>
+    hub.get("hub/v1/team/events", { query: { after: String(after), take: "500" } }).then(readPullReply),
+  member: (hub: ApiClient, memberId: string, action: "approve" | "remove") =>
+    hub.post(`hub/v1/team/members/${encodeURIComponent(memberId)}/${action}`, {}).then(readLinkTeam),
+  deleteTeam: teamHub.deleteTeam,
+  leave: teamHub.leave,
+};
+
+/**
+ * What a failed pass tells the user. Only a request that never got an answer is "No connection";
+ * a refusal gives the hub's words, and a reply that cannot be read says so.
+ */
+export function problemText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  if (error instanceof ApiException) {
+    if (error.statusCode !== undefined || text === unreadableReplyText) return text;
+    return `No connection: ${text}`;
+  }
+  return `The hub's reply could not be read: ${text}`;
+}

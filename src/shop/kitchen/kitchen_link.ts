@@ -1,0 +1,330 @@
+// The kitchen link: the till phone and the kitchen phone share tickets through the hub's team
+// events. Each phone keeps its own copy in kitchen.json and learns the other's changes by polling.
+import { ApiClient } from "../../api/api_client";
+import { ApiException } from "../../api/api_exception";
+import type { JsonObject } from "../../api/json_read";
+import { buildSettings } from "../../build_settings";
+import { platform } from "../../platform/platform";
+import type { Files, SecureStorage } from "../../platform/types";
+import {
+  type KitchenState,
+  kitchenFile,
+  kitchenFileText,
+  type LinkMode,
+  pruned,
+  readKitchenFile,
+  tokenEntry,
+} from "./kitchen_file";
+import { codePrefix, kitchenHub, type LinkJoin, type LinkTeam } from "./kitchen_hub";
+import {
+  eventRecord,
+  KitchenOrderTicket,
+  kitchenRole,
+  type LinkMember,
+  linesJson,
+  newId,
+  type TicketLine,
+  tillRole,
+} from "./kitchen_records";
+import { syncPass } from "./kitchen_sync";
+
+/** The orders screen's poll as till, and the kitchen view's. */
+export const tillPollMs = 15_000;
+export const kitchenPollMs = 5_000;
+
+export type Delivery = "queued" | "not delivered" | "sent";
+
+export interface KitchenLinkOptions {
+  hubUrl?: string;
+  files?: () => Files;
+  secure?: () => SecureStorage;
+  now?: () => Date;
+}
+
+export class KitchenLink implements KitchenState {
+  readonly demo: boolean;
+  mode: LinkMode | null = null;
+  code = "";
+  placeName = "";
+  memberId = "";
+  token = "";
+  lastSeq = 0;
+  members: LinkMember[] = [];
+  outbox: JsonObject[] = [];
+  tickets: KitchenOrderTicket[] = [];
+  syncing = false;
+  notice: string | null = null;
+  newTickets = 0;
+
+  readonly #hub: ApiClient;
+  readonly #files: () => Files;
+  readonly #secure: () => SecureStorage;
+  readonly now: () => Date;
+  #path: string | null = null;
+  #poll: ReturnType<typeof setInterval> | null = null;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(demo: boolean, options: KitchenLinkOptions = {}) {
+    this.demo = demo;
+    if (demo) this.mode = "till";
+    const hubUrl = options.hubUrl ?? buildSettings.hubUrl;
+    this.#hub = new ApiClient(hubUrl, { hubUrl });
+    this.#files = options.files ?? (() => platform().files);
+    this.#secure = options.secure ?? (() => platform().secureStorage);
+    this.now = options.now ?? (() => new Date());
+  }
+
+  addListener(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  notify(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  get isTill(): boolean {
+    return this.mode === "till";
+  }
+
+  get isKitchen(): boolean {
+    return this.mode === "kitchen";
+  }
+
+  get me(): LinkMember | null {
+    return this.members.find((m) => m.id === this.memberId) ?? null;
+  }
+
+  get waitingToBeLetIn(): boolean {
+    return this.me?.isPending ?? false;
+  }
+
+  get kitchens(): LinkMember[] {
+    return this.members.filter((m) => m.isKitchen && !m.isPending && m.isActive);
+  }
+
+  get waiting(): LinkMember[] {
+    return this.members.filter((m) => m.isPending);
+  }
+
+  get hasKitchenPhone(): boolean {
+    return this.demo || (this.isTill && this.members.some((m) => m.isKitchen && m.isActive));
+  }
+
+  get openTickets(): KitchenOrderTicket[] {
+    return this.tickets.filter((t) => t.isOpen).sort((a, b) => a.sentAt.getTime() - b.sentAt.getTime());
+  }
+
+  get readyTickets(): KitchenOrderTicket[] {
+    const when = (t: KitchenOrderTicket) => (t.changedAt ?? t.sentAt).getTime();
+    return this.tickets.filter((t) => t.status === "Ready" && !t.cancel).sort((a, b) => when(b) - when(a));
+  }
+
+  /** Whether the kitchen phone has the ticket: queued until the hub took its event. */
+  deliveryOf(ticket: KitchenOrderTicket): Delivery {
+    if (ticket.undelivered) return "not delivered";
+    const queued = this.outbox.some(
+      (e) => e.type === "ticket.send" && (e.data as JsonObject | undefined)?.id === ticket.id,
+    );
+    return queued ? "queued" : "sent";
+  }
+
+  /** The link's client, carrying the token. */
+  client(): ApiClient {
+    this.#hub.token = this.token === "" ? null : this.token;
+    return this.#hub;
+  }
+
+  async load(): Promise<void> {
+    this.#path = kitchenFile;
+    try {
+      const text = await this.#files().readText("documents", kitchenFile);
+      if (text !== null) {
+        const stored = readKitchenFile(text, this, this.now());
+        this.token = stored ?? (await this.#secure().get(tokenEntry)) ?? "";
+      }
+    } catch {
+      // An unreadable file is no link.
+    }
+    this.notify();
+    if (this.mode !== null) void this.sync();
+  }
+
+  async save(): Promise<void> {
+    this.notify();
+    if (this.#path === null) return;
+    if (this.mode === null) {
+      await this.#files().remove("documents", this.#path);
+      await this.#secure().remove(tokenEntry);
+      return;
+    }
+    this.tickets = pruned(this.tickets, this.now());
+    await this.#files().writeText("documents", this.#path, kitchenFileText(this));
+    await this.#secure().set(tokenEntry, this.token);
+  }
+
+  sync(): Promise<void> {
+    return syncPass(this);
+  }
+
+  readTeam(team: LinkTeam): void {
+    if (team.barName !== undefined) this.placeName = team.barName;
+    this.members = team.members;
+  }
+
+  async startAsTill(name: string, placeName: string, town: string | null): Promise<void> {
+    const reply = await kitchenHub.start(this.client(), {
+      barName: placeName,
+      town,
+      name,
+      role: tillRole,
+      consent: true,
+    });
+    await this.#joined(reply, "till");
+  }
+
+  /** The kitchen phone's join: the code as typed, or the till's QR text. */
+  async joinAsKitchen(codeText: string, name: string): Promise<void> {
+    const text = codeText.trim();
+    const code = text.startsWith(codePrefix) ? text.slice(codePrefix.length).trim() : text;
+    const reply = await kitchenHub.join(this.client(), { code, name, role: kitchenRole });
+    await this.#joined(reply, "kitchen");
+  }
+
+  async #joined(reply: LinkJoin, mode: LinkMode): Promise<void> {
+    this.mode = mode;
+    this.token = reply.token;
+    this.code = reply.code;
+    this.placeName = reply.barName;
+    this.memberId = reply.memberId;
+    this.lastSeq = 0;
+    this.outbox = [];
+    this.tickets = [];
+    this.readTeam({ barName: reply.barName, members: reply.members });
+    await this.save();
+    await this.sync();
+  }
+
+  letIn(member: LinkMember): Promise<void> {
+    return this.#member(member, "approve");
+  }
+
+  remove(member: LinkMember): Promise<void> {
+    return this.#member(member, "remove");
+  }
+
+  async #member(member: LinkMember, action: "approve" | "remove"): Promise<void> {
+    this.readTeam(await kitchenHub.member(this.client(), member.id, action));
+    await this.save();
+  }
+
+  async unlink(): Promise<void> {
+    if (this.mode === null) return;
+    try {
+      if (this.isTill) await kitchenHub.deleteTeam(this.client());
+      else await kitchenHub.leave(this.client());
+    } catch (error) {
+      if (!(error instanceof ApiException && error.statusCode === 401)) throw error;
+    }
+    this.forget();
+    await this.save();
+  }
+
+  /** Drops the team; the place name and the notice stay so the reason stays on screen. */
+  forget(): void {
+    this.stopPolling();
+    this.mode = null;
+    this.code = "";
+    this.memberId = "";
+    this.token = "";
+    this.lastSeq = 0;
+    this.members = [];
+    this.outbox = [];
+    this.tickets = [];
+  }
+
+  #queue(type: string, data: JsonObject): void {
+    if (this.demo) return;
+    this.outbox.push(eventRecord(type, data, this.now()));
+  }
+
+  /** True when the ticket was made for a kitchen phone. */
+  async send(
+    kind: string,
+    lines: readonly TicketLine[],
+    orderId: string,
+    orderName: string,
+    options: { cancel?: boolean } = {},
+  ): Promise<boolean> {
+    if (!this.hasKitchenPhone || lines.length === 0) return false;
+    const cancel = options.cancel ?? false;
+    const kept = lines.map((l) => ({ name: l.name, quantity: l.quantity }));
+    const ticket = new KitchenOrderTicket(
+      newId(),
+      orderId,
+      orderName,
+      kind,
+      kept,
+      this.now(),
+      "New",
+      null,
+      cancel,
+    );
+    this.tickets.push(ticket);
+    this.#queue("ticket.send", {
+      id: ticket.id,
+      orderId,
+      order: orderName,
+      kind,
+      lines: linesJson(kept),
+      ...(cancel ? { cancel: true } : {}),
+    });
+    await this.save();
+    void this.sync();
+    return true;
+  }
+
+  async setStatus(ticket: KitchenOrderTicket, status: string): Promise<void> {
+    ticket.status = status;
+    ticket.changedAt = this.now();
+    this.#queue("ticket.status", { id: ticket.id, status });
+    await this.save();
+    void this.sync();
+  }
+
+  async collectAll(orderId: string): Promise<void> {
+    const live = this.tickets.filter((t) => t.orderId === orderId && t.status !== "Collected");
+    if (live.length === 0) return;
+    for (const ticket of live) {
+      ticket.status = "Collected";
+      ticket.changedAt = this.now();
+      this.#queue("ticket.status", { id: ticket.id, status: "Collected" });
+    }
+    await this.save();
+    void this.sync();
+  }
+
+  statusFor(orderId: string): "Ready" | "Cooking" | "New" | null {
+    const live = this.tickets.filter((t) => t.orderId === orderId && !t.cancel && t.status !== "Collected");
+    if (live.length === 0) return null;
+    if (live.some((t) => t.status === "Ready")) return "Ready";
+    if (live.some((t) => t.status === "Cooking")) return "Cooking";
+    return "New";
+  }
+
+  readyForClosed(openOrderIds: ReadonlySet<string>): KitchenOrderTicket[] {
+    return this.readyTickets.filter((t) => !openOrderIds.has(t.orderId));
+  }
+
+  /** One timer per link: the last start wins, any stop ends it. */
+  startPolling(periodMs: number): void {
+    this.stopPolling();
+    if (this.mode === null) return;
+    this.#poll = setInterval(() => void this.sync(), periodMs);
+  }
+
+  stopPolling(): void {
+    if (this.#poll !== null) clearInterval(this.#poll);
+    this.#poll = null;
+  }
+}

@@ -1,0 +1,92 @@
+// One sync pass of the kitchen link, and the one reducer of pulled ticket events.
+import { ApiException } from "../../api/api_exception";
+import { type JsonObject, parseIsoDate, valueAt } from "../../api/json_read";
+import { kitchenHub, problemText } from "./kitchen_hub";
+import type { KitchenLink } from "./kitchen_link";
+import { KitchenOrderTicket } from "./kitchen_records";
+
+export const maxPush = 200;
+
+/** Applies one pulled event; unknown types and events without a ticket id change nothing. */
+export function applyEvent(link: KitchenLink, type: string, data: JsonObject, at: Date): void {
+  const id = valueAt(data, "id");
+  if (typeof id !== "string") return;
+  if (type === "ticket.send") {
+    if (link.tickets.some((t) => t.id === id)) return;
+    // The hub's time, not the sender's clock.
+    link.tickets.push(KitchenOrderTicket.fromJson({ ...data, sentAt: at.toISOString(), status: "New" }, at));
+    if (link.isKitchen) link.newTickets += 1;
+  } else if (type === "ticket.status") {
+    const ticket = link.tickets.find((t) => t.id === id);
+    if (ticket === undefined) return;
+    const status = valueAt(data, "status");
+    if (typeof status === "string") ticket.status = status;
+    ticket.changedAt = at;
+  }
+}
+
+/** Whose events this phone takes: a till only its active kitchen phones', a kitchen anyone else's. */
+function trusted(link: KitchenLink, memberId: string): boolean {
+  if (memberId === link.memberId) return false;
+  if (!link.isTill) return true;
+  return link.kitchens.some((m) => m.id === memberId);
+}
+
+function markRejected(link: KitchenLink, events: JsonObject[]): void {
+  for (const event of events) {
+    if (event.type !== "ticket.send") continue;
+    const id = valueAt((event.data ?? {}) as JsonObject, "id");
+    const ticket = link.tickets.find((t) => t.id === id);
+    if (ticket !== undefined) ticket.undelivered = true;
+  }
+}
+
+export async function syncPass(link: KitchenLink): Promise<void> {
+  if (link.demo || link.mode === null || link.syncing || link.token === "") return;
+  link.syncing = true;
+  link.notify();
+  const hub = link.client();
+  try {
+    link.readTeam(await kitchenHub.read(hub));
+    if (!link.waitingToBeLetIn) {
+      if (link.outbox.length > 0) {
+        const batch = link.outbox.slice(0, maxPush);
+        const pushed = await kitchenHub.push(hub, batch);
+        const rejected = new Set(pushed.rejected.map((r) => r.id));
+        const done = new Set([...pushed.accepted, ...rejected]);
+        markRejected(
+          link,
+          batch.filter((e) => rejected.has(String(e.id))),
+        );
+        link.outbox = link.outbox.filter((e) => !done.has(String(e.id)));
+      }
+      for (let more = true; more; ) {
+        const page = await kitchenHub.pull(hub, link.lastSeq);
+        for (const pulled of page.events) {
+          if ("problem" in pulled) throw new TypeError(pulled.problem);
+          const { event } = pulled;
+          if (trusted(link, event.memberId)) {
+            const at = parseIsoDate(event.at);
+            if (at === null) throw new TypeError(`"at" is not an ISO-8601 time: ${event.at.slice(0, 40)}`);
+            applyEvent(link, event.type, event.data, at);
+          }
+          link.lastSeq = pulled.seq;
+        }
+        more = page.more;
+      }
+    }
+    link.notice = null;
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode === 401) {
+      link.notice = link.isKitchen
+        ? `This phone is no longer the kitchen of ${link.placeName}.`
+        : "The kitchen link was removed.";
+      link.forget();
+    } else {
+      link.notice = problemText(error);
+    }
+  } finally {
+    link.syncing = false;
+    await link.save();
+  }
+}
