@@ -219,6 +219,24 @@ describe("a pass that sends nothing", () => {
   });
 });
 
+describe("a pass while this phone waits to be let in", () => {
+  it("reads the team and neither pushes nor pulls", async () => {
+    const link = Object.assign(makeLink(), { mode: "kitchen", token: "t", memberId: "m-me" });
+    link.outbox = [
+      { id: "e1", type: "ticket.status", data: { id: "t1", status: "Ready" }, at: NOW.toISOString() },
+    ];
+    const me = new LinkMember("m-me", "Cook Joe", "Kitchen", "Pending", false, null);
+    vi.spyOn(kitchenHub, "read").mockResolvedValue({ barName: "Mama's Kitchen", members: [me] });
+    const push = vi.spyOn(kitchenHub, "push");
+    const pull = vi.spyOn(kitchenHub, "pull");
+    await link.sync();
+    expect(push).not.toHaveBeenCalled();
+    expect(pull).not.toHaveBeenCalled();
+    expect(link).toMatchObject({ placeName: "Mama's Kitchen", waitingToBeLetIn: true, notice: null });
+    expect(link.outbox).toHaveLength(1);
+  });
+});
+
 describe("tickets on one phone", () => {
   it("sends nothing without lines or without a kitchen phone", async () => {
     const till = Object.assign(makeLink(), { mode: "till", token: "t", members: [kitchenMember] });

@@ -87,6 +87,11 @@ export async function syncPass(link: KitchenLink): Promise<void> {
     }
   } finally {
     link.syncing = false;
-    await link.save();
+    try {
+      await link.save();
+    } catch (error) {
+      // A pass never throws: the next save writes the file again.
+      console.warn(`kitchen.json could not be written: ${String(error)}`);
+    }
   }
 }
