@@ -237,6 +237,88 @@ describe("a pass while this phone waits to be let in", () => {
   });
 });
 
+describe("push and pull", () => {
+  const event = (id: string) => ({
+    id,
+    type: "ticket.status",
+    data: { id: "t1", status: "Ready" },
+    at: NOW.toISOString(),
+  });
+  const linkedTill = () => {
+    const link = Object.assign(makeLink(), { mode: "till", token: "t", memberId: "m-t" });
+    vi.spyOn(kitchenHub, "read").mockResolvedValue({ barName: undefined, members: [kitchenMember] });
+    return link;
+  };
+
+  it("pushes 200 at a time; events named in neither list stay", async () => {
+    const link = linkedTill();
+    link.outbox = Array.from({ length: 250 }, (_, i) => event(`e${i}`));
+    const push = vi.spyOn(kitchenHub, "push").mockImplementation(async (_, batch) => ({
+      accepted: batch.slice(1).map((e) => String(e.id)),
+      rejected: [],
+    }));
+    vi.spyOn(kitchenHub, "pull").mockResolvedValue({ events: [], more: false });
+    await link.sync();
+    expect(push.mock.calls[0][1]).toHaveLength(200);
+    expect(link.outbox.map((e) => e.id)).toEqual([
+      "e0",
+      ...Array.from({ length: 50 }, (_, i) => `e${200 + i}`),
+    ]);
+  });
+
+  it("pulls page after page, applies only others' events and moves past its own", async () => {
+    const link = linkedTill();
+    link.tickets = [ticket("t1", "New", NOW)];
+    const at = "2026-12-26T11:00:00.000Z";
+    const pulled = (seq: number, memberId: string, status: string) => ({
+      seq,
+      event: { seq, type: "ticket.status", data: { id: "t1", status }, memberId, at },
+    });
+    const pull = vi
+      .spyOn(kitchenHub, "pull")
+      .mockResolvedValueOnce({ events: [pulled(3, "m-k", "Cooking")], more: true })
+      .mockResolvedValueOnce({ events: [pulled(4, "m-t", "Collected")], more: false });
+    await link.sync();
+    expect(pull.mock.calls.map((c) => c[1])).toEqual([0, 3]);
+    expect(link.lastSeq).toBe(4);
+    expect(link.tickets[0].status).toBe("Cooking");
+  });
+
+  it("ends the pass at an unreadable event and goes on from the last one read", async () => {
+    const link = linkedTill();
+    link.tickets = [ticket("t1", "New", NOW)];
+    vi.spyOn(kitchenHub, "pull").mockResolvedValue({
+      events: [
+        {
+          seq: 5,
+          event: {
+            seq: 5,
+            type: "ticket.status",
+            data: { id: "t1", status: "Ready" },
+            memberId: "m-k",
+            at: NOW.toISOString(),
+          },
+        },
+        {
+          seq: 6,
+          event: {
+            seq: 6,
+            type: "ticket.status",
+            data: { id: "t1", status: "New" },
+            memberId: "m-k",
+            at: "yesterday",
+          },
+        },
+      ],
+      more: false,
+    });
+    await link.sync();
+    expect(link.lastSeq).toBe(5);
+    expect(link.tickets[0].status).toBe("Ready");
+    expect(link.notice).toMatch(/^The hub's reply could not be read: "at"/);
+  });
+});
+
 describe("tickets on one phone", () => {
   it("sends nothing without lines or without a kitchen phone", async () => {
     const till = Object.assign(makeLink(), { mode: "till", token: "t", members: [kitchenMember] });
