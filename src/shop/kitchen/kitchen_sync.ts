@@ -7,6 +7,8 @@ import { KitchenOrderTicket } from "./kitchen_records";
 
 export const maxPush = 200;
 
+class LinkChanged extends Error {}
+
 /** Applies one pulled event; unknown types and events without a ticket id change nothing. */
 export function applyEvent(link: KitchenLink, type: string, data: JsonObject, at: Date): void {
   const id = valueAt(data, "id");
@@ -46,12 +48,18 @@ export async function syncPass(link: KitchenLink): Promise<void> {
   link.syncing = true;
   link.notify();
   const hub = link.client();
+  const token = link.token;
+  // A pass works for the team it started with: after an unlink or a new link its replies are dropped.
+  const still = <T>(value: T): T => {
+    if (link.token !== token) throw new LinkChanged();
+    return value;
+  };
   try {
-    link.readTeam(await kitchenHub.read(hub));
+    link.readTeam(still(await kitchenHub.read(hub)));
     if (!link.waitingToBeLetIn) {
       if (link.outbox.length > 0) {
         const batch = link.outbox.slice(0, maxPush);
-        const pushed = await kitchenHub.push(hub, batch);
+        const pushed = still(await kitchenHub.push(hub, batch));
         const rejected = new Set(pushed.rejected.map((r) => r.id));
         const done = new Set([...pushed.accepted, ...rejected]);
         markRejected(
@@ -61,7 +69,7 @@ export async function syncPass(link: KitchenLink): Promise<void> {
         link.outbox = link.outbox.filter((e) => !done.has(String(e.id)));
       }
       for (let more = true; more; ) {
-        const page = await kitchenHub.pull(hub, link.lastSeq);
+        const page = still(await kitchenHub.pull(hub, link.lastSeq));
         for (const pulled of page.events) {
           if ("problem" in pulled) throw new TypeError(pulled.problem);
           const { event } = pulled;
@@ -77,7 +85,9 @@ export async function syncPass(link: KitchenLink): Promise<void> {
     }
     link.notice = null;
   } catch (error) {
-    if (error instanceof ApiException && error.statusCode === 401) {
+    if (error instanceof LinkChanged) {
+      // Nothing of the old team is kept.
+    } else if (error instanceof ApiException && error.statusCode === 401) {
       link.notice = link.isKitchen
         ? `This phone is no longer the kitchen of ${link.placeName}.`
         : "The kitchen link was removed.";
