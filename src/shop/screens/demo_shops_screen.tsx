@@ -44,7 +44,17 @@ export function DemoShopsScreen() {
           </Typography>
         </Toolbar>
       </TopAppBar>
-      <Box sx={{ flex: 1, overflowY: "auto", p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: "auto",
+          p: 2,
+          display: "flex",
+          flexDirection: "column",
+          gap: 1.5,
+          "& > *": { flexShrink: 0 },
+        }}
+      >
         <Typography sx={{ fontSize: 18, fontWeight: 700 }}>Choose a shop to show</Typography>
         <Typography sx={{ fontSize: 14 }}>
           Each demo has example products, sales and a customer on credit; a bar or restaurant has open orders.
