@@ -11,6 +11,7 @@ import SystemUpdateIcon from "@mui/icons-material/SystemUpdate";
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { reportError } from "../../app_errors";
+import { AppFlavor } from "../../app_flavor";
 import { pageGroups } from "../../app_homes";
 import { appMessenger } from "../../app_messenger";
 import { checkForUpdates } from "../../util/app_update";
@@ -156,7 +157,14 @@ export function ShopMoreScreen() {
         title="Delete the shop from this phone"
         onTap={() => void deleteAll().catch(reportError)}
       />
-      <VersionLine />
+      <VersionLine
+        onFiveTaps={
+          // The sample shops are for showing the small-shop edition; never from inside one.
+          AppFlavor.isWendle && store.demo === null
+            ? () => void import("./demo_shops_screen").then((m) => m.openDemoShops()).catch(reportError)
+            : undefined
+        }
+      />
     </Box>
   );
 }
