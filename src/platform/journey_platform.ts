@@ -37,6 +37,8 @@ export interface JourneyHandle {
   openShopTill(): void;
   /** Opens the phone shop as the welcome screen of the small-shop edition does: its setup when there is none. */
   openPhoneShop(): void;
+  /** The sample shops' list, as the small-shop edition's More tab reaches it. */
+  openDemoShops(): void;
   /** Opens a help page of these topics, their icons given by mark-up names. */
   showGuide(topics: { icon: string; title: string; lines: string[] }[], colour: string): void;
 }
@@ -80,6 +82,7 @@ export function installJourneyPlatform(): JourneyHandle {
     shop: null,
     openShopTill: () => void openShopTill(handle),
     openPhoneShop: () => void openPhoneShopFor(handle),
+    openDemoShops: () => void import("../shop/screens/demo_shops_screen").then((m) => m.openDemoShops()),
     showGuide: (topics, colour) =>
       void Promise.all([import("../app_homes"), import("../widgets/guide_icons")]).then(([homes, icons]) =>
         homes.showGuide(

@@ -7,6 +7,7 @@ import { buildSettings } from "../build_settings";
 import { platform } from "../platform/platform";
 import type { Files } from "../platform/types";
 import { ACCOUNT, type Basket } from "../sell/basket";
+import { demoData } from "./demo_data";
 import { ShopCloud } from "./shop_cloud";
 import { newShopKey, restorePath, restoreReply, unpackBackup } from "./shop_cloud_api";
 import { decodeShopFile, emptyShopData, encodeShopFile, type ShopData, ShopFile } from "./shop_file";
@@ -232,8 +233,23 @@ export class ShopStore extends ShopItemChanges {
     void this.sync();
   }
 
-  /** Removes the shop from this phone: an emptied file, no key. */
+  /** A sample shop's store only: fresh example data in place of all it holds, saved. */
+  async createDemo(): Promise<void> {
+    if (this.demo === null) throw new Error("Only a sample shop is filled with example data");
+    const was = this.d;
+    this.d = demoData(this.demo, new Date(), newId);
+    await this.commit(() => {
+      this.d = was;
+    });
+  }
+
+  async resetDemo(): Promise<void> {
+    if (this.demo !== null) await this.createDemo();
+  }
+
+  /** Removes the shop from this phone: an emptied file, no key. A sample shop starts again. */
   async deleteEverything(): Promise<void> {
+    if (this.demo !== null) return this.resetDemo();
     const was = { d: this.d, key: this.key };
     this.d = emptyShopData();
     this.key = "";

@@ -29,6 +29,7 @@ import { TopAppBar } from "../../widgets/top_app_bar";
 import { ShopBackend } from "../shop_backend";
 import { useShopStore } from "../shop_scope";
 import type { ShopStore } from "../shop_store";
+import { DemoBar } from "./demo_bar";
 import { ShopMoreScreen } from "./shop_more_screen";
 import { ShopProductsScreen } from "./shop_products_screen";
 import { ShopTodayScreen } from "./shop_today_screen";
@@ -121,6 +122,7 @@ export function ShopHome() {
           </Toolbar>
         </TopAppBar>
       )}
+      <DemoBar />
       <Box component="main" key={selected} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {page}
       </Box>

@@ -11,6 +11,7 @@ import SystemUpdateIcon from "@mui/icons-material/SystemUpdate";
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { reportError } from "../../app_errors";
+import { AppFlavor } from "../../app_flavor";
 import { pageGroups } from "../../app_homes";
 import { appMessenger } from "../../app_messenger";
 import { checkForUpdates } from "../../util/app_update";
@@ -19,14 +20,13 @@ import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { showConfirm } from "../../widgets/dialogs";
 import { LazyPage, withGroup } from "../../widgets/lazy_page";
 import { InitialsBadge, OwnerCard } from "../../widgets/owner_looks";
-import { PageScaffold } from "../../widgets/page_scaffold";
-import { PlaceholderScreen } from "../../widgets/placeholder_screen";
 import { VersionLine } from "../../widgets/version_line";
 import { useShopStore, useShopStoreRead } from "../shop_scope";
 import { ShopBackupScreen } from "./shop_backup_screen";
 import { ShopCustomersScreen } from "./shop_customers_screen";
 import { ShopDetailsScreen, ShopLogo } from "./shop_details_screen";
 import { separator } from "./shop_figures";
+import { ShopHelpScreen } from "./shop_help_screen";
 
 function Entry(props: {
   badge: ReactNode;
@@ -124,13 +124,7 @@ export function ShopMoreScreen() {
         title="How to use your shop"
         line="Selling, products, stock, credit and backup, step by step"
         chevron
-        onTap={() =>
-          void pushPage(
-            <PageScaffold title="How to use your shop">
-              <PlaceholderScreen title="How to use your shop" />
-            </PageScaffold>,
-          )
-        }
+        onTap={() => void pushPage(<ShopHelpScreen />)}
       />
       <Entry
         badge={badge(<SystemUpdateIcon />)}
@@ -163,7 +157,14 @@ export function ShopMoreScreen() {
         title="Delete the shop from this phone"
         onTap={() => void deleteAll().catch(reportError)}
       />
-      <VersionLine />
+      <VersionLine
+        onFiveTaps={
+          // The sample shops are for showing the small-shop edition; never from inside one.
+          AppFlavor.isWendle && store.demo === null
+            ? () => void import("./demo_shops_screen").then((m) => m.openDemoShops()).catch(reportError)
+            : undefined
+        }
+      />
     </Box>
   );
 }
