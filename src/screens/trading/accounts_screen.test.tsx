@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import { installFakePlatform } from "../../platform/install";
 import { showScreen } from "../../test/screen";
 import { AccountsScreen } from "./accounts_screen";
@@ -72,6 +72,8 @@ describe("the Accounts screen", () => {
     await tap("Receive");
     await see("Payment from Grace Phiri");
     await tap("Record payment");
-    await vi.waitFor(() => expect(api.sent("GET reports/customer-balances")).toHaveLength(2));
+    await waitFor(() => expect(api.sent("GET reports/customer-balances")).toHaveLength(2));
+    // The test ends once the reloaded list is drawn, not while its reply is still landing.
+    await see("Grace Phiri", { exact: true });
   });
 });
