@@ -8,6 +8,7 @@ import { platform } from "../platform/platform";
 import type { Files } from "../platform/types";
 import { ACCOUNT, type Basket } from "../sell/basket";
 import { demoData } from "./demo_data";
+import { KitchenLink, type KitchenLinkOptions } from "./kitchen/kitchen_link";
 import { ShopCloud } from "./shop_cloud";
 import { newShopKey, restorePath, restoreReply, unpackBackup } from "./shop_cloud_api";
 import { decodeShopFile, emptyShopData, encodeShopFile, type ShopData, ShopFile } from "./shop_file";
@@ -33,6 +34,8 @@ export interface ShopStoreOptions {
   /** In place of a client on `cloudUrl`, for tests. */
   cloud?: CloudClient;
   files?: () => Files;
+  /** The kitchen link's hub and storage, for tests. */
+  kitchen?: KitchenLinkOptions;
 }
 
 export class ShopStore extends ShopItemChanges {
@@ -44,6 +47,8 @@ export class ShopStore extends ShopItemChanges {
   readonly cloud: CloudClient;
   readonly #file: ShopFile;
   readonly #round: ShopCloud;
+  readonly #kitchenOptions: KitchenLinkOptions;
+  #kitchen: KitchenLink | null = null;
 
   static newId(): string {
     return newId();
@@ -52,6 +57,7 @@ export class ShopStore extends ShopItemChanges {
   constructor(options: ShopStoreOptions = {}) {
     super(emptyShopData());
     this.demo = options.demo ?? null;
+    this.#kitchenOptions = options.kitchen ?? { files: options.files };
     const cloudUrl = options.cloudUrl ?? buildSettings.shopCloudUrl;
     this.cloud = options.cloud ?? new ApiClient(cloudUrl, { hubUrl: cloudUrl });
     const name = this.demo ? `demo-${this.demo.name}.json` : shopFileName;
@@ -78,6 +84,15 @@ export class ShopStore extends ShopItemChanges {
       this.cloud,
       () => appInfo.version,
     );
+  }
+
+  /** The link to a kitchen phone, made on first use; its changes are the store's. */
+  get kitchen(): KitchenLink {
+    if (this.#kitchen === null) {
+      this.#kitchen = new KitchenLink(this.demo !== null, this.#kitchenOptions);
+      this.#kitchen.addListener(() => this.notifyListeners());
+    }
+    return this.#kitchen;
   }
 
   get syncing(): boolean {
@@ -111,6 +126,7 @@ export class ShopStore extends ShopItemChanges {
         // No round runs this time; the entry itself is left as it is.
         console.warn(`The shop key could not be read: ${String(error)}`);
       }
+      await this.kitchen.load();
     }
     this.loaded = true;
     this.notifyListeners();
@@ -250,6 +266,12 @@ export class ShopStore extends ShopItemChanges {
   /** Removes the shop from this phone: an emptied file, no key. A sample shop starts again. */
   async deleteEverything(): Promise<void> {
     if (this.demo !== null) return this.resetDemo();
+    try {
+      await this.kitchen.unlink();
+    } catch (error) {
+      // The shop goes whatever the hub says; its team simply stays behind there.
+      console.warn(`The kitchen link could not be stopped: ${String(error)}`);
+    }
     const was = { d: this.d, key: this.key };
     this.d = emptyShopData();
     this.key = "";

@@ -256,7 +256,18 @@ export class KitchenLink implements KitchenState {
     orderName: string,
     options: { cancel?: boolean } = {},
   ): Promise<boolean> {
-    if (!this.hasKitchenPhone || lines.length === 0) return false;
+    return (await this.sendTicket(kind, lines, orderId, orderName, options)) !== null;
+  }
+
+  /** As `send`, giving the ticket made (to follow its delivery), or null when none was. */
+  async sendTicket(
+    kind: string,
+    lines: readonly TicketLine[],
+    orderId: string,
+    orderName: string,
+    options: { cancel?: boolean } = {},
+  ): Promise<KitchenOrderTicket | null> {
+    if (!this.hasKitchenPhone || lines.length === 0) return null;
     const cancel = options.cancel ?? false;
     const kept = lines.map((l) => ({ name: l.name, quantity: l.quantity }));
     const ticket = new KitchenOrderTicket(
@@ -281,7 +292,7 @@ export class KitchenLink implements KitchenState {
     });
     await this.save();
     void this.sync();
-    return true;
+    return ticket;
   }
 
   async setStatus(ticket: KitchenOrderTicket, status: string): Promise<void> {

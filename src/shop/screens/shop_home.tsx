@@ -65,12 +65,14 @@ const eateryTabs: Tab[] = [
 
 const todayIndex = 2;
 
-/** On resume the shop's backup catches up; in the background its retries stop. */
+/** On resume the shop's backup and kitchen link catch up; in the background the backup's retries stop. */
 function useCloudLifecycle(store: ShopStore): void {
   useEffect(() => {
     const off = platform().lifecycle.onChange((active) => {
-      if (active) void store.sync().catch(reportError);
-      else store.pauseRetries();
+      if (active) {
+        void store.sync().catch(reportError);
+        void store.kitchen.sync();
+      } else store.pauseRetries();
     });
     return off;
   }, [store]);

@@ -1,0 +1,63 @@
+// Texts and colours an open order shows on the Orders screen and on its own page.
+import { format } from "../../../util/format";
+import type { ShopOrder } from "../../shop_orders";
+
+export interface AgeBand {
+  name: "green" | "amber" | "rose";
+  background: string;
+  border: string;
+  accent: string;
+  text: string;
+}
+
+const bands: Record<AgeBand["name"], AgeBand> = {
+  green: { name: "green", background: "#ECFDF5", border: "#A7F3D0", accent: "#10B981", text: "#065F46" },
+  amber: { name: "amber", background: "#FFFBEB", border: "#FDE68A", accent: "#F59E0B", text: "#92400E" },
+  rose: { name: "rose", background: "#FFF1F2", border: "#FECDD3", accent: "#E11D48", text: "#9F1239" },
+};
+
+/** Whole minutes of a duration in milliseconds, toward zero. */
+export const wholeMinutes = (ms: number) => Math.trunc(ms / 60_000);
+
+/** The order's colours by how long it has been open: under 30 min, under 60, then older. */
+export function ageBand(order: ShopOrder): AgeBand {
+  const m = wholeMinutes(order.age);
+  if (m < 30) return bands.green;
+  if (m < 60) return bands.amber;
+  return bands.rose;
+}
+
+/** "just now", "7 min", "1 h", "2 h 5": minutes carry no unit after the hours. */
+export function ageText(ms: number): string {
+  const m = wholeMinutes(ms);
+  if (m < 1) return "just now";
+  if (m < 60) return `${m} min`;
+  const h = Math.trunc(m / 60);
+  const r = m % 60;
+  return r === 0 ? `${h} h` : `${h} h ${r}`;
+}
+
+export function itemsText(quantity: number): string {
+  return quantity === 1 ? "1 item" : `${format.qty(quantity)} items`;
+}
+
+export function kindLabel(kind: string): string {
+  if (kind === "tab") return "Tab";
+  if (kind === "takeaway") return "Takeaway";
+  return "Table";
+}
+
+export interface Pill {
+  text: string;
+  background: string;
+  colour: string;
+}
+
+/** The order's state in one pill: unsent lines first, then what the kitchen says. */
+export function statusPill(order: ShopOrder, status: "Ready" | "Cooking" | "New" | null): Pill | null {
+  if (order.unsent.length > 0) return { text: "Not sent yet", background: "#FEF3C7", colour: "#92400E" };
+  if (status === "Ready") return { text: "Food ready", background: "#16A34A", colour: "#FFFFFF" };
+  if (status === "Cooking") return { text: "Cooking", background: "#FFEDD5", colour: "#C2410C" };
+  if (status === "New") return { text: "With the kitchen", background: "#E0E7FF", colour: "#3730A3" };
+  return null;
+}
