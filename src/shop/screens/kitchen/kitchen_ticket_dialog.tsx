@@ -135,7 +135,7 @@ function KitchenTicketDialog({ ticket, sent }: { ticket: KitchenTicket; sent: Ki
             disabled={busy}
             onClick={() => void sharePicture()}
             startIcon={busy ? <CircularProgress size={18} /> : <ImageOutlinedIcon />}
-            sx={{ height: 46 }}
+            sx={{ height: 46, px: 1, whiteSpace: "nowrap" }}
           >
             As a picture
           </Button>
@@ -145,7 +145,7 @@ function KitchenTicketDialog({ ticket, sent }: { ticket: KitchenTicket; sent: Ki
             disabled={busy}
             startIcon={<NotesIcon />}
             onClick={() => void platform().share.shareText(ticketText(ticket))}
-            sx={{ height: 46 }}
+            sx={{ height: 46, px: 1, whiteSpace: "nowrap" }}
           >
             As text
           </Button>

@@ -96,11 +96,9 @@ export function KitchenTicketView({ ticket, ref }: { ticket: KitchenTicket; ref?
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
-                fontSize: 17,
-                fontWeight: 800,
               }}
             >
-              {format.qty(line.quantity)}
+              <Typography sx={{ fontSize: 17, fontWeight: 800 }}>{format.qty(line.quantity)}</Typography>
             </Box>
             <Typography
               sx={{ fontSize: 19, fontWeight: 700, color: AppColors.ink, overflowWrap: "anywhere" }}
