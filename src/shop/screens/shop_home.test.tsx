@@ -44,6 +44,16 @@ describe("the shop home", () => {
     expect(tabs(phone)).toEqual(labels);
   });
 
+  it("opens an eatery on its orders, headed by the tab itself", async () => {
+    const store = await shopOfKind("restaurant");
+    const phone = showScreen(<ShopHome />, { shop: store });
+    await phone.see("Add a table");
+    expect(phone.view.container.querySelector("header")).toBeNull();
+    await phone.tap("Today");
+    await phone.see(/^Sales today/);
+    expect(phone.view.container.querySelector("header")).not.toBeNull();
+  });
+
   it("badges Today with the items running low, except while Today is shown", async () => {
     const low = (id: string, stock: number, more: Partial<ShopItem> = {}) =>
       new ShopItem({ id, name: id, price: 1, stock, lowAt: 2, ...more });

@@ -24,12 +24,12 @@ import { pageGroups } from "../../app_homes";
 import { platform } from "../../platform/platform";
 import { AppColors } from "../../widgets/app_colors";
 import { LazyView } from "../../widgets/lazy_page";
-import { PlaceholderScreen } from "../../widgets/placeholder_screen";
 import { TopAppBar } from "../../widgets/top_app_bar";
 import { ShopBackend } from "../shop_backend";
 import { useShopStore } from "../shop_scope";
 import type { ShopStore } from "../shop_store";
 import { DemoBar } from "./demo_bar";
+import { OrdersScreen } from "./orders/orders_screen";
 import { ShopMoreScreen } from "./shop_more_screen";
 import { ShopProductsScreen } from "./shop_products_screen";
 import { ShopTodayScreen } from "./shop_today_screen";
@@ -78,6 +78,12 @@ function useCloudLifecycle(store: ShopStore): void {
   }, [store]);
 }
 
+function OrdersTab({ store }: { store: ShopStore }) {
+  // One backend for the home's life, as the Sell tab has.
+  const [backend] = useState(() => new ShopBackend(store));
+  return <OrdersScreen backend={backend} />;
+}
+
 function SellTab({ store }: { store: ShopStore }) {
   // One backend for the home's life, over the store as it is now.
   const [backend] = useState(() => new ShopBackend(store));
@@ -101,7 +107,7 @@ export function ShopHome() {
   const demo = store.demo !== null;
 
   let page: ReactNode;
-  if (selected === 0) page = eatery ? <PlaceholderScreen title="Orders" /> : <SellTab store={store} />;
+  if (selected === 0) page = eatery ? <OrdersTab store={store} /> : <SellTab store={store} />;
   else if (selected === 1) page = <ShopProductsScreen />;
   else if (selected === 2) page = <ShopTodayScreen />;
   else page = <ShopMoreScreen />;

@@ -1,6 +1,6 @@
 // Texts and colours an open order shows on the Orders screen and on its own page.
 import { format } from "../../../util/format";
-import type { ShopOrder } from "../../shop_orders";
+import type { OrderKind, ShopOrder } from "../../shop_orders";
 
 export interface AgeBand {
   name: "green" | "amber" | "rose";
@@ -60,4 +60,32 @@ export function statusPill(order: ShopOrder, status: "Ready" | "Cooking" | "New"
   if (status === "Cooking") return { text: "Cooking", background: "#FFEDD5", colour: "#C2410C" };
   if (status === "New") return { text: "With the kitchen", background: "#E0E7FF", colour: "#3730A3" };
   return null;
+}
+
+/** The kinds as the Orders screen shows them: a drinks place lives on its tabs. */
+export function kindOrder(drinksFirst: boolean): OrderKind[] {
+  return drinksFirst ? ["tab", "table", "takeaway"] : ["table", "takeaway", "tab"];
+}
+
+export function segmentLabel(kind: OrderKind): string {
+  if (kind === "tab") return "Tabs";
+  if (kind === "takeaway") return "Takeaway";
+  return "Tables";
+}
+
+/** "GP" for "Garden party", "GU" for "Guests", "?" for a blank name. */
+export function initials(name: string): string {
+  const parts = name
+    .trim()
+    .split(/\s+/)
+    .filter((p) => p !== "");
+  if (parts.length === 0) return "?";
+  if (parts.length === 1) return [...parts[0]].slice(0, 2).join("").toUpperCase();
+  return ([...parts[0]][0] + [...parts[1]][0]).toUpperCase();
+}
+
+/** The snack bar's refusal when another table already has the name, compared exactly; else null. */
+export function tableNameRefusal(tables: readonly string[], name: string, oldName?: string): string | null {
+  if (name === oldName || !tables.includes(name)) return null;
+  return `There is already a table called ${name}.`;
 }
