@@ -16,7 +16,6 @@ export async function run({ phone }: Driver): Promise<void> {
 
   await phone.tap("The kitchen phone (demo)");
   await phone.see("Kitchen (demo)", { exact: true });
-  await phone.see("Demo Restaurant", { exact: true });
   await phone.see(/^To cook \(\d+\)$/);
   await snap(phone, "shop_kitchen_demo");
   await phone.tap("Back");

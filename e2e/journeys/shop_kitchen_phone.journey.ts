@@ -162,5 +162,6 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   await phone.tap("OK");
   await phone.waitForHome("WelcomeScreen");
   assert.equal(await phone.qv((qv) => qv.files.readText("documents", "kitchen.json")), null);
-  assertNoPageErrors(phone);
+  // The browser logs the hub's 401 that told the phone it was removed.
+  assertNoPageErrors(phone, [/status of 401/]);
 }
