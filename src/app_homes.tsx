@@ -38,6 +38,9 @@ export const homes: Record<Exclude<HomeName, "SplashView">, Home> = {
     import("./sell/sales_phone/sales_phone_home").then((m) => m.SalesPhoneHome),
   ),
   ShopHome: home("phone shop", () => import("./shop/screens/shop_home").then((m) => m.ShopHome)),
+  KitchenHome: home("kitchen phone", () =>
+    import("./shop/screens/kitchen/kitchen_home").then((m) => m.KitchenPhoneHome),
+  ),
 };
 
 async function loadTill() {

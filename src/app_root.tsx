@@ -3,6 +3,7 @@ import { homes } from "./app_homes";
 import { AppShortcuts } from "./app_shortcuts";
 import { chooseHome, type HomeName, likelyHome, type RootState } from "./home_choice";
 import { useSalesPhoneSlot } from "./sell/sales_phone/sales_phone_scope";
+import type { KitchenLink } from "./shop/kitchen/kitchen_link";
 import { useShopSlot } from "./shop/shop_scope";
 import { useStaffSlot } from "./staff/staff_scope";
 import { useSession } from "./state/session_scope";
@@ -29,6 +30,15 @@ const handOver = {
   staff: AppShortcuts.forStaffApp,
   none: AppShortcuts.none,
 };
+
+/**
+ * A kitchen phone, or one the till has just dropped: its home stays to say why (the link's own
+ * words after a 401) until the user has read it.
+ */
+function isKitchenPhone(link: Pick<KitchenLink, "mode" | "notice" | "placeName">): boolean {
+  if (link.mode === "kitchen") return true;
+  return link.mode === null && link.notice === `This phone is no longer the kitchen of ${link.placeName}.`;
+}
 
 function useRootState(ready: boolean): RootState {
   const session = useSession();
@@ -65,6 +75,7 @@ function useRootState(ready: boolean): RootState {
       loaded: shopSlot.loaded && (shop === null || shop.loaded),
       hasProfile: shop?.profile != null,
       active: shop?.active ?? false,
+      kitchenPhone: shop !== null && shop.profile == null && isKitchenPhone(shop.kitchen),
     },
   };
 }

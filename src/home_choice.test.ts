@@ -31,7 +31,7 @@ function state(p: Patch = {}): RootState {
     },
     staff: { loaded: true, hasProfile: false, active: false, ...p.staff },
     salesPhone: { loaded: true, phoneKey: null, serverUrl: null, inUse: false, ...p.salesPhone },
-    shop: { loaded: true, hasProfile: false, active: false, ...p.shop },
+    shop: { loaded: true, hasProfile: false, active: false, kitchenPhone: false, ...p.shop },
   };
 }
 
@@ -68,6 +68,19 @@ describe("chooseHome", () => {
       null,
     ],
     ["an inactive shop falls through", { shop: { hasProfile: true, active: false } }, "WelcomeScreen", null],
+    ["a kitchen phone", { shop: { kitchenPhone: true } }, "KitchenHome", "none"],
+    [
+      "a kitchen phone wins over the staff app and a signed-in session",
+      { shop: { kitchenPhone: true }, staff: { hasProfile: true, active: true }, session: signedIn },
+      "KitchenHome",
+      "none",
+    ],
+    [
+      "a shop on the phone is never a kitchen phone, even left inactive",
+      { shop: { hasProfile: true, active: false, kitchenPhone: true } },
+      "WelcomeScreen",
+      null,
+    ],
     ["the staff app", { staff: { hasProfile: true, active: true } }, "StaffHome", "staff"],
     ["an owner at the hub without a server", { session: { ownerSignedIn: true } }, "BusinessesScreen", null],
     ["the direct way chosen", { session: { directChosen: true } }, "ServerScreen", null],

@@ -4,6 +4,7 @@ export type HomeName =
   | "SplashView"
   | "SalesPhoneHome"
   | "ShopHome"
+  | "KitchenHome"
   | "StaffHome"
   | "BusinessesScreen"
   | "ServerScreen"
@@ -34,7 +35,11 @@ export interface RootState {
   };
   staff: { loaded: boolean; hasProfile: boolean; active: boolean };
   salesPhone: { loaded: boolean; phoneKey: string | null; serverUrl: string | null; inUse: boolean };
-  shop: { loaded: boolean; hasProfile: boolean; active: boolean };
+  /**
+   * `kitchenPhone`: the shop store holds no shop and its link is this phone's kitchen link, or was
+   * until the till dropped it and the user has not yet read why.
+   */
+  shop: { loaded: boolean; hasProfile: boolean; active: boolean; kitchenPhone: boolean };
 }
 
 /** The first home that fits the state of the four stores. */
@@ -45,6 +50,7 @@ export function chooseHome(s: RootState): { home: HomeName; shortcuts: ShortcutS
   if (salesPhone.phoneKey !== null && salesPhone.serverUrl !== null && salesPhone.inUse)
     return { home: "SalesPhoneHome", shortcuts: "none" };
   if (shop.hasProfile && shop.active) return { home: "ShopHome", shortcuts: "none" };
+  if (shop.kitchenPhone && !shop.hasProfile) return { home: "KitchenHome", shortcuts: "none" };
   if (staff.hasProfile && staff.active) return { home: "StaffHome", shortcuts: "staff" };
   if (!session.hasApi) {
     if (session.ownerSignedIn) return { home: "BusinessesScreen", shortcuts: null };
@@ -74,6 +80,6 @@ export function likelyHome(s: RootState): HomeName {
     salesPhone: salesPhone.loaded
       ? salesPhone
       : { loaded: true, phoneKey: null, serverUrl: null, inUse: false },
-    shop: shop.loaded ? shop : { loaded: true, hasProfile: false, active: false },
+    shop: shop.loaded ? shop : { loaded: true, hasProfile: false, active: false, kitchenPhone: false },
   }).home;
 }

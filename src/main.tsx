@@ -5,7 +5,7 @@ import { AppShortcuts } from "./app_shortcuts";
 import { installCapacitorPlatform } from "./platform/capacitor_platform";
 import { QuorvantaApp } from "./quorvanta_app";
 import { salesPhoneFileName } from "./sell/sales_phone/sales_phone_keys";
-import { shopFileName } from "./shop/shop_keys";
+import { kitchenFileName, shopFileName } from "./shop/shop_keys";
 import type { ShopStore } from "./shop/shop_store";
 import { staffFileName, teamFileName } from "./staff/staff_keys";
 import { AppSession } from "./state/session";
@@ -35,7 +35,7 @@ async function main(): Promise<void> {
     return new SalesPhoneStore();
   });
   void salesPhone.load();
-  const shop = new StoreSlot<ShopStore>([shopFileName], async () => {
+  const shop = new StoreSlot<ShopStore>([shopFileName, kitchenFileName], async () => {
     const { ShopStore } = await import("./shop/shop_store");
     return new ShopStore();
   });

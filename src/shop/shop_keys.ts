@@ -4,3 +4,5 @@
 export const shopFileName = "myshop.json";
 /** The shop key that proves this phone owns its shop at the shop cloud. */
 export const shopKeyEntry = "shopKey";
+/** The kitchen link, also on a kitchen phone that holds no shop. */
+export const kitchenFileName = "kitchen.json";

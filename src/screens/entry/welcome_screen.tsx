@@ -5,6 +5,7 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import ComputerIcon from "@mui/icons-material/Computer";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
+import KitchenIcon from "@mui/icons-material/Kitchen";
 import LocalBarIcon from "@mui/icons-material/LocalBar";
 import PhoneAndroidIcon from "@mui/icons-material/PhoneAndroid";
 import PointOfSaleIcon from "@mui/icons-material/PointOfSale";
@@ -13,19 +14,23 @@ import StoreIcon from "@mui/icons-material/Store";
 import StorefrontIcon from "@mui/icons-material/Storefront";
 import { Box, Button, ButtonBase, Collapse, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
+import { reportError } from "../../app_errors";
 import { pageGroups } from "../../app_homes";
 import { appInfo } from "../../app_info";
 import { buildSettings } from "../../build_settings";
 import { useSalesPhoneSlot } from "../../sell/sales_phone/sales_phone_scope";
 import { openPairing, openSalesPhone } from "../../sell/seller_home";
 import { openPhoneShop, useShopSlot } from "../../shop/shop_scope";
+import type { ShopStore } from "../../shop/shop_store";
 import { openStaffApp } from "../../staff/staff_entry";
 import { useStaffSlot } from "../../staff/staff_scope";
 import { useSessionRead } from "../../state/session_scope";
+import type { StoreSlot } from "../../state/store_slot";
 import { openWebPage } from "../../util/open_url";
 import { AppColors } from "../../widgets/app_colors";
 import { pushPage } from "../../widgets/app_navigator";
 import { BrandHeader } from "../../widgets/brand_header";
+import { LazyGroup } from "../../widgets/lazy_group";
 import { LazyPage, withGroup } from "../../widgets/lazy_page";
 
 type Group = "phone" | "computer";
@@ -39,6 +44,18 @@ export function staffSubtitle(profileBarName: string, teamBarName: string | null
   if (bar !== "") parts.push(bar);
   if (openTabs > 0) parts.push(`${openTabs} open tabs`);
   return parts.join(separator);
+}
+
+// Only this screen opens the join page: its group stays out of the start-up code.
+const kitchenJoin = new LazyGroup(
+  "kitchen join",
+  () => import("../../shop/screens/kitchen/kitchen_join_screen"),
+);
+
+/** The kitchen link lives in the shop store: open it, then ask for the till's code. */
+async function openKitchenJoin(slot: StoreSlot<ShopStore>): Promise<void> {
+  await slot.open();
+  await pushPage(<LazyPage group={kitchenJoin} render={(m) => <m.KitchenJoinScreen />} />);
 }
 
 function downloadPage(path: string): string {
@@ -134,6 +151,14 @@ export function WelcomeScreen() {
             text="Get Quorvanta Rilo, our free app for bar staff: your tabs, money and tips. Alone or as a team."
             onTap={() => void openWebPage(downloadPage("/downloads/rilo"))}
           />
+          {!shop?.profile && (
+            <OptionRow
+              icon={<KitchenIcon />}
+              title="This phone is for the kitchen"
+              text="A restaurant's kitchen: the till's tickets come to this phone."
+              onTap={() => void openKitchenJoin(shopSlot).catch(reportError)}
+            />
+          )}
         </GroupCard>
         <Box sx={{ height: 12 }} />
         <GroupCard

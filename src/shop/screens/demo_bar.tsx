@@ -1,5 +1,6 @@
 // The orange banner over every page of a sample shop: what it is, start it again, leave it.
 import CampaignIcon from "@mui/icons-material/Campaign";
+import KitchenIcon from "@mui/icons-material/Kitchen";
 import RestartAltIcon from "@mui/icons-material/RestartAlt";
 import { Box, Button, IconButton, Tooltip, Typography } from "@mui/material";
 import { reportError } from "../../app_errors";
@@ -8,6 +9,7 @@ import { appNavigator } from "../../widgets/app_navigator";
 import { showConfirm } from "../../widgets/dialogs";
 import { DemoStore } from "../demo_store";
 import { useShopStore, useShopStoreRead } from "../shop_scope";
+import { KitchenHome } from "./kitchen/kitchen_home";
 
 export const demoOrange = "#EA580C";
 
@@ -45,6 +47,17 @@ export function DemoBar() {
       <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 14 }}>
         {`DEMO: ${store.demo.label}`}
       </Typography>
+      {store.isEatery && (
+        <Tooltip title="The kitchen phone (demo)">
+          <IconButton
+            aria-label="The kitchen phone (demo)"
+            sx={{ color: AppColors.white }}
+            onClick={() => void appNavigator.push(<KitchenHome demo />)}
+          >
+            <KitchenIcon />
+          </IconButton>
+        </Tooltip>
+      )}
       <Tooltip title="Start this demo again">
         <IconButton
           aria-label="Start this demo again"
