@@ -6,6 +6,7 @@ import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { alpha } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { AppColors } from "../../../widgets/app_colors";
+import { side } from "./kitchen_link_till";
 
 function Step({ icon, text }: { icon: ReactNode; text: string }) {
   return (
@@ -38,6 +39,7 @@ export function KitchenLinkOffer({ busy, onStart }: { busy: boolean; onStart: ()
         sx={{
           bgcolor: AppColors.white,
           borderRadius: "16px",
+          mx: side,
           p: "16px",
           display: "flex",
           flexDirection: "column",
@@ -64,6 +66,9 @@ export function KitchenLinkOffer({ busy, onStart }: { busy: boolean; onStart: ()
         onClick={onStart}
         startIcon={busy ? <CircularProgress size={18} sx={{ color: AppColors.white }} /> : <LinkIcon />}
         sx={{
+          width: "auto",
+          mx: side,
+          mt: "8px",
           height: 54,
           bgcolor: AppColors.orange,
           "&:hover": { bgcolor: AppColors.orange },
@@ -71,7 +76,7 @@ export function KitchenLinkOffer({ busy, onStart }: { busy: boolean; onStart: ()
       >
         Get a code for the kitchen phone
       </Button>
-      <Typography sx={{ fontSize: 13, color: AppColors.grey }}>
+      <Typography sx={{ fontSize: 13, color: AppColors.grey, mx: side }}>
         Orders and tickets go through Quorvanta's server, so both phones need the internet. Without a kitchen
         phone, Send shows the ticket to read out or share, as now.
       </Typography>

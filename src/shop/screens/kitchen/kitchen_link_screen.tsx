@@ -10,7 +10,7 @@ import { actionProblemText } from "../../kitchen/kitchen_hub";
 import type { LinkMember } from "../../kitchen/kitchen_records";
 import { useShopStore, useShopStoreRead } from "../../shop_scope";
 import { KitchenLinkOffer } from "./kitchen_link_offer";
-import { KitchenLinkTill } from "./kitchen_link_till";
+import { KitchenLinkTill, side } from "./kitchen_link_till";
 
 /** The page's own pass, apart from the link's poll timer. */
 const pagePollMs = 5_000;
@@ -47,7 +47,17 @@ export function KitchenLinkScreen() {
 
   return (
     <PageScaffold title="Kitchen phone">
-      <Box sx={{ p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
+      <Box
+        sx={{
+          p: "16px 4px",
+          bgcolor: AppColors.page,
+          minHeight: "100%",
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+          gap: "8px",
+        }}
+      >
         {link.isTill ? (
           <KitchenLinkTill
             link={link}
@@ -72,7 +82,7 @@ export function KitchenLinkScreen() {
           />
         )}
         {shown !== null && (
-          <Typography role="alert" sx={{ color: AppColors.red, fontSize: 14 }}>
+          <Typography role="alert" sx={{ color: AppColors.red, fontSize: 14, mx: side }}>
             {shown}
           </Typography>
         )}

@@ -10,6 +10,9 @@ import type { KitchenLink } from "../../kitchen/kitchen_link";
 import type { LinkMember } from "../../kitchen/kitchen_records";
 import { sinceText } from "../../kitchen/since_text";
 
+/** The side margin of the list cards, which the rest of the page lines up with. */
+export const side = "12px";
+
 interface TillProps {
   link: KitchenLink;
   busy: boolean;
@@ -24,6 +27,7 @@ function CodePanel({ code }: { code: string }) {
       sx={{
         bgcolor: AppColors.navy,
         borderRadius: "16px",
+        mx: side,
         p: "20px 16px",
         display: "flex",
         flexDirection: "column",
@@ -110,11 +114,11 @@ export function KitchenLinkTill({ link, busy, onLetIn, onRemove, onStop }: TillP
         />
       ))}
       {waiting.length === 0 && kitchens.length === 0 && (
-        <Typography sx={{ color: AppColors.grey, textAlign: "center", fontSize: 14, px: "16px", py: "8px" }}>
+        <Typography sx={{ color: AppColors.grey, textAlign: "center", fontSize: 14, px: "28px", py: "8px" }}>
           No kitchen phone yet. When it types the code, it shows here for you to let in.
         </Typography>
       )}
-      <Box sx={{ display: "flex", justifyContent: "center" }}>
+      <Box sx={{ display: "flex", justifyContent: "center", mt: "4px" }}>
         <Button color="error" startIcon={<LinkOffIcon />} disabled={busy} onClick={onStop}>
           Stop using a kitchen phone
         </Button>
