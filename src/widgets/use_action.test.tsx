@@ -55,7 +55,6 @@ describe("useAction", () => {
   });
 
   const marked = new RangeError("Not enough stock.");
-  const unanswered = new ApiException("The server could not be reached.");
   it.each([
     [
       "a server's refusal",
@@ -63,14 +62,10 @@ describe("useAction", () => {
       "Wrong user name or password.",
     ],
     ["a failure the form marks as a refusal", marked, "Not enough stock."],
-    ["a server's failure the form words itself", unanswered, "No connection."],
     ["an unexpected error", new TypeError("x is undefined"), null],
   ])("after %s: the text in the form, or the error report; never busy", async (_, thrown, shown) => {
     const onRefusal = vi.fn();
-    const { result } = mount({
-      onRefusal,
-      refusal: (e) => (e === marked ? marked.message : e === unanswered ? "No connection." : null),
-    });
+    const { result } = mount({ onRefusal, refusal: (e) => (e === marked ? marked.message : null) });
     await act(() =>
       result.current.run(async () => {
         throw thrown;

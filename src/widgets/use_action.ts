@@ -8,7 +8,7 @@ export interface ActionOptions {
   initialError?: () => string | null;
   /**
    * The text to show in the form for a failure the caller counts as a refusal, or null to leave
-   * it to the error report. `ApiException` is always a refusal: its message unless this words it.
+   * it to the error report. `ApiException` is always a refusal.
    */
   refusal?: (error: unknown) => string | null;
   /** After a refusal is shown, while the screen is still shown (emptying a password, say). */
@@ -46,7 +46,7 @@ export function useAction(options: ActionOptions = {}): Action {
       try {
         await work(alive);
       } catch (e) {
-        const message = latest.current.refusal?.(e) ?? (e instanceof ApiException ? e.message : null);
+        const message = e instanceof ApiException ? e.message : (latest.current.refusal?.(e) ?? null);
         if (message === null) reportError(e);
         else if (alive()) {
           setError(message);
