@@ -73,15 +73,30 @@ export const kitchenHub = {
   leave: teamHub.leave,
 };
 
+export type ProblemKind = "no answer" | "refused" | "unreadable";
+
 /**
- * What a failed pass tells the user. Only a request that never got an answer is "No connection";
- * a refusal gives the hub's words, and a reply that cannot be read says so.
+ * What went wrong with a hub request: only a request that never got an answer is "no answer";
+ * a refusal keeps the hub's words, and a reply that cannot be read says so.
  */
-export function problemText(error: unknown): string {
+export function problemOf(error: unknown): { kind: ProblemKind; text: string } {
   const text = error instanceof Error ? error.message : String(error);
   if (error instanceof ApiException) {
-    if (error.statusCode !== undefined || text === unreadableReplyText) return text;
-    return `No connection: ${text}`;
+    if (error.statusCode !== undefined) return { kind: "refused", text };
+    if (text === unreadableReplyText) return { kind: "unreadable", text };
+    return { kind: "no answer", text };
   }
-  return `The hub's reply could not be read: ${text}`;
+  return { kind: "unreadable", text: `The hub's reply could not be read: ${text}` };
+}
+
+/** What a failed pass tells the user. */
+export function problemText(error: unknown): string {
+  const { kind, text } = problemOf(error);
+  return kind === "no answer" ? `No connection: ${text}` : text;
+}
+
+/** What a failed action of the link page tells the user. */
+export function actionProblemText(error: unknown): string {
+  const { kind, text } = problemOf(error);
+  return kind === "no answer" ? `No connection. Check the internet and try again. (${text})` : text;
 }

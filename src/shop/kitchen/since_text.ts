@@ -1,7 +1,12 @@
-/** How long ago `time` was, in whole minutes: "just now", "7 min ago", "2 h 5 min ago". */
+// How long ago a ticket was sent or a kitchen phone was last seen, in whole minutes.
+const minuteMs = 60_000;
+const hourMs = 3_600_000;
+
+/** "just now", "7 min ago", "2 h 5 min ago"; a time ahead of the clock is "just now". */
 export function sinceText(time: Date, now: Date): string {
-  const m = Math.trunc((now.getTime() - time.getTime()) / 60_000);
-  if (m < 1) return "just now";
-  if (m < 60) return `${m} min ago`;
-  return `${Math.trunc(m / 60)} h ${m % 60} min ago`;
+  const ms = now.getTime() - time.getTime();
+  const minutes = Math.trunc(ms / minuteMs);
+  if (minutes < 1) return "just now";
+  if (minutes < 60) return `${minutes} min ago`;
+  return `${Math.trunc(ms / hourMs)} h ${minutes % 60} min ago`;
 }

@@ -7,6 +7,7 @@ import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import LogoutIcon from "@mui/icons-material/Logout";
 import PeopleIcon from "@mui/icons-material/People";
 import ShareIcon from "@mui/icons-material/Share";
+import SoupKitchenIcon from "@mui/icons-material/SoupKitchen";
 import SystemUpdateIcon from "@mui/icons-material/SystemUpdate";
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
@@ -21,7 +22,10 @@ import { showConfirm } from "../../widgets/dialogs";
 import { LazyPage, withGroup } from "../../widgets/lazy_page";
 import { InitialsBadge, OwnerCard } from "../../widgets/owner_looks";
 import { VersionLine } from "../../widgets/version_line";
+import type { KitchenLink } from "../kitchen/kitchen_link";
 import { useShopStore, useShopStoreRead } from "../shop_scope";
+import { KitchenHome } from "./kitchen/kitchen_home";
+import { KitchenLinkScreen } from "./kitchen/kitchen_link_screen";
 import { ShopBackupScreen } from "./shop_backup_screen";
 import { ShopCustomersScreen } from "./shop_customers_screen";
 import { ShopDetailsScreen, ShopLogo } from "./shop_details_screen";
@@ -52,6 +56,13 @@ function Entry(props: {
 const badge = (icon: ReactNode, colour: string = AppColors.blue) => (
   <InitialsBadge soft icon={icon} colour={colour} />
 );
+
+/** The kitchen entry's line: who gets the tickets, who waits, or what the link is for. */
+function kitchenLine(link: KitchenLink): string {
+  if (link.hasKitchenPhone) return `Linked: ${link.kitchens.map((m) => m.name).join(", ")} gets your tickets`;
+  if (link.waiting.length > 0) return "A phone is waiting for you to let it in";
+  return "Send orders to a phone in the kitchen; it marks the food ready";
+}
 
 /** Everything about the shop that is not selling, products or today's figures. */
 export function ShopMoreScreen() {
@@ -110,6 +121,24 @@ export function ShopMoreScreen() {
         chevron
         onTap={() => void pushPage(<ShopCustomersScreen />)}
       />
+      {store.isEatery && store.demo !== null && (
+        <Entry
+          badge={badge(<SoupKitchenIcon />, AppColors.orange)}
+          title="Kitchen phone (demo)"
+          line="In a real shop a second phone in the kitchen. Here: tap Send to the kitchen, then open this"
+          chevron
+          onTap={() => void pushPage(<KitchenHome demo />)}
+        />
+      )}
+      {store.isEatery && store.demo === null && (
+        <Entry
+          badge={badge(<SoupKitchenIcon />, AppColors.orange)}
+          title="Kitchen phone"
+          line={kitchenLine(store.kitchen)}
+          chevron
+          onTap={() => void pushPage(<KitchenLinkScreen />)}
+        />
+      )}
       {samples > 0 && (
         <Entry
           badge={badge(<CleaningServicesIcon />, AppColors.amberInk)}
