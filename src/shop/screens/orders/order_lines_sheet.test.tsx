@@ -28,8 +28,25 @@ async function linesOf(lines: Lines) {
 
 describe("the lines sheet", () => {
   it.each<[string, Lines, Lines]>([
-    ["raises the unsent line of a sent item", [["water", 2, true], ["water", 1, false]], [["water", 2, true], ["water", 2, false]]],
-    ["starts an unsent line for a sent item", [["stew", 1, true]], [["stew", 1, true], ["stew", 1, false]]],
+    [
+      "raises the unsent line of a sent item",
+      [
+        ["water", 2, true],
+        ["water", 1, false],
+      ],
+      [
+        ["water", 2, true],
+        ["water", 2, false],
+      ],
+    ],
+    [
+      "starts an unsent line for a sent item",
+      [["stew", 1, true]],
+      [
+        ["stew", 1, true],
+        ["stew", 1, false],
+      ],
+    ],
     ["raises an unsent line", [["chips", 1, false]], [["chips", 2, false]]],
   ])("plus %s", async (_, before, after) => {
     const sheet = await linesOf(before);
@@ -56,9 +73,15 @@ describe("the lines sheet", () => {
     await sheet.phone.tap("Cancel it");
     await sheet.phone.see("K 85.00 each · sent");
     expect(sheet.state()).toEqual([["stew", 2, true]]);
-    expect(sheet.sendTicket).toHaveBeenCalledWith("table", [{ name: "Beef stew", quantity: 1 }], "o-1", "Table 1", {
-      cancel: true,
-    });
+    expect(sheet.sendTicket).toHaveBeenCalledWith(
+      "table",
+      [{ name: "Beef stew", quantity: 1 }],
+      "o-1",
+      "Table 1",
+      {
+        cancel: true,
+      },
+    );
     const [ticket] = vi.mocked(showKitchenTicket).mock.calls[0];
     expect([ticket.cancel, ticket.lines.map((l) => [l.name, l.quantity]), ticket.drinks]).toEqual([
       true,

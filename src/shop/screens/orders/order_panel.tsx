@@ -87,6 +87,7 @@ export function OrderPanel({ order, isDish, busy, onShowLines, onPay, onSend }: 
         <Box sx={{ display: "flex", gap: 1, pt: 1 }}>
           <Button
             variant="outlined"
+            aria-label={`Pay ${format.money(order.total)}`}
             onClick={onPay}
             disabled={busy}
             sx={{ flex: 2, minHeight: 56, borderRadius: "14px", flexDirection: "column", lineHeight: 1.1 }}

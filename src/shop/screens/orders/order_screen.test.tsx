@@ -2,7 +2,7 @@
 import { act, screen, within } from "@testing-library/react";
 import { type FakePlatform, installFakePlatform } from "../../../platform/install";
 import { showKitchenTicket } from "../kitchen/kitchen_ticket_dialog";
-import { eatery, orderOf, openOrderPage } from "./order_test_shop";
+import { eatery, openOrderPage, orderOf } from "./order_test_shop";
 
 vi.mock("../kitchen/kitchen_ticket_dialog", () => ({ showKitchenTicket: vi.fn(async () => {}) }));
 
@@ -18,7 +18,12 @@ const tile = (name: string) => screen.getByText(name, { selector: "p" }).closest
 describe("sending an order", () => {
   it("sends the new dishes to the kitchen with the number of drink lines served with them", async () => {
     const store = await eatery(fakes, (d) => {
-      d.orders = [orderOf("o-1", "Table 1", [["chips", 2, false], ["water", 1, false]])];
+      d.orders = [
+        orderOf("o-1", "Table 1", [
+          ["chips", 2, false],
+          ["water", 1, false],
+        ]),
+      ];
     });
     const sendTicket = vi.spyOn(store.kitchen, "sendTicket");
     const phone = await openOrderPage(store, "o-1");
@@ -27,7 +32,12 @@ describe("sending an order", () => {
 
     await phone.see("Everything is sent");
     expect(store.orderById("o-1")!.lines.map((l) => l.sent)).toEqual([true, true]);
-    expect(sendTicket).toHaveBeenCalledWith("table", [expect.objectContaining({ name: "Chips", quantity: 2 })], "o-1", "Table 1");
+    expect(sendTicket).toHaveBeenCalledWith(
+      "table",
+      [expect.objectContaining({ name: "Chips", quantity: 2 })],
+      "o-1",
+      "Table 1",
+    );
     const [ticket, sent] = vi.mocked(showKitchenTicket).mock.calls[0];
     expect([ticket.cancel, ticket.lines.map((l) => l.name), ticket.drinks, ticket.footer, sent]).toEqual([
       false,
@@ -40,7 +50,12 @@ describe("sending an order", () => {
 
   it("serves new drinks alone with a snack bar and no ticket", async () => {
     const store = await eatery(fakes, (d) => {
-      d.orders = [orderOf("o-1", "Table 1", [["water", 2, false], ["soda", 1, false]])];
+      d.orders = [
+        orderOf("o-1", "Table 1", [
+          ["water", 2, false],
+          ["soda", 1, false],
+        ]),
+      ];
     });
     const sendTicket = vi.spyOn(store.kitchen, "sendTicket");
     const phone = await openOrderPage(store, "o-1");
@@ -55,7 +70,13 @@ describe("the order page", () => {
   it("lists three new lines, then how many more", async () => {
     const store = await eatery(fakes, (d) => {
       d.orders = [
-        orderOf("o-1", "Table 1", [["chips", 1, false], ["stew", 1, false], ["water", 1, false], ["soda", 1, false], ["stew", 2, true]]),
+        orderOf("o-1", "Table 1", [
+          ["chips", 1, false],
+          ["stew", 1, false],
+          ["water", 1, false],
+          ["soda", 1, false],
+          ["stew", 2, true],
+        ]),
       ];
     });
     const phone = await openOrderPage(store, "o-1");
@@ -88,7 +109,10 @@ describe("the order page", () => {
 
   it("shows a stocked item all on orders as none left, and still adds it", async () => {
     const store = await eatery(fakes, (d) => {
-      d.orders = [orderOf("o-1", "Table 1", [["soda", 2, true]]), orderOf("o-2", "Patio", [["soda", 1, false]])];
+      d.orders = [
+        orderOf("o-1", "Table 1", [["soda", 2, true]]),
+        orderOf("o-2", "Patio", [["soda", 1, false]]),
+      ];
     });
     const phone = await openOrderPage(store, "o-1");
     await phone.see("None left");

@@ -21,7 +21,12 @@ export const menu = () => [
 /** [item id, quantity, sent] per line; names and prices from the menu. */
 export type Lines = [string, number, boolean][];
 
-export function orderOf(id: string, name: string, lines: Lines, options: { kind?: string; openedAt?: Date } = {}) {
+export function orderOf(
+  id: string,
+  name: string,
+  lines: Lines,
+  options: { kind?: string; openedAt?: Date } = {},
+) {
   const items = new Map(menu().map((i) => [i.id, i]));
   return new ShopOrder(
     id,
