@@ -44,13 +44,15 @@ export const homes: Record<Exclude<HomeName, "SplashView">, Home> = {
 };
 
 async function loadTill() {
-  const [screen, backend, scaffold] = await Promise.all([
+  const [screen, backend, scaffold, pay] = await Promise.all([
     import("./sell/till/sell_screen"),
     import("./sell/backend"),
     import("./widgets/page_scaffold"),
+    import("./sell/till/pay_panel"),
   ]);
   return {
     SellScreen: screen.SellScreen,
+    PayScreen: pay.PayScreen,
     OnlineBackend: backend.OnlineBackend,
     PageScaffold: scaffold.PageScaffold,
   };

@@ -1,11 +1,14 @@
 // Paying an eatery's open order at the till: the order as a basket at the items' present prices,
 // and a backend that records the sale as the shop's till does, then closes the order.
+import { ApiException } from "../api/api_exception";
 import type { Customer, Product } from "../api/models";
 import { type SaleResult, SellBackend } from "../sell/backend";
 import { Basket, BasketLine } from "../sell/basket";
 import type { ShopBackend } from "./shop_backend";
 import type { ShopOrder } from "./shop_orders";
 import type { ShopStore } from "./shop_store";
+
+export const nothingToChargeText = "Nothing to charge: the items on this order are no longer in the shop.";
 
 class OrderPayBackend extends SellBackend {
   constructor(
@@ -18,6 +21,8 @@ class OrderPayBackend extends SellBackend {
 
   /** The order is closed only once its sale is recorded; a refusal leaves it open. */
   async submit(basket: Basket): Promise<SaleResult> {
+    // Every item gone from the shop: no sale of nothing, and the order stays as it is.
+    if (basket.lines.length === 0) throw new ApiException(nothingToChargeText);
     const result = await this.backend.submit(basket);
     await this.store.closeOrder(this.orderId);
     return result;
