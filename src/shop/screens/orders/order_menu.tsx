@@ -12,8 +12,9 @@ import { menuGroups, menuItems } from "./menu_groups";
 import { tagColours, tileTag } from "./order_figures";
 
 const tileHeight = 140;
-// The space left above the name and the price, within the picture's limits.
-const thumbSize = Math.min(90, Math.max(26, tileHeight - 66));
+// The space left above a two-line name and the price (padding 16, gaps 8, name 32, price 18),
+// within the picture's limits.
+const thumbSize = Math.min(90, Math.max(26, tileHeight - 74));
 
 interface TileProps {
   backend: ShopBackend;

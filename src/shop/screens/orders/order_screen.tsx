@@ -117,7 +117,7 @@ function ReadyBanner({ onServed }: { onServed: () => void }) {
         disableElevation
         color="inherit"
         onClick={onServed}
-        sx={{ color: readyGreen }}
+        sx={{ color: readyGreen, bgcolor: AppColors.white, "&:hover": { bgcolor: AppColors.white } }}
       >
         Served
       </Button>
