@@ -103,6 +103,8 @@ export const pageGroups = {
   barSetup: new LazyGroup("bar setup", () => import("./screens/bar/setup/bar_setup_screen")),
   /** The phone shop's setup, for a phone without a shop. */
   shopSetup: new LazyGroup("shop setup", () => import("./shop/screens/shop_setup_screen")),
+  /** A phone becoming a restaurant's kitchen: the till's code, from the welcome screen. */
+  kitchenJoin: new LazyGroup("kitchen join", () => import("./shop/screens/kitchen/kitchen_join_screen")),
   /** A help page of topics in a colour. */
   guide: new LazyGroup("guide", () => import("./widgets/guide_screen")),
 };

@@ -30,7 +30,6 @@ import { openWebPage } from "../../util/open_url";
 import { AppColors } from "../../widgets/app_colors";
 import { pushPage } from "../../widgets/app_navigator";
 import { BrandHeader } from "../../widgets/brand_header";
-import { LazyGroup } from "../../widgets/lazy_group";
 import { LazyPage, withGroup } from "../../widgets/lazy_page";
 
 type Group = "phone" | "computer";
@@ -46,16 +45,10 @@ export function staffSubtitle(profileBarName: string, teamBarName: string | null
   return parts.join(separator);
 }
 
-// Only this screen opens the join page: its group stays out of the start-up code.
-const kitchenJoin = new LazyGroup(
-  "kitchen join",
-  () => import("../../shop/screens/kitchen/kitchen_join_screen"),
-);
-
 /** The kitchen link lives in the shop store: open it, then ask for the till's code. */
 async function openKitchenJoin(slot: StoreSlot<ShopStore>): Promise<void> {
   await slot.open();
-  await pushPage(<LazyPage group={kitchenJoin} render={(m) => <m.KitchenJoinScreen />} />);
+  await pushPage(<LazyPage group={pageGroups.kitchenJoin} render={(m) => <m.KitchenJoinScreen />} />);
 }
 
 function downloadPage(path: string): string {
