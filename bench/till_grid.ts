@@ -250,6 +250,15 @@ function line(what: string, actions: Action[], of: (a: Action) => number): strin
   return `  ${what}: median ${f1(median(values))} ms, max ${f1(Math.max(...values))} ms (${values.map(f1).join(", ")})`;
 }
 
+/** One action's figures: to its frame, its main-thread work, and that work's handler and frame parts. */
+function single(what: string, a: Action): string {
+  const handlers = Math.min(a.taskEnd ?? a.handled, a.frameStart) - a.start;
+  return (
+    `  ${what}: ${f1(latencyOf(a))} ms to its frame on screen, ${f1(workOf(a))} ms main-thread work ` +
+    `(${f1(handlers)} ms its task, ${f1(a.frameEnd - a.frameStart)} ms its frame)`
+  );
+}
+
 function report(figures: Figures): void {
   const { nodes } = figures;
   console.log(`\n${figures.label}:`);
@@ -257,7 +266,15 @@ function report(figures: Figures): void {
     `  DOM nodes: ${nodes.loaded} loaded, ${nodes.scrolledMiddle} scrolled to the middle, ` +
       `${nodes.scrolledEnd} at the end, ${nodes.searched} while searching, ${nodes.afterTaps} after taps`,
   );
+  console.log(single("first search keystroke after the till opened", figures.firstKeys[0]));
   console.log(line("search keystroke to its frame on screen, first typing", figures.firstKeys, latencyOf));
+  console.log(
+    line(
+      "search keystroke, main-thread work (its task + its frame), first typing",
+      figures.firstKeys,
+      workOf,
+    ),
+  );
   console.log(line("search keystroke to its frame on screen, typing again", figures.keys, latencyOf));
   console.log(
     line("search keystroke, main-thread work (its task + its frame), typing again", figures.keys, workOf),
@@ -266,7 +283,11 @@ function report(figures: Figures): void {
     `  one search pass over all ${productCount} products: ${figures.filterPassMs.map(f1).join(", ")} ms ` +
       "(m, milk, milk 1, 2 l, zzz)",
   );
-  console.log(line("tap on a tile, main-thread work (its task + its frame)", figures.taps, workOf));
+  console.log(single("first tap on a tile after the till opened", figures.taps[0]));
+  console.log(
+    line("tap on a tile, main-thread work (its task + its frame), later taps", figures.taps.slice(1), workOf),
+  );
+  console.log(line("tap on a tile to its frame on screen, later taps", figures.taps.slice(1), latencyOf));
 }
 
 async function main(): Promise<void> {
