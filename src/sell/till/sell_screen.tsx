@@ -138,7 +138,7 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
     );
   }, [basket]);
 
-  useTillWarmUp(products, backend);
+  useTillWarmUp(products);
   const shown = useShownProducts(products, group, search);
   const groups = useMemo(() => tillGroups(products), [products]);
   const onPay = useCallback(() => setPaying(true), []);

@@ -1,79 +1,44 @@
-// The till's first keystroke and first tap would otherwise run the input's change path, the
-// grid's refill and the basket's first add for the very first time, with the compile and
-// first-run work that brings. While the till is idle after loading, a copy of its search, grid
-// and basket bar is typed into and tapped once, off the page, with a basket of its own.
-import { useEffect, useReducer, useState } from "react";
+// The till's first keystroke and first tap would otherwise run the tile code and React's update
+// paths for the very first time, with the compile and first-run work that brings. While the till
+// is idle after loading, a few tiles (and the basket bar) are drawn, changed and removed once,
+// off the page.
+import { useEffect } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import type { Product } from "../../api/models";
 import { whenIdle } from "../../util/when_idle";
 import type { SellBackend } from "../backend";
-import { Basket } from "../basket";
-import { ProductGrid, useShownProducts } from "./product_grid";
-import { BasketBar, Header } from "./sell_header";
+import { BasketBar } from "./sell_header";
+import { ProductTile } from "./sell_widgets";
 
 // No picture is fetched for tiles nobody sees.
 const quiet = { thumbnail: () => Promise.resolve(null) } as unknown as SellBackend;
 const noop = () => {};
 
-function Rehearsal({ products, backend }: { products: readonly Product[]; backend: SellBackend }) {
-  const [search, setSearch] = useState("");
-  const [basket] = useState(() => new Basket());
-  const [, basketChanged] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    basket.addListener(basketChanged);
-    return () => basket.removeListener(basketChanged);
-  }, [basket]);
-  const shown = useShownProducts(products, null, search);
+/** Step 0 mounts tiles, 1 swaps them for others (a keystroke), 2 adds one to the basket (a tap). */
+function warmView(products: readonly Product[], step: number) {
+  const shown = products.slice(step === 0 ? 0 : 12, step === 0 ? 12 : 24);
+  const tapped = step === 2;
   return (
     <>
-      <Header backend={backend} tick={0} search={search} onSearch={setSearch} onScan={noop} />
-      <ProductGrid
-        products={shown}
-        basket={basket}
-        basketVersion={basket.version}
-        backend={quiet}
-        onAdd={(product) => basket.add(product)}
-        wide={false}
-        topPadding={false}
-        onPull={noop}
-        fallbackWidth={390}
-        fallbackHeight={600}
-        bottomSpace={!basket.isEmpty}
-      />
-      {!basket.isEmpty && <BasketBar count={basket.itemCount} total={basket.total} onTap={noop} />}
+      {shown.map((p) => (
+        <ProductTile key={p.id} backend={quiet} product={p} count={tapped ? 1 : 0} onTap={noop} />
+      ))}
+      {tapped && <BasketBar count={1} total={shown[0]?.unitPrice ?? 0} onTap={noop} />}
     </>
   );
 }
 
-const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
-
-/** Step 1 types the first product's first letter, as a keystroke does; step 2 taps a tile. */
-function act(box: HTMLElement, products: readonly Product[], step: number): void {
-  if (step === 1) {
-    const input = box.querySelector("input");
-    if (!input || !valueSetter) return;
-    // Through the element's own setter, as typing does, so React sees a changed value.
-    valueSetter.call(input, products[0].name.slice(0, 1).toLowerCase());
-    flushSync(() => input.dispatchEvent(new Event("input", { bubbles: true })));
-  } else {
-    const tile = box.querySelector<HTMLButtonElement>(".qv-tile");
-    if (tile) flushSync(() => tile.click());
-  }
-}
-
-/** Once per loaded catalogue, in idle time: mount, type into, tap and unmount the copy. */
-export function useTillWarmUp(products: readonly Product[], backend: SellBackend): void {
+/** Once per loaded catalogue, in idle time: mount, update and unmount a few tiles off the page. */
+export function useTillWarmUp(products: readonly Product[]): void {
   useEffect(() => {
     if (products.length === 0) return;
     let step = 0;
     // Made at the first idle step only: where idle time never comes (tests), nothing is drawn.
     let root: Root | null = null;
-    const box = document.createElement("div");
     const stop = whenIdle(() => {
-      root ??= createRoot(box);
-      if (step === 0) flushSync(() => root?.render(<Rehearsal products={products} backend={backend} />));
-      else if (step < 3) act(box, products, step);
+      root ??= createRoot(document.createElement("div"));
+      if (step < 3) flushSync(() => root?.render(warmView(products, step)));
       else root.unmount();
       step += 1;
       return step > 3;
@@ -83,5 +48,5 @@ export function useTillWarmUp(products: readonly Product[], backend: SellBackend
       const left = step <= 3 ? root : null;
       if (left) queueMicrotask(() => left.unmount());
     };
-  }, [products, backend]);
+  }, [products]);
 }
