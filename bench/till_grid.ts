@@ -94,12 +94,37 @@ function buildPage(): Promise<string> {
 
 // In the page: for each keystroke or tap, when its first event began, when its handlers (React's
 // render and commit included) ended, and how long the next frame's rendering took.
+// Any later frame with a change to the page the action made (a grid refilled after the typed
+// character was drawn, say) counts too: when it ended is when the whole result was on screen.
 const probe = `(() => {
   window.__actions = [];
   let current = null;
+  let changing = null;
+  const finish = (action) => {
+    if (action.frameEnd === undefined || action.pending > 0 || action.pushed) return;
+    action.pushed = true;
+    window.__actions.push(action);
+  };
+  new MutationObserver(() => {
+    const action = changing;
+    if (!action || performance.now() - action.start > 400) return;
+    action.pending += 1;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        action.shownEnd = performance.now();
+        action.pending -= 1;
+        finish(action);
+      };
+      channel.port2.postMessage(0);
+    });
+  }).observe(document.getElementById("root"), { childList: true, subtree: true, characterData: true });
   for (const type of ["keydown", "click"]) {
     document.addEventListener(type, (e) => {
-      if (!current) current = { stamp: e.timeStamp, start: performance.now() };
+      if (!current) {
+        current = { stamp: e.timeStamp, start: performance.now(), pending: 0 };
+        changing = current;
+      }
     }, true);
   }
   for (const type of ["input", "click"]) {
@@ -119,8 +144,8 @@ const probe = `(() => {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             action.frameEnd = performance.now();
-            window.__actions.push(action);
             current = null;
+            finish(action);
           };
           channel.port2.postMessage(0);
         });
@@ -136,13 +161,17 @@ interface Action {
   taskEnd: number;
   frameStart: number;
   frameEnd: number;
+  /** The end of the last frame that drew a change the action made, if it made any. */
+  shownEnd?: number;
 }
 
 /** Main-thread work: the event's task, then its frame's rendering (the wait between is idle). */
 const workOf = (a: Action) =>
   Math.min(a.taskEnd ?? a.handled, a.frameStart) - a.start + (a.frameEnd - a.frameStart);
-/** From the input event to the end of the frame that shows its result. */
+/** From the input event to the end of the frame that answers it. */
 const latencyOf = (a: Action) => a.frameEnd - a.stamp;
+/** From the input event to the end of the frame that shows all it changed. */
+const shownOf = (a: Action) => Math.max(a.frameEnd, a.shownEnd ?? 0) - a.stamp;
 
 async function act(page: Page, action: () => Promise<void>): Promise<Action> {
   const before = (await page.evaluate("window.__actions.length")) as number;
@@ -250,6 +279,16 @@ function line(what: string, actions: Action[], of: (a: Action) => number): strin
   return `  ${what}: median ${f1(median(values))} ms, max ${f1(Math.max(...values))} ms (${values.map(f1).join(", ")})`;
 }
 
+/** One action's figures: to its frame, its main-thread work, and that work's handler and frame parts. */
+function single(what: string, a: Action): string {
+  const handlers = Math.min(a.taskEnd ?? a.handled, a.frameStart) - a.start;
+  return (
+    `  ${what}: ${f1(latencyOf(a))} ms to its frame on screen, ${f1(workOf(a))} ms main-thread work ` +
+    `(${f1(handlers)} ms its task, ${f1(a.frameEnd - a.frameStart)} ms its frame), ` +
+    `${f1(shownOf(a))} ms until all it changed was on screen`
+  );
+}
+
 function report(figures: Figures): void {
   const { nodes } = figures;
   console.log(`\n${figures.label}:`);
@@ -257,8 +296,19 @@ function report(figures: Figures): void {
     `  DOM nodes: ${nodes.loaded} loaded, ${nodes.scrolledMiddle} scrolled to the middle, ` +
       `${nodes.scrolledEnd} at the end, ${nodes.searched} while searching, ${nodes.afterTaps} after taps`,
   );
+  console.log(single("first search keystroke after the till opened", figures.firstKeys[0]));
   console.log(line("search keystroke to its frame on screen, first typing", figures.firstKeys, latencyOf));
+  console.log(
+    line(
+      "search keystroke, main-thread work (its task + its frame), first typing",
+      figures.firstKeys,
+      workOf,
+    ),
+  );
   console.log(line("search keystroke to its frame on screen, typing again", figures.keys, latencyOf));
+  console.log(
+    line("search keystroke until all it changed was on screen, typing again", figures.keys, shownOf),
+  );
   console.log(
     line("search keystroke, main-thread work (its task + its frame), typing again", figures.keys, workOf),
   );
@@ -266,7 +316,11 @@ function report(figures: Figures): void {
     `  one search pass over all ${productCount} products: ${figures.filterPassMs.map(f1).join(", ")} ms ` +
       "(m, milk, milk 1, 2 l, zzz)",
   );
-  console.log(line("tap on a tile, main-thread work (its task + its frame)", figures.taps, workOf));
+  console.log(single("first tap on a tile after the till opened", figures.taps[0]));
+  console.log(
+    line("tap on a tile, main-thread work (its task + its frame), later taps", figures.taps.slice(1), workOf),
+  );
+  console.log(line("tap on a tile to its frame on screen, later taps", figures.taps.slice(1), latencyOf));
 }
 
 async function main(): Promise<void> {
