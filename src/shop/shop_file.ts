@@ -14,6 +14,7 @@ import {
 } from "../api/json_read";
 import { platform } from "../platform/platform";
 import type { Files } from "../platform/types";
+import { WriteQueue } from "../util/write_queue";
 import { dateJsonOrNull, dateOrNone } from "./shop_json";
 import { ShopOrder } from "./shop_orders";
 import { ShopPlan, ShopProfile } from "./shop_profile";
@@ -170,18 +171,18 @@ export function decodeShopFile(text: string, now = new Date()): DecodedShopFile 
 
 export const notLoadedText = "The shop is still loading. Try again in a moment.";
 
-interface Waiter {
-  undo: () => void;
-  resolve: () => void;
-  reject: (error: unknown) => void;
-}
-
 /** The shop file on the phone. Nothing is written before `load` has run. */
 export class ShopFile {
   #loaded = false;
   #setAside = false;
-  #writing = false;
-  #waiting: Waiter[] = [];
+  /** Each save's undo. Changes made during a failed write sit on top of its own: all go. */
+  readonly #writes = new WriteQueue<() => void>(() => this.#write(this.encode()), {
+    failWaiting: true,
+    failed: (_error, undos) => {
+      for (let i = undos.length - 1; i >= 0; i--) undos[i]();
+      this.undone();
+    },
+  });
 
   constructor(
     readonly fileName: string,
@@ -220,37 +221,7 @@ export class ShopFile {
       this.undone();
       return Promise.reject(new Error(notLoadedText));
     }
-    return new Promise((resolve, reject) => {
-      this.#waiting.push({ undo, resolve, reject });
-      if (!this.#writing) void this.#drain();
-    });
-  }
-
-  async #drain(): Promise<void> {
-    this.#writing = true;
-    try {
-      while (this.#waiting.length > 0) {
-        const batch = this.#waiting.splice(0);
-        let failure: { error: unknown } | null = null;
-        try {
-          await this.#write(this.encode());
-        } catch (error) {
-          failure = { error };
-        }
-        if (failure === null) {
-          for (const w of batch) w.resolve();
-          continue;
-        }
-        // Changes made during the write sit on top of this batch's: all go, newest first, before
-        // anything else can be written.
-        const gone = [...batch, ...this.#waiting.splice(0)];
-        for (let i = gone.length - 1; i >= 0; i--) gone[i].undo();
-        this.undone();
-        for (const w of gone) w.reject(failure.error);
-      }
-    } finally {
-      this.#writing = false;
-    }
+    return this.#writes.save(undo);
   }
 
   async #write(text: string): Promise<void> {

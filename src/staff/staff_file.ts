@@ -14,6 +14,7 @@ import {
 } from "../api/json_read";
 import { platform } from "../platform/platform";
 import type { Files, SecureStorage } from "../platform/types";
+import { WriteQueue } from "../util/write_queue";
 import { MenuLook, ShareLook, TabsLook } from "./looks";
 import { StaffData } from "./staff_data";
 import { staffFileName, teamFileName, teamTokenEntry } from "./staff_keys";
@@ -179,9 +180,13 @@ export class StaffFiles {
   readonly #setAside = new Set<string>();
   /** The token as secure storage holds it; undefined while unknown (never read, or unreadable). */
   #storedToken: string | null | undefined = undefined;
-  #writing = false;
-  #waiters: ((ok: boolean) => void)[] = [];
   #snapshot: StaffSnapshot | null = null;
+  readonly #writes = new WriteQueue(
+    async () => {
+      if (this.#snapshot !== null) await this.#write(this.#snapshot);
+    },
+    { failed: (error) => console.debug(`Staff data could not be saved: ${String(error)}`) },
+  );
 
   constructor(
     private readonly files: () => Files = () => platform().files,
@@ -232,30 +237,10 @@ export class StaffFiles {
   save(snapshot: StaffSnapshot): Promise<boolean> {
     if (!this.#loaded) return Promise.resolve(false);
     this.#snapshot = snapshot;
-    return new Promise((resolve) => {
-      this.#waiters.push(resolve);
-      if (!this.#writing) void this.#drain();
-    });
-  }
-
-  async #drain(): Promise<void> {
-    this.#writing = true;
-    try {
-      while (this.#waiters.length > 0) {
-        const waiters = this.#waiters.splice(0);
-        const snapshot = this.#snapshot!;
-        let ok = true;
-        try {
-          await this.#write(snapshot);
-        } catch (error) {
-          ok = false;
-          console.debug(`Staff data could not be saved: ${String(error)}`);
-        }
-        for (const done of waiters) done(ok);
-      }
-    } finally {
-      this.#writing = false;
-    }
+    return this.#writes.save().then(
+      () => true,
+      () => false,
+    );
   }
 
   async #keepAside(name: string): Promise<void> {

@@ -14,6 +14,7 @@ import {
 } from "../../api/json_read";
 import { platform } from "../../platform/platform";
 import type { Files, SecureStorage } from "../../platform/types";
+import { WriteQueue } from "../../util/write_queue";
 import { LocalCashier, QueuedSale } from "./phone_records";
 import { PhoneRules } from "./phone_rules";
 import { salesPhoneFileName, salesPhoneKeyEntry } from "./sales_phone_keys";
@@ -201,9 +202,13 @@ export class PhoneFile {
   /** The key as secure storage holds it; undefined while unknown (never read, or unreadable). */
   #storedKey: string | null | undefined = undefined;
   #forget = false;
-  #writing = false;
-  #waiters: ((ok: boolean) => void)[] = [];
   #snapshot: (() => PhoneSnapshot) | null = null;
+  readonly #writes = new WriteQueue(
+    async () => {
+      if (this.#snapshot !== null) await this.#write(this.#snapshot());
+    },
+    { failed: (error) => console.error(`Sales phone data could not be saved: ${String(error)}`) },
+  );
 
   constructor(
     private readonly files: () => Files = () => platform().files,
@@ -248,30 +253,10 @@ export class PhoneFile {
   save(snapshot: () => PhoneSnapshot): Promise<boolean> {
     if (!this.#loaded) return Promise.resolve(false);
     this.#snapshot = snapshot;
-    return new Promise((resolve) => {
-      this.#waiters.push(resolve);
-      if (!this.#writing) void this.#drain();
-    });
-  }
-
-  async #drain(): Promise<void> {
-    this.#writing = true;
-    try {
-      while (this.#waiters.length > 0) {
-        const waiters = this.#waiters.splice(0);
-        const snapshot = this.#snapshot!();
-        let ok = true;
-        try {
-          await this.#write(snapshot);
-        } catch (error) {
-          ok = false;
-          console.error(`Sales phone data could not be saved: ${String(error)}`);
-        }
-        for (const done of waiters) done(ok);
-      }
-    } finally {
-      this.#writing = false;
-    }
+    return this.#writes.save().then(
+      () => true,
+      () => false,
+    );
   }
 
   async #write({ text, key }: PhoneSnapshot): Promise<void> {

@@ -49,11 +49,18 @@ function listOr(o: JsonObject, key: string): unknown[] {
   return v;
 }
 
+export interface KitchenFileRead {
+  /** The token an older file still holds. */
+  token: string | null;
+  /** False when an error ended the read early. */
+  whole: boolean;
+}
+
 /**
  * Reads the file's JSON into `into`, field by field in the file's order. The first error ends the
- * read silently: what was read until then stays. Returns the token an older file still holds.
+ * read: what was read until then stays.
  */
-export function readKitchenFile(text: string, into: KitchenState, now: Date): string | null {
+export function readKitchenFile(text: string, into: KitchenState, now: Date): KitchenFileRead {
   let token: string | null = null;
   try {
     const o = asObject(JSON.parse(text), "kitchen.json");
@@ -75,8 +82,14 @@ export function readKitchenFile(text: string, into: KitchenState, now: Date): st
     into.tickets = listOr(o, "tickets").map((t) => KitchenOrderTicket.fromJson(t, now));
   } catch {
     // A damaged file keeps what could be read; the link goes on from there.
+    return { token, whole: false };
   }
-  return token;
+  return { token, whole: true };
+}
+
+/** The name a damaged file is kept under before it is first replaced. */
+export function badCopyName(name: string, now: Date): string {
+  return `${name}.bad-${now.toISOString().replace(/[:.]/g, "-")}`;
 }
 
 export function kitchenFileText(state: KitchenState): string {

@@ -6,7 +6,9 @@ import type { JsonObject } from "../../api/json_read";
 import { buildSettings } from "../../build_settings";
 import { platform } from "../../platform/platform";
 import type { Files, SecureStorage } from "../../platform/types";
+import { WriteQueue } from "../../util/write_queue";
 import {
+  badCopyName,
   type KitchenState,
   kitchenFile,
   kitchenFileText,
@@ -61,6 +63,9 @@ export class KitchenLink implements KitchenState {
   readonly #secure: () => SecureStorage;
   readonly now: () => Date;
   #path: string | null = null;
+  /** The file did not read whole: it is copied aside before it is first replaced or deleted. */
+  #damaged = false;
+  readonly #writes = new WriteQueue(() => this.#write());
   #poll: ReturnType<typeof setInterval> | null = null;
   readonly #listeners = new Set<() => void>();
 
@@ -136,31 +141,56 @@ export class KitchenLink implements KitchenState {
   }
 
   async load(): Promise<void> {
-    this.#path = kitchenFile;
+    let text: string | null = null;
     try {
-      const text = await this.#files().readText("documents", kitchenFile);
-      if (text !== null) {
-        const stored = readKitchenFile(text, this, this.now());
-        this.token = stored ?? (await this.#secure().get(tokenEntry)) ?? "";
-      }
+      text = await this.#files().readText("documents", kitchenFile);
     } catch {
       // An unreadable file is no link.
+      this.#damaged = true;
     }
+    if (text !== null) {
+      const read = readKitchenFile(text, this, this.now());
+      this.#damaged = !read.whole;
+      try {
+        this.token = read.token ?? (await this.#secure().get(tokenEntry)) ?? "";
+      } catch {
+        // Without its token the link makes no requests.
+      }
+    }
+    // Known only now, so that nothing writes the file before it has been read.
+    this.#path = kitchenFile;
     this.notify();
     if (this.mode !== null) void this.sync();
   }
 
+  /** Resolves once a write holding this moment's state is on disk; rejects with that write's error. */
   async save(): Promise<void> {
     this.notify();
     if (this.#path === null) return;
+    if (this.mode !== null) this.tickets = pruned(this.tickets, this.now());
+    await this.#writes.save();
+  }
+
+  /** Writes the state of the moment: the file and its token, or neither once unlinked. */
+  async #write(): Promise<void> {
+    const path = this.#path;
+    if (path === null) return;
+    const files = this.#files();
+    if (this.#damaged) {
+      if ((await files.readText("documents", path)) !== null) {
+        await files.copy("documents", path, badCopyName(path, this.now()));
+      }
+      this.#damaged = false;
+    }
     if (this.mode === null) {
-      await this.#files().remove("documents", this.#path);
+      await files.remove("documents", path);
       await this.#secure().remove(tokenEntry);
       return;
     }
-    this.tickets = pruned(this.tickets, this.now());
-    await this.#files().writeText("documents", this.#path, kitchenFileText(this));
-    await this.#secure().set(tokenEntry, this.token);
+    const text = kitchenFileText(this);
+    const token = this.token;
+    await files.writeText("documents", path, text);
+    await this.#secure().set(tokenEntry, token);
   }
 
   sync(): Promise<void> {
