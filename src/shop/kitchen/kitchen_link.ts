@@ -63,6 +63,8 @@ export class KitchenLink implements KitchenState {
   readonly #secure: () => SecureStorage;
   readonly now: () => Date;
   #path: string | null = null;
+  /** Secure storage failed to give the token at load: it is still there, only unknown. */
+  #tokenUnread = false;
   /** The file did not read whole: it is copied aside before it is first replaced or deleted. */
   #damaged = false;
   readonly #writes = new WriteQueue(() => this.#write());
@@ -154,7 +156,8 @@ export class KitchenLink implements KitchenState {
       try {
         this.token = read.token ?? (await this.#secure().get(tokenEntry)) ?? "";
       } catch {
-        // Without its token the link makes no requests.
+        // Without its token the link makes no requests, and its saves leave the stored one alone.
+        this.#tokenUnread = true;
       }
     }
     // Known only now, so that nothing writes the file before it has been read.
@@ -190,7 +193,7 @@ export class KitchenLink implements KitchenState {
     const text = kitchenFileText(this);
     const token = this.token;
     await files.writeText("documents", path, text);
-    await this.#secure().set(tokenEntry, token);
+    if (!this.#tokenUnread) await this.#secure().set(tokenEntry, token);
   }
 
   sync(): Promise<void> {
@@ -224,6 +227,7 @@ export class KitchenLink implements KitchenState {
   async #joined(reply: LinkJoin, mode: LinkMode): Promise<void> {
     this.mode = mode;
     this.token = reply.token;
+    this.#tokenUnread = false;
     this.code = reply.code;
     this.placeName = reply.barName;
     this.memberId = reply.memberId;

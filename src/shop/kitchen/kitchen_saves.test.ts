@@ -188,3 +188,29 @@ describe("a damaged kitchen.json", () => {
     expect(files.paths("documents")).toEqual([kitchenFile]);
   });
 });
+
+describe("a token secure storage cannot give at load", () => {
+  it("stays stored through later saves, and a new join replaces it", async () => {
+    files.seed("documents", kitchenFile, JSON.stringify(goodFile));
+    await secure.set(tokenEntry, "tok");
+    const get = vi.spyOn(secure, "get").mockRejectedValueOnce(new Error("locked"));
+    const link = new KitchenLink(false, { files: () => files, secure: () => secure, now: () => NOW });
+    vi.spyOn(link, "sync").mockResolvedValue();
+    await link.load();
+    expect(get).toHaveBeenCalled();
+    expect(link.token).toBe("");
+    await link.save();
+    expect(onDisk()).toMatchObject({ mode: "till" });
+    expect(await secure.get(tokenEntry)).toBe("tok");
+
+    vi.spyOn(kitchenHub, "start").mockResolvedValue({
+      code: "NEW234",
+      barName: "Mama's Kitchen",
+      memberId: "m-2",
+      members: [],
+      token: "tok-2",
+    });
+    await link.startAsTill("Mary", "Mama's Kitchen", null);
+    expect(await secure.get(tokenEntry)).toBe("tok-2");
+  });
+});
