@@ -17,7 +17,7 @@ export async function run({ phone }: Driver): Promise<void> {
   await phone.tap("The kitchen phone (demo)");
   await phone.see("Kitchen (demo)", { exact: true });
   await phone.see(/^To cook \(\d+\)$/);
-  await snap(phone, "shop_kitchen_demo");
+  await snap(phone, "shop_kitchen_demo-kitchen");
   await phone.tap("Back");
   await phone.notSee("Kitchen (demo)");
   await phone.see("DEMO: Restaurant", { exact: true });

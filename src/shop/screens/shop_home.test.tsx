@@ -75,18 +75,24 @@ describe("the shop home", () => {
     expect(badge()).toBe("2");
   });
 
-  it("syncs with the shop cloud when the app returns, and stops its retries when it leaves", async () => {
+  it("syncs with the shop cloud and then the kitchen link when the app returns, and stops the cloud's retries when it leaves", async () => {
     const store = await shopOfKind("grocery");
-    const sync = vi.spyOn(store, "sync").mockResolvedValue();
+    const order: string[] = [];
+    const sync = vi.spyOn(store, "sync").mockImplementation(async () => void order.push("cloud"));
+    const kitchen = vi
+      .spyOn(store.kitchen, "sync")
+      .mockImplementation(async () => void order.push("kitchen"));
     const pause = vi.spyOn(store, "pauseRetries");
     const phone = showScreen(<ShopHome />, { shop: store });
     await phone.see("Sell", { exact: true });
     act(() => fakes.lifecycle.setActive(false));
-    expect([sync.mock.calls.length, pause.mock.calls.length]).toEqual([0, 1]);
+    expect([sync.mock.calls.length, kitchen.mock.calls.length, pause.mock.calls.length]).toEqual([0, 0, 1]);
     act(() => fakes.lifecycle.setActive(true));
-    expect([sync.mock.calls.length, pause.mock.calls.length]).toEqual([1, 1]);
+    expect([sync.mock.calls.length, kitchen.mock.calls.length, pause.mock.calls.length]).toEqual([1, 1, 1]);
+    expect(order).toEqual(["cloud", "kitchen"]);
     phone.view.unmount();
     fakes.lifecycle.setActive(false);
-    expect(pause.mock.calls.length).toBe(1);
+    fakes.lifecycle.setActive(true);
+    expect([sync.mock.calls.length, kitchen.mock.calls.length, pause.mock.calls.length]).toEqual([1, 1, 1]);
   });
 });

@@ -223,7 +223,7 @@ describe("getting a code", () => {
 });
 
 describe("the page's own pass", () => {
-  it("syncs at once, every 5 s while shown, and no more once closed", async () => {
+  it("syncs at once, every 5 s while shown and in front, and no more once closed", async () => {
     vi.useFakeTimers();
     try {
       const store = await restaurant();
@@ -232,9 +232,18 @@ describe("the page's own pass", () => {
       expect(sync).toHaveBeenCalledTimes(1);
       await act(async () => vi.advanceTimersByTime(10_000));
       expect(sync).toHaveBeenCalledTimes(3);
-      await act(async () => appNavigator.pop());
+      act(() => fakes.lifecycle.setActive(false));
       await act(async () => vi.advanceTimersByTime(20_000));
       expect(sync).toHaveBeenCalledTimes(3);
+      act(() => fakes.lifecycle.setActive(true));
+      await act(async () => vi.advanceTimersByTime(5_000));
+      expect(sync).toHaveBeenCalledTimes(4);
+      await act(async () => appNavigator.pop());
+      await act(async () => vi.advanceTimersByTime(20_000));
+      act(() => fakes.lifecycle.setActive(false));
+      act(() => fakes.lifecycle.setActive(true));
+      await act(async () => vi.advanceTimersByTime(20_000));
+      expect(sync).toHaveBeenCalledTimes(4);
     } finally {
       vi.useRealTimers();
     }

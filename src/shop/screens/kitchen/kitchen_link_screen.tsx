@@ -1,6 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { reportError } from "../../../app_errors";
+import { platform } from "../../../platform/platform";
 import { AppColors } from "../../../widgets/app_colors";
 import { useAlive } from "../../../widgets/app_navigator";
 import { showConfirm } from "../../../widgets/dialogs";
@@ -53,9 +54,23 @@ export function KitchenLinkScreen() {
   const link = store.kitchen;
 
   useEffect(() => {
+    // The page's timer runs only while the app is in front; the home's resume syncs the link.
+    const lifecycle = platform().lifecycle;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const start = () => {
+      timer ??= setInterval(() => void read.kitchen.sync(), pagePollMs);
+    };
+    const stop = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
     void read.kitchen.sync();
-    const timer = setInterval(() => void read.kitchen.sync(), pagePollMs);
-    return () => clearInterval(timer);
+    if (lifecycle.isActive()) start();
+    const off = lifecycle.onChange((active) => (active ? start() : stop()));
+    return () => {
+      off();
+      stop();
+    };
   }, [read]);
 
   const run = (work: () => Promise<unknown>) => void action.run(work).catch(reportError);
