@@ -73,11 +73,12 @@ export const kitchenHub = {
   leave: teamHub.leave,
 };
 
-export type ProblemKind = "no answer" | "refused" | "unreadable";
+export type ProblemKind = "no answer" | "refused" | "unreadable" | "not saved";
 
 /**
  * What went wrong with a hub request: only a request that never got an answer is "no answer";
- * a refusal keeps the hub's words, and a reply that cannot be read says so.
+ * a refusal keeps the hub's words, a reply that cannot be read says so, and so does a failure of
+ * this phone's own storage.
  */
 export function problemOf(error: unknown): { kind: ProblemKind; text: string } {
   const text = error instanceof Error ? error.message : String(error);
@@ -86,7 +87,10 @@ export function problemOf(error: unknown): { kind: ProblemKind; text: string } {
     if (text === unreadableReplyText) return { kind: "unreadable", text };
     return { kind: "no answer", text };
   }
-  return { kind: "unreadable", text: `The hub's reply could not be read: ${text}` };
+  // The strict readers throw TypeError; anything else failed on this phone, after the hub answered.
+  if (error instanceof TypeError)
+    return { kind: "unreadable", text: `The hub's reply could not be read: ${text}` };
+  return { kind: "not saved", text: `Not saved on this phone: ${text}` };
 }
 
 /** What a failed pass tells the user. */

@@ -204,6 +204,11 @@ describe("getting a code", () => {
       new TypeError('The team reply: "token" is missing'),
       'The hub\'s reply could not be read: The team reply: "token" is missing',
     ],
+    [
+      "this phone's storage failing after the hub said yes",
+      new Error("The disk is full"),
+      "Not saved on this phone: The disk is full",
+    ],
   ])("after %s says so in red, and clears it at the next try", async (_, thrown, shown) => {
     const store = await restaurant();
     let fail!: (e: unknown) => void;
