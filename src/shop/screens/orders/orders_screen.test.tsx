@@ -114,6 +114,8 @@ describe("the Orders screen", () => {
     expect(screen.queryByText(/^K .* open$/)).toBeNull();
     expect(within(card("Patio")).getByText("Free")).toBeInTheDocument();
     expect(within(card("Patio")).getByText("Tap to open")).toBeInTheDocument();
+    // A free table has no fill, only its grey edge.
+    expect(getComputedStyle(card("Patio")).backgroundColor).toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
   });
 
   it("opens an empty order at once on a tap on a free table, and pushes its page", async () => {
