@@ -257,6 +257,24 @@ describe("the Orders screen", () => {
       expect(appNavigator.entries).toEqual([]);
     });
 
+    it.each([
+      ["Tabs", "Open a tab", 1],
+      ["Takeaway", "New takeaway", 0],
+    ])(
+      "on %s the keyboard's done key in the name starts %s only without a phone field",
+      async (seg, add, made) => {
+        const store = await eatery();
+        const phone = show(store);
+        await phone.tap(seg);
+        await phone.tap(add);
+        await phone.type("Customer's name", "Bupe");
+        fireEvent.keyDown(screen.getByLabelText("Customer's name"), { key: "Enter" });
+        await act(async () => {});
+        expect(store.orders.length).toBe(made);
+        expect(screen.queryByLabelText("Customer's name") === null).toBe(made === 1);
+      },
+    );
+
     it("shows each order's initials, count, pill, total and age, and opens it", async () => {
       const store = await eatery({
         orders: [
