@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { pageGroups } from "../../../app_homes";
 import { type FakePlatform, installFakePlatform } from "../../../platform/install";
 import { showScreen } from "../../../test/screen";
 import { format } from "../../../util/format";
@@ -18,6 +19,9 @@ import { OrdersScreen } from "./orders_screen";
 vi.mock("./order_screen", () => ({
   OrderScreen: ({ orderId }: { orderId: string }) => <p>{`The order page of ${orderId}`}</p>,
 }));
+
+// The till's chunk is fetched once up front: a busy machine then never decides a test.
+beforeAll(() => pageGroups.till.load(), 30_000);
 
 let fakes: FakePlatform;
 
