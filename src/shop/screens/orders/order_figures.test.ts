@@ -1,7 +1,7 @@
 import { ShopOrder } from "../../shop_orders";
 import { ShopItem } from "../../shop_records";
 import { menuGroups, menuItems } from "./menu_groups";
-import { sendAction, tileTag, unsentDishesTitle } from "./order_figures";
+import { gridColumns, sendAction, tileTag, unsentDishesTitle } from "./order_figures";
 import { ageBand, ageText } from "./order_texts";
 
 describe("the order panel's texts", () => {
@@ -31,6 +31,23 @@ describe("the order panel's texts", () => {
     [4, null, "4 left", "plenty"],
   ])("a tile with %s left (low at %s) says %s", (left, lowAt, text, look) => {
     expect(tileTag(left, lowAt)).toEqual({ text, look });
+  });
+});
+
+describe("the tile grids", () => {
+  const tile = (space: number, columns: number, gap: number) => (space - (columns - 1) * gap) / columns;
+  it.each([
+    // A phone's menu (390 wide less 8 each side) and its tables (less 12 each side).
+    [374, 130, 8, 3],
+    [366, 220, 10, 2],
+    [100, 130, 8, 1],
+    [130, 130, 8, 1],
+    [131, 130, 8, 2],
+    [1000, 220, 10, 5],
+  ])("%s wide with tiles of at most %s, %s apart, has %s columns", (space, max, gap, columns) => {
+    expect(gridColumns(space, max, gap)).toBe(columns);
+    expect(tile(space, columns, gap)).toBeLessThanOrEqual(max);
+    if (columns > 1) expect(tile(space, columns - 1, gap)).toBeGreaterThan(max);
   });
 });
 

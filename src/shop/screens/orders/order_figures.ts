@@ -3,6 +3,11 @@ import { format } from "../../../util/format";
 import { round2 } from "../../shop_json";
 import type { ShopOrder, ShopOrderLine } from "../../shop_orders";
 
+/** As many equal columns as keep each tile at most maxTile wide in that space. */
+export function gridColumns(space: number, maxTile: number, gap: number): number {
+  return Math.max(1, Math.ceil((space + gap) / (maxTile + gap)));
+}
+
 export const lineTotal = (line: ShopOrderLine) => round2(line.price * line.quantity);
 
 export interface OrderFigures {

@@ -4,14 +4,18 @@ import type { Product } from "../../../api/models";
 import { ProductThumb } from "../../../sell/till/sell_widgets";
 import { format } from "../../../util/format";
 import { AppColors } from "../../../widgets/app_colors";
+import { useWindowSize } from "../../../widgets/use_window_size";
 import type { ShopBackend } from "../../shop_backend";
 import type { ShopOrder } from "../../shop_orders";
 import type { ShopItem } from "../../shop_records";
 import type { ShopStore } from "../../shop_store";
 import { menuGroups, menuItems } from "./menu_groups";
-import { tagColours, tileTag } from "./order_figures";
+import { gridColumns, tagColours, tileTag } from "./order_figures";
 
 const tileHeight = 140;
+const tileMaxWidth = 130;
+const tileGap = 8;
+const gridPadding = 8;
 // The space left above a two-line name and the price (padding 16, gaps 8, name 32, price 18),
 // within the picture's limits.
 const thumbSize = Math.min(90, Math.max(26, tileHeight - 74));
@@ -139,6 +143,7 @@ export function OrderMenu(props: {
   onAdd: (item: ShopItem) => void;
 }) {
   const { store, order } = props;
+  const width = useWindowSize((size) => size.width);
   const active = store.activeItems;
   const groups = menuGroups(active, store.drinksFirst);
   // A group chosen before its last item left the menu shows all.
@@ -157,9 +162,9 @@ export function OrderMenu(props: {
         <Box
           sx={{
             display: "grid",
-            gridTemplateColumns: "repeat(auto-fill, minmax(min(100%, 96px), 1fr))",
-            gap: "8px",
-            p: 1,
+            gridTemplateColumns: `repeat(${gridColumns(width - 2 * gridPadding, tileMaxWidth, tileGap)}, minmax(0, 1fr))`,
+            gap: `${tileGap}px`,
+            p: `${gridPadding}px`,
           }}
         >
           {shown.map((item, i) => (

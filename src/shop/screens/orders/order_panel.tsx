@@ -84,13 +84,14 @@ export function OrderPanel({ order, isDish, busy, onShowLines, onPay, onSend }: 
         </ButtonBase>
       )}
       {unsent.length > 0 ? (
-        <Box sx={{ display: "flex", gap: 1, pt: 1 }}>
+        // Two fifths and three fifths of the width, whatever the buttons' padding.
+        <Box sx={{ display: "grid", gridTemplateColumns: "minmax(0, 2fr) minmax(0, 3fr)", gap: 1, pt: 1 }}>
           <Button
             variant="outlined"
             aria-label={`Pay ${format.money(order.total)}`}
             onClick={onPay}
             disabled={busy}
-            sx={{ flex: 2, minHeight: 56, borderRadius: "14px", flexDirection: "column", lineHeight: 1.1 }}
+            sx={{ minHeight: 56, borderRadius: "14px", flexDirection: "column", lineHeight: 1.1 }}
           >
             <Typography component="span" sx={{ fontSize: 11, fontWeight: 600 }}>
               Pay
@@ -106,7 +107,6 @@ export function OrderPanel({ order, isDish, busy, onShowLines, onPay, onSend }: 
             disabled={busy}
             startIcon={action.toKitchen ? <KitchenIcon /> : <LocalBarIcon />}
             sx={{
-              flex: 3,
               minHeight: 56,
               borderRadius: "14px",
               bgcolor: action.toKitchen ? kitchenOrange : AppColors.green,

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { act, screen } from "@testing-library/react";
+import { pageGroups } from "../../../app_homes";
 import { type FakePlatform, installFakePlatform } from "../../../platform/install";
 import { ShopPlanLimit } from "../../shop_rules";
 import { showKitchenTicket } from "../kitchen/kitchen_ticket_dialog";
 import { eatery, type Lines, openOrderPage, orderOf } from "./order_test_shop";
 
 vi.mock("../kitchen/kitchen_ticket_dialog", () => ({ showKitchenTicket: vi.fn(async () => {}) }));
+
+// The till's chunk is fetched once up front: a busy machine then never decides a test.
+beforeAll(() => pageGroups.till.load(), 30_000);
 
 let fakes: FakePlatform;
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, within } from "@testing-library/react";
+import { act, getDefaultNormalizer, screen, within } from "@testing-library/react";
 import { type FakePlatform, installFakePlatform } from "../../../platform/install";
 import { showKitchenTicket } from "../kitchen/kitchen_ticket_dialog";
 import { eatery, openOrderPage, orderOf } from "./order_test_shop";
@@ -131,9 +131,19 @@ describe("the order page", () => {
 
   it("opens another open order in its place, so back leads to the Orders screen", async () => {
     const store = await eatery(fakes, (d) => {
-      d.orders = [orderOf("o-1", "Table 1", []), orderOf("o-2", "Patio", [["water", 1, true]])];
+      d.orders = [
+        orderOf("o-1", "Table 1", []),
+        orderOf("o-2", "Patio", [["water", 1, true]], { openedAt: new Date(Date.now() - 5 * 60_000) }),
+        orderOf("o-3", "Bupe", [], { kind: "tab", openedAt: new Date(Date.now() - 20 * 60_000) }),
+      ];
     });
     const phone = await openOrderPage(store, "o-1");
+    // The others, oldest first, each name two blanks before its total, both left on screen.
+    const chips = await screen.findAllByText(/ {2}K /, {
+      normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
+    });
+    expect(chips.map((c) => c.textContent)).toEqual(["Bupe  K 0.00", "Patio  K 10.00"]);
+    expect(chips.map((c) => getComputedStyle(c).whiteSpace)).toEqual(["pre", "pre"]);
     await phone.tap(/^Patio/);
     await phone.see("Pay K 10.00");
     await phone.tap("Orders");

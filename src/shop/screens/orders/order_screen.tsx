@@ -90,7 +90,8 @@ function OtherOrders({ others, onOpen }: { others: ShopOrder[]; onOpen: (order: 
           onClick={() => onOpen(other)}
           icon={<Dot colour={ageBand(other).accent} />}
           label={`${other.name}  ${format.money(other.total)}`}
-          sx={{ whiteSpace: "pre", "& .MuiChip-icon": { ml: 1.25 } }}
+          // The label's own nowrap would fold the two blanks before the total into one.
+          sx={{ "& .MuiChip-label": { whiteSpace: "pre" }, "& .MuiChip-icon": { ml: 1.25 } }}
         />
       ))}
     </Box>

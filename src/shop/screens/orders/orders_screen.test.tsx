@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { pageGroups } from "../../../app_homes";
 import { type FakePlatform, installFakePlatform } from "../../../platform/install";
 import { showScreen } from "../../../test/screen";
 import { format } from "../../../util/format";
@@ -18,6 +19,9 @@ import { OrdersScreen } from "./orders_screen";
 vi.mock("./order_screen", () => ({
   OrderScreen: ({ orderId }: { orderId: string }) => <p>{`The order page of ${orderId}`}</p>,
 }));
+
+// The till's chunk is fetched once up front: a busy machine then never decides a test.
+beforeAll(() => pageGroups.till.load(), 30_000);
 
 let fakes: FakePlatform;
 
@@ -114,6 +118,8 @@ describe("the Orders screen", () => {
     expect(screen.queryByText(/^K .* open$/)).toBeNull();
     expect(within(card("Patio")).getByText("Free")).toBeInTheDocument();
     expect(within(card("Patio")).getByText("Tap to open")).toBeInTheDocument();
+    // A free table has no fill, only its grey edge.
+    expect(getComputedStyle(card("Patio")).backgroundColor).toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
   });
 
   it("opens an empty order at once on a tap on a free table, and pushes its page", async () => {
@@ -254,6 +260,24 @@ describe("the Orders screen", () => {
       expect(store.orders).toEqual([]);
       expect(appNavigator.entries).toEqual([]);
     });
+
+    it.each([
+      ["Tabs", "Open a tab", 1],
+      ["Takeaway", "New takeaway", 0],
+    ])(
+      "on %s the keyboard's done key in the name starts %s only without a phone field",
+      async (seg, add, made) => {
+        const store = await eatery();
+        const phone = show(store);
+        await phone.tap(seg);
+        await phone.tap(add);
+        await phone.type("Customer's name", "Bupe");
+        fireEvent.keyDown(screen.getByLabelText("Customer's name"), { key: "Enter" });
+        await act(async () => {});
+        expect(store.orders.length).toBe(made);
+        expect(screen.queryByLabelText("Customer's name") === null).toBe(made === 1);
+      },
+    );
 
     it("shows each order's initials, count, pill, total and age, and opens it", async () => {
       const store = await eatery({

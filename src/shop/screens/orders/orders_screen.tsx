@@ -15,6 +15,7 @@ import type { OrderKind, ShopOrder } from "../../shop_orders";
 import { useShopStore, useShopStoreRead } from "../../shop_scope";
 import type { ShopStore } from "../../shop_store";
 import { askName } from "./ask_name";
+import { gridColumns } from "./order_figures";
 import { OrderRow } from "./order_row";
 import { OrderScreen } from "./order_screen";
 import { kindOrder, segmentLabel } from "./order_texts";
@@ -202,7 +203,7 @@ function tableKeys(tables: readonly string[]): [string, string][] {
 /** As many equal columns as keep each tile at most 220 wide. */
 function TablesGrid({ store, onOpen, onMenu, onAdd }: GridProps) {
   const width = useWindowSize((size) => size.width);
-  const columns = Math.max(1, Math.ceil((width - 2 * sidePadding + tileGap) / (tileMaxWidth + tileGap)));
+  const columns = gridColumns(width - 2 * sidePadding, tileMaxWidth, tileGap);
   return (
     <Box
       sx={{

@@ -35,7 +35,7 @@ export function TableCard({ name, order, status, onTap, onLongPress }: Props) {
         justifyContent: "flex-start",
         textAlign: "left",
         borderRadius: "14px",
-        bgcolor: band ? band.background : AppColors.white,
+        bgcolor: band ? band.background : "transparent",
         border: band ? `1.5px solid ${band.border}` : `1px solid ${AppColors.outline}`,
       }}
     >
