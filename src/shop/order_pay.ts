@@ -1,13 +1,17 @@
 // Paying an eatery's open order at the till: the order as a basket at the items' present prices,
 // and a backend that records the sale as the shop's till does, then closes the order.
 import { ApiException } from "../api/api_exception";
+import { messageOf } from "../api/error_text";
 import type { Customer, Product } from "../api/models";
+import { appMessenger } from "../app_messenger";
 import { type SaleResult, SellBackend } from "../sell/backend";
 import { Basket, BasketLine } from "../sell/basket";
 import type { ShopBackend } from "./shop_backend";
 import type { ShopOrder } from "./shop_orders";
 import type { ShopStore } from "./shop_store";
 
+export const notClosedText =
+  "The sale is recorded, but the order could not be closed: close it without paying, do not charge it again.";
 export const nothingToChargeText = "Nothing to charge: the items on this order are no longer in the shop.";
 
 class OrderPayBackend extends SellBackend {
@@ -24,7 +28,12 @@ class OrderPayBackend extends SellBackend {
     // Every item gone from the shop: no sale of nothing, and the order stays as it is.
     if (basket.lines.length === 0) throw new ApiException(nothingToChargeText);
     const result = await this.backend.submit(basket);
-    await this.store.closeOrder(this.orderId);
+    try {
+      await this.store.closeOrder(this.orderId);
+    } catch (error) {
+      // The sale is recorded: telling the till it failed would invite paying the order twice.
+      appMessenger.show(`${notClosedText} (${messageOf(error)})`, 8000, { bad: true });
+    }
     return result;
   }
 
