@@ -1,7 +1,10 @@
 // `npm run test:e2e [name…]`: builds the journey build, serves it, starts the stand-ins and runs
 // every e2e/journeys/*.journey.ts in the system Chromium at phone size, one fresh phone each.
-import { spawnSync } from "node:child_process";
+// Journeys run in parallel workers (E2E_WORKERS), each with its own build, stand-ins, ports and
+// browser: the build names the stand-in hub's address, so a worker's build is its own.
+import { spawn } from "node:child_process";
 import { mkdirSync, readdirSync, writeFileSync } from "node:fs";
+import { cpus } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { Browser } from "playwright-core";
@@ -15,13 +18,35 @@ const journeysDir = join(root, "e2e", "journeys");
 const screenshotsDir = join(root, "e2e", "screenshots");
 const buildDir = join(root, "dist-e2e");
 
-// Ports apart from `npm start`'s, so the demo and the tests can run side by side.
-const ports = {
+// Ports apart from `npm start`'s, so the demo and the tests can run side by side; worker n uses
+// these plus 10 n.
+const basePorts = {
   app: Number(process.env.E2E_APP_PORT ?? 4173),
   business: Number(process.env.E2E_BUSINESS_PORT ?? 9443),
   hub: Number(process.env.E2E_HUB_PORT ?? 9444),
   web: Number(process.env.E2E_WEB_PORT ?? 9445),
 };
+type Ports = typeof basePorts;
+
+function portsOf(worker: number): Ports {
+  const step = 10 * worker;
+  return {
+    app: basePorts.app + step,
+    business: basePorts.business + step,
+    hub: basePorts.hub + step,
+    web: basePorts.web + step,
+  };
+}
+
+/** Worker 0 builds into dist-e2e/ itself, so `E2E_SKIP_BUILD=1` with one worker reuses it. */
+const buildDirOf = (worker: number) => (worker === 0 ? buildDir : join(buildDir, "..", `dist-e2e-${worker}`));
+
+function workerCount(journeys: number): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  const wanted =
+    Number.isInteger(asked) && asked > 0 ? asked : Math.max(1, Math.min(3, Math.floor(cpus().length / 2)));
+  return Math.min(wanted, journeys);
+}
 const journeyTimeoutMs = Number(process.env.E2E_JOURNEY_TIMEOUT_MS ?? 120_000);
 
 interface Outcome {
@@ -43,24 +68,26 @@ function journeyFiles(only: string[]): string[] {
   return files.filter((f) => only.some((o) => f.replace(/\.journey\.ts$/, "") === o || f.includes(o)));
 }
 
-function build(): boolean {
-  if (process.env.E2E_SKIP_BUILD === "1") return true;
-  console.log("Building the journey build (vite build --mode e2e --outDir dist-e2e)…");
-  const result = spawnSync(
-    "npx",
-    ["vite", "build", "--mode", "e2e", "--outDir", "dist-e2e", "--emptyOutDir"],
-    {
-      cwd: root,
-      stdio: "inherit",
-      env: {
-        ...process.env,
-        // The stand-ins' addresses win over .env.e2e, which names the default ports.
-        VITE_HUB_URL: `https://127.0.0.1:${ports.hub}/`,
-        VITE_WEB_URL: `https://127.0.0.1:${ports.web}`,
-      },
+function build(worker: number): Promise<boolean> {
+  if (process.env.E2E_SKIP_BUILD === "1") return Promise.resolve(true);
+  const ports = portsOf(worker);
+  const outDir = buildDirOf(worker);
+  console.log(`Building the journey build (vite build --mode e2e --outDir ${outDir})…`);
+  const child = spawn("npx", ["vite", "build", "--mode", "e2e", "--outDir", outDir, "--emptyOutDir"], {
+    cwd: root,
+    // One build's output is enough to read; the others' would only interleave with it.
+    stdio: worker === 0 ? "inherit" : ["ignore", "ignore", "inherit"],
+    env: {
+      ...process.env,
+      // The stand-ins' addresses win over .env.e2e, which names the default ports.
+      VITE_HUB_URL: `https://127.0.0.1:${ports.hub}/`,
+      VITE_WEB_URL: `https://127.0.0.1:${ports.web}`,
     },
-  );
-  return result.status === 0;
+  });
+  return new Promise((resolve) => {
+    child.on("error", () => resolve(false));
+    child.on("close", (code) => resolve(code === 0));
+  });
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
@@ -111,6 +138,41 @@ function report(outcomes: Outcome[]): number {
   return failed;
 }
 
+interface Worker {
+  index: number;
+  close: () => Promise<void>;
+  run: (file: string) => Promise<Outcome>;
+}
+
+/** A worker's own server of its build, stand-ins and browser. Started one after the other. */
+async function startWorker(index: number): Promise<Worker> {
+  const ports = portsOf(index);
+  const app = await serveStatic(buildDirOf(index), ports.app);
+  const standins = await Standins.start({
+    businessPort: ports.business,
+    hubPort: ports.hub,
+    webPort: ports.web,
+  });
+  let browser: Browser;
+  try {
+    browser = await launchChromium();
+  } catch (error) {
+    await standins.close();
+    await app.close();
+    throw error;
+  }
+  const standin = new StandinDriver(standins);
+  return {
+    index,
+    run: (file) => runOne(file, browser, app.url, standin),
+    close: async () => {
+      await browser.close().catch(() => undefined);
+      await standins.close();
+      await app.close();
+    },
+  };
+}
+
 async function main(): Promise<number> {
   const files = journeyFiles(process.argv.slice(2));
   if (files.length === 0) {
@@ -118,38 +180,41 @@ async function main(): Promise<number> {
     return report([]);
   }
   mkdirSync(screenshotsDir, { recursive: true });
-  if (!build()) {
+  const count = workerCount(files.length);
+  // One after the other: Vite takes one build of a project at a time.
+  let built = true;
+  for (let i = 0; i < count && built; i++) built = await build(i);
+  if (!built) {
     console.error("The journey build failed: no journey ran.");
     return report(
       files.map((f) => ({ name: f.replace(/\.journey\.ts$/, ""), ok: false, ms: 0, error: "build failed" })),
     );
   }
-  const app = await serveStatic(buildDir, ports.app);
-  const standins = await Standins.start({
-    businessPort: ports.business,
-    hubPort: ports.hub,
-    webPort: ports.web,
-  });
-  let browser: Browser | null = null;
+  const workers: Worker[] = [];
   const outcomes: Outcome[] = [];
+  const finished = new Set<string>();
+  const queue = [...files];
   try {
-    browser = await launchChromium();
-    const standin = new StandinDriver(standins);
-    for (const file of files) {
-      const outcome = await runOne(file, browser, app.url, standin);
-      outcomes.push(outcome);
-      console.log(`${outcome.ok ? "✓" : "✗"} ${outcome.name}  (${(outcome.ms / 1000).toFixed(1)} s)`);
-      if (outcome.error) console.log(outcome.error.replace(/^/gm, "    "));
-    }
+    // One at a time: the first start of the stand-ins makes their certificate.
+    for (let i = 0; i < count; i++) workers.push(await startWorker(i));
+    if (count > 1) console.log(`Running ${files.length} journeys in ${count} workers…`);
+    await Promise.all(
+      workers.map(async (worker) => {
+        for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+          const outcome = await worker.run(file);
+          outcomes.push(outcome);
+          finished.add(file);
+          console.log(`${outcome.ok ? "✓" : "✗"} ${outcome.name}  (${(outcome.ms / 1000).toFixed(1)} s)`);
+          if (outcome.error) console.log(outcome.error.replace(/^/gm, "    "));
+        }
+      }),
+    );
   } catch (error) {
     console.error(`The journeys could not run: ${error instanceof Error ? error.message : error}`);
-    for (const f of files.slice(outcomes.length)) {
+    for (const f of files.filter((f) => !finished.has(f)))
       outcomes.push({ name: f.replace(/\.journey\.ts$/, ""), ok: false, ms: 0, error: "not run" });
-    }
   } finally {
-    await browser?.close().catch(() => undefined);
-    await standins.close();
-    await app.close();
+    for (const worker of workers) await worker.close();
   }
   return report(outcomes);
 }
