@@ -12,6 +12,7 @@ import {
   readTextOrNull,
   readTruncatedOrNull,
 } from "../api/json_read";
+import { keepAside } from "../platform/keep_aside";
 import { platform } from "../platform/platform";
 import type { Files } from "../platform/types";
 import { WriteQueue } from "../util/write_queue";
@@ -227,10 +228,7 @@ export class ShopFile {
   async #write(text: string): Promise<void> {
     const files = this.files();
     if (this.#setAside) {
-      if ((await files.readText("documents", this.fileName)) !== null) {
-        const stamp = new Date().toISOString().replace(/[:.]/g, "-");
-        await files.copy("documents", this.fileName, `${this.fileName}.bad-${stamp}`);
-      }
+      await keepAside(files, this.fileName);
       this.#setAside = false;
     }
     await files.writeText("documents", this.fileName, text);

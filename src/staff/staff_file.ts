@@ -12,6 +12,7 @@ import {
   readTextOrNull,
   valueAt,
 } from "../api/json_read";
+import { keepAside } from "../platform/keep_aside";
 import { platform } from "../platform/platform";
 import type { Files, SecureStorage } from "../platform/types";
 import { WriteQueue } from "../util/write_queue";
@@ -172,8 +173,6 @@ export interface StaffSnapshot {
   team: () => TeamFileState | null;
 }
 
-const stamp = () => new Date().toISOString().replace(/[:.]/g, "-");
-
 /** The staff app's two files and token entry. Nothing is written before `load` has run. */
 export class StaffFiles {
   #loaded = false;
@@ -246,9 +245,7 @@ export class StaffFiles {
   async #keepAside(name: string): Promise<void> {
     if (!this.#setAside.has(name)) return;
     const files = this.files();
-    if ((await files.readText("documents", name)) !== null) {
-      await files.copy("documents", name, `${name}.bad-${stamp()}`);
-    }
+    await keepAside(files, name);
     this.#setAside.delete(name);
   }
 

@@ -12,6 +12,7 @@ import {
   readTextOrNull,
   valueAt,
 } from "../../api/json_read";
+import { keepAside } from "../../platform/keep_aside";
 import { platform } from "../../platform/platform";
 import type { Files, SecureStorage } from "../../platform/types";
 import { WriteQueue } from "../../util/write_queue";
@@ -268,10 +269,7 @@ export class PhoneFile {
       this.#forget = false;
     }
     if (this.#setAside) {
-      if ((await files.readText("documents", this.#path)) !== null) {
-        const stamp = new Date().toISOString().replace(/[:.]/g, "-");
-        await files.copy("documents", this.#path, `${this.#path}.bad-${stamp}`);
-      }
+      await keepAside(files, this.#path);
       this.#setAside = false;
     }
     await files.writeText("documents", this.#path, text);

@@ -87,11 +87,6 @@ export function readKitchenFile(text: string, into: KitchenState, now: Date): Ki
   return { token, whole: true };
 }
 
-/** The name a damaged file is kept under before it is first replaced. */
-export function badCopyName(name: string, now: Date): string {
-  return `${name}.bad-${now.toISOString().replace(/[:.]/g, "-")}`;
-}
-
 export function kitchenFileText(state: KitchenState): string {
   return JSON.stringify({
     mode: state.mode,

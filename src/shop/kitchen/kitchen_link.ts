@@ -4,11 +4,11 @@ import { ApiClient } from "../../api/api_client";
 import { ApiException } from "../../api/api_exception";
 import type { JsonObject } from "../../api/json_read";
 import { buildSettings } from "../../build_settings";
+import { keepAside } from "../../platform/keep_aside";
 import { platform } from "../../platform/platform";
 import type { Files, SecureStorage } from "../../platform/types";
 import { WriteQueue } from "../../util/write_queue";
 import {
-  badCopyName,
   type KitchenState,
   kitchenFile,
   kitchenFileText,
@@ -180,9 +180,7 @@ export class KitchenLink implements KitchenState {
     if (path === null) return;
     const files = this.#files();
     if (this.#damaged) {
-      if ((await files.readText("documents", path)) !== null) {
-        await files.copy("documents", path, badCopyName(path, this.now()));
-      }
+      await keepAside(files, path, this.now());
       this.#damaged = false;
     }
     if (this.mode === null) {
