@@ -52,8 +52,10 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   await assertFitsPhone(phone, "the purchase form");
 
   await phone.tap("Save purchase (adds stock to Main shop)");
+  // The server's book is read once the phone says it saved: before, the request may still be on its way.
+  await phone.see(/^Purchase #\d+ saved$/);
   const saved = book.purchases.at(-1)!;
-  await phone.see(`Purchase #${saved.number} saved`);
+  await phone.see(`Purchase #${saved.number} saved`, { exact: true });
   await snap(phone, "buying_purchase-saved");
   const owedBefore = book.balanceOf(supplier.id);
   const paid = watchBodies(phone, "POST", `suppliers/${supplier.id}/payments`);
