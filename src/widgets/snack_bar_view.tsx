@@ -1,7 +1,18 @@
 // The snack bar itself, in a chunk of its own: the app's first screens draw without it, and it
 // arrives in the first idle moment (or with the first message).
 import { Snackbar } from "@mui/material";
-import { cloneElement, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  cloneElement,
+  memo,
+  type ReactElement,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { ValueNotifier } from "../util/notifier";
 
 const anchorOrigin = { vertical: "bottom", horizontal: "center" } as const;
 const slots = { transition: SnackFade } as const;
@@ -52,19 +63,20 @@ function SnackFade({ in: shown = false, onEnter, onExited, children }: SnackFade
  * The one snack bar. On its first draw it also lays out an unseen one for a single commit, so
  * its styles are in and laid out before the first real message (the till's first tap).
  */
-export function SnackBarView({
+export const SnackBarView = memo(function SnackBarView({
   text,
   bad = false,
   open,
   onClose,
 }: {
-  text: string;
+  text: ValueNotifier<string>;
   bad?: boolean;
   open: boolean;
   onClose: () => void;
 }) {
   const [warming, setWarming] = useState(true);
   useEffect(() => setWarming(false), []);
+  const message = useMemo(() => <SnackText text={text} />, [text]);
   return (
     <>
       {warming && (
@@ -74,7 +86,7 @@ export function SnackBarView({
       )}
       <Snackbar
         open={open}
-        message={text}
+        message={message}
         onClose={(_, reason) => {
           if (reason !== "clickaway") onClose();
         }}
@@ -84,4 +96,9 @@ export function SnackBarView({
       />
     </>
   );
+});
+
+/** Follows the text by itself: a message after message (the till's taps) changes only this. */
+function SnackText({ text }: { text: ValueNotifier<string> }) {
+  return useSyncExternalStore(text.subscribe, () => text.value);
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { appMessenger } from "../app_messenger";
+import { ValueNotifier } from "../util/notifier";
 import { whenIdle } from "../util/when_idle";
 import { LazyGroup } from "./lazy_group";
 
@@ -12,7 +13,8 @@ export const snackBarGroup = new LazyGroup("snack bar", () => import("./snack_ba
  * view is fetched in the first idle moment, or with the first message, whichever comes first.
  */
 export function SnackHost() {
-  const [text, setText] = useState("");
+  // The text lives outside React state: a new message redraws its text, not the whole snack bar.
+  const [text] = useState(() => new ValueNotifier(""));
   const [bad, setBad] = useState(false);
   const [open, setOpen] = useState(false);
   const [view, setView] = useState(() => snackBarGroup.module);
@@ -45,7 +47,7 @@ export function SnackHost() {
       show: (request) => {
         fetchView();
         stopTimer();
-        setText(request.text);
+        text.value = request.text;
         setBad(request.bad === true);
         setOpen(true);
         timer.current = setTimeout(() => setOpen(false), request.durationMs);
@@ -59,8 +61,9 @@ export function SnackHost() {
       stopTimer();
       detach();
     };
-  }, [fetchView]);
+  }, [fetchView, text]);
+  const close = useCallback(() => setOpen(false), []);
 
   if (view === undefined) return null;
-  return <view.SnackBarView text={text} bad={bad} open={open} onClose={() => setOpen(false)} />;
+  return <view.SnackBarView text={text} bad={bad} open={open} onClose={close} />;
 }

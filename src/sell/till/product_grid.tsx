@@ -1,5 +1,5 @@
 // The till's grid of product tiles, drawn a few rows at a time, and which products it shows.
-import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import type { Product } from "../../api/models";
 import type { SellBackend } from "../backend";
 import type { Basket } from "../basket";
@@ -16,9 +16,8 @@ const pullToLoad = 70;
 
 export interface ProductGridProps {
   products: readonly Product[];
+  /** Each tile follows its own count: a tap redraws the tile it changed, not the grid. */
   basket: Basket;
-  /** Redraws the counts when the basket changes. */
-  basketVersion: number;
   backend: SellBackend;
   onAdd: (product: Product) => void;
   wide: boolean;
@@ -124,18 +123,20 @@ export const ProductGrid = memo(function ProductGrid(props: ProductGridProps) {
           height: tileHeight,
           display: "grid",
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          // A fixed row: the tiles are not measured to size it.
+          gridTemplateRows: `${tileHeight}px`,
           columnGap: gap,
           [tileThumbVar as string]: `${thumb}px`,
         }}
       >
         {/* Keyed by place: another search gives the same tiles new products, cheaper than new tiles. */}
         {products.slice(row * columns, (row + 1) * columns).map((product, column) => (
-          <ProductTile
+          <GridTile
             // biome-ignore lint/suspicious/noArrayIndexKey: tiles are places in the grid
             key={column}
             backend={backend}
+            basket={basket}
             product={product}
-            count={basket.countOf(product)}
             onTap={handlerFor(product)}
           />
         ))}
@@ -177,6 +178,19 @@ export const ProductGrid = memo(function ProductGrid(props: ProductGridProps) {
       </div>
     </div>
   );
+});
+
+/** A tile with its count read from the basket, so only the tiles whose count changed redraw. */
+const GridTile = memo(function GridTile(props: {
+  backend: SellBackend;
+  basket: Basket;
+  product: Product;
+  onTap: () => void;
+}) {
+  const { basket, product } = props;
+  const countNow = useCallback(() => basket.countOf(product), [basket, product]);
+  const count = useSyncExternalStore(basket.subscribe, countNow);
+  return <ProductTile backend={props.backend} product={product} count={count} onTap={props.onTap} />;
 });
 
 /**

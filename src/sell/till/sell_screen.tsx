@@ -171,7 +171,6 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
       <ProductGrid
         products={shown}
         basket={basket}
-        basketVersion={basket.version}
         backend={backend}
         onAdd={add}
         wide={wide}
