@@ -101,6 +101,9 @@ export async function run({ phone }: Driver): Promise<void> {
   await dialogField(phone, "Cost of one (optional)", "78.50");
   await phone.tap("Save");
   await phone.see("1,020", { exact: true });
+  // The form takes the received cost once the save has ended, a frame after the stock shows.
+  for (let tries = 0; (await phone.valueOf("Cost price (K)")) !== "78.50" && tries < 50; tries++)
+    await phone.page.waitForTimeout(100);
   assert.equal(await phone.valueOf("Cost price (K)"), "78.50");
   await phone.tap("Count");
   await dialogField(phone, "Counted", "18");
