@@ -3,8 +3,10 @@
 import { Snackbar } from "@mui/material";
 import {
   cloneElement,
+  createContext,
   memo,
   type ReactElement,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -16,7 +18,14 @@ import type { ValueNotifier } from "../util/notifier";
 
 const anchorOrigin = { vertical: "bottom", horizontal: "center" } as const;
 const slots = { transition: SnackFade } as const;
-const badLook = { content: { sx: { bgcolor: "#B91C1C", color: "#FFFFFF" } } } as const;
+// A tap elsewhere closes nothing, so no click-away listener: it reads the layout on every click
+// (forcing it right after a till tap has changed the page).
+const clickAwayListener = { mouseEvent: false, touchEvent: false } as const;
+const plainLook = { clickAwayListener } as const;
+const badLook = { clickAwayListener, content: { sx: { bgcolor: "#B91C1C", color: "#FFFFFF" } } } as const;
+const unseen = { visibility: "hidden" } as const;
+/** Mounted ahead of its first message, and not to be seen yet. */
+const Unseen = createContext(false);
 
 // Fade's timings and easing.
 const enterMs = 225;
@@ -30,29 +39,32 @@ interface SnackFadeProps {
   children: ReactElement<{ ref?: unknown }>;
 }
 
-function fade(node: HTMLElement, to: number, ms: number): void {
+/** Starts the fade, after the one before it; not asking the node for its animations, which would force a style pass. */
+function fade(node: HTMLElement, last: { current: Animation | null }, to: number, ms: number): void {
   if (typeof node.animate !== "function") return;
-  for (const running of node.getAnimations()) running.cancel();
-  node.animate([{ opacity: 1 - to }, { opacity: to }], { duration: ms, easing, fill: "both" });
+  last.current?.cancel();
+  last.current = node.animate([{ opacity: 1 - to }, { opacity: to }], { duration: ms, easing, fill: "both" });
 }
 
 /**
  * Fade's look as a web animation: it starts on its own, where Fade reads the layout (forcing it)
  * to start its transition.
  */
-function SnackFade({ in: shown = false, onEnter, onExited, children }: SnackFadeProps) {
+function SnackFade({ in: open = false, onEnter, onExited, children }: SnackFadeProps) {
+  const shown = open && !useContext(Unseen);
   const node = useRef<HTMLElement | null>(null);
+  const running = useRef<Animation | null>(null);
   const callbacks = useRef({ onEnter, onExited });
   callbacks.current = { onEnter, onExited };
   useLayoutEffect(() => {
     const el = node.current;
     if (!el) return;
     if (shown) {
-      fade(el, 1, enterMs);
+      fade(el, running, 1, enterMs);
       callbacks.current.onEnter?.(el, true);
       return;
     }
-    fade(el, 0, exitMs);
+    fade(el, running, 0, exitMs);
     const timer = setTimeout(() => callbacks.current.onExited?.(el), exitMs);
     return () => clearTimeout(timer);
   }, [shown]);
@@ -67,13 +79,17 @@ export const SnackBarView = memo(function SnackBarView({
   text,
   bad = false,
   open,
+  prepared = false,
   onClose,
 }: {
   text: ValueNotifier<string>;
   bad?: boolean;
   open: boolean;
+  /** Kept mounted but unseen while closed, so the next message only changes it. */
+  prepared?: boolean;
   onClose: () => void;
 }) {
+  const unseenNow = prepared && !open;
   const [warming, setWarming] = useState(true);
   useEffect(() => setWarming(false), []);
   const message = useMemo(() => <SnackText text={text} />, [text]);
@@ -81,19 +97,22 @@ export const SnackBarView = memo(function SnackBarView({
     <>
       {warming && (
         <div aria-hidden style={{ position: "fixed", visibility: "hidden" }}>
-          <Snackbar open message=" " anchorOrigin={anchorOrigin} slots={slots} />
+          <Snackbar open message=" " anchorOrigin={anchorOrigin} slots={slots} slotProps={plainLook} />
         </div>
       )}
-      <Snackbar
-        open={open}
-        message={message}
-        onClose={(_, reason) => {
-          if (reason !== "clickaway") onClose();
-        }}
-        anchorOrigin={anchorOrigin}
-        slots={slots}
-        slotProps={bad ? badLook : undefined}
-      />
+      <Unseen value={unseenNow}>
+        <Snackbar
+          open={open || prepared}
+          style={unseenNow ? unseen : undefined}
+          message={message}
+          onClose={(_, reason) => {
+            if (reason !== "clickaway") onClose();
+          }}
+          anchorOrigin={anchorOrigin}
+          slots={slots}
+          slotProps={bad ? badLook : plainLook}
+        />
+      </Unseen>
     </>
   );
 });

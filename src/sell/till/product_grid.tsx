@@ -166,19 +166,14 @@ export const ProductGrid = memo(function ProductGrid(props: ProductGridProps) {
         contain: "strict",
       }}
     >
-      <div
-        style={{
-          position: "relative",
-          height: props.bottomSpace
-            ? `calc(${top + rows * stride - gap + padding}px + ${basketBarSpace})`
-            : top + rows * stride - gap + padding,
-        }}
-      >
-        {drawn}
-      </div>
+      <div style={{ position: "relative", height: top + rows * stride - gap + padding }}>{drawn}</div>
+      {/* Apart from the rows' box: the bar's coming leaves their box, and so the tiles, unchanged. */}
+      {props.bottomSpace && <div style={barSpacer} />}
     </div>
   );
 });
+
+const barSpacer = { height: basketBarSpace };
 
 /** A tile with its count read from the basket, so only the tiles whose count changed redraw. */
 const GridTile = memo(function GridTile(props: {
