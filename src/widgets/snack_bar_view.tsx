@@ -48,27 +48,39 @@ function fade(node: HTMLElement, last: { current: Animation | null }, to: number
 
 /**
  * Fade's look as a web animation: it starts on its own, where Fade reads the layout (forcing it)
- * to start its transition.
+ * to start its transition. Snackbar's own mounting follows `in`; the look follows `in` and
+ * whether the bar may be seen yet, so a prepared bar's first message changes this alone.
  */
 function SnackFade({ in: open = false, onEnter, onExited, children }: SnackFadeProps) {
   const shown = open && !useContext(Unseen);
   const node = useRef<HTMLElement | null>(null);
   const running = useRef<Animation | null>(null);
+  // Whether it was seen since it entered: one never seen goes at once, without a fade out.
+  const seen = useRef(false);
   const callbacks = useRef({ onEnter, onExited });
   callbacks.current = { onEnter, onExited };
   useLayoutEffect(() => {
     const el = node.current;
     if (!el) return;
-    if (shown) {
-      fade(el, running, 1, enterMs);
+    if (open) {
       callbacks.current.onEnter?.(el, true);
       return;
     }
-    fade(el, running, 0, exitMs);
+    if (!seen.current) {
+      callbacks.current.onExited?.(el);
+      return;
+    }
     const timer = setTimeout(() => callbacks.current.onExited?.(el), exitMs);
     return () => clearTimeout(timer);
+  }, [open]);
+  useLayoutEffect(() => {
+    const el = node.current;
+    if (!el) return;
+    if (shown) seen.current = true;
+    else if (!seen.current) return;
+    fade(el, running, shown ? 1 : 0, shown ? enterMs : exitMs);
   }, [shown]);
-  return cloneElement(children, { ref: node });
+  return useMemo(() => cloneElement(children, { ref: node }), [children]);
 }
 
 /**
@@ -90,9 +102,26 @@ export const SnackBarView = memo(function SnackBarView({
   onClose: () => void;
 }) {
   const unseenNow = prepared && !open;
+  const mounted = open || prepared;
   const [warming, setWarming] = useState(true);
   useEffect(() => setWarming(false), []);
   const message = useMemo(() => <SnackText text={text} />, [text]);
+  // The same element while only its being seen changes: React then skips the whole bar.
+  const bar = useMemo(
+    () => (
+      <Snackbar
+        open={mounted}
+        message={message}
+        onClose={(_, reason) => {
+          if (reason !== "clickaway") onClose();
+        }}
+        anchorOrigin={anchorOrigin}
+        slots={slots}
+        slotProps={bad ? badLook : plainLook}
+      />
+    ),
+    [mounted, message, onClose, bad],
+  );
   return (
     <>
       {warming && (
@@ -100,19 +129,10 @@ export const SnackBarView = memo(function SnackBarView({
           <Snackbar open message=" " anchorOrigin={anchorOrigin} slots={slots} slotProps={plainLook} />
         </div>
       )}
-      <Unseen value={unseenNow}>
-        <Snackbar
-          open={open || prepared}
-          style={unseenNow ? unseen : undefined}
-          message={message}
-          onClose={(_, reason) => {
-            if (reason !== "clickaway") onClose();
-          }}
-          anchorOrigin={anchorOrigin}
-          slots={slots}
-          slotProps={bad ? badLook : plainLook}
-        />
-      </Unseen>
+      {/* Hides the fixed bar inside it, and keeps it from catching taps. */}
+      <div style={unseenNow ? unseen : undefined}>
+        <Unseen value={unseenNow}>{bar}</Unseen>
+      </div>
     </>
   );
 });

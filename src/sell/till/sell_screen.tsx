@@ -193,7 +193,6 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
         onPull={load}
         fallbackWidth={Math.max(0, fallback.width - (wide ? sidePaneWidth : 0))}
         fallbackHeight={fallback.height}
-        bottomSpace={barShown}
       />
     );
   }
