@@ -52,7 +52,8 @@ function fade(node: HTMLElement, last: { current: Animation | null }, to: number
  * whether the bar may be seen yet, so a prepared bar's first message changes this alone.
  */
 function SnackFade({ in: open = false, onEnter, onExited, children }: SnackFadeProps) {
-  const shown = open && !useContext(Unseen);
+  const unseenNow = useContext(Unseen);
+  const shown = open && !unseenNow;
   const node = useRef<HTMLElement | null>(null);
   const running = useRef<Animation | null>(null);
   // Whether it was seen since it entered: one never seen goes at once, without a fade out.
