@@ -9,6 +9,8 @@ export interface SnackRequest {
 type Host = {
   show(request: SnackRequest): void;
   hide(): void;
+  /** Lays the snack bar out unseen ahead of a first message; gives the way to let it go. */
+  prepare?(): () => void;
 };
 
 let host: Host | null = null;
@@ -29,5 +31,12 @@ export const appMessenger = {
   },
   hide(): void {
     host?.hide();
+  },
+  /**
+   * For a screen whose first message must show at once (the till's first tap): the snack bar is
+   * mounted unseen, so that message only changes it. Call the result when the screen goes.
+   */
+  prepare(): () => void {
+    return host?.prepare?.() ?? (() => {});
   },
 };

@@ -3,8 +3,10 @@
 import { Snackbar } from "@mui/material";
 import {
   cloneElement,
+  createContext,
   memo,
   type ReactElement,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -16,7 +18,14 @@ import type { ValueNotifier } from "../util/notifier";
 
 const anchorOrigin = { vertical: "bottom", horizontal: "center" } as const;
 const slots = { transition: SnackFade } as const;
-const badLook = { content: { sx: { bgcolor: "#B91C1C", color: "#FFFFFF" } } } as const;
+// A tap elsewhere closes nothing, so no click-away listener: it reads the layout on every click
+// (forcing it right after a till tap has changed the page).
+const clickAwayListener = { mouseEvent: false, touchEvent: false } as const;
+const plainLook = { clickAwayListener } as const;
+const badLook = { clickAwayListener, content: { sx: { bgcolor: "#B91C1C", color: "#FFFFFF" } } } as const;
+const unseen = { visibility: "hidden" } as const;
+/** Mounted ahead of its first message, and not to be seen yet. */
+const Unseen = createContext(false);
 
 // Fade's timings and easing.
 const enterMs = 225;
@@ -30,33 +39,49 @@ interface SnackFadeProps {
   children: ReactElement<{ ref?: unknown }>;
 }
 
-function fade(node: HTMLElement, to: number, ms: number): void {
+/** Starts the fade, after the one before it; not asking the node for its animations, which would force a style pass. */
+function fade(node: HTMLElement, last: { current: Animation | null }, to: number, ms: number): void {
   if (typeof node.animate !== "function") return;
-  for (const running of node.getAnimations()) running.cancel();
-  node.animate([{ opacity: 1 - to }, { opacity: to }], { duration: ms, easing, fill: "both" });
+  last.current?.cancel();
+  last.current = node.animate([{ opacity: 1 - to }, { opacity: to }], { duration: ms, easing, fill: "both" });
 }
 
 /**
  * Fade's look as a web animation: it starts on its own, where Fade reads the layout (forcing it)
- * to start its transition.
+ * to start its transition. Snackbar's own mounting follows `in`; the look follows `in` and
+ * whether the bar may be seen yet, so a prepared bar's first message changes this alone.
  */
-function SnackFade({ in: shown = false, onEnter, onExited, children }: SnackFadeProps) {
+function SnackFade({ in: open = false, onEnter, onExited, children }: SnackFadeProps) {
+  const unseenNow = useContext(Unseen);
+  const shown = open && !unseenNow;
   const node = useRef<HTMLElement | null>(null);
+  const running = useRef<Animation | null>(null);
+  // Whether it was seen since it entered: one never seen goes at once, without a fade out.
+  const seen = useRef(false);
   const callbacks = useRef({ onEnter, onExited });
   callbacks.current = { onEnter, onExited };
   useLayoutEffect(() => {
     const el = node.current;
     if (!el) return;
-    if (shown) {
-      fade(el, 1, enterMs);
+    if (open) {
       callbacks.current.onEnter?.(el, true);
       return;
     }
-    fade(el, 0, exitMs);
+    if (!seen.current) {
+      callbacks.current.onExited?.(el);
+      return;
+    }
     const timer = setTimeout(() => callbacks.current.onExited?.(el), exitMs);
     return () => clearTimeout(timer);
+  }, [open]);
+  useLayoutEffect(() => {
+    const el = node.current;
+    if (!el) return;
+    if (shown) seen.current = true;
+    else if (!seen.current) return;
+    fade(el, running, shown ? 1 : 0, shown ? enterMs : exitMs);
   }, [shown]);
-  return cloneElement(children, { ref: node });
+  return useMemo(() => cloneElement(children, { ref: node }), [children]);
 }
 
 /**
@@ -67,33 +92,48 @@ export const SnackBarView = memo(function SnackBarView({
   text,
   bad = false,
   open,
+  prepared = false,
   onClose,
 }: {
   text: ValueNotifier<string>;
   bad?: boolean;
   open: boolean;
+  /** Kept mounted but unseen while closed, so the next message only changes it. */
+  prepared?: boolean;
   onClose: () => void;
 }) {
+  const unseenNow = prepared && !open;
+  const mounted = open || prepared;
   const [warming, setWarming] = useState(true);
   useEffect(() => setWarming(false), []);
   const message = useMemo(() => <SnackText text={text} />, [text]);
-  return (
-    <>
-      {warming && (
-        <div aria-hidden style={{ position: "fixed", visibility: "hidden" }}>
-          <Snackbar open message=" " anchorOrigin={anchorOrigin} slots={slots} />
-        </div>
-      )}
+  // The same element while only its being seen changes: React then skips the whole bar.
+  const bar = useMemo(
+    () => (
       <Snackbar
-        open={open}
+        open={mounted}
         message={message}
         onClose={(_, reason) => {
           if (reason !== "clickaway") onClose();
         }}
         anchorOrigin={anchorOrigin}
         slots={slots}
-        slotProps={bad ? badLook : undefined}
+        slotProps={bad ? badLook : plainLook}
       />
+    ),
+    [mounted, message, onClose, bad],
+  );
+  return (
+    <>
+      {warming && (
+        <div aria-hidden style={{ position: "fixed", visibility: "hidden" }}>
+          <Snackbar open message=" " anchorOrigin={anchorOrigin} slots={slots} slotProps={plainLook} />
+        </div>
+      )}
+      {/* Hides the fixed bar inside it, and keeps it from catching taps. */}
+      <div style={unseenNow ? unseen : undefined}>
+        <Unseen value={unseenNow}>{bar}</Unseen>
+      </div>
     </>
   );
 });

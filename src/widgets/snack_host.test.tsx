@@ -19,3 +19,40 @@ describe("SnackHost warming up while idle", () => {
     expect(await screen.findByText("Bread added")).toBeVisible();
   });
 });
+
+describe("SnackHost prepared by a screen", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("lays the bar out unseen, shows the next message in it, and lets it go", async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    render(<SnackHost />);
+    let release = () => {};
+    act(() => {
+      release = appMessenger.prepare();
+    });
+    const bar = await vi.waitFor(() => {
+      const found = document.querySelector(".MuiSnackbar-root");
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
+    expect(bar).not.toBeVisible();
+    act(() => appMessenger.show("Bread added", 900));
+    expect(await screen.findByText("Bread added")).toBeVisible();
+    expect(document.querySelectorAll(".MuiSnackbar-root")).toHaveLength(1);
+    act(() => release());
+    expect(screen.getByText("Bread added")).toBeVisible();
+  });
+
+  it("leaves nothing behind when let go before any message", async () => {
+    render(<SnackHost />);
+    let release = () => {};
+    act(() => {
+      release = appMessenger.prepare();
+    });
+    await vi.waitFor(() => expect(document.querySelector(".MuiSnackbar-root")).not.toBeNull());
+    act(() => release());
+    expect(document.querySelector(".MuiSnackbar-root")).toBeNull();
+  });
+});

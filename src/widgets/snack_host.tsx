@@ -17,6 +17,8 @@ export function SnackHost() {
   const [text] = useState(() => new ValueNotifier(""));
   const [bad, setBad] = useState(false);
   const [open, setOpen] = useState(false);
+  // Screens that asked for the snack bar to be laid out ahead; the first message ends it.
+  const [prepared, setPrepared] = useState(0);
   const [view, setView] = useState(() => snackBarGroup.module);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -50,11 +52,22 @@ export function SnackHost() {
         text.value = request.text;
         setBad(request.bad === true);
         setOpen(true);
+        setPrepared(0);
         timer.current = setTimeout(() => setOpen(false), request.durationMs);
       },
       hide: () => {
         stopTimer();
         setOpen(false);
+      },
+      prepare: () => {
+        fetchView();
+        setPrepared((n) => n + 1);
+        let done = false;
+        return () => {
+          if (done) return;
+          done = true;
+          setPrepared((n) => Math.max(0, n - 1));
+        };
       },
     });
     return () => {
@@ -65,5 +78,5 @@ export function SnackHost() {
   const close = useCallback(() => setOpen(false), []);
 
   if (view === undefined) return null;
-  return <view.SnackBarView text={text} bad={bad} open={open} onClose={close} />;
+  return <view.SnackBarView text={text} bad={bad} open={open} prepared={prepared > 0} onClose={close} />;
 }

@@ -3,7 +3,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncE
 import type { Product } from "../../api/models";
 import type { SellBackend } from "../backend";
 import type { Basket } from "../basket";
-import { basketBarHeight, basketBarSpace } from "./sell_header";
+import { basketBarSpace } from "./sell_header";
 import { ProductTile, tileChromeHeight, tileThumbVar } from "./sell_widgets";
 import { searchWords, shownProducts } from "./till_search";
 
@@ -26,8 +26,6 @@ export interface ProductGridProps {
   /** Stand in for the grid's own size until it has been measured. */
   fallbackWidth: number;
   fallbackHeight: number;
-  /** The basket bar lies over the grid's foot: the last row can be scrolled clear of it. */
-  bottomSpace: boolean;
 }
 
 /**
@@ -77,8 +75,8 @@ export const ProductGrid = memo(function ProductGrid(props: ProductGridProps) {
   }, [generation]);
 
   const width = size.width || props.fallbackWidth;
-  // Rows under the basket bar are out of sight.
-  const height = (size.height || props.fallbackHeight) - (props.bottomSpace ? basketBarHeight : 0);
+  // Rows under the basket bar stay drawn: dropping them when the bar comes would cost the first tap.
+  const height = size.height || props.fallbackHeight;
   const usable = Math.max(0, width - 2 * padding);
   const columns = Math.max(1, Math.ceil((usable + gap) / (maxWidth + gap)));
   const tileWidth = (usable - (columns - 1) * gap) / columns;
@@ -166,19 +164,22 @@ export const ProductGrid = memo(function ProductGrid(props: ProductGridProps) {
         contain: "strict",
       }}
     >
-      <div
-        style={{
-          position: "relative",
-          height: props.bottomSpace
-            ? `calc(${top + rows * stride - gap + padding}px + ${basketBarSpace})`
-            : top + rows * stride - gap + padding,
-        }}
-      >
-        {drawn}
-      </div>
+      <div style={{ position: "relative", height: top + rows * stride - gap + padding }}>{drawn}</div>
+      {!wide && <BarSpacer basket={basket} />}
     </div>
   );
 });
+
+const barSpacer = { height: basketBarSpace };
+
+/**
+ * Room below the rows, so the last one scrolls clear of the narrow till's basket bar. Apart from
+ * the rows' box and following the basket itself: the bar's coming redraws and lays out only this.
+ */
+function BarSpacer({ basket }: { basket: Basket }) {
+  const room = useSyncExternalStore(basket.subscribe, () => !basket.isEmpty);
+  return room ? <div style={barSpacer} /> : null;
+}
 
 /** A tile with its count read from the basket, so only the tiles whose count changed redraw. */
 const GridTile = memo(function GridTile(props: {

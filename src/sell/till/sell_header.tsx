@@ -202,6 +202,7 @@ const barBox: CSSProperties = {
   bottom: 0,
   background: AppColors.page,
 };
+const unseenBarBox: CSSProperties = { ...barBox, visibility: "hidden" };
 const barButton: CSSProperties = {
   width: "100%",
   height: barHeight,
@@ -228,9 +229,15 @@ const barCount: CSSProperties = {
 };
 
 // Redrawn on every tap, so plain elements.
-export const BasketBar = memo(function BasketBar(props: { count: number; total: number; onTap: () => void }) {
+export const BasketBar = memo(function BasketBar(props: {
+  count: number;
+  total: number;
+  onTap: () => void;
+  /** Laid out ahead of the first item, out of sight. */
+  unseen?: boolean;
+}) {
   return (
-    <div style={barBox}>
+    <div style={props.unseen ? unseenBarBox : barBox}>
       <button type="button" style={barButton} onClick={props.onTap}>
         <span style={barCount}>{format.qty(props.count)}</span>
         <span style={{ flex: 1, textAlign: "left" }}>View basket</span>

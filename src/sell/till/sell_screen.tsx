@@ -97,6 +97,21 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
     });
   }, [products]);
 
+  // The first tap then changes a snack bar and a basket bar already laid out, unseen.
+  const [barReady, setBarReady] = useState(false);
+  useEffect(() => {
+    let release = () => {};
+    const stop = whenIdle(() => {
+      release = appMessenger.prepare();
+      setBarReady(true);
+      return true;
+    });
+    return () => {
+      stop();
+      release();
+    };
+  }, []);
+
   const source = backend.changes;
   useEffect(() => {
     const listener = () => changed(true);
@@ -178,7 +193,6 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
         onPull={load}
         fallbackWidth={Math.max(0, fallback.width - (wide ? sidePaneWidth : 0))}
         fallbackHeight={fallback.height}
-        bottomSpace={barShown}
       />
     );
   }
@@ -191,7 +205,9 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
           <GroupChips groups={groups} chosen={group} onChoose={setGroup} />
         )}
         <div style={bodyBox}>{body}</div>
-        {barShown && <BasketBar count={basket.itemCount} total={basket.total} onTap={openBasket} />}
+        {(barShown || (barReady && !wide && blocked === null)) && (
+          <BasketBar count={basket.itemCount} total={basket.total} onTap={openBasket} unseen={!barShown} />
+        )}
       </div>
       {wide && (
         <div style={sidePaneBox}>
