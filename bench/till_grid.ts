@@ -193,6 +193,10 @@ const f1 = (x: number) => x.toFixed(1);
 interface Figures {
   label: string;
   nodes: { loaded: number; scrolledMiddle: number; scrolledEnd: number; searched: number; afterTaps: number };
+  /** The first keystroke on each of a few fresh tills. */
+  freshKeys: Action[];
+  /** The first tap on each of a few fresh tills (no typing before it). */
+  freshTaps: Action[];
   /** The first pass of typing, right after the till opened. */
   firstKeys: Action[];
   /** The same typing, twice more. */
@@ -202,7 +206,8 @@ interface Figures {
   taps: Action[];
 }
 
-async function measure(browser: Browser, url: string, width: number, height: number, label: string) {
+/** A fresh till at 4× slow-down, half a second after its tiles showed, with the probe in place. */
+async function openTill(browser: Browser, url: string, width: number, height: number) {
   const context = await browser.newContext({ viewport: { width, height }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -211,6 +216,36 @@ async function measure(browser: Browser, url: string, width: number, height: num
   await page.waitForSelector("[data-testid=product-grid] button", { timeout: 60_000 });
   await page.waitForTimeout(500);
   await page.evaluate(probe);
+  return { context, page };
+}
+
+/** How many fresh tills the first keystroke and the first tap are each measured on. */
+const freshTills = 5;
+
+/** The first keystroke on each of a few fresh tills, and the first tap on each of a few others. */
+async function firstActions(browser: Browser, url: string, width: number, height: number) {
+  const keys: Action[] = [];
+  const taps: Action[] = [];
+  for (let i = 0; i < freshTills; i++) {
+    const typed = await openTill(browser, url, width, height);
+    await typed.page.getByRole("textbox", { name: "Search name or number" }).focus();
+    keys.push(await act(typed.page, () => typed.page.keyboard.press("m")));
+    await typed.context.close();
+    const tapped = await openTill(browser, url, width, height);
+    const box = await tapped.page.locator("[data-testid=product-grid] button").first().boundingBox();
+    taps.push(
+      await act(tapped.page, () =>
+        tapped.page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2),
+      ),
+    );
+    await tapped.context.close();
+  }
+  return { keys, taps };
+}
+
+async function measure(browser: Browser, url: string, width: number, height: number, label: string) {
+  const firsts = await firstActions(browser, url, width, height);
+  const { context, page } = await openTill(browser, url, width, height);
   const loaded = await nodeCount(page);
 
   const scrollTo = async (where: "middle" | "end" | "top") => {
@@ -267,6 +302,8 @@ async function measure(browser: Browser, url: string, width: number, height: num
   return {
     label,
     nodes: { loaded, scrolledMiddle, scrolledEnd, searched: first.searched, afterTaps },
+    freshKeys: firsts.keys,
+    freshTaps: firsts.taps,
     firstKeys: first.done,
     keys: again,
     filterPassMs,
@@ -296,7 +333,19 @@ function report(figures: Figures): void {
     `  DOM nodes: ${nodes.loaded} loaded, ${nodes.scrolledMiddle} scrolled to the middle, ` +
       `${nodes.scrolledEnd} at the end, ${nodes.searched} while searching, ${nodes.afterTaps} after taps`,
   );
-  console.log(single("first search keystroke after the till opened", figures.firstKeys[0]));
+  console.log(`  on ${freshTills} fresh tills, the first action after the till opened:`);
+  console.log(line("  first search keystroke to its frame on screen", figures.freshKeys, latencyOf));
+  console.log(
+    line("  first search keystroke until all it changed was on screen", figures.freshKeys, shownOf),
+  );
+  console.log(
+    line("  first search keystroke, main-thread work (its task + its frame)", figures.freshKeys, workOf),
+  );
+  console.log(line("  first tap on a tile to its frame on screen", figures.freshTaps, latencyOf));
+  console.log(
+    line("  first tap on a tile, main-thread work (its task + its frame)", figures.freshTaps, workOf),
+  );
+  console.log(single("first search keystroke of the typing below", figures.firstKeys[0]));
   console.log(line("search keystroke to its frame on screen, first typing", figures.firstKeys, latencyOf));
   console.log(
     line(
@@ -316,7 +365,7 @@ function report(figures: Figures): void {
     `  one search pass over all ${productCount} products: ${figures.filterPassMs.map(f1).join(", ")} ms ` +
       "(m, milk, milk 1, 2 l, zzz)",
   );
-  console.log(single("first tap on a tile after the till opened", figures.taps[0]));
+  console.log(single("first tap on a tile after the typing", figures.taps[0]));
   console.log(
     line("tap on a tile, main-thread work (its task + its frame), later taps", figures.taps.slice(1), workOf),
   );

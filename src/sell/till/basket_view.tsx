@@ -26,10 +26,11 @@ import { AppColors } from "../../widgets/app_colors";
 import { pushOverlay, useAlive, useNav } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
 import { PageScaffold } from "../../widgets/page_scaffold";
+import { addStyleSheet } from "../../widgets/style_sheet";
 import type { SellBackend } from "../backend";
 import type { Basket, BasketLine } from "../basket";
 import { checkPrescriptionBeforePaying, PrescriptionBanner, RxTag } from "./prescription_sheet";
-import { addStyleSheet, ProductThumb } from "./sell_widgets";
+import { ProductThumb } from "./sell_widgets";
 
 function useBasket(basket: Basket): void {
   useSyncExternalStore(

@@ -74,6 +74,7 @@ const clearButton: CSSProperties = {
   justifyContent: "center",
   cursor: "pointer",
 };
+const hiddenClearButton: CSSProperties = { ...clearButton, display: "none" };
 const scanButton: CSSProperties = {
   width: 48,
   height: 48,
@@ -117,17 +118,16 @@ export const Header = memo(function Header({ backend, search, onSearch, onScan }
             enterKeyHint="search"
             autoComplete="off"
           />
-          {search !== "" && (
-            <button
-              type="button"
-              style={clearButton}
-              title="Clear"
-              aria-label="Clear"
-              onClick={() => onSearch("")}
-            >
-              <CloseIcon />
-            </button>
-          )}
+          {/* Always there, shown with a text: the first keystroke only shows it. */}
+          <button
+            type="button"
+            style={search === "" ? hiddenClearButton : clearButton}
+            title="Clear"
+            aria-label="Clear"
+            onClick={() => onSearch("")}
+          >
+            <CloseIcon />
+          </button>
         </div>
         <button type="button" style={scanButton} aria-label="Scan a barcode" onClick={onScan}>
           <QrCodeScannerIcon />

@@ -10,6 +10,7 @@ import {
   useReducer,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 import { ApiException } from "../../api/api_exception";
 import type { Product } from "../../api/models";
@@ -49,9 +50,10 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [paying, setPaying] = useState(false);
-  // Header texts follow the backend's change source; counts and the basket bar follow the basket.
+  // Header texts follow the backend's change source; the till itself redraws only when the basket
+  // empties or fills (the tiles and the basket bar follow its counts themselves).
   const [backendTick, backendChanged] = useReducer((n: number) => n + 1, 0);
-  const [, basketChanged] = useReducer((n: number) => n + 1, 0);
+  const empty = useSyncExternalStore(basket.subscribe, () => basket.isEmpty);
   const alive = useAlive();
   const wide = useWindowSize((size) => size.width >= wideFrom);
   const current = useRef({ backend, products });
@@ -76,7 +78,6 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
     (fromBackend: boolean) => {
       if (basket.isEmpty) setPaying(false);
       if (fromBackend) backendChanged();
-      else basketChanged();
     },
     [basket],
   );
@@ -153,7 +154,7 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
     );
   }, [basket]);
 
-  useTillWarmUp(products);
+  useTillWarmUp(products, backend);
   const shown = useShownProducts(products, group, search);
   const groups = useMemo(() => tillGroups(products), [products]);
   const onPay = useCallback(() => setPaying(true), []);
@@ -161,7 +162,7 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
   const blocked = backend.blocked;
   // Only until the grid has measured itself; its own observer follows later resizes.
   const fallback = windowSize();
-  const barShown = !wide && !basket.isEmpty && blocked === null;
+  const barShown = !wide && !empty && blocked === null;
   const below = barShown ? basketBarSpace : undefined;
 
   let body: ReactNode;
@@ -206,7 +207,7 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
         )}
         <div style={bodyBox}>{body}</div>
         {(barShown || (barReady && !wide && blocked === null)) && (
-          <BasketBar count={basket.itemCount} total={basket.total} onTap={openBasket} unseen={!barShown} />
+          <LiveBasketBar basket={basket} onTap={openBasket} unseen={!barShown} />
         )}
       </div>
       {wide && (
@@ -246,6 +247,15 @@ const sidePaneBox: CSSProperties = {
   flexDirection: "column",
   minHeight: 0,
 };
+
+/** The basket bar following the basket itself: a tap redraws the bar, not the till. */
+function LiveBasketBar(props: { basket: Basket; onTap: () => void; unseen: boolean }) {
+  const { basket } = props;
+  useSyncExternalStore(basket.subscribe, () => basket.version);
+  return (
+    <BasketBar count={basket.itemCount} total={basket.total} onTap={props.onTap} unseen={props.unseen} />
+  );
+}
 
 // Kept apart so a search keystroke does not redraw the basket.
 const SidePane = memo(function SidePane(props: { basket: Basket; backend: SellBackend; onPay: () => void }) {

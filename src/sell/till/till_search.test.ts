@@ -73,3 +73,41 @@ describe("prepareSearch", () => {
     expect(names(shownProducts(many, null, "item 449"))).toEqual(["Item 449"]);
   });
 });
+
+describe("a one-character search", () => {
+  // Ids, names and groups that put matches on both sides of the 32-product words of the index.
+  const catalogue = Array.from({ length: 100 }, (_, i) =>
+    product({
+      id: `p${i}`,
+      name: `${["Milk", "Bread", "Zoo ÿ", "Tea"][i % 4]} ${i}`,
+      sku: `S${i}`,
+      categoryName: i % 3 === 0 ? "Drinks" : null,
+    }),
+  );
+  const plain = (group: string | null, character: string) =>
+    catalogue.filter(
+      (p) =>
+        (group === null || p.categoryName === group) &&
+        `${p.name} ${p.sku} ${p.barcode ?? ""} ${p.categoryName ?? ""}`.toLowerCase().includes(character),
+    );
+
+  it("finds from the index what looking through every product finds, in the same order", () => {
+    expect(prepareSearch(catalogue, 0, () => 10)).toBe(100);
+    for (const group of [null, "Drinks"]) {
+      for (const character of ["m", "M", "9", "ÿ", "q", " ", "s"]) {
+        const lower = character.toLowerCase();
+        expect(names(shownProducts(catalogue, group, character))).toEqual(names(plain(group, lower)));
+      }
+    }
+  });
+
+  it("looks through every product while the index is not complete", () => {
+    const part = catalogue.slice();
+    expect(prepareSearch(part, 0, () => 0)).toBe(0);
+    expect(names(shownProducts(part, null, "9"))).toEqual(names(plain(null, "9")));
+    // A run that did not start at the first product builds no index, and the search still finds all.
+    const skipped = catalogue.slice();
+    expect(prepareSearch(skipped, 50, () => 10)).toBe(100);
+    expect(names(shownProducts(skipped, null, "9"))).toEqual(names(plain(null, "9")));
+  });
+});

@@ -23,16 +23,69 @@ function haystackOf(product: Product): string {
 }
 
 /**
+ * For each character, which products of a catalogue hold it (one bit per product, in catalogue
+ * order): the first keystroke of a search reads its result instead of looking through thousands.
+ */
+interface CharIndex {
+  bits: Map<number, Uint32Array>;
+  /** Products indexed so far, from the first. */
+  done: number;
+}
+
+const charIndexes = new WeakMap<readonly Product[], CharIndex>();
+
+/**
  * Makes the search texts of `products` from `from` on while `timeLeft()` allows, so the first
  * keystroke does not make all of them; gives where it stopped (the length when done).
  */
 export function prepareSearch(products: readonly Product[], from: number, timeLeft: () => number): number {
+  let index = charIndexes.get(products);
+  if (index === undefined || index.done !== from) {
+    // Only a run from the start builds the index; a run that skipped some cannot.
+    index = { bits: new Map(), done: from === 0 ? 0 : -1 };
+    charIndexes.set(products, index);
+  }
+  const size = (products.length + 31) >>> 5;
   let i = from;
   while (i < products.length && timeLeft() > 1) {
     const end = Math.min(products.length, i + 200);
-    for (; i < end; i++) haystackOf(products[i]);
+    for (; i < end; i++) {
+      const text = haystackOf(products[i]);
+      if (index.done < 0) continue;
+      const word = i >>> 5;
+      const bit = 1 << (i & 31);
+      for (let at = 0; at < text.length; at++) {
+        const code = text.charCodeAt(at);
+        let set = index.bits.get(code);
+        if (set === undefined) {
+          set = new Uint32Array(size);
+          index.bits.set(code, set);
+        }
+        set[word] |= bit;
+      }
+    }
   }
+  if (index.done >= 0) index.done = i;
   return i;
+}
+
+/** The products holding one character, from the catalogue's index; null while it is not made. */
+function holdingCharacter(products: readonly Product[], group: string | null, character: string) {
+  const index = charIndexes.get(products);
+  if (index === undefined || index.done !== products.length) return null;
+  const found: Product[] = [];
+  const set = index.bits.get(character.charCodeAt(0));
+  if (set === undefined) return found;
+  for (let word = 0; word < set.length; word++) {
+    let bits = set[word];
+    while (bits !== 0) {
+      const lowest = bits & -bits;
+      bits ^= lowest;
+      const product = products[(word << 5) + 31 - Math.clz32(lowest)];
+      if (group === null || product.categoryName === group) found.push(product);
+    }
+  }
+  return found;
 }
 
 /** Every word occurs somewhere in the name, number, barcode or category. */
@@ -45,6 +98,10 @@ export function matchesWords(product: Product, words: readonly string[]): boolea
 /** The products of the chosen category (none: all) that match the search text, in the given order. */
 export function shownProducts(products: readonly Product[], group: string | null, search: string): Product[] {
   const words = searchWords(search);
+  if (words.length === 1 && words[0].length === 1) {
+    const found = holdingCharacter(products, group, words[0]);
+    if (found !== null) return found;
+  }
   return products.filter(
     (product) => (group === null || product.categoryName === group) && matchesWords(product, words),
   );
