@@ -61,6 +61,8 @@ export function SnackHost() {
       },
       prepare: () => {
         fetchView();
+        // Laid out with words, so the first message finds its font and shapes ready.
+        if (text.value === "") text.value = "Ready to sell: added";
         setPrepared((n) => n + 1);
         let done = false;
         return () => {

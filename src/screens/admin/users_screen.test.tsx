@@ -101,7 +101,8 @@ describe("the users list", () => {
       expect(screen.getAllByText(label)[0].nextSibling?.textContent).toBe(value);
     }
     expect(screen.getByText("+ extra")).toBeInTheDocument();
-    expect(screen.getByText(/^Extra permissions until \d\d:\d\d/)).toBeInTheDocument();
+    // Later today, or on the next day when the test runs late in the evening.
+    expect(screen.getByText(/^Extra permissions until (.+ )?\d\d:\d\d( today)?$/)).toBeInTheDocument();
   });
 
   it("shows a failed load in place of the list, and User does nothing before a load", async () => {

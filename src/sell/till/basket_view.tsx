@@ -1,8 +1,6 @@
 // What is in the sale, who the customer is, and the way to the payment.
-import AddIcon from "@mui/icons-material/Add";
 import PersonIcon from "@mui/icons-material/Person";
 import PersonOffIcon from "@mui/icons-material/PersonOff";
-import RemoveIcon from "@mui/icons-material/Remove";
 import SearchIcon from "@mui/icons-material/Search";
 import {
   Box,
@@ -112,7 +110,7 @@ export function BasketView({ basket, backend, onPay, side }: BasketViewProps) {
   );
 }
 
-interface LineCardProps {
+export interface LineCardProps {
   basket: Basket;
   backend: SellBackend;
   line: BasketLine;
@@ -121,8 +119,20 @@ interface LineCardProps {
   side: boolean;
 }
 
-// Only the line whose quantity changed redraws.
-const LineCard = memo(function LineCard({ basket, backend, line, quantity, side }: LineCardProps) {
+// Plain marks, made once: a styled icon would work out its styles again on every tap.
+const minusMark = (
+  <svg viewBox="0 0 24 24" aria-hidden="true">
+    <path d="M5 12h14" stroke="currentColor" strokeWidth="2" fill="none" />
+  </svg>
+);
+const plusMark = (
+  <svg viewBox="0 0 24 24" aria-hidden="true">
+    <path d="M5 12h14M12 5v14" stroke="currentColor" strokeWidth="2" fill="none" />
+  </svg>
+);
+
+/** One line of the basket; only the line whose quantity changed redraws. */
+export const LineCard = memo(function LineCard({ basket, backend, line, quantity, side }: LineCardProps) {
   const product = line.product;
   return (
     <li className={side ? "qv-line qv-line-side" : "qv-line"}>
@@ -137,14 +147,14 @@ const LineCard = memo(function LineCard({ basket, backend, line, quantity, side 
       <Step
         label={`One less ${product.name}`}
         dark={false}
-        icon={<RemoveIcon />}
+        icon={minusMark}
         onTap={() => basket.setQuantity(line, quantity - 1)}
       />
       <span className="qv-line-qty">{format.qty(quantity)}</span>
       <Step
         label={`One more ${product.name}`}
         dark
-        icon={<AddIcon />}
+        icon={plusMark}
         onTap={() => basket.setQuantity(line, quantity + 1)}
       />
       <span className="qv-line-total">{format.money(roundMoney(product.unitPrice * quantity))}</span>

@@ -117,6 +117,7 @@ export const Header = memo(function Header({ backend, search, onSearch, onScan }
             aria-label="Search name or number"
             enterKeyHint="search"
             autoComplete="off"
+            spellCheck={false}
           />
           {/* Always there, shown with a text: the first keystroke only shows it. */}
           <button

@@ -239,19 +239,17 @@ export class TileGrid {
     const button = document.createElement("button");
     button.type = "button";
     button.className = "qv-tile";
-    const holder = span("qv-tile-thumb");
     const thumb = span("qv-thumb");
     thumb.setAttribute("aria-hidden", "true");
     const letter = document.createTextNode("");
     thumb.appendChild(letter);
-    holder.appendChild(thumb);
     const nameBox = span("qv-tile-name");
     const name = document.createTextNode("");
     nameBox.appendChild(name);
     const priceBox = span("qv-tile-price");
     const price = document.createTextNode("");
     priceBox.appendChild(price);
-    button.append(holder, nameBox, priceBox);
+    button.append(thumb, nameBox, priceBox);
     const tile: Tile = {
       button,
       thumb,
@@ -376,9 +374,8 @@ const tileCss = `
   cursor: pointer; -webkit-tap-highlight-color: transparent; }
 .qv-tile:active { background: ${AppColors.track}; }
 .qv-tile:focus-visible { outline: 2px solid ${AppColors.blue}; outline-offset: 2px; }
-.qv-tile-thumb { flex: 1 1 0; min-height: 0; display: flex; align-items: center; justify-content: center; }
-.qv-tile-thumb .qv-thumb { width: var(--qv-tile-thumb, 64px); height: var(--qv-tile-thumb, 64px); border-radius: 12px;
-  font-size: calc(var(--qv-tile-thumb, 64px) * 0.42); }
+.qv-tile > .qv-thumb { margin: auto; width: var(--qv-tile-thumb, 64px); height: var(--qv-tile-thumb, 64px);
+  border-radius: 12px; font-size: calc(var(--qv-tile-thumb, 64px) * 0.42); }
 .qv-tile-name { display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
   margin-top: 6px; font-size: 12px; line-height: 15px; font-weight: 700; color: ${AppColors.ink}; overflow-wrap: anywhere; }
 .qv-tile-price { display: block; margin-top: 2px; font-size: 13px; line-height: 17px; font-weight: 800;

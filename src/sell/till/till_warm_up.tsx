@@ -1,7 +1,8 @@
 // The till's first keystroke and first tap would otherwise run the search, the tile grid's code,
 // React's path for a typed character and the basket bar's update for the very first time, with
 // the compile and first-run work that brings. While the till is idle after loading, each is run
-// once off the page: a grid filled and refilled, the header typed into, the basket bar changed.
+// once off the page: a grid filled and refilled, the header typed into, the basket bar and a
+// basket line changed.
 import { type ReactNode, useEffect, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
@@ -9,6 +10,7 @@ import type { Product } from "../../api/models";
 import { whenIdle } from "../../util/when_idle";
 import type { SellBackend } from "../backend";
 import { Basket } from "../basket";
+import { LineCard } from "./basket_view";
 import { BasketBar, Header } from "./sell_header";
 import { TileGrid } from "./tile_grid";
 import { prepareSearch, shownProducts } from "./till_search";
@@ -57,6 +59,20 @@ function typeInto(container: HTMLElement): void {
   }
 }
 
+/** The wide till's side pane draws a line with a tap: one line, with its quantity changed. */
+function BasketLines({ product, quantity }: { product: Product; quantity: number }) {
+  const [basket] = useState(() => {
+    const made = new Basket();
+    made.add(product);
+    return made;
+  });
+  return (
+    <ul>
+      <LineCard basket={basket} backend={quiet} line={basket.lines[0]} quantity={quantity} side />
+    </ul>
+  );
+}
+
 /** Once per loaded catalogue, in idle time, one step per idle period. */
 export function useTillWarmUp(products: readonly Product[], backend: SellBackend): void {
   useEffect(() => {
@@ -76,6 +92,8 @@ export function useTillWarmUp(products: readonly Product[], backend: SellBackend
       () => container && typeInto(container),
       () => draw(<BasketBar count={1} total={total} onTap={noop} />),
       () => draw(<BasketBar count={2} total={total * 2} onTap={noop} />),
+      () => draw(<BasketLines product={products[0]} quantity={1} />),
+      () => draw(<BasketLines product={products[0]} quantity={2} />),
       () => root?.unmount(),
     ];
     let step = 0;
