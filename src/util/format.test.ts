@@ -119,7 +119,8 @@ describe("date texts written out by hand", () => {
       fc.property(
         fc.date({
           min: new Date(-62_000_000_000_000),
-          max: new Date(253_402_300_799_000),
+          // Two days short of the year 10000, so no time zone's local date passes it.
+          max: new Date(253_402_127_999_000),
           noInvalidDate: true,
         }),
         (d) => {
