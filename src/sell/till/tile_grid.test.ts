@@ -134,13 +134,25 @@ describe("TileGrid", () => {
     expect(asked).toBe(1);
   });
 
-  it("once disposed, follows neither the basket nor taps", async () => {
+  it("once disposed, follows neither the basket nor taps, and leaves its box to the next grid", async () => {
     const sugar = product({ id: "a", name: "Sugar", isService: true });
     const shown = await showGrid([sugar]);
+    const left = shown.tile("Sugar");
     shown.grid.dispose();
     shown.basket.add(sugar);
-    expect(shown.badge("Sugar")).toBeNull();
-    shown.tile("Sugar").click();
+    left.click();
+    expect(left.querySelector(".qv-tile-count")).toBeNull();
     expect(shown.added).toEqual([]);
+    // A new grid in the same box (another backend, say) shows its own tiles alone.
+    expect(shown.tiles()).toEqual([]);
+    const { TileGrid } = await import("./tile_grid");
+    const next = new TileGrid(shown.scroller, shown.box, {
+      backend: new TestBackend(),
+      basket: shown.basket,
+      onAdd: () => {},
+    });
+    next.update({ ...phoneLayout, products: [sugar, product({ id: "b", name: "Salt" })] });
+    expect(shown.names()).toEqual(["Sugar", "Salt"]);
+    expect(shown.badge("Sugar")).toBe("1");
   });
 });

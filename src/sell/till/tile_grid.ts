@@ -114,8 +114,11 @@ export class TileGrid {
     this.#draw();
   }
 
+  /** Stops following the basket and takes its rows out of the box (another grid may take it). */
   dispose(): void {
     this.#gone = true;
+    for (const row of this.#rows.values()) row.element.remove();
+    this.#rows.clear();
     this.#box.removeEventListener("click", this.#onClick);
     this.#scroller.removeEventListener("scroll", this.#onScroll);
     this.#parts.basket.removeListener(this.#onBasket);
