@@ -51,8 +51,6 @@ interface Tile {
 interface Row {
   element: HTMLDivElement;
   tiles: Tile[];
-  /** The row of the results it shows, or -1 while kept aside. */
-  index: number;
 }
 
 interface Geometry {
@@ -200,16 +198,14 @@ export class TileGrid {
       if (reshaped || index < shown.from || index >= shown.to) {
         this.#rows.delete(index);
         row.element.remove();
-        row.index = -1;
         this.#spare.push(row);
       }
     }
     for (let index = shown.from; index < shown.to; index++) {
       let row = this.#rows.get(index);
       if (row === undefined) {
-        row = this.#spare.pop() ?? { element: document.createElement("div"), tiles: [], index: -1 };
+        row = this.#spare.pop() ?? { element: document.createElement("div"), tiles: [] };
         if (reshaped || row.element.dataset.shape !== shapeKey(geometry)) shapeRow(row.element, geometry);
-        row.index = index;
         row.element.style.top = `${top + index * stride}px`;
         this.#rows.set(index, row);
         this.#box.appendChild(row.element);
