@@ -16,6 +16,8 @@ interface Props {
   actions: (retry: () => void) => RecoveryAction[];
   /** Places the recovery view where the failed content would not (an overlay has no frame). */
   frame?: (recovery: ReactNode) => ReactNode;
+  /** The recovery view's heading level; h2 where the page already has its h1. */
+  level?: "h1" | "h2";
   children: ReactNode;
 }
 
@@ -37,6 +39,7 @@ export class ErrorBoundary extends Component<Props, { error: unknown; failed: bo
     const recovery = (
       <RecoveryView
         title="Something went wrong"
+        level={this.props.level}
         message={errorMessageOf(this.state.error)}
         actions={this.props.actions(this.#retry)}
       />

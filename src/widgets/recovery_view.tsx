@@ -11,8 +11,10 @@ export function RecoveryView({
   title,
   message,
   actions,
+  level = "h1",
 }: {
   title: string;
+  level?: "h1" | "h2";
   message?: string;
   actions: RecoveryAction[];
 }) {
@@ -32,7 +34,7 @@ export function RecoveryView({
         bgcolor: "background.default",
       }}
     >
-      <Typography variant="h6" component="h1" sx={{ fontWeight: 700, color: C.ink }}>
+      <Typography variant="h6" component={level} sx={{ fontWeight: 700, color: C.ink }}>
         {title}
       </Typography>
       {message ? <Typography sx={{ color: C.grey, overflowWrap: "anywhere" }}>{message}</Typography> : null}

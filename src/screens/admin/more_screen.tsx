@@ -34,6 +34,7 @@ import { AppColors as C } from "../../widgets/app_colors";
 import { pushPage } from "../../widgets/app_navigator";
 import type { LazyGroup } from "../../widgets/lazy_group";
 import { LazyPage, withGroup } from "../../widgets/lazy_page";
+import { MoreBadge, MoreHeader } from "../../widgets/more_header";
 import { MoreGroup, MoreItem } from "../../widgets/more_list";
 import { initialsOf } from "../../widgets/owner_looks";
 import { PageScaffold } from "../../widgets/page_scaffold";
@@ -69,55 +70,29 @@ export function MoreScreen() {
 
   return (
     <Box sx={{ pb: 3, bgcolor: C.page, minHeight: "100%" }}>
-      <Box
-        sx={{
-          m: "12px",
-          p: "14px",
-          borderRadius: "18px",
-          bgcolor: C.navy,
-          display: "flex",
-          alignItems: "center",
-          gap: "12px",
-        }}
+      <MoreHeader
+        badge={<MoreBadge text={initialsOf(businessName)} colour={C.orange} />}
+        action={
+          linked !== null && (
+            <Tooltip title="Switch business">
+              <IconButton
+                aria-label="Switch business"
+                sx={{ color: C.white }}
+                onClick={() => void session.closeBusiness()}
+              >
+                <SwapHorizIcon />
+              </IconButton>
+            </Tooltip>
+          )
+        }
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: 48,
-            height: 48,
-            flex: "none",
-            borderRadius: "12px",
-            bgcolor: C.orange,
-            color: C.white,
-            fontWeight: 800,
-            fontSize: 18,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {initialsOf(businessName)}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap component="h1" sx={{ color: C.white, fontWeight: 800, fontSize: 18 }}>
-            {businessName}
-          </Typography>
-          <Typography noWrap sx={{ color: C.headerSubtitle, fontSize: 13, minHeight: "1.4em" }}>
-            {who}
-          </Typography>
-        </Box>
-        {linked !== null && (
-          <Tooltip title="Switch business">
-            <IconButton
-              aria-label="Switch business"
-              sx={{ color: C.white }}
-              onClick={() => void session.closeBusiness()}
-            >
-              <SwapHorizIcon />
-            </IconButton>
-          </Tooltip>
-        )}
-      </Box>
+        <Typography noWrap component="h1" sx={{ color: C.white, fontWeight: 800, fontSize: 18 }}>
+          {businessName}
+        </Typography>
+        <Typography noWrap sx={{ color: C.headerSubtitle, fontSize: 13, minHeight: "1.4em" }}>
+          {who}
+        </Typography>
+      </MoreHeader>
       <MoreGroup
         title="Selling"
         items={[

@@ -9,23 +9,14 @@ import MoreVertIcon from "@mui/icons-material/MoreVert";
 import PeopleIcon from "@mui/icons-material/People";
 import PeopleOutlinedIcon from "@mui/icons-material/PeopleOutlined";
 import StoreIcon from "@mui/icons-material/Store";
-import {
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  Button,
-  IconButton,
-  Paper,
-  Toolbar,
-  Typography,
-} from "@mui/material";
+import { Box, Button, IconButton } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { pageGroups } from "../../app_homes";
 import { useSession } from "../../state/session_scope";
 import { AppUpdate } from "../../util/app_update";
 import { AppColors } from "../../widgets/app_colors";
 import { LazyView, withGroup } from "../../widgets/lazy_page";
-import { TopAppBar } from "../../widgets/top_app_bar";
+import { TabbedHome } from "../../widgets/tabbed_home";
 import { DashboardScreen } from "./dashboard_screen";
 
 /** The tabs kept in their own chunk, so the Dashboard shows without them. */
@@ -62,14 +53,6 @@ const tabs: Tab[] = [
   { title: "More", screen: "MoreScreen", icon: <MoreHorizIcon />, selectedIcon: <MoreHorizIcon /> },
 ];
 
-// Five equal destinations must fit a 360 px phone: the default 80 px minimum each would widen
-// the page and make the browser zoom out. One label size, so the chosen one does not jump.
-const navActionSx = {
-  minWidth: 0,
-  px: "4px",
-  "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": { fontSize: 12 },
-} as const;
-
 function TabBody({ screen }: { screen: LazyTabName | null }) {
   return screen === null ? (
     <DashboardScreen />
@@ -98,21 +81,20 @@ export function HomeScreen() {
   useEffect(() => pageGroups.backOfficeTabs.preload(), []);
   const menu = pageGroups.backOfficeMenu.module;
 
-  const current = tabs[tab];
-  const bodyKey = `${session.shop?.id ?? "none"}-${tab}`;
-
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: AppColors.page }}>
-      <TopAppBar>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 700 }}>
-              {current.title}
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: AppColors.headerSubtitle }}>
-              {session.businessName}
-            </Typography>
-          </Box>
+    <TabbedHome
+      tabs={tabs.map((t, i) => ({
+        label: t.title,
+        icon: i === tab ? t.selectedIcon : t.icon,
+        body: <TabBody screen={t.screen} />,
+        key: session.shop?.id ?? "none",
+      }))}
+      selected={tab}
+      onSelect={setTab}
+      compact
+      subtitle={session.businessName}
+      actions={
+        <>
           {session.hasShops && (
             <Button
               startIcon={<StoreIcon />}
@@ -141,23 +123,8 @@ export function HomeScreen() {
           {menuAnchor !== null && menu !== undefined && (
             <menu.BackOfficeMenu session={session} anchor={menuAnchor} onClose={() => setMenuAnchor(null)} />
           )}
-        </Toolbar>
-      </TopAppBar>
-      <Box sx={{ flex: 1, overflowY: "auto" }}>
-        <TabBody key={bodyKey} screen={current.screen} />
-      </Box>
-      <Paper elevation={3} square sx={{ pb: "env(safe-area-inset-bottom)" }}>
-        <BottomNavigation showLabels value={tab} onChange={(_, value: number) => setTab(value)}>
-          {tabs.map((t, i) => (
-            <BottomNavigationAction
-              key={t.title}
-              label={t.title}
-              icon={i === tab ? t.selectedIcon : t.icon}
-              sx={navActionSx}
-            />
-          ))}
-        </BottomNavigation>
-      </Paper>
-    </Box>
+        </>
+      }
+    />
   );
 }

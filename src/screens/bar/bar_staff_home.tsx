@@ -5,27 +5,15 @@ import MoreVertIcon from "@mui/icons-material/MoreVert";
 import PointOfSaleIcon from "@mui/icons-material/PointOfSale";
 import QrCode2Icon from "@mui/icons-material/QrCode2";
 import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
-import {
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  Fab,
-  IconButton,
-  Menu,
-  MenuItem,
-  Paper,
-  Toolbar,
-  Typography,
-} from "@mui/material";
+import { Fab, IconButton, Menu, MenuItem } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../api/api_exception";
 import type { Floor } from "../../api/bar_models";
 import type { UserInfo } from "../../api/models";
 import { openSellForOwner } from "../../sell/seller_home";
 import { useSession, useSessionRead } from "../../state/session_scope";
-import { AppColors as C } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
-import { TopAppBar } from "../../widgets/top_app_bar";
+import { TabbedHome } from "../../widgets/tabbed_home";
 import { type BarApi, getFloor } from "./bar_api";
 import { roleText } from "./bar_parts";
 import { ConnectionDot } from "./connection_dot";
@@ -101,18 +89,23 @@ export function BarStaffHome() {
 
   const name = user?.displayName ?? "";
   const sells = user?.has("Sell") ?? false;
+  const bodies = [
+    <TableOrdersList key="0" />,
+    <MyTabs key="1" />,
+    <MyMoney key="2" />,
+    <DjBooth key="3" staff view="booth" />,
+    <BarStaffMore key="4" />,
+  ];
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: C.page }}>
-      <TopAppBar>
-        <Toolbar>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 700 }}>
-              {tabs[tab].title}
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: C.headerSubtitle }}>
-              {`${name}  ·  ${pointName ?? session.businessName}`}
-            </Typography>
-          </Box>
+    <TabbedHome
+      tabs={tabs.map((t, i) => ({ ...t, body: bodies[i] }))}
+      selected={tab}
+      onSelect={setTab}
+      compact
+      keepMounted
+      subtitle={`${name}  ·  ${pointName ?? session.businessName}`}
+      actions={
+        <>
           <ConnectionDot />
           <IconButton color="inherit" aria-label="Menu" onClick={(e) => setMenu(e.currentTarget)}>
             <MoreVertIcon />
@@ -138,32 +131,11 @@ export function BarStaffHome() {
               Sign out of this phone
             </MenuItem>
           </Menu>
-        </Toolbar>
-      </TopAppBar>
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {[
-          <TableOrdersList key="0" />,
-          <MyTabs key="1" />,
-          <MyMoney key="2" />,
-          <DjBooth key="3" staff view="booth" />,
-          <BarStaffMore key="4" />,
-        ].map((body, i) => (
-          <Box
-            key={tabs[i].label}
-            role="tabpanel"
-            aria-label={tabs[i].label}
-            hidden={i !== tab}
-            sx={{
-              position: "absolute",
-              inset: 0,
-              display: i === tab ? "flex" : "none",
-              flexDirection: "column",
-            }}
-          >
-            {body}
-          </Box>
-        ))}
-        {sells && tab === 0 && (
+        </>
+      }
+      overlay={
+        sells &&
+        tab === 0 && (
           <Fab
             variant="extended"
             color="primary"
@@ -173,27 +145,8 @@ export function BarStaffHome() {
             <PointOfSaleIcon sx={{ mr: 1 }} />
             Quick sale
           </Fab>
-        )}
-      </Box>
-      <Paper square elevation={3} sx={{ pb: "env(safe-area-inset-bottom)" }}>
-        <BottomNavigation showLabels value={tab} onChange={(_, next: number) => setTab(next)}>
-          {tabs.map((t) => (
-            <BottomNavigationAction
-              key={t.label}
-              label={t.label}
-              icon={t.icon}
-              sx={{
-                minWidth: 0,
-                px: 0.5,
-                "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
-                  fontSize: 12,
-                  whiteSpace: "nowrap",
-                },
-              }}
-            />
-          ))}
-        </BottomNavigation>
-      </Paper>
-    </Box>
+        )
+      }
+    />
   );
 }

@@ -17,6 +17,7 @@ import { showConfirm } from "../../widgets/dialogs";
 import type { LazyGroup } from "../../widgets/lazy_group";
 import { LazyPage, withGroup } from "../../widgets/lazy_page";
 import { Looks } from "../../widgets/looks";
+import { MoreBadge, MoreHeader } from "../../widgets/more_header";
 import { MoreGroup, MoreItem } from "../../widgets/more_list";
 import { VersionLine } from "../../widgets/version_line";
 
@@ -95,44 +96,22 @@ export function BarStaffMore({ dj = false, performer = false }: StaffRole) {
 
   return (
     <Box sx={{ pb: 3, bgcolor: C.page, minHeight: "100%" }}>
-      <Box
-        sx={{
-          m: "12px",
-          p: "14px",
-          borderRadius: "18px",
-          bgcolor: C.navy,
-          display: "flex",
-          alignItems: "center",
-          gap: "12px",
-        }}
+      <MoreHeader
+        badge={
+          <MoreBadge
+            round
+            text={badgeLetter(user?.displayName)}
+            colour={Looks.of(user?.displayName ?? "?")}
+          />
+        }
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: 48,
-            height: 48,
-            flex: "none",
-            borderRadius: "50%",
-            bgcolor: Looks.of(user?.displayName ?? "?"),
-            color: C.white,
-            fontWeight: 800,
-            fontSize: 20,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {badgeLetter(user?.displayName)}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ color: C.white, fontWeight: 700, fontSize: 17, minHeight: "1.4em" }}>
-            {name}
-          </Typography>
-          <Typography noWrap sx={{ color: C.headerSubtitle, fontSize: 13 }}>
-            {`${staffRoleText(user, { dj, performer })} at ${session.businessName}`}
-          </Typography>
-        </Box>
-      </Box>
+        <Typography noWrap sx={{ color: C.white, fontWeight: 700, fontSize: 17, minHeight: "1.4em" }}>
+          {name}
+        </Typography>
+        <Typography noWrap sx={{ color: C.headerSubtitle, fontSize: 13 }}>
+          {`${staffRoleText(user, { dj, performer })} at ${session.businessName}`}
+        </Typography>
+      </MoreHeader>
       <MoreGroup
         title="This app"
         items={[

@@ -6,26 +6,14 @@ import MoreVertIcon from "@mui/icons-material/MoreVert";
 import SellIcon from "@mui/icons-material/Sell";
 import SellOutlinedIcon from "@mui/icons-material/SellOutlined";
 import StorefrontIcon from "@mui/icons-material/Storefront";
-import {
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  Button,
-  IconButton,
-  Menu,
-  MenuItem,
-  Paper,
-  Toolbar,
-  Typography,
-} from "@mui/material";
+import { Button, IconButton, Menu, MenuItem } from "@mui/material";
 import { useCallback, useEffect, useState } from "react";
 import { pageGroups } from "../../app_homes";
 import { AppShortcuts } from "../../app_shortcuts";
 import { useSession } from "../../state/session_scope";
-import { AppColors as C } from "../../widgets/app_colors";
 import { appNavigator, useAlive } from "../../widgets/app_navigator";
 import { withGroup } from "../../widgets/lazy_page";
-import { TopAppBar } from "../../widgets/top_app_bar";
+import { TabbedHome } from "../../widgets/tabbed_home";
 import { CountScreen } from "./count_screen";
 import { FloorReportsScreen } from "./floor_reports_screen";
 import { PriceCheckScreen } from "./price_check_screen";
@@ -68,17 +56,19 @@ export function WorkerHome() {
   }, [onShortcut]);
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: C.page }}>
-      <TopAppBar>
-        <Toolbar>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 700 }}>
-              {tabs[tab].title}
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: C.headerSubtitle }}>
-              {`${name}  ·  ${session.businessName}`}
-            </Typography>
-          </Box>
+    <TabbedHome
+      tabs={tabs.map((t, i) => ({
+        label: t.title,
+        icon: i === tab ? t.chosen : t.icon,
+        body: <TabBody tab={i} />,
+        // A new shop starts the tab afresh: a half-done count belongs to its shop.
+        key: session.shop?.id ?? "",
+      }))}
+      selected={tab}
+      onSelect={setTab}
+      subtitle={`${name}  ·  ${session.businessName}`}
+      actions={
+        <>
           {session.hasShops && (
             <Button
               color="inherit"
@@ -103,19 +93,8 @@ export function WorkerHome() {
               Log out
             </MenuItem>
           </Menu>
-        </Toolbar>
-      </TopAppBar>
-      <Box sx={{ flex: 1, overflowY: "auto" }}>
-        {/* A new shop or tab starts the tab afresh: a half-done count belongs to its shop. */}
-        <TabBody key={`${session.shop?.id ?? ""}/${tab}`} tab={tab} />
-      </Box>
-      <Paper square elevation={3} sx={{ pb: "env(safe-area-inset-bottom)" }}>
-        <BottomNavigation showLabels value={tab} onChange={(_, next: number) => setTab(next)}>
-          {tabs.map((t, i) => (
-            <BottomNavigationAction key={t.title} label={t.title} icon={i === tab ? t.chosen : t.icon} />
-          ))}
-        </BottomNavigation>
-      </Paper>
-    </Box>
+        </>
+      }
+    />
   );
 }

@@ -9,22 +9,13 @@ import TableRestaurantIcon from "@mui/icons-material/TableRestaurant";
 import TableRestaurantOutlinedIcon from "@mui/icons-material/TableRestaurantOutlined";
 import TodayIcon from "@mui/icons-material/Today";
 import TodayOutlinedIcon from "@mui/icons-material/TodayOutlined";
-import {
-  Badge,
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  Paper,
-  Toolbar,
-  Typography,
-} from "@mui/material";
+import { Badge } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { reportError } from "../../app_errors";
 import { pageGroups } from "../../app_homes";
 import { platform } from "../../platform/platform";
-import { AppColors } from "../../widgets/app_colors";
 import { LazyView } from "../../widgets/lazy_page";
-import { TopAppBar } from "../../widgets/top_app_bar";
+import { TabbedHome } from "../../widgets/tabbed_home";
 import { ShopBackend } from "../shop_backend";
 import { useShopStore } from "../shop_scope";
 import type { ShopStore } from "../shop_store";
@@ -106,55 +97,36 @@ export function ShopHome() {
   const low = store.lowItems.length;
   const demo = store.demo !== null;
 
-  let page: ReactNode;
-  if (selected === 0) page = eatery ? <OrdersTab store={store} /> : <SellTab store={store} />;
-  else if (selected === 1) page = <ShopProductsScreen />;
-  else if (selected === 2) page = <ShopTodayScreen />;
-  else page = <ShopMoreScreen />;
+  const bodies = [
+    eatery ? <OrdersTab key="orders" store={store} /> : <SellTab key="sell" store={store} />,
+    <ShopProductsScreen key="products" />,
+    <ShopTodayScreen key="today" />,
+    <ShopMoreScreen key="more" />,
+  ];
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: AppColors.page }}>
-      {selected === 0 ? (
-        <Box sx={{ pt: "env(safe-area-inset-top)" }} />
-      ) : (
-        <TopAppBar sx={demo ? { bgcolor: burntOrange } : undefined}>
-          <Toolbar>
-            <Box sx={{ minWidth: 0 }}>
-              <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 700 }}>
-                {tabs[selected].label}
-              </Typography>
-              <Typography noWrap sx={{ fontSize: 12, color: AppColors.headerSubtitle }}>
-                {store.profile?.shopName ?? "My shop"}
-              </Typography>
-            </Box>
-          </Toolbar>
-        </TopAppBar>
-      )}
-      <DemoBar />
-      <Box component="main" key={selected} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {page}
-      </Box>
-      <Paper square elevation={8} sx={{ pb: "env(safe-area-inset-bottom)" }}>
-        <BottomNavigation showLabels value={selected} onChange={(_, value: number) => setSelected(value)}>
-          {tabs.map((tab, i) => (
-            <BottomNavigationAction
-              key={tab.label}
-              label={tab.label}
-              icon={
-                i === todayIndex && selected !== i && low > 0 ? (
-                  <Badge badgeContent={low} color="error">
-                    {tab.icon}
-                  </Badge>
-                ) : selected === i ? (
-                  tab.selectedIcon
-                ) : (
-                  tab.icon
-                )
-              }
-            />
-          ))}
-        </BottomNavigation>
-      </Paper>
-    </Box>
+    <TabbedHome
+      tabs={tabs.map((tab, i) => ({
+        label: tab.label,
+        icon:
+          i === todayIndex && selected !== i && low > 0 ? (
+            <Badge badgeContent={low} color="error">
+              {tab.icon}
+            </Badge>
+          ) : selected === i ? (
+            tab.selectedIcon
+          ) : (
+            tab.icon
+          ),
+        body: bodies[i],
+      }))}
+      selected={selected}
+      onSelect={setSelected}
+      navElevation={8}
+      appBar={selected !== 0}
+      appBarSx={demo ? { bgcolor: burntOrange } : undefined}
+      subtitle={store.profile?.shopName ?? "My shop"}
+      banner={<DemoBar />}
+    />
   );
 }

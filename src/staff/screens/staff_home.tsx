@@ -9,24 +9,14 @@ import PaymentsIcon from "@mui/icons-material/Payments";
 import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
 import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
 import ReceiptLongOutlinedIcon from "@mui/icons-material/ReceiptLongOutlined";
-import {
-  Badge,
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  IconButton,
-  Paper,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { Badge, IconButton, Tooltip, Typography } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { reportError } from "../../app_errors";
 import { appMessenger } from "../../app_messenger";
 import { AppShortcuts } from "../../app_shortcuts";
 import { AppColors } from "../../widgets/app_colors";
 import { appNavigator, pushPage, useAlive } from "../../widgets/app_navigator";
-import { TopAppBar } from "../../widgets/top_app_bar";
+import { TabbedHome } from "../../widgets/tabbed_home";
 import { showLooks } from "../looks_sheet";
 import { useStaff, useStaffRead } from "../staff_scope";
 import type { StaffStore } from "../staff_store";
@@ -148,26 +138,35 @@ export function StaffHome() {
   });
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: AppColors.page }}>
-      <TopAppBar>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 700 }}>
-              {page.title}
-            </Typography>
-            {/* "pre" keeps the two blanks around the separators, on one line. */}
-            <Typography
-              sx={{
-                fontSize: 12,
-                color: AppColors.headerSubtitle,
-                whiteSpace: "pre",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {staffSubLine(store)}
-            </Typography>
-          </Box>
+    <TabbedHome
+      tabs={pages.map((p, i) => ({
+        label: p.title,
+        icon: (
+          <NavMark page={i} openTabs={openTabs} dot={dot}>
+            {selected === i ? p.selectedIcon : p.icon}
+          </NavMark>
+        ),
+        body: p.body(),
+      }))}
+      selected={selected}
+      onSelect={setSelected}
+      navElevation={8}
+      subtitle={
+        // "pre" keeps the two blanks around the separators, on one line.
+        <Typography
+          sx={{
+            fontSize: 12,
+            color: AppColors.headerSubtitle,
+            whiteSpace: "pre",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {staffSubLine(store)}
+        </Typography>
+      }
+      actions={
+        <>
           {page.looks && (
             <Tooltip title="Colours and layout">
               <IconButton color="inherit" aria-label="Colours and layout" onClick={() => void showLooks()}>
@@ -176,29 +175,10 @@ export function StaffHome() {
             </Tooltip>
           )}
           {team !== null && <TeamButton store={store} />}
-        </Toolbar>
-      </TopAppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {waiting ? <WaitingForApproval /> : page.body()}
-      </Box>
-      {!waiting && (
-        <Paper square elevation={8}>
-          <BottomNavigation showLabels value={selected} onChange={(_, value: number) => setSelected(value)}>
-            {pages.map((p, i) => (
-              <BottomNavigationAction
-                key={p.title}
-                label={p.title}
-                icon={
-                  <NavMark page={i} openTabs={openTabs} dot={dot}>
-                    {selected === i ? p.selectedIcon : p.icon}
-                  </NavMark>
-                }
-              />
-            ))}
-          </BottomNavigation>
-        </Paper>
-      )}
-    </Box>
+        </>
+      }
+      instead={waiting ? <WaitingForApproval /> : undefined}
+    />
   );
 }
 

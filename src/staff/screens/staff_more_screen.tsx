@@ -26,6 +26,7 @@ import { AppColors } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { showConfirm, showNotice } from "../../widgets/dialogs";
 import { LazyPage, withGroup } from "../../widgets/lazy_page";
+import { MoreHeader } from "../../widgets/more_header";
 import { MoreGroup, MoreItem } from "../../widgets/more_list";
 import { VersionLine } from "../../widgets/version_line";
 import { showLooks } from "../looks_sheet";
@@ -93,55 +94,47 @@ export function StaffMoreScreen() {
   const fault = (work: Promise<void>) => void work.catch(reportError);
 
   return (
-    <Box sx={{ bgcolor: AppColors.guidePage, minHeight: "100%", pt: "12px", pb: 3 }}>
-      <Box
-        sx={{
-          mx: "12px",
-          p: "16px",
-          borderRadius: "20px",
-          bgcolor: AppColors.navy,
-          color: AppColors.white,
-          display: "flex",
-          alignItems: "center",
-          gap: "14px",
-        }}
+    <Box sx={{ bgcolor: AppColors.guidePage, minHeight: "100%", pb: 3 }}>
+      <MoreHeader
+        badge={
+          <Avatar
+            name={profile?.name ?? ""}
+            photo={profile?.photo ?? null}
+            onTap={() => fault(changePhoto(store, alive))}
+          />
+        }
+        action={
+          <Tooltip title="About you">
+            <IconButton color="inherit" onClick={openSetup}>
+              <EditIcon />
+            </IconButton>
+          </Tooltip>
+        }
       >
-        <Avatar
-          name={profile?.name ?? ""}
-          photo={profile?.photo ?? null}
-          onTap={() => fault(changePhoto(store, alive))}
-        />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 22, fontWeight: 800, lineHeight: 1.2 }}>
-            {profile?.name || "You"}
-          </Typography>
-          <Typography sx={{ fontSize: 13.5, color: AppColors.headerSubtitle, whiteSpace: "pre-wrap" }}>
-            {headerLine(profile, team)}
-          </Typography>
-          {team !== null && (
-            <Box
-              component="span"
-              sx={{
-                display: "inline-block",
-                mt: "6px",
-                px: "10px",
-                py: "2px",
-                borderRadius: "99px",
-                bgcolor: alpha(AppColors.white, 0.14),
-                fontSize: 12.5,
-                fontWeight: 700,
-              }}
-            >
-              {`Team code ${team.code}`}
-            </Box>
-          )}
-        </Box>
-        <Tooltip title="About you">
-          <IconButton color="inherit" onClick={openSetup}>
-            <EditIcon />
-          </IconButton>
-        </Tooltip>
-      </Box>
+        <Typography sx={{ fontSize: 22, fontWeight: 800, lineHeight: 1.2 }}>
+          {profile?.name || "You"}
+        </Typography>
+        <Typography sx={{ fontSize: 13.5, color: AppColors.headerSubtitle, whiteSpace: "pre-wrap" }}>
+          {headerLine(profile, team)}
+        </Typography>
+        {team !== null && (
+          <Box
+            component="span"
+            sx={{
+              display: "inline-block",
+              mt: "6px",
+              px: "10px",
+              py: "2px",
+              borderRadius: "99px",
+              bgcolor: alpha(AppColors.white, 0.14),
+              fontSize: 12.5,
+              fontWeight: 700,
+            }}
+          >
+            {`Team code ${team.code}`}
+          </Box>
+        )}
+      </MoreHeader>
       <MoreGroup
         title="Your bar"
         items={[

@@ -1,19 +1,11 @@
 // The performer's home: "My tips", polled every 20 s while the app is in front, and More.
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import EditIcon from "@mui/icons-material/Edit";
-import KeyboardControlKeyIcon from "@mui/icons-material/MoreHoriz";
+import MoreHorizIcon from "@mui/icons-material/MoreHoriz";
 import PhoneIphoneIcon from "@mui/icons-material/PhoneIphone";
 import VolunteerActivismIcon from "@mui/icons-material/VolunteerActivism";
 import VolunteerActivismOutlinedIcon from "@mui/icons-material/VolunteerActivismOutlined";
-import {
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  Button,
-  Paper,
-  Toolbar,
-  Typography,
-} from "@mui/material";
+import { Box, Button, Typography } from "@mui/material";
 import { useEffect, useReducer, useState } from "react";
 import { readNum } from "../../../api/json_read";
 import { platform } from "../../../platform/platform";
@@ -22,7 +14,7 @@ import { roundMoney } from "../../../util/money";
 import { AppColors as C } from "../../../widgets/app_colors";
 import { useAlive } from "../../../widgets/app_navigator";
 import { PullRefresh } from "../../../widgets/pull_refresh";
-import { TopAppBar } from "../../../widgets/top_app_bar";
+import { TabbedHome } from "../../../widgets/tabbed_home";
 import type { BarApi } from "../bar_api";
 import { barMoney } from "../bar_money";
 import { CentreRing, say } from "../bar_parts";
@@ -229,48 +221,20 @@ function PerformerTips() {
 export function PerformerHome() {
   const session = useSession();
   const [tab, setTab] = useState(0);
-  const labels = ["My tips", "More"];
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: C.page }}>
-      <TopAppBar>
-        <Toolbar>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 700 }}>
-              {labels[tab]}
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: C.headerSubtitle }}>
-              {`${session.user?.displayName ?? ""}  ·  ${session.businessName}`}
-            </Typography>
-          </Box>
-        </Toolbar>
-      </TopAppBar>
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {[<PerformerTips key="tips" />, <BarStaffMore key="more" performer />].map((body, i) => (
-          <Box
-            key={labels[i]}
-            role="tabpanel"
-            aria-label={labels[i]}
-            hidden={i !== tab}
-            sx={{
-              position: "absolute",
-              inset: 0,
-              display: i === tab ? "flex" : "none",
-              flexDirection: "column",
-            }}
-          >
-            {body}
-          </Box>
-        ))}
-      </Box>
-      <Paper square elevation={3} sx={{ pb: "env(safe-area-inset-bottom)" }}>
-        <BottomNavigation showLabels value={tab} onChange={(_, next: number) => setTab(next)}>
-          <BottomNavigationAction
-            label="My tips"
-            icon={tab === 0 ? <VolunteerActivismIcon /> : <VolunteerActivismOutlinedIcon />}
-          />
-          <BottomNavigationAction label="More" icon={<KeyboardControlKeyIcon />} />
-        </BottomNavigation>
-      </Paper>
-    </Box>
+    <TabbedHome
+      tabs={[
+        {
+          label: "My tips",
+          icon: tab === 0 ? <VolunteerActivismIcon /> : <VolunteerActivismOutlinedIcon />,
+          body: <PerformerTips />,
+        },
+        { label: "More", icon: <MoreHorizIcon />, body: <BarStaffMore performer /> },
+      ]}
+      selected={tab}
+      onSelect={setTab}
+      keepMounted
+      subtitle={`${session.user?.displayName ?? ""}  ·  ${session.businessName}`}
+    />
   );
 }

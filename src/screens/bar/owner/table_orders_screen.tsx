@@ -4,6 +4,7 @@ import { useState } from "react";
 import { useSessionRead } from "../../../state/session_scope";
 import { AppColors as C } from "../../../widgets/app_colors";
 import { PageScaffold } from "../../../widgets/page_scaffold";
+import { TabBoundary } from "../../../widgets/tabbed_home";
 import { ConnectionDot } from "../connection_dot";
 import { DjBooth } from "../dj/dj_booth";
 import { TableOrdersList } from "../table_orders_list";
@@ -34,10 +35,12 @@ export function TableOrdersScreen() {
         </Tabs>
         {/* Each tab loads its own data when opened: only the chosen one is mounted. */}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: C.page }}>
-          {shown === 0 && <TableOrdersList staff={false} />}
-          {shown === 1 && <PromosTab api={api} />}
-          {shown === 2 && <DjBooth staff view="booth" />}
-          {shown === 3 && <SettingsTab api={api} />}
+          <TabBoundary key={shown}>
+            {shown === 0 && <TableOrdersList staff={false} />}
+            {shown === 1 && <PromosTab api={api} />}
+            {shown === 2 && <DjBooth staff view="booth" />}
+            {shown === 3 && <SettingsTab api={api} />}
+          </TabBoundary>
         </Box>
       </Box>
     </PageScaffold>
