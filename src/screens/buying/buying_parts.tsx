@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { AppColors as C } from "../../widgets/app_colors";
 import { EmptyNote } from "../../widgets/owner_looks";
 import { PullRefresh } from "../../widgets/pull_refresh";
-import type { ListLoad } from "./use_list_load";
+import type { ListLoad } from "../../widgets/use_list_load";
 
 /** The error, the first load's spinner, or the list; pulling reloads. */
 export function ListBody<T>({
@@ -19,13 +19,13 @@ export function ListBody<T>({
 }) {
   let body: ReactNode;
   if (state.error !== null) body = <EmptyNote icon={<CloudOffIcon />} text={state.error} />;
-  else if (state.list === null) {
+  else if (state.rows === null) {
     body = (
       <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: 200 }}>
         <CircularProgress />
       </Box>
     );
-  } else body = <Box sx={{ pb: "96px" }}>{children(state.list)}</Box>;
+  } else body = <Box sx={{ pb: "96px" }}>{children(state.rows)}</Box>;
   return (
     <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <PullRefresh onRefresh={state.load}>{body}</PullRefresh>

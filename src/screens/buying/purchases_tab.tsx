@@ -22,11 +22,11 @@ import {
   Tag,
   Tone,
 } from "../../widgets/owner_looks";
+import { useListLoad } from "../../widgets/use_list_load";
 import { type BuyingApi, listPurchases, purchaseDetails } from "./buying_api";
 import { AddButton, ListBody } from "./buying_parts";
 import { purchaseSubtitle, purchasesBand } from "./buying_rules";
 import { PurchaseEditScreen } from "./purchase_edit_screen";
-import { useListLoad } from "./use_list_load";
 
 export function PurchasesTab({ api }: { api: BuyingApi }) {
   const alive = useAlive();

@@ -18,11 +18,11 @@ import {
   OwnerCard,
   SummaryBand,
 } from "../../widgets/owner_looks";
+import { useListLoad } from "../../widgets/use_list_load";
 import { type BuyingApi, listSuppliers } from "./buying_api";
 import { AddButton, ListBody } from "./buying_parts";
 import { supplierSubtitle, suppliersBand } from "./buying_rules";
 import { SupplierEditScreen } from "./supplier_edit_screen";
-import { useListLoad } from "./use_list_load";
 
 const owedRed = "#FCA5A5";
 

@@ -15,11 +15,11 @@ import { receiveFromCustomer } from "../../widgets/account_payment";
 import { AppColors as C } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { EmptyNote, InitialsBadge, initialsOf, Looks, OwnerCard, Tag, Tone } from "../../widgets/owner_looks";
+import { useListLoad } from "../../widgets/use_list_load";
 import { CustomerEditScreen } from "./customer_edit_screen";
 import { TabLoading } from "./tab_loading";
 import { apiOf, loadCustomers } from "./trading_api";
 import { byName, customerSubtitle, searchCustomers } from "./trading_rules";
-import { useListLoad } from "./use_list_load";
 
 export const fabSx = { position: "absolute", right: 16, bottom: 16, textTransform: "none" } as const;
 

@@ -20,10 +20,10 @@ import {
   Tag,
   Tone,
 } from "../../widgets/owner_looks";
+import { useListLoad } from "../../widgets/use_list_load";
 import { TabLoading } from "./tab_loading";
 import { apiOf, loadCustomerBalances } from "./trading_api";
 import { balanceSubtitle, largestFirst, oweUsFigures } from "./trading_rules";
-import { useListLoad } from "./use_list_load";
 
 export const amber = "#FCD34D";
 

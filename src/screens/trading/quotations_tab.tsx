@@ -10,13 +10,13 @@ import { useSessionRead } from "../../state/session_scope";
 import { format } from "../../util/format";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { EmptyNote, InitialsBadge, OwnerCard, Tag, Tone } from "../../widgets/owner_looks";
+import { useListLoad } from "../../widgets/use_list_load";
 import { fabSx } from "./customers_tab";
 import { QuotationEditScreen } from "./quotation_edit_screen";
 import { showQuotationPdf } from "./quotation_pdf_page";
 import { TabLoading } from "./tab_loading";
 import { apiOf, loadQuotation, loadQuotations } from "./trading_api";
 import { isExpired, quotationSubtitle, quotationTitle } from "./trading_rules";
-import { useListLoad } from "./use_list_load";
 
 export function QuotationsTab() {
   const session = useSessionRead();

@@ -5,7 +5,7 @@ import { Box, Button, CircularProgress } from "@mui/material";
 import type { ReactNode } from "react";
 import { EmptyNote } from "../../widgets/owner_looks";
 import { PullRefresh } from "../../widgets/pull_refresh";
-import type { ListLoad } from "./use_list_load";
+import type { ListLoad } from "../../widgets/use_list_load";
 
 export function TabLoading<T>({ list, builder }: { list: ListLoad<T>; builder: (rows: T[]) => ReactNode }) {
   let body: ReactNode;

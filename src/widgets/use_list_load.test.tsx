@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, renderHook } from "@testing-library/react";
-import { ApiException } from "../../api/api_exception";
+import { ApiException } from "../api/api_exception";
 import { useListLoad } from "./use_list_load";
 
 function server() {

@@ -2,9 +2,9 @@
 // single-flight: one asked for while another runs starts once that one ends, so replies arrive in
 // the order they were asked for and a late reply never replaces fresher rows.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../api/api_exception";
-import { reportError } from "../../app_errors";
-import { useAlive } from "../../widgets/app_navigator";
+import { ApiException } from "../api/api_exception";
+import { reportError } from "../app_errors";
+import { useAlive } from "./app_navigator";
 
 export interface ListLoad<T> {
   rows: T[] | null;
