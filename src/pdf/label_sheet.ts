@@ -1,6 +1,7 @@
 // A4 sheets of 24 barcode labels (3 x 8, as L7159 sheets), skipping the used cells of a started sheet.
 
 import { platform } from "../platform/platform";
+import { fileNames } from "../saved_names";
 import { Ean13 } from "../util/ean13";
 import { format } from "../util/format";
 import {
@@ -193,7 +194,7 @@ export const LabelSheet = {
 
 /** Writes the sheet to "labels/" in the temporary folder and opens the share sheet with it. */
 export async function shareLabelSheet(bytes: Uint8Array, name: string): Promise<void> {
-  const path = `labels/${labelsFileName(name)}`;
+  const path = `${fileNames.labelsFolder}/${labelsFileName(name)}`;
   const { files, share } = platform();
   await files.writeBytes("temp", path, bytes);
   await share.shareFiles([{ folder: "temp", path, mimeType: "application/pdf" }]);

@@ -1,5 +1,6 @@
 // Makes the receipt PDF of a finished sale and hands it to the share sheet.
 import { platform } from "../platform/platform";
+import { fileNames } from "../saved_names";
 import type { SellBackend } from "../sell/backend";
 import type { SoldReceipt } from "../sell/basket";
 import { format } from "../util/format";
@@ -53,7 +54,7 @@ export async function shareReceiptPdf(receipt: SoldReceipt, backend: SellBackend
     showsTax: backend.showsTax,
     taxTotal: receipt.taxTotal,
   });
-  const path = `receipts/${receiptFileName(receipt.receiptNo)}`;
+  const path = `${fileNames.receiptsFolder}/${receiptFileName(receipt.receiptNo)}`;
   const { files, share } = platform();
   await files.writeBytes("temp", path, bytes);
   await share.shareFiles(

@@ -4,9 +4,10 @@ import { ApiClient } from "../api/api_client";
 import { asObject, readTextOrNull, readTruncatedOrNull } from "../api/json_read";
 import { buildSettings } from "../build_settings";
 import { platform } from "../platform/platform";
+import { preferenceNames } from "../saved_names";
 
 /** The preference that keeps the device key once made. */
-export const deviceKeyPreference = "referral_device_key";
+export const deviceKeyPreference = preferenceNames.referralDeviceKey;
 
 export class ReferralStatus {
   constructor(

@@ -12,6 +12,7 @@ import {
   valueAt,
 } from "../api/json_read";
 import { platform } from "../platform/platform";
+import { preferenceNames } from "../saved_names";
 import type { ReceiptLine, ReceiptPayment, SoldReceipt } from "./basket";
 
 /** What the receipt of the kept attempt needs, taken from its basket when it was sent. */
@@ -42,7 +43,7 @@ export class PendingSaleUnreadable extends Error {
   }
 }
 
-const PREFIX = "pendingSale";
+const PREFIX = preferenceNames.pendingSalePrefix;
 
 /** One address per server however it was typed at the end. */
 function serverOf(address: string): string {

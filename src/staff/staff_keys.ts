@@ -1,5 +1,7 @@
 // Where the staff app keeps its data on the phone.
-export const staffFileName = "staff.json";
-export const teamFileName = "team.json";
+import { fileNames, secureNames } from "../saved_names";
+
+export const staffFileName = fileNames.staff;
+export const teamFileName = fileNames.team;
 /** Secure-storage entry of the team's bearer token (never in a file). */
-export const teamTokenEntry = "staffTeamToken";
+export const teamTokenEntry = secureNames.teamToken;

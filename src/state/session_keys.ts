@@ -1,4 +1,5 @@
 import { platform } from "../platform/platform";
+import { preferenceNames, secureNames } from "../saved_names";
 
 // Every preference and secure-storage key the session keeps. Phones already hold these names and
 // value formats: a rename here would lose a user's sign-in or server at the next update.
@@ -30,28 +31,27 @@ const secret = (key: string) => new SavedKey("secureStorage", key);
 
 export const savedKeys = {
   /** The last user name typed at the login screen. */
-  lastUser: pref("lastUser"),
+  lastUser: pref(preferenceNames.lastUser),
   /** "true" or "false". */
-  developerMode: pref("developerMode"),
+  developerMode: pref(preferenceNames.developerMode),
   /** The direct connection's server address. */
-  server: pref("server"),
+  server: pref(preferenceNames.server),
   /** The chosen shop's id. */
-  shop: pref("shop"),
+  shop: pref(preferenceNames.shop),
   /** The owner's linked businesses as a JSON list, shown while the hub is out of reach. */
-  businesses: pref("businesses"),
+  businesses: pref(preferenceNames.businesses),
   /** The installation id of the business the owner has open. */
-  business: pref("business"),
-  hubToken: secret("hubToken"),
+  business: pref(preferenceNames.business),
+  hubToken: secret(secureNames.hubToken),
   /** The owner as JSON. */
-  owner: secret("owner"),
+  owner: secret(secureNames.owner),
 } as const;
 
-const deviceTokenPrefix = "device:";
-const deviceUserPrefix = "deviceUser:";
+const { deviceTokenPrefix, deviceUserPrefix } = secureNames;
 
 /** Where a sign-in's token and user (JSON) are kept: the direct connection's, or a linked business's. */
 export function signInKeys(installationId: string | null): { token: SavedKey; user: SavedKey } {
-  if (installationId === null) return { token: secret("token"), user: secret("user") };
+  if (installationId === null) return { token: secret(secureNames.token), user: secret(secureNames.user) };
   return {
     token: secret(`${deviceTokenPrefix}${installationId}`),
     user: secret(`${deviceUserPrefix}${installationId}`),

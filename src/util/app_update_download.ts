@@ -6,12 +6,13 @@ import { AppFlavor } from "../app_flavor";
 import { appInfo } from "../app_info";
 import { webHost } from "../build_settings";
 import { platform } from "../platform/platform";
+import { fileNames } from "../saved_names";
 import type { AppUpdate } from "./app_update";
 import { type Attempt, NotReadyError, notReadyText, once } from "./app_update_once";
 import { compareVersions, mb, packageName } from "./app_update_versions";
 import { openWebPage } from "./open_url";
 
-const folder = "updates";
+const folder = fileNames.updatesFolder;
 export const giveUpAt = 12;
 
 /** Seconds to wait after the n-th failed attempt in a row. */

@@ -4,9 +4,10 @@ import { List, ListItem, ListItemButton, ListItemIcon, ListItemText } from "@mui
 import { AppFlavor } from "../app_flavor";
 import { appInfo } from "../app_info";
 import { platform } from "../platform/platform";
+import { fileNames } from "../saved_names";
 import { showAppSheet } from "../widgets/app_sheet";
 
-const shareFolder = "share";
+const shareFolder = fileNames.shareFolder;
 const packageType = "application/vnd.android.package-archive";
 
 async function apkPath(): Promise<string | null> {

@@ -2,7 +2,7 @@
 // the details of one purchase in a sheet.
 import AddShoppingCartIcon from "@mui/icons-material/AddShoppingCart";
 // Not the tab bar's lorry: sharing that icon would split it out of the boot chunk.
-import LocalShippingIcon from "@mui/icons-material/LocalShippingRounded";
+import LocalShippingRoundedIcon from "@mui/icons-material/LocalShippingRounded";
 import { Box, CircularProgress, Divider, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { ApiException } from "../../api/api_exception";
@@ -45,7 +45,7 @@ export function PurchasesTab({ api }: { api: BuyingApi }) {
       {(purchases) =>
         purchases.length === 0 ? (
           <EmptyNote
-            icon={<LocalShippingIcon />}
+            icon={<LocalShippingRoundedIcon />}
             text="No purchases yet. Tap Purchase to record stock you bought."
           />
         ) : (

@@ -3,7 +3,7 @@
 import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalanceWalletOutlined";
 import EmailOutlinedIcon from "@mui/icons-material/EmailOutlined";
 // Not the tab bar's lorry: sharing that icon would split it out of the boot chunk.
-import LocalShippingOutlinedIcon from "@mui/icons-material/LocalShippingRounded";
+import LocalShippingRoundedIcon from "@mui/icons-material/LocalShippingRounded";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutline";
 import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
 import PlaceOutlinedIcon from "@mui/icons-material/PlaceOutlined";
@@ -130,7 +130,7 @@ function SupplierForm({ api, supplier }: { api: BuyingApi; supplier: Supplier | 
         {action.error !== null && (
           <Typography sx={{ color: C.fieldError, mb: "12px" }}>{action.error}</Typography>
         )}
-        <FormSection title="Supplier" icon={<LocalShippingOutlinedIcon />}>
+        <FormSection title="Supplier" icon={<LocalShippingRoundedIcon />}>
           {field("name", "Name", { icon: <StorefrontOutlinedIcon /> })}
           {field("contactName", "Contact person", { icon: <PersonOutlineIcon /> })}
         </FormSection>

@@ -1,4 +1,4 @@
-import ClearIcon from "@mui/icons-material/Close";
+import CloseIcon from "@mui/icons-material/Close";
 import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
 import SearchIcon from "@mui/icons-material/Search";
 import SellOutlinedIcon from "@mui/icons-material/SellOutlined";
@@ -159,7 +159,7 @@ export function PriceCheckScreen() {
                           void find("");
                         }}
                       >
-                        <ClearIcon />
+                        <CloseIcon />
                       </IconButton>
                     </Tooltip>
                   </InputAdornment>

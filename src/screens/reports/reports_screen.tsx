@@ -4,7 +4,7 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import DescriptionIcon from "@mui/icons-material/Description";
 import Inventory2Icon from "@mui/icons-material/Inventory2";
 // Not the tab bar's lorry: sharing that icon would split it out of the boot chunk.
-import LocalShippingIcon from "@mui/icons-material/LocalShippingRounded";
+import LocalShippingRoundedIcon from "@mui/icons-material/LocalShippingRounded";
 import TrendingUpIcon from "@mui/icons-material/TrendingUp";
 import { Box, Typography } from "@mui/material";
 import type { ReactNode } from "react";
@@ -22,7 +22,7 @@ const looks: Record<GroupName, { icon: ReactNode; colour: string }> = {
   Money: { icon: <AccountBalanceWalletIcon />, colour: C.greenDark },
   Sales: { icon: <TrendingUpIcon />, colour: C.blue },
   Stock: { icon: <Inventory2Icon />, colour: "#B45309" },
-  Buying: { icon: <LocalShippingIcon />, colour: "#7C3AED" },
+  Buying: { icon: <LocalShippingRoundedIcon />, colour: "#7C3AED" },
   Other: { icon: <DescriptionIcon />, colour: C.slate },
 };
 

@@ -6,6 +6,7 @@ import { Box, Button, CircularProgress, ToggleButton, ToggleButtonGroup, Typogra
 import { useEffect, useRef, useState } from "react";
 import { messageOf } from "../../api/error_text";
 import { platform } from "../../platform/platform";
+import { fileNames } from "../../saved_names";
 import { AppColors as C } from "../../widgets/app_colors";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { useAction } from "../../widgets/use_action";
@@ -55,7 +56,7 @@ function useDocument(build: () => Promise<Uint8Array>, paper: PaperFormat): Buil
 }
 
 async function shareFile(bytes: Uint8Array, fileName: string): Promise<void> {
-  const path = `quotations/${fileName}`;
+  const path = `${fileNames.quotationsFolder}/${fileName}`;
   const { files, share } = platform();
   await files.writeBytes("temp", path, bytes);
   await share.shareFiles([{ folder: "temp", path, mimeType: "application/pdf" }]);

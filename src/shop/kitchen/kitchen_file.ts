@@ -1,11 +1,11 @@
 // The file kitchen.json: the link while it is linked. The token is no part of it (it lives in secure
 // storage); an older file that still holds one is read, and the next save leaves it out.
 import { asObject, type JsonObject, valueAt } from "../../api/json_read";
-import { kitchenFileName } from "../shop_keys";
+import { kitchenFileName, kitchenTokenEntry } from "../shop_keys";
 import { KitchenOrderTicket, LinkMember } from "./kitchen_records";
 
 export const kitchenFile = kitchenFileName;
-export const tokenEntry = "kitchen.token";
+export const tokenEntry = kitchenTokenEntry;
 /** Finished tickets older than this leave the file. */
 export const keepFinishedMs = 172_800_000;
 

@@ -2,7 +2,7 @@ import Inventory2Icon from "@mui/icons-material/Inventory2";
 import Inventory2OutlinedIcon from "@mui/icons-material/Inventory2Outlined";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import MenuBookOutlinedIcon from "@mui/icons-material/MenuBookOutlined";
-import KeyboardControlKeyIcon from "@mui/icons-material/MoreHoriz";
+import MoreHorizIcon from "@mui/icons-material/MoreHoriz";
 import PointOfSaleIcon from "@mui/icons-material/PointOfSale";
 import PointOfSaleOutlinedIcon from "@mui/icons-material/PointOfSaleOutlined";
 import TableRestaurantIcon from "@mui/icons-material/TableRestaurant";
@@ -35,8 +35,8 @@ interface Tab {
 
 const moreTab: Tab = {
   label: "More",
-  icon: <KeyboardControlKeyIcon />,
-  selectedIcon: <KeyboardControlKeyIcon />,
+  icon: <MoreHorizIcon />,
+  selectedIcon: <MoreHorizIcon />,
 };
 const todayTab: Tab = { label: "Today", icon: <TodayOutlinedIcon />, selectedIcon: <TodayIcon /> };
 

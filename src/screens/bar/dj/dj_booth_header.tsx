@@ -1,7 +1,7 @@
 // The booth header every reader sees and, on the DJ's phone, the controls for taking requests,
 // presence, the stage name and the direct-tip number.
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
-import DoNotDisturbIcon from "@mui/icons-material/DoNotDisturbOn";
+import DoNotDisturbOnIcon from "@mui/icons-material/DoNotDisturbOn";
 import EditIcon from "@mui/icons-material/Edit";
 import HeadphonesIcon from "@mui/icons-material/Headphones";
 import PhoneIphoneIcon from "@mui/icons-material/PhoneIphone";
@@ -239,7 +239,7 @@ export function BoothControls({ state, controls }: { state: BoothState; controls
           Back soon
         </ToggleButton>
         <ToggleButton value="off">
-          <DoNotDisturbIcon fontSize="small" />
+          <DoNotDisturbOnIcon fontSize="small" />
           Not taking
         </ToggleButton>
       </ToggleButtonGroup>

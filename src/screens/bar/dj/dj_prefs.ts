@@ -3,14 +3,15 @@
 // phone and the server may not have yet; otherwise it takes the server's values, so a name set
 // on another phone is never overwritten by a stale one.
 import type { Preferences } from "../../../platform/types";
+import { preferenceNames } from "../../../saved_names";
 
 export const djPrefKeys = (me: string) => ({
-  own: `dj-own-${me}`,
-  stage: `dj-stage-${me}`,
-  number: `dj-mobile-money-${me}`,
+  own: `${preferenceNames.djOwnPrefix}${me}`,
+  stage: `${preferenceNames.djStagePrefix}${me}`,
+  number: `${preferenceNames.djNumberPrefix}${me}`,
   // Set while a change made on this phone may not have reached the server.
-  stageUnsent: `dj-stage-unsent-${me}`,
-  numberUnsent: `dj-mobile-money-unsent-${me}`,
+  stageUnsent: `${preferenceNames.djStageUnsentPrefix}${me}`,
+  numberUnsent: `${preferenceNames.djNumberUnsentPrefix}${me}`,
 });
 
 export interface ServerMine {

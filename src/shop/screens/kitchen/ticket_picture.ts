@@ -1,5 +1,6 @@
 // The kitchen ticket as a picture for the share sheet: the drawn ticket rendered to a PNG.
 import { platform } from "../../../platform/platform";
+import { fileNames } from "../../../saved_names";
 import { pictureFileName } from "../../kitchen/kitchen_ticket";
 
 /** Sharp enough to read on the cook's phone when zoomed in. */
@@ -20,7 +21,7 @@ export async function shareTicketPicture(node: HTMLElement, orderName: string): 
   const bytes = await ticketRenderer.render(node);
   if (bytes === null || bytes.length === 0) return false;
   const { files, share } = platform();
-  const path = `kitchen/${pictureFileName(orderName)}`;
+  const path = `${fileNames.kitchenPicturesFolder}/${pictureFileName(orderName)}`;
   await files.writeBytes("temp", path, bytes);
   await share.shareFiles([{ folder: "temp", path, mimeType: "image/png" }]);
   return true;
