@@ -5,6 +5,7 @@ import { asObject, readTextOrNull, readTruncatedOrNull } from "../api/json_read"
 import { buildSettings } from "../build_settings";
 import { platform } from "../platform/platform";
 import { preferenceNames } from "../saved_names";
+import { postIntroducedBy, postPhoneStatus } from "./referrals_api";
 
 /** The preference that keeps the device key once made. */
 export const deviceKeyPreference = preferenceNames.referralDeviceKey;
@@ -84,12 +85,12 @@ export const Referrals = {
     const body: Record<string, string> = { deviceKey: await Referrals.deviceKey() };
     if (contact.name !== undefined) body.name = contact.name;
     if (contact.phone !== undefined) body.phone = contact.phone;
-    return ReferralStatus.fromJson(await Referrals.api.post("v1/referrals/phone", body));
+    return postPhoneStatus(Referrals.api, body);
   },
 
   /** Records who introduced this phone; letters go as typed. */
   async introducedBy(code: string): Promise<ReferralStatus> {
     const body = { deviceKey: await Referrals.deviceKey(), code: code.trim() };
-    return ReferralStatus.fromJson(await Referrals.api.post("v1/referrals/phone/join", body));
+    return postIntroducedBy(Referrals.api, body);
   },
 };

@@ -1,8 +1,7 @@
 import { ApiClient } from "../api/api_client";
 import { ApiException } from "../api/api_exception";
 import { LinkedBusiness, type LinkQr, OwnerInfo } from "../api/hub_models";
-import { readTextOrNull } from "../api/json_read";
-import { LoginResult } from "../api/models";
+import type { LoginResult } from "../api/models";
 import { reportError } from "../app_errors";
 import {
   endOwnerSession,
@@ -15,6 +14,7 @@ import {
 } from "./owner_api";
 import { requireHttps } from "./server_address";
 import type { AppSession } from "./session";
+import { putBusinessName, signInWithTicket, signOutOfServer } from "./session_api";
 import { forgetDeviceSignIns, savedKeys, setAside, signInKeys } from "./session_keys";
 
 export const ownerSessionEndedText = "Please sign in to your Quorvanta account again.";
@@ -161,9 +161,7 @@ export class OwnerAccount {
       const client = new ApiClient(requireHttps(address));
       let result: LoginResult;
       try {
-        result = LoginResult.fromJson(
-          await client.post("auth/device", { ticket: link.ticket, deviceName: s.deviceName }),
-        );
+        result = await signInWithTicket(client, link.ticket, s.deviceName);
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
         throw new ApiException(
@@ -187,7 +185,7 @@ export class OwnerAccount {
       if (token && business.phoneAddress) {
         const client = new ApiClient(requireHttps(business.phoneAddress));
         client.token = token;
-        await client.post("auth/logout", null);
+        await signOutOfServer(client);
       }
     } catch {
       // The business is removed whatever its computer says.
@@ -206,12 +204,7 @@ export class OwnerAccount {
 
   async renameBusiness(businessName: string, phone: string, town: string): Promise<void> {
     const s = this.session;
-    const reply = await s.requireApi().put("settings/business", { phone, town, businessName });
-    const replied =
-      typeof reply === "object" && reply !== null && !Array.isArray(reply)
-        ? readTextOrNull(reply as Record<string, unknown>, "businessName")
-        : null;
-    s.businessName = replied ?? businessName;
+    s.businessName = await putBusinessName(s.requireApi(), businessName, phone, town);
     const open = s.currentBusiness;
     if (open) {
       const copy = open.renamed(s.businessName);

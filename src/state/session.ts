@@ -1,13 +1,20 @@
 import { ApiClient } from "../api/api_client";
 import { ApiException } from "../api/api_exception";
 import type { LinkedBusiness, LinkQr, OwnerInfo } from "../api/hub_models";
-import { asObject, fromJsonList, readBoolOrNull, readTextOrNull } from "../api/json_read";
-import { LoginResult, Shop, UserInfo } from "../api/models";
+import { type LoginResult, type Shop, UserInfo } from "../api/models";
 import { reportError } from "../app_errors";
 import { buildSettings } from "../build_settings";
 import { Notifier } from "../util/notifier";
 import { OwnerAccount } from "./owner_account";
 import { normaliseTypedAddress, requireHttps } from "./server_address";
+import {
+  getSetup,
+  getShops,
+  isOurServer,
+  signInWithPassword,
+  signInWithTicket,
+  signOutOfServer,
+} from "./session_api";
 import { type SavedKey, savedKeys, signInKeys } from "./session_keys";
 
 export const sessionEndedText = "Your session has ended. Please sign in again.";
@@ -145,13 +152,13 @@ export class AppSession extends Notifier {
 
   async afterSignIn(savedShopId: string | null): Promise<void> {
     const api = this.requireApi();
-    const setup = asObject(await api.get("setup"), "setup");
-    this.businessName = readTextOrNull(setup, "businessName") ?? "";
-    this.businessType = readTextOrNull(setup, "businessType") ?? "";
-    this.quotationsEnabled = readBoolOrNull(setup, "quotationsEnabled") ?? true;
-    this.taxStatus = readTextOrNull(setup, "taxStatus") ?? "NotSet";
-    this.customerCreditAllowed = readBoolOrNull(setup, "customerCreditAllowed") ?? true;
-    this.shops = fromJsonList(await api.get("shops"), Shop.fromJson);
+    const setup = await getSetup(api);
+    this.businessName = setup.businessName;
+    this.businessType = setup.businessType;
+    this.quotationsEnabled = setup.quotationsEnabled;
+    this.taxStatus = setup.taxStatus;
+    this.customerCreditAllowed = setup.customerCreditAllowed;
+    this.shops = await getShops(api);
     this.useShop(this.shops.find((s) => s.id === savedShopId && s.isActive) ?? null);
   }
 
@@ -165,13 +172,7 @@ export class AppSession extends Notifier {
   async setServer(typed: string): Promise<void> {
     const address = normaliseTypedAddress(typed);
     const probe = new ApiClient(address);
-    const health = await probe.get("health");
-    const isOurs =
-      typeof health === "object" &&
-      health !== null &&
-      !Array.isArray(health) &&
-      (health as Record<string, unknown>).service === "QuorvantaPos.Api";
-    if (!isOurs) throw new ApiException(notOurServerText);
+    if (!(await isOurServer(probe))) throw new ApiException(notOurServerText);
     await savedKeys.server.set(address);
     await this.signOut();
     this.setApi(address);
@@ -183,9 +184,7 @@ export class AppSession extends Notifier {
     if (!ticket) return;
     const api = this.requireApi();
     try {
-      const result = LoginResult.fromJson(
-        await api.post("auth/device", { ticket, deviceName: this.deviceName }),
-      );
+      const result = await signInWithTicket(api, ticket, this.deviceName);
       await this.keepSignIn(result);
       await this.afterSignIn(await savedKeys.shop.get());
       if (this.#fits(result.user)) {
@@ -212,7 +211,7 @@ export class AppSession extends Notifier {
    */
   async signIn(username: string, password: string): Promise<void> {
     const api = this.requireApi();
-    const result = LoginResult.fromJson(await api.post("auth/login", { username, password }));
+    const result = await signInWithPassword(api, username, password);
     try {
       await this.keepSignIn(result);
       await savedKeys.lastUser.set(username);
@@ -269,7 +268,7 @@ export class AppSession extends Notifier {
       const api = this.api;
       if (api?.token) {
         try {
-          await api.post("auth/logout", null);
+          await signOutOfServer(api);
         } catch {
           // The phone forgets the sign-in whatever the server says.
         }

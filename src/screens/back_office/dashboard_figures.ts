@@ -1,11 +1,16 @@
-// The dashboard's requests and the figures worked out from their replies; no views here.
-import type { Query } from "../../api/api_client";
-import { fromJsonList } from "../../api/json_read";
-import { CustomerBalance, InventoryItem, SalesSummary, SupplierBalance } from "../../api/models";
+// The dashboard's load and the figures worked out from its replies; no views here.
+import type { CustomerBalance, InventoryItem, SalesSummary, SupplierBalance } from "../../api/models";
 import { format } from "../../util/format";
 import { roundMoney } from "../../util/money";
 import { AppColors } from "../../widgets/app_colors";
 import { Looks, Tone } from "../../widgets/looks";
+import {
+  type DashboardApi,
+  getCustomerBalances,
+  getLowStock,
+  getSalesSummary,
+  getSupplierBalances,
+} from "./back_office_api";
 
 export type Period = "today" | "week" | "month";
 
@@ -32,10 +37,7 @@ export interface DashboardData {
   low: InventoryItem[];
 }
 
-/** What the dashboard needs of the business server's client. */
-export interface DashboardApi {
-  get(path: string, options?: { query?: Query }): Promise<unknown>;
-}
+export type { DashboardApi };
 
 /**
  * The period from local midnight to the coming midnight (excluded); weeks start on Monday.
@@ -56,19 +58,17 @@ export function range(period: Period, now: Date): { from: Date; to: Date } {
 
 export async function loadDashboard(api: DashboardApi, period: Period, now: Date): Promise<DashboardData> {
   const { from, to } = range(period, now);
-  const [summary, customers, suppliers, inventory] = await Promise.all([
-    api.get("reports/sales-summary", {
-      query: { from: format.isoWithOffset(from), to: format.isoWithOffset(to) },
-    }),
-    api.get("reports/customer-balances"),
-    api.get("suppliers"),
-    api.get("inventory", { query: { lowOnly: "true" } }),
+  const [summary, customers, suppliers, low] = await Promise.all([
+    getSalesSummary(api, from, to),
+    getCustomerBalances(api),
+    getSupplierBalances(api),
+    getLowStock(api),
   ]);
   return {
-    summary: SalesSummary.fromJson(summary),
-    customersOwe: customersOwe(fromJsonList(customers, CustomerBalance.fromJson)),
-    weOwe: weOwe(fromJsonList(suppliers, SupplierBalance.fromJson)),
-    low: lowestFirst(fromJsonList(inventory, InventoryItem.fromJson)),
+    summary,
+    customersOwe: customersOwe(customers),
+    weOwe: weOwe(suppliers),
+    low: lowestFirst(low),
   };
 }
 
