@@ -4,6 +4,7 @@ import { platform } from "../platform/platform";
 import { fileNames } from "../saved_names";
 import { Ean13 } from "../util/ean13";
 import { format } from "../util/format";
+import { AppColors } from "../widgets/app_colors";
 import {
   type PdfContent,
   type PdfDocument,
@@ -24,7 +25,7 @@ const BARCODE = { width: mm(46), height: mm(11) };
 export const CELLS_PER_PAGE = 24;
 const COLUMNS = 3;
 
-const BORDER_GREY = "#BDBDBD";
+const BORDER_GREY = AppColors.printBorder;
 const BORDER_WIDTH = 0.3;
 
 const gridLayout: PdfTableLayout = {
@@ -87,7 +88,7 @@ function barsSvg(encode: Encoder, text: string): string | null {
   }
   const w = BARCODE.width.toFixed(3);
   const h = BARCODE.height.toFixed(3);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><path d="${path}" fill="#000000"/></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><path d="${path}" fill="${AppColors.black}"/></svg>`;
 }
 
 async function loadEncoder(): Promise<Encoder> {
@@ -177,7 +178,7 @@ export async function labelSheetDocument(request: LabelSheetRequest): Promise<Pd
     pageOrientation: "portrait",
     pageMargins: [SIDE_MARGIN, TOP_MARGIN, SIDE_MARGIN, TOP_MARGIN],
     info: { title: `Labels - ${request.name}` },
-    defaultStyle: { font: "Helvetica", fontSize: 8.5, color: "#000000" },
+    defaultStyle: { font: "Helvetica", fontSize: 8.5, color: AppColors.black },
     content: [grid(cells)],
   };
 }

@@ -3,6 +3,7 @@
 import type { Quotation, QuotationLine } from "../api/models/quotation";
 import { buildSettings } from "../build_settings";
 import { format } from "../util/format";
+import { AppColors } from "../widgets/app_colors";
 import { imageDataUrl, type PdfDocument, pdfBytes } from "./pdfmake_loader";
 
 export interface QuotationPdfData {
@@ -20,11 +21,11 @@ const A4 = { width: 595.28, height: 841.89 };
 const MARGIN = 51.02;
 /** Room above the bottom margin for the footer line, which pdfmake draws in the margin. */
 const FOOTER_ROOM = 14;
-const GREY = "#616161";
-const FOOTER_GREY = "#757575";
-const BLUE = "#1565C0";
-const RULE_GREY = "#E0E0E0";
-const HEAD_FILL = "#EEEEEE";
+const GREY = AppColors.printGrey;
+const FOOTER_GREY = AppColors.printMidGrey;
+const BLUE = AppColors.printBlue;
+const RULE_GREY = AppColors.printLine;
+const HEAD_FILL = AppColors.printPale;
 const TOTALS_WIDTH = 220;
 
 const monthNames = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
@@ -146,7 +147,9 @@ function totals(q: Quotation, showsTax: boolean): Node {
   }
   if (q.discountTotal > 0) rows.push(total("Discounts", kwacha(q.discountTotal)));
   rows.push({
-    canvas: [{ type: "line", x1: 0, y1: 7.5, x2: TOTALS_WIDTH, y2: 7.5, lineWidth: 1, lineColor: "#000000" }],
+    canvas: [
+      { type: "line", x1: 0, y1: 7.5, x2: TOTALS_WIDTH, y2: 7.5, lineWidth: 1, lineColor: AppColors.black },
+    ],
     height: 16,
   });
   rows.push(total("TOTAL", kwacha(q.total), { bold: true, size: 13 }));

@@ -1,4 +1,5 @@
 // The picture worker: decode with the orientation tag applied, scale, draw on white, encode as JPEG.
+import { AppColors } from "../widgets/app_colors";
 import { resizePlan, type WorkReply, type WorkRequest } from "./image_work_plan";
 
 // The app is typed with the DOM's library; only these two members of the worker's scope are used.
@@ -22,7 +23,7 @@ async function resize({ bytes, request }: WorkRequest): Promise<Uint8Array | nul
     const context = canvas.getContext("2d");
     if (!context) throw new Error("No drawing surface for the picture.");
     // JPEG has no transparency: transparent parts become white.
-    context.fillStyle = "#FFFFFF";
+    context.fillStyle = AppColors.white;
     context.fillRect(0, 0, plan.width, plan.height);
     context.imageSmoothingQuality = "high";
     context.drawImage(bitmap, plan.sx, plan.sy, plan.sw, plan.sh, 0, 0, plan.width, plan.height);

@@ -2,6 +2,7 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import RadioButtonUncheckedIcon from "@mui/icons-material/RadioButtonUnchecked";
 import { Box, ButtonBase, Typography } from "@mui/material";
+import { AppColors } from "../widgets/app_colors";
 import { showAppSheet } from "../widgets/app_sheet";
 import { css, MenuLook, TabsLook } from "./looks";
 import { useStaff } from "./staff_scope";
@@ -31,9 +32,9 @@ function LookOption({ info, chosen, onTap }: { info: LookInfo; chosen: boolean; 
         borderRadius: 3,
         justifyContent: "flex-start",
         textAlign: "left",
-        bgcolor: chosen ? "rgba(25, 118, 210, 0.08)" : "#fff",
-        border: chosen ? "2px solid" : "1px solid #E2E8F0",
-        borderColor: chosen ? "primary.main" : "#E2E8F0",
+        bgcolor: chosen ? "rgba(25, 118, 210, 0.08)" : AppColors.white,
+        border: chosen ? "2px solid" : `1px solid ${AppColors.divider}`,
+        borderColor: chosen ? "primary.main" : AppColors.divider,
       }}
     >
       <Box
@@ -46,7 +47,11 @@ function LookOption({ info, chosen, onTap }: { info: LookInfo; chosen: boolean; 
           {info.description}
         </Typography>
       </Box>
-      {chosen ? <CheckCircleIcon color="primary" /> : <RadioButtonUncheckedIcon sx={{ color: "#94A3B8" }} />}
+      {chosen ? (
+        <CheckCircleIcon color="primary" />
+      ) : (
+        <RadioButtonUncheckedIcon sx={{ color: AppColors.lightGrey }} />
+      )}
     </ButtonBase>
   );
 }

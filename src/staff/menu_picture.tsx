@@ -11,6 +11,7 @@ import type { SvgIconProps } from "@mui/material/SvgIcon";
 import type { ComponentType } from "react";
 import { base64ToBytes } from "../platform/files";
 import { format } from "../util/format";
+import { AppColors } from "../widgets/app_colors";
 import { css } from "./looks";
 import { type CategoryIcon, CategoryStyle, MenuArt } from "./menu_art";
 import { MenuDrawing } from "./menu_drawings";
@@ -122,7 +123,9 @@ export function DrinkTile({ item, count, onColour, onTap, onLongPress }: DrinkTi
   const style = CategoryStyle.of(item.category);
   const strong = css(style.strong);
   const chosen = count >= 1;
-  const border = chosen ? `2px solid ${strong}` : `1px solid ${onColour ? "transparent" : "#E6E2DA"}`;
+  const border = chosen
+    ? `2px solid ${strong}`
+    : `1px solid ${onColour ? "transparent" : AppColors.stoneBorder}`;
   return (
     <ButtonBase
       component="div"
@@ -141,7 +144,7 @@ export function DrinkTile({ item, count, onColour, onTap, onLongPress }: DrinkTi
         alignItems: "stretch",
         width: "100%",
         height: "100%",
-        bgcolor: "#fff",
+        bgcolor: AppColors.white,
         borderRadius: 3,
         border,
         boxShadow: `0 ${chosen ? 3 : 1}px ${chosen ? 8 : 3}px ${css(style.strong, 0.4)}`,
@@ -149,7 +152,7 @@ export function DrinkTile({ item, count, onColour, onTap, onLongPress }: DrinkTi
         textAlign: "left",
       }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, p: 1, bgcolor: onColour ? "#fff" : css(style.tile) }}>
+      <Box sx={{ flex: 1, minHeight: 0, p: 1, bgcolor: onColour ? AppColors.white : css(style.tile) }}>
         <MenuPicture image={item.image} name={item.name} category={item.category} />
       </Box>
       <Box sx={{ px: 1, py: 0.75 }}>
@@ -179,7 +182,7 @@ export function DrinkTile({ item, count, onColour, onTap, onLongPress }: DrinkTi
             px: 0.75,
             borderRadius: 10,
             bgcolor: strong,
-            color: "#fff",
+            color: AppColors.white,
             fontSize: 13,
             fontWeight: 700,
           }}

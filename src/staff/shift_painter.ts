@@ -1,5 +1,7 @@
 // A small top-down painter for the shift picture: text that shrinks to fit, rows of label and value,
 // boxes and rules; the same calls only measure when `paint` is off.
+import { AppColors } from "../widgets/app_colors";
+
 const SANS = "Roboto, 'Noto Sans', Arial, sans-serif";
 const MONO = "'DejaVu Sans Mono', 'Roboto Mono', monospace";
 
@@ -90,7 +92,7 @@ export class Painter {
     ctx.clip();
     if (this.icon !== null) ctx.drawImage(this.icon, x, y, size, size);
     else {
-      ctx.fillStyle = "#172337";
+      ctx.fillStyle = AppColors.navy;
       ctx.fill();
     }
     ctx.restore();

@@ -6,6 +6,7 @@ import { format as formatDate } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import { appMessenger } from "../app_errors";
 import { platform } from "../platform/platform";
+import { AppColors } from "../widgets/app_colors";
 import { useAlive } from "../widgets/app_navigator";
 import { showAppSheet } from "../widgets/app_sheet";
 import { ShareLook } from "./looks";
@@ -115,7 +116,9 @@ function ShareSheet({ who, summary, look: startLook, onLook }: SheetProps) {
         variant="contained"
         disabled={busy}
         onClick={() => void sharePicture()}
-        startIcon={busy ? <CircularProgress size={18} sx={{ color: "#FFFFFF" }} /> : <ImageOutlinedIcon />}
+        startIcon={
+          busy ? <CircularProgress size={18} sx={{ color: AppColors.white }} /> : <ImageOutlinedIcon />
+        }
         sx={{ height: 50 }}
       >
         Share as picture

@@ -2,6 +2,7 @@
 // bar service's money screen shows the same things.
 import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { AppColors } from "../widgets/app_colors";
 import { FitLine } from "../widgets/fit_line";
 import type { ShiftSummary } from "./shift_summary";
 import { type RowTone, summaryRows } from "./summary_rows";
@@ -9,9 +10,9 @@ import { type RowTone, summaryRows } from "./summary_rows";
 export { ShiftWho } from "./shift_text";
 
 export const shiftColours = {
-  orange: "#EF6C00",
-  red: "#F44336",
-  green: "#388E3C",
+  orange: AppColors.toneOrange,
+  red: AppColors.toneRed,
+  green: AppColors.toneGreen,
 };
 
 const toneColours: Record<RowTone, string> = {
@@ -60,10 +61,10 @@ export function ShiftStat({
       sx={{ flex: 1, minWidth: 0, borderRadius: "14px", bgcolor: "rgba(255,255,255,0.12)", px: 1.25, py: 1 }}
     >
       <Typography sx={{ fontSize: 12, color: "rgba(255,255,255,0.8)" }}>{label}</Typography>
-      <FitLine key={value} text={value} size={17} colour="#FFFFFF" lineHeight={1.3} />
+      <FitLine key={value} text={value} size={17} colour={AppColors.white} lineHeight={1.3} />
       <Typography
         noWrap
-        sx={{ fontSize: 11, fontWeight: 700, color: warn ? "#FCD34D" : "rgba(255,255,255,0.7)" }}
+        sx={{ fontSize: 11, fontWeight: 700, color: warn ? AppColors.amberLight : "rgba(255,255,255,0.7)" }}
       >
         {note}
       </Typography>
@@ -106,7 +107,7 @@ export function ShiftActionTile({
           height: 36,
           borderRadius: "50%",
           bgcolor: colour,
-          color: "#FFFFFF",
+          color: AppColors.white,
           display: "grid",
           placeItems: "center",
           "& svg": { fontSize: 20 },
@@ -152,7 +153,7 @@ export function ShiftPanel({
     <Box
       component="section"
       aria-label={title}
-      sx={{ mx: "14px", mt: "12px", bgcolor: "#FFFFFF", borderRadius: "20px", overflow: "hidden" }}
+      sx={{ mx: "14px", mt: "12px", bgcolor: AppColors.white, borderRadius: "20px", overflow: "hidden" }}
     >
       <Box
         sx={{

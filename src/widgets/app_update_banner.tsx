@@ -2,9 +2,10 @@ import SystemUpdateIcon from "@mui/icons-material/SystemUpdate";
 import { Box, Button, CircularProgress, LinearProgress, Typography } from "@mui/material";
 import { useState, useSyncExternalStore } from "react";
 import { AppUpdate } from "../util/app_update";
+import { AppColors } from "./app_colors";
 import { detail, mainText } from "./app_update_texts";
 
-const blue = "#1D4ED8";
+const blue = AppColors.blueInk;
 const dimmed = "rgba(255,255,255,0.75)";
 
 /** The blue update bar at the top of every screen. */
@@ -28,7 +29,7 @@ export function AppUpdateBanner() {
       aria-label="App update"
       sx={{
         bgcolor: blue,
-        color: "#fff",
+        color: AppColors.white,
         pt: "calc(8px + env(safe-area-inset-top))",
         pb: 1,
         pl: "calc(12px + env(safe-area-inset-left))",
@@ -40,18 +41,18 @@ export function AppUpdateBanner() {
           <CircularProgress
             size={20}
             thickness={2.5 * (44 / 20)}
-            sx={{ color: "#fff", flexShrink: 0 }}
+            sx={{ color: AppColors.white, flexShrink: 0 }}
             variant={value === undefined ? "indeterminate" : "determinate"}
             value={value}
           />
         ) : (
-          <SystemUpdateIcon sx={{ color: "#fff", flexShrink: 0 }} />
+          <SystemUpdateIcon sx={{ color: AppColors.white, flexShrink: 0 }} />
         )}
-        <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: "#fff" }}>
+        <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: AppColors.white }}>
           {mainText(update)}
         </Typography>
         {available && notes.length > 0 ? (
-          <Button size="small" sx={{ color: "#fff" }} onClick={() => setShowNotes((open) => !open)}>
+          <Button size="small" sx={{ color: AppColors.white }} onClick={() => setShowNotes((open) => !open)}>
             {showNotes ? "Hide" : "What's new"}
           </Button>
         ) : (
@@ -67,7 +68,7 @@ export function AppUpdateBanner() {
             size="small"
             variant="contained"
             disableElevation
-            sx={{ bgcolor: "#fff", color: blue, "&:hover": { bgcolor: "#fff" } }}
+            sx={{ bgcolor: AppColors.white, color: blue, "&:hover": { bgcolor: AppColors.white } }}
             onClick={() => void main.run()}
           >
             {main.label}
@@ -84,7 +85,11 @@ export function AppUpdateBanner() {
               height: 6,
               borderRadius: 3,
               bgcolor: "rgba(255,255,255,0.3)",
-              "& .MuiLinearProgress-bar": { bgcolor: "#fff", borderRadius: 3, transitionDuration: "300ms" },
+              "& .MuiLinearProgress-bar": {
+                bgcolor: AppColors.white,
+                borderRadius: 3,
+                transitionDuration: "300ms",
+              },
             }}
           />
           {!fromPlay && (
@@ -99,7 +104,7 @@ export function AppUpdateBanner() {
           {notes.slice(0, 8).map((note) => (
             <Typography
               key={note}
-              sx={{ fontSize: 13, lineHeight: 1.35, color: "#fff", whiteSpace: "pre-wrap" }}
+              sx={{ fontSize: 13, lineHeight: 1.35, color: AppColors.white, whiteSpace: "pre-wrap" }}
             >
               {`•  ${note}`}
             </Typography>
@@ -121,7 +126,9 @@ export function AppUpdateBanner() {
         </Box>
       )}
       {message !== null && (
-        <Typography sx={{ mt: 0.5, fontSize: 13, fontWeight: 600, color: "#FDE68A" }}>{message}</Typography>
+        <Typography sx={{ mt: 0.5, fontSize: 13, fontWeight: 600, color: AppColors.yellowSoft }}>
+          {message}
+        </Typography>
       )}
     </Box>
   );

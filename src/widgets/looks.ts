@@ -5,14 +5,14 @@ const dayMs = 24 * 60 * 60 * 1000;
 
 /** Eight colours for badges and rows, picked by a text: the owner views' own palette. */
 const palette = [
-  "#2563EB",
-  "#C2410C",
-  "#0F766E",
-  "#7C3AED",
-  "#BE123C",
-  "#4D7C0F",
-  "#0369A1",
-  "#A16207",
+  C.blue,
+  C.burntOrange,
+  C.tealInk,
+  C.violet,
+  C.danger,
+  C.limeDeep,
+  C.skyDeep,
+  C.yellowDeep,
 ] as const;
 
 export const Looks = {

@@ -15,6 +15,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { ValueNotifier } from "../util/notifier";
+import { AppColors } from "./app_colors";
 
 const anchorOrigin = { vertical: "bottom", horizontal: "center" } as const;
 const slots = { transition: SnackFade } as const;
@@ -22,7 +23,10 @@ const slots = { transition: SnackFade } as const;
 // (forcing it right after a till tap has changed the page).
 const clickAwayListener = { mouseEvent: false, touchEvent: false } as const;
 const plainLook = { clickAwayListener } as const;
-const badLook = { clickAwayListener, content: { sx: { bgcolor: "#B91C1C", color: "#FFFFFF" } } } as const;
+const badLook = {
+  clickAwayListener,
+  content: { sx: { bgcolor: AppColors.redDark, color: AppColors.white } },
+} as const;
 const unseen = { visibility: "hidden" } as const;
 /** Mounted ahead of its first message, and not to be seen yet. */
 const Unseen = createContext(false);

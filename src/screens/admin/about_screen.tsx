@@ -31,7 +31,7 @@ const icons: Record<PitchIcon, typeof PhoneAndroidIcon> = {
 };
 
 const maker = "Quorvanta Software, Lusaka";
-const indigo = "#4F46E5";
+const indigo = C.indigo;
 
 function Card(props: { title?: string; icon?: ReactNode; accent?: string; children: ReactNode }) {
   return (

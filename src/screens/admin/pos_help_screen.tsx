@@ -8,10 +8,11 @@ import PointOfSale from "@mui/icons-material/PointOfSale";
 import ShoppingCartOutlined from "@mui/icons-material/ShoppingCartOutlined";
 import SystemUpdate from "@mui/icons-material/SystemUpdate";
 import { useSession } from "../../state/session_scope";
+import { AppColors } from "../../widgets/app_colors";
 import { GuideScreen } from "../../widgets/guide_screen";
 import { type GuideTopic, guideFor } from "../../widgets/help_markup";
 
-export const posHelpColour = "#2D368E";
+export const posHelpColour = AppColors.indigoDeep;
 
 export const posHelpTopics: readonly GuideTopic[] = [
   {

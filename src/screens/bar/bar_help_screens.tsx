@@ -10,11 +10,12 @@ import QueueMusic from "@mui/icons-material/QueueMusic";
 import ReceiptLong from "@mui/icons-material/ReceiptLong";
 import SystemUpdate from "@mui/icons-material/SystemUpdate";
 import VolunteerActivismOutlined from "@mui/icons-material/VolunteerActivismOutlined";
+import { AppColors } from "../../widgets/app_colors";
 import { GuideScreen } from "../../widgets/guide_screen";
 import type { GuideTopic } from "../../widgets/help_markup";
 
-export const djHelpColour = "#5A62D6";
-export const barStaffHelpColour = "#0F766E";
+export const djHelpColour = AppColors.periwinkle;
+export const barStaffHelpColour = AppColors.tealInk;
 
 const updates: GuideTopic = {
   icon: SystemUpdate,

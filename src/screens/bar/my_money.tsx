@@ -194,19 +194,19 @@ export function MyMoney() {
   return (
     <PullRefresh onRefresh={() => load()}>
       <Box sx={{ p: "12px", pb: 4, display: "flex", flexDirection: "column", gap: "12px" }}>
-        <Box sx={{ bgcolor: "#0F4C4C", color: C.white, borderRadius: "18px", p: 2 }}>
+        <Box sx={{ bgcolor: C.tealNight, color: C.white, borderRadius: "18px", p: 2 }}>
           <Box sx={{ display: "flex", alignItems: "center" }}>
             <Typography sx={{ flex: 1, fontSize: 14 }}>{`Shift since ${time(summary.from)}`}</Typography>
             <Typography sx={{ fontSize: 12, fontWeight: 700 }}>On shift</Typography>
           </Box>
-          <Typography sx={{ mt: 1.5, fontSize: 14, color: "#CFE3E3" }}>
+          <Typography sx={{ mt: 1.5, fontSize: 14, color: C.tealMist }}>
             {f.held !== null ? "Cash you hold" : "Cash you should have"}
           </Typography>
           <Typography sx={{ fontSize: 34, fontWeight: 800 }}>
             {format.money(f.held ?? summary.expectedCash)}
           </Typography>
           {f.waitingOut > 0 && (
-            <Typography sx={{ color: "#FCD34D", fontSize: 14 }}>
+            <Typography sx={{ color: C.amberLight, fontSize: 14 }}>
               {`${format.money(f.waitingOut)} handed over, waiting to be confirmed`}
             </Typography>
           )}
@@ -237,7 +237,7 @@ export function MyMoney() {
           )}
           {tips && (
             <Tile
-              colour="#DB2777"
+              colour={C.pink}
               icon={<VolunteerActivismIcon />}
               label="I got a tip"
               disabled={busy}
@@ -246,7 +246,7 @@ export function MyMoney() {
           )}
         </Box>
         {num("ownNumberOwed") > 0 && (
-          <Box sx={{ bgcolor: "#FCE7F3", borderRadius: "14px", p: 1.5 }}>
+          <Box sx={{ bgcolor: C.pinkSoft, borderRadius: "14px", p: 1.5 }}>
             {`${format.money(num("ownNumberOwed"))} on your own number is the bar's. Pay it to the bartender; it shows here until they confirm.`}
           </Box>
         )}
@@ -254,7 +254,7 @@ export function MyMoney() {
         {f.toMe.map((h) => (
           <Box
             key={h.id}
-            sx={{ bgcolor: h.status === "Queried" ? "#FEF3C7" : C.white, borderRadius: "14px", p: 1.5 }}
+            sx={{ bgcolor: h.status === "Queried" ? C.amberSoft : C.white, borderRadius: "14px", p: 1.5 }}
           >
             <Typography sx={{ fontWeight: 700 }}>{`${myMoney(h.amount)} from ${h.fromName}`}</Typography>
             <Typography sx={{ color: C.grey, fontSize: 13 }}>
@@ -262,7 +262,7 @@ export function MyMoney() {
             </Typography>
             {h.status === "Queried" && (
               <Typography
-                sx={{ color: "#92400E", fontSize: 13 }}
+                sx={{ color: C.amberDeep, fontSize: 13 }}
               >{`You said: ${h.answerNote ?? ""}`}</Typography>
             )}
             <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, mt: 1 }}>

@@ -22,11 +22,11 @@ export function Stat({
 }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, bgcolor: "rgba(255,255,255,0.08)", borderRadius: "12px", p: 1 }}>
-      <Typography sx={{ fontSize: 12, color: "#CFE3E3" }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, color: C.tealMist }}>{label}</Typography>
       <Typography sx={{ fontWeight: 800, fontSize: 14 }} noWrap>
         {value}
       </Typography>
-      <Typography sx={{ fontSize: 12, color: warn ? "#FCD34D" : "#CFE3E3" }} noWrap>
+      <Typography sx={{ fontSize: 12, color: warn ? C.amberLight : C.tealMist }} noWrap>
         {note}
       </Typography>
     </Box>

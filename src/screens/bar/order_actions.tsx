@@ -22,6 +22,7 @@ import { ApiException } from "../../api/api_exception";
 import type { Floor, FloorPerson } from "../../api/bar_models";
 import type { NextStep, QrOrder, QrOrderStaff } from "../../api/bar_order_models";
 import { type JsonObject, valueAt } from "../../api/json_read";
+import { AppColors } from "../../widgets/app_colors";
 import { pushOverlay, useNav } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
 import { Looks } from "../../widgets/looks";
@@ -103,7 +104,9 @@ export async function pickWaiter(d: ActionDeps, order: QrOrder): Promise<JsonObj
           return (
             <ListItemButton key={String(valueAt(p, "id"))} onClick={() => close(p)}>
               <ListItemIcon>
-                <Avatar sx={{ bgcolor: Looks.of(name), color: "#fff" }}>{[...name][0] ?? "?"}</Avatar>
+                <Avatar sx={{ bgcolor: Looks.of(name), color: AppColors.white }}>
+                  {[...name][0] ?? "?"}
+                </Avatar>
               </ListItemIcon>
               <ListItemText primary={name} secondary={second} />
             </ListItemButton>

@@ -125,17 +125,17 @@ export function OrderCard(p: OrderCardProps) {
             <PillView pill={whereOf(order)} />
           </Box>
           {order.giveaway !== null && (
-            <Box sx={{ bgcolor: "#F3E8FF", borderRadius: "10px", p: 1, fontSize: 13 }}>
+            <Box sx={{ bgcolor: C.purpleSoft, borderRadius: "10px", p: 1, fontSize: 13 }}>
               {`🎁 Free: ${order.giveaway} giveaway (K0 on the tab)`}
             </Box>
           )}
           {order.djTotal > 0 && (
-            <Box sx={{ bgcolor: "#E0E7FF", borderRadius: "10px", p: 1, fontSize: 13 }}>
+            <Box sx={{ bgcolor: C.indigoSoft, borderRadius: "10px", p: 1, fontSize: 13 }}>
               {`🎧 + ${barMoney(order.djTotal)} for the DJ: collect it with the bill`}
             </Box>
           )}
           {p.leftUnpaidBefore !== null && (
-            <Box sx={{ bgcolor: "#FFE4E6", color: "#BE123C", borderRadius: "10px", p: 1, fontSize: 13 }}>
+            <Box sx={{ bgcolor: C.roseSoft, color: C.danger, borderRadius: "10px", p: 1, fontSize: 13 }}>
               {`This phone left without paying before (${p.leftUnpaidBefore.getDate()}/${p.leftUnpaidBefore.getMonth() + 1}). Ask for payment first?`}
             </Box>
           )}
@@ -145,7 +145,7 @@ export function OrderCard(p: OrderCardProps) {
               {both ? (l.food ? "🍽  " : "🍺  ") : ""}
               <b>{`${qty(l.quantity)} × `}</b>
               {l.name}
-              {l.note !== null && <Box component="span" sx={{ color: "#B45309" }}>{`  ${l.note}`}</Box>}
+              {l.note !== null && <Box component="span" sx={{ color: C.amberInk }}>{`  ${l.note}`}</Box>}
             </Typography>
           ))}
           {order.note !== null && (
@@ -166,7 +166,7 @@ export function OrderCard(p: OrderCardProps) {
                 tone={order.foodStatus === "Ready" || order.foodStatus === "Served" ? "good" : "warn"}
               />
               {order.status === "Served" && order.foodStatus !== "Served" && (
-                <Typography sx={{ fontSize: 12, color: "#92400E" }}>
+                <Typography sx={{ fontSize: 12, color: C.amberDeep }}>
                   Stays in progress until the food is served.
                 </Typography>
               )}

@@ -2,15 +2,16 @@
 // the clock; the view only lays them out.
 import type { MoneyHandover } from "../../api/bar_models";
 import type { QrOrder, QrOrderStaff } from "../../api/bar_order_models";
+import { AppColors } from "../../widgets/app_colors";
 import { barMoney } from "./bar_money";
 
 export type ToneName = "good" | "warn" | "bad" | "plain";
 
 export const tones: Record<ToneName, { bg: string; ink: string }> = {
-  good: { bg: "#DCFCE7", ink: "#15803D" },
-  warn: { bg: "#FEF3C7", ink: "#B45309" },
-  bad: { bg: "#FFE4E6", ink: "#BE123C" },
-  plain: { bg: "#F1F5F9", ink: "#334155" },
+  good: { bg: AppColors.greenSoft, ink: AppColors.greenDark },
+  warn: { bg: AppColors.amberSoft, ink: AppColors.amberInk },
+  bad: { bg: AppColors.roseSoft, ink: AppColors.danger },
+  plain: { bg: AppColors.track, ink: AppColors.darkSlate },
 };
 
 export interface Pill {
@@ -22,8 +23,11 @@ const wholeMinutes = (from: Date, now: Date) => Math.floor((now.getTime() - from
 
 /** Red from 3 whole minutes of waiting, orange before; grey once answered. */
 export function borderOf(order: QrOrder, now: Date): { color: string; width: number } {
-  if (order.status !== "Pending") return { color: "#E2E8F0", width: 1 };
-  return { color: wholeMinutes(order.createdAt, now) >= 3 ? "#DC2626" : "#F27826", width: 2.5 };
+  if (order.status !== "Pending") return { color: AppColors.divider, width: 1 };
+  return {
+    color: wholeMinutes(order.createdAt, now) >= 3 ? AppColors.red : AppColors.orangeWarm,
+    width: 2.5,
+  };
 }
 
 export function ago(time: Date, now: Date): string {

@@ -29,8 +29,8 @@ import { moneyFor, orderSections } from "./order_card_texts";
 import { chooseMyPoint } from "./point_chooser";
 import { useOrdersPoll } from "./use_orders_poll";
 
-const GREEN = "#16A34A";
-const RED = "#B91C1C";
+const GREEN = C.green;
+const RED = C.redDark;
 
 function Heading({ children }: { children: ReactNode }) {
   return <Typography sx={{ color: C.grey, fontWeight: 800, fontSize: 13, mt: 1 }}>{children}</Typography>;
@@ -48,14 +48,14 @@ function Band({ open, waiting, inProgress }: { open: boolean; waiting: number; i
         alignItems: "center",
       }}
     >
-      <Box sx={{ bgcolor: open ? "#F27826" : "#334155", borderRadius: "10px", p: 1, display: "flex" }}>
+      <Box sx={{ bgcolor: open ? C.orangeWarm : C.darkSlate, borderRadius: "10px", p: 1, display: "flex" }}>
         <QrCodeIcon sx={{ color: C.white }} />
       </Box>
       <Box>
         <Typography sx={{ color: C.white, fontWeight: 700 }}>
           {open ? "Taking orders by phone" : "Not taking orders by phone"}
         </Typography>
-        <Typography sx={{ color: "#CBD5E1", fontSize: 13 }}>
+        <Typography sx={{ color: C.outline, fontSize: 13 }}>
           {open
             ? `${waiting} waiting  ·  ${inProgress} in progress`
             : "Customers who scan a card are asked to call a waiter."}
@@ -93,7 +93,7 @@ function FoodReadyCard({
   return (
     <Box
       sx={{
-        bgcolor: "#F0FDF4",
+        bgcolor: C.greenPale,
         border: `1px solid ${GREEN}`,
         borderRadius: "14px",
         p: "12px",
@@ -104,7 +104,7 @@ function FoodReadyCard({
     >
       <RoomServiceIcon sx={{ color: GREEN }} />
       <Box sx={{ flex: 1 }}>
-        <Typography sx={{ fontWeight: 800, color: "#15803D" }}>
+        <Typography sx={{ fontWeight: 800, color: C.greenDark }}>
           {`Food ready: ${String(valueAt(ticket, "title") ?? "")}  ·  kitchen #${String(valueAt(ticket, "number"))}`}
         </Typography>
         <Typography sx={{ fontSize: 13 }}>{items + ready}</Typography>
@@ -311,9 +311,9 @@ export function OrdersTab({ staff }: { staff: boolean }) {
         )}
         {sections.inProgress.map((o) => {
           const actions: ReactNode[] = [];
-          if (o.next !== null) actions.push(button(o.next.label, () => next(o), { bgcolor: "#172337" }));
+          if (o.next !== null) actions.push(button(o.next.label, () => next(o), { bgcolor: C.navy }));
           if (o.nextFood !== null)
-            actions.push(button(o.nextFood.label, () => nextFood(o), { bgcolor: "#B45309" }));
+            actions.push(button(o.nextFood.label, () => nextFood(o), { bgcolor: C.amberInk }));
           return card(o, actions);
         })}
         {sections.done.length > 0 && <Heading>Done (last 2 hours)</Heading>}

@@ -192,12 +192,12 @@ function PaySheet({
         <Typography sx={{ fontWeight: 800, fontSize: 36 }}>{barMoney(sums.total)}</Typography>
       </Box>
       {(charge !== null || state.deposit > 0) && (
-        <Box sx={{ bgcolor: "#DBEAFE", color: "#1D4ED8", borderRadius: "12px", p: 1.5, fontSize: 14 }}>
+        <Box sx={{ bgcolor: C.blueSoft, color: C.blueInk, borderRadius: "12px", p: 1.5, fontSize: 14 }}>
           {`${boxParts.join(", ")}.`}
         </Box>
       )}
       {state.pledges.length > 0 && (
-        <Box sx={{ bgcolor: "#FFEDD5", borderRadius: "12px", p: 1.5 }}>
+        <Box sx={{ bgcolor: C.orangeSoft, borderRadius: "12px", p: 1.5 }}>
           <FormControlLabel
             control={
               <Checkbox checked={choice.withTips} onChange={(e) => change({ withTips: e.target.checked })} />
@@ -274,7 +274,7 @@ function PaySheet({
       {waiter && (
         <Box
           sx={{
-            bgcolor: "#FEF3C7",
+            bgcolor: C.amberSoft,
             borderRadius: "12px",
             p: 1.5,
             display: "flex",
@@ -282,7 +282,7 @@ function PaySheet({
             gap: 1,
           }}
         >
-          <Typography sx={{ flex: 1, fontSize: 14, color: "#92400E" }}>{handText}</Typography>
+          <Typography sx={{ flex: 1, fontSize: 14, color: C.amberDeep }}>{handText}</Typography>
           <Button variant="outlined" onClick={() => void chooseHandTo()}>
             {state.handToName === null ? "Choose" : "Change"}
           </Button>

@@ -202,7 +202,7 @@ function LineCard({ line }: { line: JsonObject }) {
         >
           {textOr(line, "productName") ?? ""}
         </Typography>
-        {note !== null && <Typography sx={{ fontSize: 12, color: "#B45309" }}>{note}</Typography>}
+        {note !== null && <Typography sx={{ fontSize: 12, color: C.amberInk }}>{note}</Typography>}
       </Box>
       <Box sx={{ textAlign: "right" }}>
         <Typography sx={{ fontWeight: 700 }}>{barMoney(barNumber(valueAt(line, "lineTotal")))}</Typography>

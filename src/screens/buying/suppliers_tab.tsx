@@ -24,7 +24,7 @@ import { AddButton, ListBody } from "./buying_parts";
 import { supplierSubtitle, suppliersBand } from "./buying_rules";
 import { SupplierEditScreen } from "./supplier_edit_screen";
 
-const owedRed = "#FCA5A5";
+const owedRed = C.redLight;
 
 export function SuppliersTab({ api }: { api: BuyingApi }) {
   const alive = useAlive();

@@ -7,16 +7,7 @@ import { Panel, Tag, Tone } from "../../widgets/owner_looks";
 import type { Chart } from "./report_figures";
 
 /** Blue, orange, teal, violet, rose, olive, sky blue, amber: one per place. */
-export const barColours = [
-  "#2563EB",
-  "#EA580C",
-  "#0D9488",
-  "#7C3AED",
-  "#E11D48",
-  "#65A30D",
-  "#0EA5E9",
-  "#D97706",
-];
+export const barColours = [C.blue, C.orange, C.teal, C.violet, C.rose, C.lime, C.sky, C.amberDark];
 
 const rowHeight = 40;
 const barTop = 24;

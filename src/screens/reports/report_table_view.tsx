@@ -7,11 +7,11 @@ import { ReportChart } from "./report_chart";
 import { chartOf, columnPx, tablePx } from "./report_figures";
 
 const grounds: Record<string, string> = {
-  group: "#E0E7FF",
-  subtotal: "#F8FAFC",
-  total: "#DBEAFE",
+  group: C.indigoSoft,
+  subtotal: C.paleFill,
+  total: C.blueSoft,
 };
-const headerGround = "#F1F5F9";
+const headerGround = C.track;
 
 export function ReportTableView({ table }: { table: ReportTable }) {
   const chart = chartOf(table);

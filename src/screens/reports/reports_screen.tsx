@@ -21,8 +21,8 @@ import { loadCatalogue } from "./reports_api";
 const looks: Record<GroupName, { icon: ReactNode; colour: string }> = {
   Money: { icon: <AccountBalanceWalletIcon />, colour: C.greenDark },
   Sales: { icon: <TrendingUpIcon />, colour: C.blue },
-  Stock: { icon: <Inventory2Icon />, colour: "#B45309" },
-  Buying: { icon: <LocalShippingRoundedIcon />, colour: "#7C3AED" },
+  Stock: { icon: <Inventory2Icon />, colour: C.amberInk },
+  Buying: { icon: <LocalShippingRoundedIcon />, colour: C.violet },
   Other: { icon: <DescriptionIcon />, colour: C.slate },
 };
 

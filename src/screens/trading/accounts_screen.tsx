@@ -34,14 +34,14 @@ const sides = {
     caption: "Customers owe us",
     count: "Customers",
     empty: "No customer owes money.",
-    colour: "#FCD34D",
+    colour: C.amberLight,
     button: "Receive",
   },
   suppliers: {
     caption: "We owe suppliers",
     count: "Suppliers",
     empty: "We owe no supplier anything.",
-    colour: "#FCA5A5",
+    colour: C.redLight,
     button: "Pay",
   },
 } as const;
@@ -52,7 +52,7 @@ function ShareBar({ fraction, colour }: { fraction: number; colour: string }) {
     <Box
       role="progressbar"
       aria-valuenow={Math.round(fill * 100)}
-      sx={{ flex: 1, height: 6, borderRadius: "3px", bgcolor: "#F1F5F9", overflow: "hidden" }}
+      sx={{ flex: 1, height: 6, borderRadius: "3px", bgcolor: C.track, overflow: "hidden" }}
     >
       <Box sx={{ width: `${fill * 100}%`, height: "100%", bgcolor: colour, borderRadius: "3px" }} />
     </Box>

@@ -25,7 +25,7 @@ import { TabLoading } from "./tab_loading";
 import { apiOf, loadCustomerBalances } from "./trading_api";
 import { balanceSubtitle, largestFirst, oweUsFigures } from "./trading_rules";
 
-export const amber = "#FCD34D";
+export const amber = C.amberLight;
 
 export function OweUsTab() {
   const session = useSessionRead();

@@ -8,6 +8,7 @@ import { reportError } from "../../app_errors";
 import { appMessenger } from "../../app_messenger";
 import { useSessionRead } from "../../state/session_scope";
 import { format } from "../../util/format";
+import { AppColors } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { EmptyNote, InitialsBadge, OwnerCard, Tag, Tone } from "../../widgets/owner_looks";
 import { useListLoad } from "../../widgets/use_list_load";
@@ -84,7 +85,7 @@ function QuotationRows({
             leading={
               <InitialsBadge
                 icon={<RequestQuoteOutlinedIcon />}
-                colour={expired ? "#64748B" : "#2563EB"}
+                colour={expired ? AppColors.grey : AppColors.blue}
                 soft
               />
             }

@@ -11,7 +11,7 @@ import { DemoStore } from "../demo_store";
 import { useShopStore, useShopStoreRead } from "../shop_scope";
 import { KitchenHome } from "./kitchen/kitchen_home";
 
-export const demoOrange = "#EA580C";
+export const demoOrange = AppColors.orange;
 
 export function DemoBar() {
   const store = useShopStore();

@@ -23,7 +23,7 @@ import type { ShopStore } from "../shop_store";
 import { askFields } from "./shop_dialogs";
 import { readShopNumber } from "./shop_figures";
 
-const amberBrown = "#B45309";
+const amberBrown = AppColors.amberInk;
 
 async function edit(store: ShopStore, customer: ShopCustomer | null): Promise<void> {
   const answer = await askFields({
@@ -97,7 +97,7 @@ export function ShopCustomersScreen() {
         <SummaryBand
           caption="Customers owe you"
           figure={format.money(total)}
-          figureColour={total > 0 ? "#FCD34D" : undefined}
+          figureColour={total > 0 ? AppColors.amberLight : undefined}
           pairs={[
             ["Customers", String(rows.length)],
             ["Owing", String(owing.length)],

@@ -2,6 +2,7 @@
 // sellers, and the small texts the shop's screens share.
 
 import { readDecimal } from "../../util/read_decimal";
+import { AppColors } from "../../widgets/app_colors";
 import { Looks } from "../../widgets/looks";
 import { round2 } from "../shop_json";
 import type { ShopSale } from "../shop_records";
@@ -21,10 +22,14 @@ export function methodLabel(method: string): string {
   return methodLabels[method] ?? method;
 }
 
-const methodColours: Record<string, string> = { Cash: "#15803D", MobileMoney: "#F27826", Card: "#2563EB" };
+const methodColours: Record<string, string> = {
+  Cash: AppColors.greenDark,
+  MobileMoney: AppColors.mobileMoneyChart,
+  Card: AppColors.blue,
+};
 
 export function methodColour(method: string): string {
-  return methodColours[method] ?? "#64748B";
+  return methodColours[method] ?? AppColors.grey;
 }
 
 /** A number typed into the shop's forms: trimmed, every comma removed, strictly read; null when none. */

@@ -14,6 +14,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { reportError } from "../../app_errors";
 import { pageGroups } from "../../app_homes";
 import { platform } from "../../platform/platform";
+import { AppColors } from "../../widgets/app_colors";
 import { LazyView } from "../../widgets/lazy_page";
 import { TabbedHome } from "../../widgets/tabbed_home";
 import { ShopBackend } from "../shop_backend";
@@ -25,7 +26,7 @@ import { ShopMoreScreen } from "./shop_more_screen";
 import { ShopProductsScreen } from "./shop_products_screen";
 import { ShopTodayScreen } from "./shop_today_screen";
 
-const burntOrange = "#C2410C";
+const burntOrange = AppColors.burntOrange;
 
 interface Tab {
   label: string;

@@ -170,7 +170,7 @@ export function ShopItemScreen({ item, barcode }: { item?: ShopItem; barcode?: s
             <SummaryBand
               caption="In stock"
               figure={format.qty(item.stock)}
-              figureColour={item.stock <= 0 ? "#FCA5A5" : undefined}
+              figureColour={item.stock <= 0 ? AppColors.redLight : undefined}
               pairs={pairs}
             />
             <Box sx={{ display: "flex", gap: "10px" }}>

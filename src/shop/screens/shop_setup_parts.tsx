@@ -18,11 +18,15 @@ import { useNav } from "../../widgets/app_navigator";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { ShopType, type ShopTypeName } from "../shop_types";
 
-export const orangeButton = { bgcolor: "#F97316", "&:hover": { bgcolor: "#EA580C" }, color: AppColors.white };
+export const orangeButton = {
+  bgcolor: AppColors.orangeBright,
+  "&:hover": { bgcolor: AppColors.orange },
+  color: AppColors.white,
+};
 export const darkPage = AppColors.navy;
 const greyBlue = AppColors.headerSubtitle;
-export const burntOrange = "#C2410C";
-export const slateColour = "#64748B";
+export const burntOrange = AppColors.burntOrange;
+export const slateColour = AppColors.grey;
 
 const kindIcons: Record<ShopTypeName, ReactNode> = {
   grocery: <LocalGroceryStoreIcon />,
@@ -71,7 +75,7 @@ export function Tile(props: {
   children?: ReactNode;
 }) {
   const end = props.selected ? (
-    <CheckCircleIcon sx={{ color: "#F97316" }} />
+    <CheckCircleIcon sx={{ color: AppColors.orangeBright }} />
   ) : props.mark === "chevron" ? (
     <ChevronRightIcon sx={{ color: greyBlue }} />
   ) : (
@@ -90,8 +94,8 @@ export function Tile(props: {
         mb: "10px",
         borderRadius: "14px",
         textAlign: "left",
-        border: `2px solid ${props.selected ? "#F97316" : "transparent"}`,
-        bgcolor: props.selected ? "#FFF7ED" : "rgba(255,255,255,0.06)",
+        border: `2px solid ${props.selected ? AppColors.orangeBright : "transparent"}`,
+        bgcolor: props.selected ? AppColors.orangePale : "rgba(255,255,255,0.06)",
         transform: props.selected ? "scale(1.02)" : "none",
         transition: "transform 200ms",
       }}

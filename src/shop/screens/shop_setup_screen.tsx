@@ -43,7 +43,7 @@ import {
 
 const plainKinds = [ShopType.grocery, ShopType.hardware, ShopType.phones, ShopType.beauty, ShopType.clothes];
 const examplePhone = "0977 123 456";
-const lightRed = "#FCA5A5";
+const lightRed = AppColors.redLight;
 const greyBlue = AppColors.headerSubtitle;
 
 export const chooseKindText = 'Choose the kind of shop, or "Something else".';
@@ -320,7 +320,7 @@ export function ShopSetupScreen() {
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px", mb: "14px" }}>
         {kind ? <KindBadge kind={kind} /> : <StorefrontIcon sx={{ color: AppColors.white }} />}
         <Typography sx={{ flex: 1, color: AppColors.white, fontWeight: 700 }}>{chosenLine}</Typography>
-        <Button onClick={toKindStep} sx={{ color: "#F97316" }}>
+        <Button onClick={toKindStep} sx={{ color: AppColors.orangeBright }}>
           Change
         </Button>
       </Box>

@@ -1,5 +1,6 @@
 // The sideways strip of category chips above a grid of menu tiles: "All", then each category.
 import { Box, Chip } from "@mui/material";
+import { AppColors } from "../../widgets/app_colors";
 import { css } from "../looks";
 import { CategoryStyle } from "../menu_art";
 import { CategoryIconView } from "../menu_picture";
@@ -48,5 +49,5 @@ export const tileGrid = {
   gridAutoRows: "196px",
   gap: "10px",
   p: "10px",
-  bgcolor: "#F8F6F2",
+  bgcolor: AppColors.warmPage,
 } as const;

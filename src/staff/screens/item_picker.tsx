@@ -4,6 +4,7 @@ import SearchIcon from "@mui/icons-material/Search";
 import { Box, Button, InputAdornment, TextField, Typography } from "@mui/material";
 import { useState } from "react";
 import { format } from "../../util/format";
+import { AppColors } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
 import { useWindowSize } from "../../widgets/use_window_size";
@@ -86,7 +87,7 @@ function ItemPicker({ tabId, close }: { tabId: string; close: () => void }) {
         />
       </Box>
       <CategoryChips categories={store.categories} chosen={category} onChoose={setCategory} />
-      <Box sx={{ flex: 1, overflowY: "auto", bgcolor: "#F8F6F2" }}>
+      <Box sx={{ flex: 1, overflowY: "auto", bgcolor: AppColors.warmPage }}>
         {shown.length > 0 ? (
           <Box sx={tileGrid}>
             {shown.map((item) => (

@@ -3,6 +3,7 @@ import AddIcon from "@mui/icons-material/Add";
 import AutoAwesomeIcon from "@mui/icons-material/AutoAwesome";
 import { Box, Button, ButtonBase, Fab, Paper, Typography } from "@mui/material";
 import { type ReactNode, useMemo, useRef } from "react";
+import { AppColors, nightColors } from "../../widgets/app_colors";
 import { css } from "../looks";
 import { CategoryStyle } from "../menu_art";
 import { menuGroups } from "../menu_order";
@@ -27,7 +28,7 @@ export function MenuScreen() {
     <>
       {runner && store.hasSampleMenu && <SampleCard onRemove={() => void store.removeSampleMenu()} />}
       {!runner && (
-        <Typography sx={{ px: 2, py: 1.5, color: bands ? "#cbd5e1" : "rgba(0,0,0,0.6)" }}>
+        <Typography sx={{ px: 2, py: 1.5, color: bands ? nightColors.menuCaption : "rgba(0,0,0,0.6)" }}>
           The bartender keeps the menu and the prices.
         </Typography>
       )}
@@ -39,7 +40,7 @@ export function MenuScreen() {
       sx={{
         position: "relative",
         minHeight: "100%",
-        bgcolor: bands && groups.length > 0 ? "#0b0b0f" : "#F8F6F2",
+        bgcolor: bands && groups.length > 0 ? nightColors.menuGround : AppColors.warmPage,
       }}
     >
       {groups.length === 0 ? (
@@ -73,9 +74,16 @@ function SampleCard({ onRemove }: { onRemove: () => void }) {
   return (
     <Paper
       elevation={0}
-      sx={{ p: 1.5, bgcolor: "#FEF3C7", borderRadius: 3, display: "flex", gap: 1.5, alignItems: "center" }}
+      sx={{
+        p: 1.5,
+        bgcolor: AppColors.amberSoft,
+        borderRadius: 3,
+        display: "flex",
+        gap: 1.5,
+        alignItems: "center",
+      }}
     >
-      <AutoAwesomeIcon sx={{ color: "#B45309" }} />
+      <AutoAwesomeIcon sx={{ color: AppColors.amberInk }} />
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontWeight: 700 }}>Sample drinks are on the menu</Typography>
         <Typography variant="body2">
@@ -144,7 +152,7 @@ function GroupPanel({ group, onTap }: { group: Group; onTap: TapOf }) {
           sx={{ width: 34, height: 34, borderRadius: 2, display: "grid", placeItems: "center" }}
           style={{ background: strong }}
         >
-          <CategoryIconView category={group.name} sx={{ color: "#fff" }} />
+          <CategoryIconView category={group.name} sx={{ color: AppColors.white }} />
         </Box>
         <Typography sx={{ flex: 1, fontSize: 19, fontWeight: 900 }} style={{ color: strong }}>
           {group.name}
@@ -192,7 +200,7 @@ function BandsMenu({ groups, top, onTap }: { groups: Group[]; top: ReactNode; on
           <ButtonBase
             key={g.name}
             onClick={() => jump(g.name)}
-            sx={{ px: 1.5, py: 0.75, borderRadius: 5, color: "#fff", gap: 0.5, flex: "none" }}
+            sx={{ px: 1.5, py: 0.75, borderRadius: 5, color: AppColors.white, gap: 0.5, flex: "none" }}
             style={{ background: css(CategoryStyle.of(g.name).strong) }}
           >
             <CategoryIconView category={g.name} sx={{ fontSize: 18 }} />
@@ -254,7 +262,7 @@ function Band(props: {
     >
       {circles}
       <Box sx={{ display: "flex", alignItems: "baseline", gap: 1, px: 2, position: "relative" }}>
-        <Typography sx={{ color: "#fff", fontSize: 22, fontWeight: 900 }}>{group.name}</Typography>
+        <Typography sx={{ color: AppColors.white, fontSize: 22, fontWeight: 900 }}>{group.name}</Typography>
         <Typography sx={{ color: "rgba(255,255,255,0.85)", fontSize: 13, fontWeight: 700 }}>
           {group.items.length} {group.items.length === 1 ? "item" : "items"}
         </Typography>

@@ -19,6 +19,7 @@ import { useRef, useState, useSyncExternalStore } from "react";
 import { appMessenger } from "../../app_messenger";
 import { format } from "../../util/format";
 import { Notifier } from "../../util/notifier";
+import { AppColors } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
 import { PageScaffold } from "../../widgets/page_scaffold";
@@ -168,7 +169,7 @@ export function QuickSaleScreen() {
           />
         </Box>
         <CategoryChips categories={store.categories} chosen={category} onChoose={setCategory} />
-        <Box sx={{ flex: 1, overflowY: "auto", bgcolor: "#F8F6F2" }}>
+        <Box sx={{ flex: 1, overflowY: "auto", bgcolor: AppColors.warmPage }}>
           {shown.length > 0 ? (
             <Box sx={tileGrid}>{shown.map(tile)}</Box>
           ) : (

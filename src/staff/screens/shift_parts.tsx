@@ -8,6 +8,7 @@ import { Box, Button, ButtonBase, Paper, Typography } from "@mui/material";
 import { format as formatDate } from "date-fns";
 import type { ReactNode } from "react";
 import { format } from "../../util/format";
+import { AppColors } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
 import { askQuery } from "../shift_dialogs";
@@ -129,7 +130,7 @@ export function PastShiftCard({
         mx: "14px",
         mb: 1,
         p: 1.5,
-        bgcolor: "#FFFFFF",
+        bgcolor: AppColors.white,
         borderRadius: "16px",
         textAlign: "left",
         width: "calc(100% - 28px)",
@@ -141,8 +142,8 @@ export function PastShiftCard({
           height: 52,
           flex: "none",
           borderRadius: "12px",
-          bgcolor: "#EDE9FE",
-          color: "#7C3AED",
+          bgcolor: AppColors.violetSoft,
+          color: AppColors.violet,
           display: "grid",
           placeContent: "center",
           textAlign: "center",
@@ -162,9 +163,17 @@ export function PastShiftCard({
         </Typography>
       </Box>
       {difference < 0 ? (
-        <Pill text={`short ${format.money(-difference)}`} background="#FFE4E6" colour="#BE123C" />
+        <Pill
+          text={`short ${format.money(-difference)}`}
+          background={AppColors.roseSoft}
+          colour={AppColors.danger}
+        />
       ) : difference > 0 ? (
-        <Pill text={`over ${format.money(difference)}`} background="#DCFCE7" colour="#15803D" />
+        <Pill
+          text={`over ${format.money(difference)}`}
+          background={AppColors.greenSoft}
+          colour={AppColors.greenDark}
+        />
       ) : (
         <ChevronRightIcon sx={{ color: "text.disabled" }} />
       )}

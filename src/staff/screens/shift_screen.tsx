@@ -11,6 +11,7 @@ import VolunteerActivismIcon from "@mui/icons-material/VolunteerActivism";
 import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { format } from "../../util/format";
+import { AppColors } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
 import { askAmount, askHandover, askMove, askTip, confirmDelete, leftEmpty } from "../shift_dialogs";
 import {
@@ -32,9 +33,9 @@ import type { StaffStore } from "../staff_store";
 import { UsageReporter } from "../usage_reporter";
 import { Dot, HandoverTile, PastShiftCard, SectionTitle, showPast } from "./shift_parts";
 
-const blue = "#1D4ED8";
-const green = "#15803D";
-const pink = "#BE185D";
+const blue = AppColors.blueInk;
+const green = AppColors.greenDark;
+const pink = AppColors.pinkInk;
 const money = format.money;
 
 const tileLooks: Record<ShiftTile, { title: string; icon: ReactNode; colour: string; background: string }> = {
@@ -42,11 +43,26 @@ const tileLooks: Record<ShiftTile, { title: string; icon: ReactNode; colour: str
     title: "Hand cash to the bartender",
     icon: <ArrowOutwardIcon />,
     colour: blue,
-    background: "#DBEAFE",
+    background: AppColors.blueSoft,
   },
-  handedOut: { title: "I handed over cash", icon: <ArrowOutwardIcon />, colour: blue, background: "#DBEAFE" },
-  received: { title: "I received cash", icon: <SouthWestIcon />, colour: green, background: "#DCFCE7" },
-  tip: { title: "I got a tip", icon: <VolunteerActivismIcon />, colour: pink, background: "#FCE7F3" },
+  handedOut: {
+    title: "I handed over cash",
+    icon: <ArrowOutwardIcon />,
+    colour: blue,
+    background: AppColors.blueSoft,
+  },
+  received: {
+    title: "I received cash",
+    icon: <SouthWestIcon />,
+    colour: green,
+    background: AppColors.greenSoft,
+  },
+  tip: {
+    title: "I got a tip",
+    icon: <VolunteerActivismIcon />,
+    colour: pink,
+    background: AppColors.pinkSoft,
+  },
 };
 
 /** One line of the "Cash and tips" list; a long press asks to delete it. */
@@ -147,14 +163,14 @@ export function ShiftScreen() {
   };
 
   return (
-    <Box sx={{ bgcolor: "#F5F3EF", minHeight: "100%", pt: "14px", pb: "24px" }}>
+    <Box sx={{ bgcolor: AppColors.guidePage, minHeight: "100%", pt: "14px", pb: "24px" }}>
       <Box
         sx={{
           mx: "14px",
           p: 2,
           borderRadius: "22px",
-          color: "#FFFFFF",
-          background: "linear-gradient(135deg, #0F766E, #134E4A)",
+          color: AppColors.white,
+          background: `linear-gradient(135deg, ${AppColors.tealInk}, ${AppColors.tealDeep})`,
         }}
       >
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
@@ -170,15 +186,23 @@ export function ShiftScreen() {
               fontSize: 12,
               fontWeight: 700,
               ...(shift === null
-                ? { color: "#FFFFFF", bgcolor: "rgba(255,255,255,0.2)" }
-                : { color: "#134E4A", bgcolor: "#5EEAD4" }),
+                ? { color: AppColors.white, bgcolor: "rgba(255,255,255,0.2)" }
+                : { color: AppColors.tealDeep, bgcolor: AppColors.tealLight }),
             }}
           >
             {shift === null ? "Not started" : "On shift"}
           </Box>
         </Box>
         {shift?.autoStarted && (
-          <Box sx={{ mt: 1.5, p: 1.25, borderRadius: "12px", bgcolor: "#FEF3C7", color: "#451A03" }}>
+          <Box
+            sx={{
+              mt: 1.5,
+              p: 1.25,
+              borderRadius: "12px",
+              bgcolor: AppColors.amberSoft,
+              color: AppColors.onAmber,
+            }}
+          >
             <Typography sx={{ fontSize: 14, color: "inherit" }}>
               Started by itself with your first sale. Did you start with change?
             </Typography>
@@ -210,7 +234,12 @@ export function ShiftScreen() {
               variant="contained"
               startIcon={<PlayArrowIcon />}
               onClick={() => void startShift()}
-              sx={{ height: 48, bgcolor: "#FFFFFF", color: "#0F766E", "&:hover": { bgcolor: "#F0FDFA" } }}
+              sx={{
+                height: 48,
+                bgcolor: AppColors.white,
+                color: AppColors.tealInk,
+                "&:hover": { bgcolor: AppColors.tealPale },
+              }}
             >
               Start my shift
             </Button>
@@ -221,7 +250,7 @@ export function ShiftScreen() {
                 variant="outlined"
                 startIcon={<ShareIcon />}
                 onClick={() => void shareSummary(store, summary)}
-                sx={{ height: 48, color: "#FFFFFF", borderColor: "#FFFFFF" }}
+                sx={{ height: 48, color: AppColors.white, borderColor: AppColors.white }}
               >
                 Share
               </Button>
@@ -230,7 +259,12 @@ export function ShiftScreen() {
                 variant="contained"
                 startIcon={<StopIcon />}
                 onClick={() => void endShift()}
-                sx={{ height: 48, bgcolor: "#F59E0B", color: "#1C1917", "&:hover": { bgcolor: "#D97706" } }}
+                sx={{
+                  height: 48,
+                  bgcolor: AppColors.amber,
+                  color: AppColors.stoneInk,
+                  "&:hover": { bgcolor: AppColors.amberDark },
+                }}
               >
                 End shift
               </Button>
@@ -245,7 +279,7 @@ export function ShiftScreen() {
         ))}
       </Box>
 
-      <ShiftPanel title="The money" icon={<ReceiptLongIcon />} colour="#0F766E">
+      <ShiftPanel title="The money" icon={<ReceiptLongIcon />} colour={AppColors.tealInk}>
         <Box sx={{ px: 2, pb: 1.5 }}>
           <SummaryLines summary={summary} />
         </Box>
@@ -299,7 +333,7 @@ export function ShiftScreen() {
 
       {past.length > 0 && (
         <>
-          <SectionTitle text="Past shifts" icon={<HistoryIcon />} colour="#7C3AED" />
+          <SectionTitle text="Past shifts" icon={<HistoryIcon />} colour={AppColors.violet} />
           {past.map((s) => {
             const shown = store.summaryOf(s);
             return (

@@ -8,6 +8,7 @@ import RemoveCircleOutlineIcon from "@mui/icons-material/RemoveCircleOutline";
 import { Box, IconButton, Paper, Tooltip, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { format } from "../../util/format";
+import { AppColors } from "../../widgets/app_colors";
 import { css, openFor } from "../looks";
 import { CategoryStyle } from "../menu_art";
 import { MenuPicture } from "../menu_picture";
@@ -19,9 +20,9 @@ export const hhmm = (d: Date) =>
   `${String(d.getHours()).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")}`;
 
 const summaryLook = {
-  open: ["#0F766E", "#134E4A", "Still to pay"],
-  paid: ["#15803D", "#14532D", "Paid in full"],
-  walkedOut: ["#BE123C", "#881337", "Not paid"],
+  open: [AppColors.tealInk, AppColors.tealDeep, "Still to pay"],
+  paid: [AppColors.greenDark, AppColors.greenInk, "Paid in full"],
+  walkedOut: [AppColors.danger, AppColors.roseInk, "Not paid"],
 } as const;
 
 export function TabSummary({ tab, now }: { tab: StaffTab; now: Date }) {
@@ -36,7 +37,7 @@ export function TabSummary({ tab, now }: { tab: StaffTab; now: Date }) {
   return (
     <Paper
       elevation={0}
-      sx={{ m: 1.5, p: 2, borderRadius: 4, color: "#fff" }}
+      sx={{ m: 1.5, p: 2, borderRadius: 4, color: AppColors.white }}
       style={{ background: `linear-gradient(135deg, ${from}, ${to})` }}
     >
       <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
@@ -103,13 +104,13 @@ export function LineCard(props: {
   const { line, count, item, note, paid } = props;
   const category = item?.category ?? "";
   const style = CategoryStyle.of(category);
-  const colour = paid ? "#15803D" : css(style.strong);
+  const colour = paid ? AppColors.greenDark : css(style.strong);
   return (
     <Paper
       elevation={0}
       aria-label={`${line.name}${paid ? ", paid" : ""}`}
       sx={{ mx: 1.5, mb: 1, p: 1, display: "flex", alignItems: "center", gap: 1, borderRadius: 3 }}
-      style={{ background: paid ? "#F0FDF4" : "#fff" }}
+      style={{ background: paid ? AppColors.greenPale : AppColors.white }}
     >
       <Box
         sx={{
@@ -131,8 +132,8 @@ export function LineCard(props: {
               right: -4,
               bottom: -4,
               fontSize: 18,
-              color: "#15803D",
-              bgcolor: "#fff",
+              color: AppColors.greenDark,
+              bgcolor: AppColors.white,
               borderRadius: "50%",
             }}
           />
@@ -171,9 +172,9 @@ export function LineCard(props: {
 }
 
 const methodLook = {
-  cash: [PaymentsIcon, "#15803D"],
-  mobileMoney: [PhoneAndroidIcon, "#B45309"],
-  card: [CreditCardIcon, "#1D4ED8"],
+  cash: [PaymentsIcon, AppColors.greenDark],
+  mobileMoney: [PhoneAndroidIcon, AppColors.amberInk],
+  card: [CreditCardIcon, AppColors.blueInk],
 } as const;
 
 export function PaymentCard({ payment, takenBy }: { payment: Payment; takenBy: string | null }) {

@@ -24,6 +24,7 @@ import {
 } from "@mui/material";
 import { useState } from "react";
 import { format } from "../../util/format";
+import { AppColors } from "../../widgets/app_colors";
 import { pushOverlay, useAlive, useNav } from "../../widgets/app_navigator";
 import { showConfirm } from "../../widgets/dialogs";
 import { TopAppBar } from "../../widgets/top_app_bar";
@@ -146,7 +147,7 @@ export function TabScreen({ tabId }: { tabId: string }) {
   };
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "#F5F3EF" }}>
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: AppColors.guidePage }}>
       <TopAppBar>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
@@ -192,7 +193,7 @@ export function TabScreen({ tabId }: { tabId: string }) {
         ) : (
           unpaid.length > 0 && (
             <>
-              <SectionTitle icon={<LocalBarIcon />} colour="#B45309">
+              <SectionTitle icon={<LocalBarIcon />} colour={AppColors.amberInk}>
                 {tab.payments.length === 0 ? "Ordered" : `Not paid yet  ·  ${format.money(tab.balance)}`}
               </SectionTitle>
               {unpaid.map(({ line, count }) => (
@@ -216,7 +217,7 @@ export function TabScreen({ tabId }: { tabId: string }) {
         )}
         {paid.length > 0 && (
           <>
-            <SectionTitle icon={<CheckCircleIcon />} colour="#15803D">
+            <SectionTitle icon={<CheckCircleIcon />} colour={AppColors.greenDark}>
               Paid
             </SectionTitle>
             {paid.map(({ line, count }) => (
@@ -233,7 +234,7 @@ export function TabScreen({ tabId }: { tabId: string }) {
         )}
         {tab.payments.length > 0 && (
           <>
-            <SectionTitle icon={<PaymentsIcon />} colour="#15803D">
+            <SectionTitle icon={<PaymentsIcon />} colour={AppColors.greenDark}>
               Payments
             </SectionTitle>
             {tab.payments.map((p) => (
@@ -273,7 +274,7 @@ export function TabScreen({ tabId }: { tabId: string }) {
           </Button>
           {canClose ? (
             <Button
-              sx={{ flex: 1, bgcolor: "#15803D" }}
+              sx={{ flex: 1, bgcolor: AppColors.greenDark }}
               variant="contained"
               startIcon={<CheckIcon />}
               onClick={() => void act("close")}

@@ -3,6 +3,7 @@ import CheckIcon from "@mui/icons-material/Check";
 import DirectionsWalkIcon from "@mui/icons-material/DirectionsWalk";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { format } from "../../util/format";
+import { AppColors, nightColors } from "../../widgets/app_colors";
 import { css, memberColour, openFor, TabAge, tabColour, tabInitials } from "../looks";
 import type { StaffTab } from "../staff_records_tab";
 import type { StaffStore } from "../staff_store";
@@ -54,7 +55,9 @@ export function AgeCard({ tab, store, runner, now, onOpen }: CardProps) {
         }}
         style={{ background: css(c.accent) }}
       >
-        <Typography sx={{ color: "#fff", fontWeight: 800, fontSize: 15 }}>{tabInitials(tab.name)}</Typography>
+        <Typography sx={{ color: AppColors.white, fontWeight: 800, fontSize: 15 }}>
+          {tabInitials(tab.name)}
+        </Typography>
         {runner && (
           <Box
             sx={{
@@ -64,8 +67,8 @@ export function AgeCard({ tab, store, runner, now, onOpen }: CardProps) {
               width: 20,
               height: 20,
               borderRadius: "50%",
-              border: "2px solid #fff",
-              color: "#fff",
+              border: `2px solid ${AppColors.white}`,
+              color: AppColors.white,
               fontSize: 10,
               fontWeight: 700,
               display: "grid",
@@ -78,17 +81,19 @@ export function AgeCard({ tab, store, runner, now, onOpen }: CardProps) {
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, color: "#1C1917" }}>
+        <Typography noWrap sx={{ fontWeight: 700, color: AppColors.stoneInk }}>
           {tab.name}
         </Typography>
-        <Typography noWrap variant="body2" sx={{ color: "#57534E" }}>
+        <Typography noWrap variant="body2" sx={{ color: AppColors.stoneGrey }}>
           {details.join("  ·  ")}
         </Typography>
       </Box>
       <Box sx={{ textAlign: "right" }}>
-        <Typography sx={{ fontWeight: 800, color: "#1C1917" }}>{format.money(tab.balance)}</Typography>
+        <Typography sx={{ fontWeight: 800, color: AppColors.stoneInk }}>
+          {format.money(tab.balance)}
+        </Typography>
         <Box
-          sx={{ mt: 0.25, px: 1, borderRadius: 5, bgcolor: "#fff", fontSize: 12, fontWeight: 600 }}
+          sx={{ mt: 0.25, px: 1, borderRadius: 5, bgcolor: AppColors.white, fontSize: 12, fontWeight: 600 }}
           style={{ color: css(c.text) }}
         >
           {openFor(tab, now)}
@@ -112,12 +117,12 @@ export function TicketCard({ tab, store, runner, now, onOpen }: CardProps) {
         alignItems: "stretch",
         borderRadius: 3,
         overflow: "hidden",
-        bgcolor: "#fff",
+        bgcolor: AppColors.white,
         textAlign: "left",
         boxShadow: 1,
       }}
     >
-      <Box sx={{ p: 1.25, color: "#fff" }} style={{ background: colour }}>
+      <Box sx={{ p: 1.25, color: AppColors.white }} style={{ background: colour }}>
         <Typography noWrap sx={{ fontWeight: 800 }}>
           {tab.name}
         </Typography>
@@ -130,15 +135,18 @@ export function TicketCard({ tab, store, runner, now, onOpen }: CardProps) {
         sx={{
           mx: "10px",
           height: "2px",
-          backgroundImage: "linear-gradient(to right, #CBD5E1 5px, transparent 5px)",
+          backgroundImage: `linear-gradient(to right, ${AppColors.outline} 5px, transparent 5px)`,
           backgroundSize: "9px 2px",
         }}
       />
       <Box sx={{ p: 1.25 }}>
-        <Typography sx={{ fontWeight: 800, fontSize: 20 }} style={{ color: long ? "#BE123C" : "#0F172A" }}>
+        <Typography
+          sx={{ fontWeight: 800, fontSize: 20 }}
+          style={{ color: long ? AppColors.danger : AppColors.slateInk }}
+        >
           {format.money(tab.balance)}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: "#57534E" }}>
+        <Typography noWrap sx={{ fontSize: 12, color: AppColors.stoneGrey }}>
           {tab.itemCount} items · {paidOrSince(tab, " ")}
         </Typography>
       </Box>
@@ -168,8 +176,8 @@ export function NightCard({ tab, store, runner, now, onOpen }: CardProps) {
         p: 1.25,
         borderRadius: 3,
         textAlign: "left",
-        bgcolor: "#1B2335",
-        border: "1px solid #263046",
+        bgcolor: nightColors.card,
+        border: `1px solid ${nightColors.line}`,
       }}
     >
       <Box
@@ -180,7 +188,7 @@ export function NightCard({ tab, store, runner, now, onOpen }: CardProps) {
           borderRadius: "50%",
           display: "grid",
           placeItems: "center",
-          color: "#121826",
+          color: nightColors.ground,
           fontWeight: 800,
         }}
         style={{ background: colour }}
@@ -188,17 +196,19 @@ export function NightCard({ tab, store, runner, now, onOpen }: CardProps) {
         {letter}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ color: "#fff", fontWeight: 700 }}>
+        <Typography noWrap sx={{ color: AppColors.white, fontWeight: 700 }}>
           {tab.name}
         </Typography>
-        <Typography noWrap variant="body2" sx={{ color: "#94A3B8" }}>
+        <Typography noWrap variant="body2" sx={{ color: nightColors.muted }}>
           {details.join(" · ")}
         </Typography>
       </Box>
       <Box
         sx={{ px: 1.25, py: 0.5, borderRadius: 5, fontWeight: 700 }}
         style={
-          long ? { color: "#FDA4AF", background: "#4C1D24" } : { color: "#FCD34D", background: "#3A2A0E" }
+          long
+            ? { color: nightColors.rose, background: nightColors.roseGround }
+            : { color: nightColors.warn, background: nightColors.warnGround }
         }
       >
         {format.money(tab.balance)}
@@ -209,8 +219,8 @@ export function NightCard({ tab, store, runner, now, onOpen }: CardProps) {
 
 export function ClosedCard({ tab, store, runner, onOpen, night }: CardProps & { night: boolean }) {
   const walked = tab.status === "walkedOut";
-  const rose = night ? "#FDA4AF" : "#BE123C";
-  const green = night ? "#86EFAC" : "#15803D";
+  const rose = night ? nightColors.rose : AppColors.danger;
+  const green = night ? nightColors.green : AppColors.greenDark;
   const first = walked
     ? `Left without paying ${format.money(tab.balance)}`
     : `Paid at ${tab.closedAt === null ? "" : hhmm(tab.closedAt)}`;
@@ -228,8 +238,8 @@ export function ClosedCard({ tab, store, runner, onOpen, night }: CardProps & { 
         p: 1.25,
         borderRadius: 3,
         textAlign: "left",
-        bgcolor: night ? "#1B2335" : "#fff",
-        border: night ? "1px solid #263046" : "none",
+        bgcolor: night ? nightColors.card : AppColors.white,
+        border: night ? `1px solid ${nightColors.line}` : "none",
       }}
     >
       <Box
@@ -246,15 +256,15 @@ export function ClosedCard({ tab, store, runner, onOpen, night }: CardProps & { 
         {walked ? <DirectionsWalkIcon fontSize="small" /> : <CheckIcon fontSize="small" />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, color: night ? "#fff" : "#1C1917" }}>
+        <Typography noWrap sx={{ fontWeight: 700, color: night ? AppColors.white : AppColors.stoneInk }}>
           {tab.name}
         </Typography>
-        <Typography noWrap variant="body2" sx={{ color: night ? "#94A3B8" : "#57534E" }}>
+        <Typography noWrap variant="body2" sx={{ color: night ? nightColors.muted : AppColors.stoneGrey }}>
           <span style={walked ? { color: rose } : undefined}>{first}</span>
           {rest.map((t) => `  ·  ${t}`).join("")}
         </Typography>
       </Box>
-      <Typography sx={{ fontWeight: 800, color: night ? "#fff" : "#1C1917" }}>
+      <Typography sx={{ fontWeight: 800, color: night ? AppColors.white : AppColors.stoneInk }}>
         {format.money(tab.total)}
       </Typography>
     </ButtonBase>

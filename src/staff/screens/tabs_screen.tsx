@@ -5,6 +5,7 @@ import LocalBarIcon from "@mui/icons-material/LocalBar";
 import { Box, Button, Chip, Paper, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { format } from "../../util/format";
+import { AppColors, nightColors } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { css, memberColour, TabAge } from "../looks";
 import type { StaffTab } from "../staff_records_tab";
@@ -17,8 +18,12 @@ import { AgeCard, type CardProps, ClosedCard, NightCard, TicketCard } from "./ta
 
 export { askTabName } from "./tab_name_dialog";
 
-const grounds = { age: "#F8F6F2", tickets: "#EEF2F7", night: "#121826" } as const;
-const amber = "#F59E0B";
+const grounds = {
+  age: AppColors.warmPage,
+  tickets: AppColors.ticketsPage,
+  night: nightColors.ground,
+} as const;
+const amber = AppColors.amber;
 
 const openTab = (tab: StaffTab) => void pushPage(<TabScreen tabId={tab.id} />);
 const openQuickSale = () => void pushPage(<QuickSaleScreen />);
@@ -57,8 +62,8 @@ export function TabsScreen() {
   );
   const card = (tab: StaffTab): CardProps => ({ tab, store, runner, now, onOpen: () => openTab(tab) });
   const onNew = () => void newTab(store, alive);
-  const text = night ? "#fff" : "#1C1917";
-  const muted = night ? "#94A3B8" : "#57534E";
+  const text = night ? AppColors.white : AppColors.stoneInk;
+  const muted = night ? nightColors.muted : AppColors.stoneGrey;
   const mineControl = runner && look !== "tickets" && (
     <ToggleButtonGroup
       exclusive
@@ -69,8 +74,11 @@ export function TabsScreen() {
       sx={
         night
           ? {
-              "& .Mui-selected": { bgcolor: `${amber} !important`, color: "#121826 !important" },
-              "& .MuiToggleButton-root": { color: "#94A3B8", borderColor: "#263046" },
+              "& .Mui-selected": {
+                bgcolor: `${amber} !important`,
+                color: `${nightColors.ground} !important`,
+              },
+              "& .MuiToggleButton-root": { color: nightColors.muted, borderColor: nightColors.line },
             }
           : undefined
       }
@@ -102,7 +110,8 @@ export function TabsScreen() {
         <Typography sx={{ color: muted }}>
           {countLine(view.open.length)}
           {"  ·  "}
-          <b style={{ color: night ? "#FBBF24" : "#0F172A" }}>{format.money(view.unpaid)}</b> unpaid
+          <b style={{ color: night ? nightColors.gold : AppColors.slateInk }}>{format.money(view.unpaid)}</b>{" "}
+          unpaid
         </Typography>
         {look === "tickets" && runner && (
           <WaiterChips store={store} chosen={chosenWaiter} onChoose={setChosenWaiter} />
@@ -119,7 +128,12 @@ export function TabsScreen() {
           nightGroups(view.open, runner, (id) => store.nameOf(id), now).map((g) => (
             <Box key={g.title} sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
               <Box
-                sx={{ display: "flex", justifyContent: "space-between", color: "#FBBF24", fontWeight: 700 }}
+                sx={{
+                  display: "flex",
+                  justifyContent: "space-between",
+                  color: nightColors.gold,
+                  fontWeight: 700,
+                }}
               >
                 <span>{g.title}</span>
                 <span>{format.money(g.tabs.reduce((s, t) => s + t.balance, 0))}</span>
@@ -166,7 +180,7 @@ export function TabsScreen() {
         )}
         {look !== "age" && view.quickToday.length > 0 && (
           <Box sx={{ display: "flex", alignItems: "center", gap: 1, color: text }}>
-            <BoltIcon sx={{ color: night ? "#FBBF24" : "inherit" }} />
+            <BoltIcon sx={{ color: night ? nightColors.gold : "inherit" }} />
             <Typography sx={{ flex: 1 }}>{quickLine(view.quickToday.length)}</Typography>
             <Typography sx={{ fontWeight: 600 }}>{format.money(view.quickTotal)}</Typography>
           </Box>
@@ -196,7 +210,11 @@ export function TabsScreen() {
             variant="contained"
             startIcon={<AddIcon />}
             onClick={onNew}
-            sx={night ? { bgcolor: "#1B2335", color: "#fff" } : { bgcolor: "#fff", color: "#0F172A" }}
+            sx={
+              night
+                ? { bgcolor: nightColors.card, color: AppColors.white }
+                : { bgcolor: AppColors.white, color: AppColors.slateInk }
+            }
           >
             New tab
           </Button>
@@ -204,7 +222,7 @@ export function TabsScreen() {
             variant="contained"
             startIcon={<BoltIcon />}
             onClick={openQuickSale}
-            sx={night ? { bgcolor: amber, color: "#121826" } : undefined}
+            sx={night ? { bgcolor: amber, color: nightColors.ground } : undefined}
           >
             Quick sale
           </Button>
@@ -216,8 +234,16 @@ export function TabsScreen() {
 
 function AgeSummary({ view, pending, onNew }: { view: TabsView; pending: boolean; onNew: () => void }) {
   return (
-    <Paper elevation={0} sx={{ p: 2, borderRadius: 4, bgcolor: "#1C1917", color: "#fff" }}>
-      <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1, color: "#D6D3D1", fontSize: 14 }}>
+    <Paper elevation={0} sx={{ p: 2, borderRadius: 4, bgcolor: AppColors.stoneInk, color: AppColors.white }}>
+      <Box
+        sx={{
+          display: "flex",
+          justifyContent: "space-between",
+          gap: 1,
+          color: AppColors.stoneLine,
+          fontSize: 14,
+        }}
+      >
         <span>{countLine(view.open.length)}</span>
         {view.quickTotal > 0 && <span>Quick sales today {format.money(view.quickTotal)}</span>}
       </Box>
@@ -232,7 +258,7 @@ function AgeSummary({ view, pending, onNew }: { view: TabsView; pending: boolean
           startIcon={<AddIcon />}
           disabled={pending}
           onClick={onNew}
-          sx={{ bgcolor: amber, color: "#1C1917" }}
+          sx={{ bgcolor: amber, color: AppColors.stoneInk }}
         >
           New tab
         </Button>
@@ -242,7 +268,7 @@ function AgeSummary({ view, pending, onNew }: { view: TabsView; pending: boolean
           startIcon={<BoltIcon />}
           disabled={pending}
           onClick={openQuickSale}
-          sx={{ bgcolor: "#fff", color: "#1C1917" }}
+          sx={{ bgcolor: AppColors.white, color: AppColors.stoneInk }}
         >
           Quick sale
         </Button>
@@ -254,7 +280,7 @@ function AgeSummary({ view, pending, onNew }: { view: TabsView; pending: boolean
 function AgeKey() {
   const words = { fresh: "under 1 hour", warm: "1 to 2 hours", long: "over 2 hours" } as const;
   return (
-    <Box sx={{ display: "flex", gap: 2, fontSize: 12, color: "#57534E" }}>
+    <Box sx={{ display: "flex", gap: 2, fontSize: 12, color: AppColors.stoneGrey }}>
       {TabAge.members.map((age) => (
         <Box key={age} sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
           <Box
@@ -285,7 +311,11 @@ function WaiterChips({
         label={`Everyone · ${open.length}`}
         aria-pressed={chosen === null}
         onClick={() => onChoose(null)}
-        sx={chosen === null ? { bgcolor: "#0F172A", color: "#fff" } : { bgcolor: "#fff", color: "#0F172A" }}
+        sx={
+          chosen === null
+            ? { bgcolor: AppColors.slateInk, color: AppColors.white }
+            : { bgcolor: AppColors.white, color: AppColors.slateInk }
+        }
       />
       {members.map((m) => {
         const colour = css(memberColour(store, m.id));
@@ -303,7 +333,7 @@ function WaiterChips({
                   display: "grid !important",
                   placeItems: "center",
                   fontWeight: 700,
-                  color: "#fff !important",
+                  color: `${AppColors.white} !important`,
                 }}
                 style={{ background: selected ? "rgba(255,255,255,0.3)" : colour }}
               >
@@ -313,7 +343,9 @@ function WaiterChips({
             label={`${m.id === store.memberId ? "Me" : m.name} · ${count}`}
             onClick={() => onChoose(selected ? null : m.id)}
             style={
-              selected ? { background: colour, color: "#fff" } : { background: "#fff", color: "#0F172A" }
+              selected
+                ? { background: colour, color: AppColors.white }
+                : { background: AppColors.white, color: AppColors.slateInk }
             }
           />
         );

@@ -3,6 +3,7 @@ import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
 import { Box, ButtonBase, Chip, Typography } from "@mui/material";
 import { useState } from "react";
 import { format } from "../../util/format";
+import { AppColors } from "../../widgets/app_colors";
 import { pushPage } from "../../widgets/app_navigator";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import type { StaffTab } from "../staff_records_tab";
@@ -10,13 +11,13 @@ import { useStaff } from "../staff_scope";
 import { dayTitle, isQuickSale, rowDetails, type Show, shows, transactionDays } from "../transaction_rules";
 import { TabScreen } from "./tab_screen";
 
-const rose = "#BE123C";
-const blue = "#1D4ED8";
+const rose = AppColors.danger;
+const blue = AppColors.blueInk;
 
 function colourOf(tab: StaffTab): string {
   if (tab.status === "walkedOut") return rose;
   if (tab.status === "open") return blue;
-  return isQuickSale(tab) ? "#B45309" : "#0F766E";
+  return isQuickSale(tab) ? AppColors.amberInk : AppColors.tealInk;
 }
 
 function TransactionCard({ tab, waiterName }: { tab: StaffTab; waiterName: string | null }) {
@@ -35,7 +36,7 @@ function TransactionCard({ tab, waiterName }: { tab: StaffTab; waiterName: strin
         mb: 1,
         p: 1.5,
         width: "calc(100% - 28px)",
-        bgcolor: "#FFFFFF",
+        bgcolor: AppColors.white,
         borderRadius: "16px",
         textAlign: "left",
       }}
@@ -106,7 +107,7 @@ export function TransactionsScreen() {
 
   return (
     <PageScaffold title="Transactions">
-      <Box sx={{ bgcolor: "#F5F3EF", minHeight: "100%", pb: 3 }}>
+      <Box sx={{ bgcolor: AppColors.guidePage, minHeight: "100%", pb: 3 }}>
         <Box sx={{ display: "flex", gap: 1, overflowX: "auto", px: "14px", py: 1.5 }}>
           {shows.map((s) => (
             <Chip

@@ -224,7 +224,7 @@ function RequestLists({
         <ToggleButton value="Done">{`Done (${finished.length})`}</ToggleButton>
       </ToggleButtonGroup>
       {!s.on && (
-        <Box sx={{ bgcolor: "#FEF3C7", borderRadius: "12px", p: "12px", mb: 1.5 }}>
+        <Box sx={{ bgcolor: C.amberSoft, borderRadius: "12px", p: "12px", mb: 1.5 }}>
           <Typography sx={{ fontSize: 14 }}>
             You're not taking requests. Switch them on on the Booth tab.
           </Typography>

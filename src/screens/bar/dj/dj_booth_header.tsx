@@ -30,7 +30,7 @@ import { renameDj, setDjNumber, writeBooth } from "./dj_writes";
 
 export function statusLine(s: BoothState): { text: string; colour: string } {
   const at = s.presence === "Here";
-  const colour = s.on ? (at ? "#86EFAC" : "#FCD34D") : "#AAB7CC";
+  const colour = s.on ? (at ? C.greenLight : C.amberLight) : C.headerSubtitle;
   if (!s.on) return { text: "● Not taking requests", colour };
   if (s.presence === "BackSoon" && s.backAt !== null)
     return { text: `● Back soon, about ${hhmm(s.backAt)}`, colour };
@@ -78,7 +78,7 @@ export function BoothHeader({ state, controls }: { state: BoothState; controls: 
           width: 48,
           height: 48,
           borderRadius: "50%",
-          bgcolor: "#0B1220",
+          bgcolor: C.navyDeep,
           border: `2px solid ${C.orange}`,
           display: "flex",
           alignItems: "center",
@@ -92,7 +92,7 @@ export function BoothHeader({ state, controls }: { state: BoothState; controls: 
         <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{state.name ?? "The DJ"}</Typography>
         <Typography sx={{ fontSize: 13, color: line.colour }}>{line.text}</Typography>
         {controls && (
-          <Typography sx={{ fontSize: 11, color: "#AAB7CC" }}>
+          <Typography sx={{ fontSize: 11, color: C.headerSubtitle }}>
             Customers see this name. Tap to change it
           </Typography>
         )}

@@ -73,8 +73,8 @@ function Pledge({ r, p }: { r: DjRequest; p: Props }) {
     <Box
       data-testid="pledge"
       sx={{
-        bgcolor: "#FFF4EC",
-        border: "1px solid #F9C9A8",
+        bgcolor: C.peachPale,
+        border: `1px solid ${C.peachBorder}`,
         borderRadius: "14px",
         p: "12px",
         mb: 1,
@@ -101,7 +101,15 @@ function Pledge({ r, p }: { r: DjRequest; p: Props }) {
 
 function DirectCard({ r, p }: { r: DjRequest; p: Props }) {
   return (
-    <Box sx={{ bgcolor: "#EFF6FF", border: "1px solid #BFDBFE", borderRadius: "14px", p: "12px", mb: 1 }}>
+    <Box
+      sx={{
+        bgcolor: C.bluePale,
+        border: `1px solid ${C.blueBorder}`,
+        borderRadius: "14px",
+        p: "12px",
+        mb: 1,
+      }}
+    >
       <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{`${r.money}  ·  ${r.name}`}</Typography>
       <Typography sx={{ fontSize: 13, color: C.grey, whiteSpace: "pre-line" }}>
         {`${r.heading}\nSent by Airtel Money to your phone  ·  ${r.place}`}

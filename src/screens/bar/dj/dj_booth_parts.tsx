@@ -83,7 +83,7 @@ export function SmallLine({ text }: { text: string }) {
 export function ErrorCard({ text }: { text: string | null }) {
   if (text === null) return null;
   return (
-    <Box sx={{ bgcolor: "#FFE4E6", borderRadius: "12px", p: "12px", mb: 1.5 }}>
+    <Box sx={{ bgcolor: C.roseSoft, borderRadius: "12px", p: "12px", mb: 1.5 }}>
       <Typography sx={{ color: C.danger, fontSize: 14 }}>{text}</Typography>
     </Box>
   );
@@ -104,7 +104,7 @@ export function SongCard({
     <Box
       data-testid="song-card"
       sx={{
-        bgcolor: playing ? "#DCFCE7" : C.white,
+        bgcolor: playing ? C.greenSoft : C.white,
         border: `1px solid ${playing ? C.green : C.divider}`,
         borderRadius: "14px",
         p: "12px",
@@ -125,7 +125,7 @@ export function SongCard({
             </Typography>
           )}
         </Box>
-        <Typography sx={{ fontWeight: 700, fontSize: 13, color: playing ? "#15803D" : C.grey }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 13, color: playing ? C.greenDark : C.grey }}>
           {label}
         </Typography>
       </Box>

@@ -54,15 +54,15 @@ export function DjTips() {
     <PullRefresh onRefresh={load}>
       <Box sx={{ p: "12px", pb: 4 }}>
         <Box sx={{ bgcolor: C.navy, color: C.white, borderRadius: "16px", p: "16px" }}>
-          <Typography sx={{ fontSize: 13, color: "#AAB7CC" }}>Your tips tonight</Typography>
+          <Typography sx={{ fontSize: 13, color: C.headerSubtitle }}>Your tips tonight</Typography>
           <Typography sx={{ fontSize: 30, fontWeight: 800 }}>{barMoney(roundMoney(cash + other))}</Typography>
-          <Typography sx={{ fontSize: 13, color: "#AAB7CC" }}>
+          <Typography sx={{ fontSize: 13, color: C.headerSubtitle }}>
             {`Cash ${barMoney(cash)}  ·  Mobile money and card ${barMoney(other)}`}
           </Typography>
           <Button
             variant="outlined"
             startIcon={<ShareIcon />}
-            sx={{ mt: 1.5, color: C.white, borderColor: "#AAB7CC" }}
+            sx={{ mt: 1.5, color: C.white, borderColor: C.headerSubtitle }}
             onClick={() => void platform().share.shareText(tipsShareText(shift))}
           >
             Share

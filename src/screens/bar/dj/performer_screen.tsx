@@ -127,15 +127,15 @@ function PerformerTips() {
       <Box sx={{ p: "12px", pb: 4 }}>
         <ErrorCard text={s.error} />
         <Box sx={{ bgcolor: C.navy, color: C.white, borderRadius: "16px", p: "16px" }}>
-          <Typography sx={{ fontSize: 13, color: "#AAB7CC" }}>Your tips tonight</Typography>
+          <Typography sx={{ fontSize: 13, color: C.headerSubtitle }}>Your tips tonight</Typography>
           <Typography sx={{ fontSize: 30, fontWeight: 800 }}>{barMoney(total)}</Typography>
           {owed > 0 && (
-            <Typography sx={{ color: "#FCD34D", fontSize: 14 }}>
+            <Typography sx={{ color: C.amberLight, fontSize: 14 }}>
               {`The bar holds ${barMoney(owed)} for you: it pays you out.`}
             </Typography>
           )}
           {!s.acceptsTips && (
-            <Typography sx={{ color: "#FCA5A5", fontSize: 14 }}>
+            <Typography sx={{ color: C.redLight, fontSize: 14 }}>
               The bar has switched your tips off.
             </Typography>
           )}
@@ -169,7 +169,13 @@ function PerformerTips() {
         {direct_.map((t) => (
           <Box
             key={t.id}
-            sx={{ bgcolor: "#EFF6FF", border: "1px solid #BFDBFE", borderRadius: "14px", p: "12px", mb: 1 }}
+            sx={{
+              bgcolor: C.bluePale,
+              border: `1px solid ${C.blueBorder}`,
+              borderRadius: "14px",
+              p: "12px",
+              mb: 1,
+            }}
           >
             <Typography sx={{ fontWeight: 700 }}>{`${t.money}  ·  ${t.name}`}</Typography>
             <Typography sx={{ fontSize: 13, color: C.grey }}>{`By Airtel Money  ·  ${t.place}`}</Typography>

@@ -130,7 +130,7 @@ function PromoCard({ promo, now, onRemove }: { promo: JsonObject; now: Date; onR
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 19, fontWeight: 800, color: C.white }}>{promoTitle(promo)}</Typography>
         {detail !== null && <Typography sx={{ color: C.white, fontSize: 14 }}>{detail}</Typography>}
-        <Typography sx={{ color: "#FED7AA", fontSize: 13, fontWeight: 700, mt: "4px" }}>
+        <Typography sx={{ color: C.orangeLight, fontSize: 13, fontWeight: 700, mt: "4px" }}>
           {whenLine(promo, now)}
         </Typography>
       </Box>

@@ -43,7 +43,7 @@ export function QrFullScreen({ place }: { place: QrPlace }) {
         <Typography sx={{ color: C.white, fontSize: 22, fontWeight: 700 }}>
           Scan to order from your phone
         </Typography>
-        <Typography sx={{ color: "#B6C2D9", fontSize: 15 }}>
+        <Typography sx={{ color: C.navyCaption, fontSize: 15 }}>
           You pay when your order comes, as usual.
         </Typography>
       </Box>

@@ -13,7 +13,7 @@ import type { KitchenOrderTicket } from "../../kitchen/kitchen_records";
 import { sinceText } from "../../kitchen/since_text";
 
 /** The light orange of the quantity squares. */
-const orangeTint = "#FFEDD5";
+const orangeTint = AppColors.orangeSoft;
 
 /** A quantity as the cook reads it: "2", "0.5". */
 export function q(quantity: number): string {

@@ -1,5 +1,6 @@
 // What the order page's panel and tiles say: plain figures of an order and of one menu item.
 import { format } from "../../../util/format";
+import { AppColors } from "../../../widgets/app_colors";
 import { round2 } from "../../shop_json";
 import type { ShopOrder, ShopOrderLine } from "../../shop_orders";
 
@@ -57,10 +58,10 @@ export function unsentDishesTitle(units: number): string {
 }
 
 export const tagColours = {
-  made: { background: "#FEF3C7", colour: "#92400E" },
-  none: { background: "#FEE2E2", colour: "#B91C1C" },
-  low: { background: "#FEE2E2", colour: "#B91C1C" },
-  plenty: { background: "#F1F5F9", colour: "#475569" },
+  made: { background: AppColors.amberSoft, colour: AppColors.amberDeep },
+  none: { background: AppColors.redSoft, colour: AppColors.redDark },
+  low: { background: AppColors.redSoft, colour: AppColors.redDark },
+  plenty: { background: AppColors.track, colour: AppColors.slate },
 } as const;
 
 export interface TileTag {

@@ -3,6 +3,7 @@ import CloseIcon from "@mui/icons-material/Close";
 import EditIcon from "@mui/icons-material/Edit";
 import { List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import { format } from "../../../util/format";
+import { AppColors } from "../../../widgets/app_colors";
 import { showAppSheet } from "../../../widgets/app_sheet";
 import type { ShopOrder } from "../../shop_orders";
 import type { ShopStore } from "../../shop_store";
@@ -10,7 +11,7 @@ import { askName } from "./ask_name";
 import { confirmChoice } from "./order_dialogs";
 import { itemsText } from "./order_texts";
 
-const closeRed = "#DC2626";
+const closeRed = AppColors.red;
 
 type MoreChoice = "rename" | "close";
 

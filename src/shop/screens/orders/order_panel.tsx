@@ -10,7 +10,7 @@ import type { ShopOrder } from "../../shop_orders";
 import { lineTotal, orderFigures, sendAction } from "./order_figures";
 import { itemsText } from "./order_texts";
 
-const kitchenOrange = "#C2410C";
+const kitchenOrange = AppColors.burntOrange;
 const shownUnsent = 3;
 
 interface Props {

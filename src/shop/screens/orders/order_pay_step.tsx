@@ -3,6 +3,7 @@
 import KitchenIcon from "@mui/icons-material/Kitchen";
 import { pageGroups } from "../../../app_homes";
 import { format } from "../../../util/format";
+import { AppColors } from "../../../widgets/app_colors";
 import { pushPage } from "../../../widgets/app_navigator";
 import { LazyPage } from "../../../widgets/lazy_page";
 import { orderPayment } from "../../order_pay";
@@ -13,7 +14,7 @@ import { askChoice, confirmChoice } from "./order_dialogs";
 import { unsentDishesTitle } from "./order_figures";
 import { isDish, sendNewLines } from "./order_send";
 
-const closeRed = "#DC2626";
+const closeRed = AppColors.red;
 
 export interface PayStep {
   store: ShopStore;
@@ -29,7 +30,7 @@ export async function payOrder({ store, backend, alive, leave }: PayStep, order:
   const dishes = order.unsent.filter((line) => isDish(store, line.itemId));
   if (dishes.length > 0) {
     const choice = await askChoice({
-      icon: <KitchenIcon sx={{ fontSize: 40, color: "#C2410C" }} />,
+      icon: <KitchenIcon sx={{ fontSize: 40, color: AppColors.burntOrange }} />,
       title: unsentDishesTitle(dishes.reduce((sum, line) => sum + line.quantity, 0)),
       content: dishes.map((line) => `${format.qty(line.quantity)} × ${line.name}`).join("\n"),
       no: "Pay without sending",

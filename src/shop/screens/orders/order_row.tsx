@@ -7,7 +7,7 @@ import type { ShopOrder } from "../../shop_orders";
 import { ageBand, ageText, initials, itemsText, statusPill } from "./order_texts";
 import { Pill } from "./orders_parts";
 
-const takeawayBadge = "#C2410C";
+const takeawayBadge = AppColors.burntOrange;
 
 interface Props {
   order: ShopOrder;

@@ -22,7 +22,7 @@ import { payOrder } from "./order_pay_step";
 import { isDish, sendNewLines, showShopFailure } from "./order_send";
 import { ageBand, ageText, kindLabel } from "./order_texts";
 
-const readyGreen = "#16A34A";
+const readyGreen = AppColors.green;
 
 const shopRefusal = (error: unknown) =>
   error instanceof ShopNotSaved || error instanceof ShopPlanLimit || error instanceof ApiException

@@ -4,6 +4,7 @@ import BlockIcon from "@mui/icons-material/Block";
 import { ApiException } from "../../../api/api_exception";
 import { appMessenger, reportError } from "../../../app_errors";
 import { format } from "../../../util/format";
+import { AppColors } from "../../../widgets/app_colors";
 import type { KitchenTicket } from "../../kitchen/kitchen_ticket";
 import type { ShopOrder, ShopOrderLine } from "../../shop_orders";
 import { ShopNotSaved, ShopPlanLimit } from "../../shop_rules";
@@ -11,7 +12,7 @@ import type { ShopStore } from "../../shop_store";
 import { showKitchenTicket } from "../kitchen/kitchen_ticket_dialog";
 import { confirmChoice } from "./order_dialogs";
 
-const cancelRed = "#B91C1C";
+const cancelRed = AppColors.redDark;
 
 /** A line is a dish when its item is still in the shop and made to order. */
 export function isDish(store: ShopStore, itemId: string): boolean {

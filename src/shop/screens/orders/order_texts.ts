@@ -1,5 +1,6 @@
 // Texts and colours an open order shows on the Orders screen and on its own page.
 import { format } from "../../../util/format";
+import { AppColors } from "../../../widgets/app_colors";
 import type { OrderKind, ShopOrder } from "../../shop_orders";
 
 export interface AgeBand {
@@ -11,9 +12,27 @@ export interface AgeBand {
 }
 
 const bands: Record<AgeBand["name"], AgeBand> = {
-  green: { name: "green", background: "#ECFDF5", border: "#A7F3D0", accent: "#10B981", text: "#065F46" },
-  amber: { name: "amber", background: "#FFFBEB", border: "#FDE68A", accent: "#F59E0B", text: "#92400E" },
-  rose: { name: "rose", background: "#FFF1F2", border: "#FECDD3", accent: "#E11D48", text: "#9F1239" },
+  green: {
+    name: "green",
+    background: AppColors.emeraldPale,
+    border: AppColors.emeraldBorder,
+    accent: AppColors.emerald,
+    text: AppColors.emeraldInk,
+  },
+  amber: {
+    name: "amber",
+    background: AppColors.amberPale,
+    border: AppColors.yellowSoft,
+    accent: AppColors.amber,
+    text: AppColors.amberDeep,
+  },
+  rose: {
+    name: "rose",
+    background: AppColors.rosePale,
+    border: AppColors.roseBorder,
+    accent: AppColors.rose,
+    text: AppColors.roseDeep,
+  },
 };
 
 /** Whole minutes of a duration in milliseconds, toward zero. */
@@ -55,10 +74,13 @@ export interface Pill {
 
 /** The order's state in one pill: unsent lines first, then what the kitchen says. */
 export function statusPill(order: ShopOrder, status: "Ready" | "Cooking" | "New" | null): Pill | null {
-  if (order.unsent.length > 0) return { text: "Not sent yet", background: "#FEF3C7", colour: "#92400E" };
-  if (status === "Ready") return { text: "Food ready", background: "#16A34A", colour: "#FFFFFF" };
-  if (status === "Cooking") return { text: "Cooking", background: "#FFEDD5", colour: "#C2410C" };
-  if (status === "New") return { text: "With the kitchen", background: "#E0E7FF", colour: "#3730A3" };
+  if (order.unsent.length > 0)
+    return { text: "Not sent yet", background: AppColors.amberSoft, colour: AppColors.amberDeep };
+  if (status === "Ready") return { text: "Food ready", background: AppColors.green, colour: AppColors.white };
+  if (status === "Cooking")
+    return { text: "Cooking", background: AppColors.orangeSoft, colour: AppColors.burntOrange };
+  if (status === "New")
+    return { text: "With the kitchen", background: AppColors.indigoSoft, colour: AppColors.indigoInk };
   return null;
 }
 
