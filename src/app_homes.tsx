@@ -31,7 +31,7 @@ export const homes: Record<Exclude<HomeName, "SplashView">, Home> = {
   WorkerHome: home("shop floor", () => import("./screens/floor/worker_home").then((m) => m.WorkerHome)),
   DjHome: home("DJ", () => import("./screens/bar/dj/dj_home").then((m) => m.DjHome)),
   PerformerHome: home("performer", () =>
-    import("./screens/bar/dj/performer_screen").then((m) => m.PerformerHome),
+    import("./screens/bar/dj/performer_home").then((m) => m.PerformerHome),
   ),
   StaffHome: home("staff app", () => import("./staff/screens/staff_home").then((m) => m.StaffHome)),
   SalesPhoneHome: home("sales phone", () =>

@@ -10,18 +10,18 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { ApiException } from "../../api/api_exception";
 import type { Floor } from "../../api/bar_models";
 import type { UserInfo } from "../../api/models";
-import { openSellForOwner } from "../../sell/seller_home";
+import { openSellForOwner } from "../../sell/sell_openers";
 import { useSession, useSessionRead } from "../../state/session_scope";
 import { useAlive } from "../../widgets/app_navigator";
 import { TabbedHome } from "../../widgets/tabbed_home";
 import { type BarApi, getFloor } from "./bar_api";
 import { roleText } from "./bar_parts";
+import { BarStaffMore } from "./bar_staff_more";
 import { ConnectionDot } from "./connection_dot";
 import { DjBooth } from "./dj/dj_booth";
 import { MyMoney } from "./my_money";
 import { MyTabs } from "./my_tabs";
 import { chooseMyPoint } from "./setup/choose_my_point";
-import { BarStaffMore } from "./staff_more_screen";
 import { TableOrdersList } from "./table_orders_list";
 
 const tabs: { label: string; title: string; icon: ReactNode }[] = [

@@ -12,10 +12,10 @@ import { PullRefresh } from "../../widgets/pull_refresh";
 import { getTab, giveTab, markLeftUnpaid } from "./bar_api";
 import { barMoney } from "./bar_money";
 import { BarBand, CentreRing, say } from "./bar_parts";
-import { openPaySheet } from "./pay_sheet";
 import { RoundScreen } from "./round_screen";
 import { askLeftUnpaid, pickTabWaiter } from "./tab_actions";
 import { leftToPay, lineStatusText, linesOf, quantityText, shown, unpaidLines } from "./tab_figures";
+import { openPaySheet } from "./tab_pay_sheet";
 
 const textOr = (o: JsonObject, key: string): string | null => {
   const v = valueAt(o, key);

@@ -19,7 +19,7 @@ import { ApiException } from "../../api/api_exception";
 import { reportError } from "../../app_errors";
 import { pageGroups } from "../../app_homes";
 import { useSalesPhoneSlot } from "../../sell/sales_phone/sales_phone_scope";
-import { openSalesPhone } from "../../sell/seller_home";
+import { openSalesPhone } from "../../sell/sell_openers";
 import { useSession } from "../../state/session_scope";
 import { askForPhoto, pickSmallPhoto } from "../../util/small_photo";
 import { AppColors } from "../../widgets/app_colors";

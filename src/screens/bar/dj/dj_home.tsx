@@ -12,7 +12,7 @@ import { Badge } from "@mui/material";
 import { type ReactNode, useState, useSyncExternalStore } from "react";
 import { useSession } from "../../../state/session_scope";
 import { TabbedHome } from "../../../widgets/tabbed_home";
-import { BarStaffMore } from "../staff_more_screen";
+import { BarStaffMore } from "../bar_staff_more";
 import { DjBooth } from "./dj_booth";
 import { boothShared } from "./dj_shared";
 import { DjTips } from "./dj_tips";

@@ -18,7 +18,7 @@ import { TabbedHome } from "../../../widgets/tabbed_home";
 import type { BarApi } from "../bar_api";
 import { barMoney } from "../bar_money";
 import { CentreRing, say } from "../bar_parts";
-import { BarStaffMore } from "../staff_more_screen";
+import { BarStaffMore } from "../bar_staff_more";
 import { answerDirect, putPerformerNumber } from "./dj_api";
 import { failureText } from "./dj_booth_model";
 import { ErrorCard } from "./dj_booth_parts";

@@ -3,7 +3,7 @@ import { act } from "@testing-library/react";
 import { installFakePlatform } from "../../platform/install";
 import { showScreen } from "../../test/screen";
 import { appNavigator } from "../../widgets/app_navigator";
-import { BarStaffMore, badgeLetter, staffRoleText } from "./staff_more_screen";
+import { BarStaffMore, badgeLetter, staffRoleText } from "./bar_staff_more";
 import { asSession, barUser, FakeBarServer, FakeBarSession } from "./test_bar";
 
 beforeEach(() => {
