@@ -44,7 +44,7 @@ describe("colours", () => {
   it("are taken from the palette everywhere outside it", () => {
     const found = sources(src)
       .map((path) => relative(src, path).replaceAll("\\", "/"))
-      .filter((path) => !paletteModules.has(path))
+      .filter((path) => !paletteModules.has(path.split("/").pop() ?? ""))
       .flatMap((path) => colourLiterals(readFileSync(join(src, path), "utf8")).map((n) => `${path}:${n}`));
     expect(found).toEqual([]);
   });
