@@ -4,12 +4,8 @@ import { join, relative } from "node:path";
 
 const src = join(__dirname, "..");
 
-/** The palette itself, and the drawn pictures that keep their own named colours. */
-const paletteModules = new Set([
-  "widgets/app_colors.ts",
-  "staff/menu_drawings.tsx",
-  "staff/shift_picture.ts",
-]);
+/** The palette itself, and the drawn pictures that keep their own named colours (by file name). */
+const paletteModules = new Set(["app_colors.ts", "menu_drawings.tsx", "shift_picture.ts"]);
 
 const hexColour = /["'`\s(,:]#(?:[0-9A-Fa-f]{8}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{3})(?![0-9A-Za-z_])/;
 
