@@ -2,7 +2,7 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import RadioButtonUncheckedIcon from "@mui/icons-material/RadioButtonUnchecked";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { AppColors } from "../widgets/app_colors";
+import { AppColors, translucent } from "../widgets/app_colors";
 import { showAppSheet } from "../widgets/app_sheet";
 import { css, MenuLook, TabsLook } from "./looks";
 import { useStaff } from "./staff_scope";
@@ -32,7 +32,7 @@ function LookOption({ info, chosen, onTap }: { info: LookInfo; chosen: boolean; 
         borderRadius: 3,
         justifyContent: "flex-start",
         textAlign: "left",
-        bgcolor: chosen ? "rgba(25, 118, 210, 0.08)" : AppColors.white,
+        bgcolor: chosen ? translucent(AppColors.blue, 0.08) : AppColors.white,
         border: chosen ? "2px solid" : `1px solid ${AppColors.divider}`,
         borderColor: chosen ? "primary.main" : AppColors.divider,
       }}

@@ -2,7 +2,7 @@
 // bar service's money screen shows the same things.
 import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppColors } from "../widgets/app_colors";
+import { AppColors, translucent } from "../widgets/app_colors";
 import { FitLine } from "../widgets/fit_line";
 import type { ShiftSummary } from "./shift_summary";
 import { type RowTone, summaryRows } from "./summary_rows";
@@ -58,13 +58,24 @@ export function ShiftStat({
 }) {
   return (
     <Box
-      sx={{ flex: 1, minWidth: 0, borderRadius: "14px", bgcolor: "rgba(255,255,255,0.12)", px: 1.25, py: 1 }}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        borderRadius: "14px",
+        bgcolor: translucent(AppColors.white, 0.12),
+        px: 1.25,
+        py: 1,
+      }}
     >
-      <Typography sx={{ fontSize: 12, color: "rgba(255,255,255,0.8)" }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, color: translucent(AppColors.white, 0.8) }}>{label}</Typography>
       <FitLine key={value} text={value} size={17} colour={AppColors.white} lineHeight={1.3} />
       <Typography
         noWrap
-        sx={{ fontSize: 11, fontWeight: 700, color: warn ? AppColors.amberLight : "rgba(255,255,255,0.7)" }}
+        sx={{
+          fontSize: 11,
+          fontWeight: 700,
+          color: warn ? AppColors.amberLight : translucent(AppColors.white, 0.7),
+        }}
       >
         {note}
       </Typography>
@@ -170,7 +181,7 @@ export function ShiftPanel({
         {icon}
         <Typography sx={{ fontSize: 16, fontWeight: 900, color: colour }}>{title}</Typography>
         {subtitle !== undefined && (
-          <Typography sx={{ fontSize: 12, color: "rgba(0,0,0,0.45)" }}>{subtitle}</Typography>
+          <Typography sx={{ fontSize: 12, color: translucent(AppColors.black, 0.45) }}>{subtitle}</Typography>
         )}
       </Box>
       {children}

@@ -8,6 +8,7 @@ const src = join(__dirname, "..");
 const paletteModules = new Set(["app_colors.ts", "menu_drawings.tsx", "shift_picture.ts"]);
 
 const hexColour = /["'`\s(,:]#(?:[0-9A-Fa-f]{8}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{3})(?![0-9A-Za-z_])/;
+const rgbColour = /rgba?\(\s*\d/;
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -23,7 +24,7 @@ function colourLiterals(text: string): number[] {
   return code
     .split("\n")
     .map((line, i) => [line.replace(/(^|\s)\/\/.*$/, ""), i + 1] as const)
-    .filter(([line]) => hexColour.test(line))
+    .filter(([line]) => hexColour.test(line) || rgbColour.test(line))
     .map(([, n]) => n);
 }
 
@@ -33,6 +34,8 @@ describe("colours", () => {
     ["const ink = `1px solid #0F172A`;", [1]],
     ["// #FFFFFF in a comment\nconst a = AppColors.white;", []],
     ['const order = "Order #12";', []],
+    ['boxShadow: "0 1px 3px rgba(15, 27, 45, 0.18)"', [1]],
+    ["background: translucent(AppColors.white, 0.2)", []],
   ])("finds a written-out colour in %j", (text, lines) => {
     expect(colourLiterals(text)).toEqual(lines);
   });

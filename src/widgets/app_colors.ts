@@ -195,3 +195,9 @@ export const nightColors = {
   menuGround: "#0B0B0F",
   menuCaption: "#CBD5E1",
 } as const;
+
+/** A palette colour seen through: `translucent(AppColors.white, 0.12)` is "rgba(255, 255, 255, 0.12)". */
+export function translucent(colour: string, opacity: number): string {
+  const n = Number.parseInt(colour.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}

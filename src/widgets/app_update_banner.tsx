@@ -2,11 +2,11 @@ import SystemUpdateIcon from "@mui/icons-material/SystemUpdate";
 import { Box, Button, CircularProgress, LinearProgress, Typography } from "@mui/material";
 import { useState, useSyncExternalStore } from "react";
 import { AppUpdate } from "../util/app_update";
-import { AppColors } from "./app_colors";
+import { AppColors, translucent } from "./app_colors";
 import { detail, mainText } from "./app_update_texts";
 
 const blue = AppColors.blueInk;
-const dimmed = "rgba(255,255,255,0.75)";
+const dimmed = translucent(AppColors.white, 0.75);
 
 /** The blue update bar at the top of every screen. */
 export function AppUpdateBanner() {
@@ -84,7 +84,7 @@ export function AppUpdateBanner() {
               mt: 1,
               height: 6,
               borderRadius: 3,
-              bgcolor: "rgba(255,255,255,0.3)",
+              bgcolor: translucent(AppColors.white, 0.3),
               "& .MuiLinearProgress-bar": {
                 bgcolor: AppColors.white,
                 borderRadius: 3,
@@ -93,7 +93,7 @@ export function AppUpdateBanner() {
             }}
           />
           {!fromPlay && (
-            <Typography sx={{ mt: 0.5, fontSize: 12.5, color: "rgba(255,255,255,0.92)" }}>
+            <Typography sx={{ mt: 0.5, fontSize: 12.5, color: translucent(AppColors.white, 0.92) }}>
               {detail(update)}
             </Typography>
           )}

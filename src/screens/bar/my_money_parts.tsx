@@ -1,7 +1,7 @@
 // The small views of My shift: headings, the header's figures, action tiles, tip rows, status labels.
 import { Box, ButtonBase, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppColors as C } from "../../widgets/app_colors";
+import { AppColors as C, translucent } from "../../widgets/app_colors";
 import { Tone } from "../../widgets/looks";
 import { Tag } from "../../widgets/owner_looks";
 
@@ -21,7 +21,7 @@ export function Stat({
   warn?: boolean;
 }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, bgcolor: "rgba(255,255,255,0.08)", borderRadius: "12px", p: 1 }}>
+    <Box sx={{ flex: 1, minWidth: 0, bgcolor: translucent(C.white, 0.08), borderRadius: "12px", p: 1 }}>
       <Typography sx={{ fontSize: 12, color: C.tealMist }}>{label}</Typography>
       <Typography sx={{ fontWeight: 800, fontSize: 14 }} noWrap>
         {value}

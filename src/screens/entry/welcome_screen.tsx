@@ -27,7 +27,7 @@ import { useStaffSlot } from "../../staff/staff_scope";
 import { useSessionRead } from "../../state/session_scope";
 import type { StoreSlot } from "../../state/store_slot";
 import { openWebPage } from "../../util/open_url";
-import { AppColors } from "../../widgets/app_colors";
+import { AppColors, translucent } from "../../widgets/app_colors";
 import { pushPage } from "../../widgets/app_navigator";
 import { BrandHeader } from "../../widgets/brand_header";
 import { LazyPage, withGroup } from "../../widgets/lazy_page";
@@ -205,7 +205,9 @@ export function WelcomeScreen() {
             }
           />
         </Box>
-        <Typography sx={{ mt: 1, textAlign: "center", color: "rgba(255,255,255,0.54)", fontSize: 12 }}>
+        <Typography
+          sx={{ mt: 1, textAlign: "center", color: translucent(AppColors.white, 0.54), fontSize: 12 }}
+        >
           {`Version ${appInfo.version}`}
         </Typography>
       </Box>
@@ -278,7 +280,9 @@ function GroupCard(props: {
           <Typography sx={{ fontSize: 17, fontWeight: 800, lineHeight: 1.3, color: AppColors.ink }}>
             {props.title}
           </Typography>
-          <Typography sx={{ fontSize: 13.5, lineHeight: 1.4, mt: "2px", color: "rgba(0,0,0,0.54)" }}>
+          <Typography
+            sx={{ fontSize: 13.5, lineHeight: 1.4, mt: "2px", color: translucent(AppColors.black, 0.54) }}
+          >
             {props.subtitle}
           </Typography>
         </Box>
@@ -318,7 +322,9 @@ function OptionRow(props: { icon: ReactNode; title: string; text: string; onTap:
         <Typography sx={{ fontSize: 15.5, fontWeight: 700, lineHeight: 1.3, color: AppColors.ink }}>
           {props.title}
         </Typography>
-        <Typography sx={{ fontSize: 13, lineHeight: 1.4, mt: "2px", color: "rgba(0,0,0,0.54)" }}>
+        <Typography
+          sx={{ fontSize: 13, lineHeight: 1.4, mt: "2px", color: translucent(AppColors.black, 0.54) }}
+        >
           {props.text}
         </Typography>
       </Box>
@@ -332,7 +338,7 @@ function LinkButton(props: { icon: ReactNode; label: string; onTap: () => void }
     <Button
       onClick={props.onTap}
       startIcon={props.icon}
-      sx={{ color: "rgba(255,255,255,0.7)", textTransform: "none", "& svg": { fontSize: 18 } }}
+      sx={{ color: translucent(AppColors.white, 0.7), textTransform: "none", "& svg": { fontSize: 18 } }}
     >
       {props.label}
     </Button>

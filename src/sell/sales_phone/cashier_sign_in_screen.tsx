@@ -7,7 +7,7 @@ import { useState } from "react";
 import { AboutScreen } from "../../screens/admin/about_screen";
 import { ErrorText } from "../../screens/entry/entry_card";
 import { shareApp } from "../../util/share_app";
-import { AppColors } from "../../widgets/app_colors";
+import { AppColors, translucent } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { showConfirm } from "../../widgets/dialogs";
 import { SignInFields } from "../../widgets/sign_in_fields";
@@ -67,7 +67,7 @@ export function CashierSignInScreen() {
   }
 
   const rules = store.rules;
-  const link = { color: "rgba(255,255,255,0.75)", textTransform: "none" } as const;
+  const link = { color: translucent(AppColors.white, 0.75), textTransform: "none" } as const;
   return (
     <Box sx={{ height: "100%", bgcolor: AppColors.navy, overflowY: "auto" }}>
       <Box

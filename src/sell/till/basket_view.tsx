@@ -20,7 +20,7 @@ import { ApiException } from "../../api/api_exception";
 import { Customer } from "../../api/models";
 import { format } from "../../util/format";
 import { roundMoney } from "../../util/money";
-import { AppColors } from "../../widgets/app_colors";
+import { AppColors, translucent } from "../../widgets/app_colors";
 import { pushOverlay, useAlive, useNav } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
 import { PageScaffold } from "../../widgets/page_scaffold";
@@ -209,7 +209,7 @@ const basketCss = `
 .qv-basket-total-value { font-size: 32px; line-height: 1.1; font-weight: 800; color: ${AppColors.white}; }
 .qv-basket-pay { width: 100%; height: 58px; border: 0; border-radius: 16px; background: ${AppColors.green}; color: ${AppColors.white};
   font: inherit; font-size: 18px; font-weight: 800; cursor: pointer; }
-.qv-basket-pay:disabled { background: rgba(255, 255, 255, 0.12); color: rgba(255, 255, 255, 0.4); cursor: default; }
+.qv-basket-pay:disabled { background: ${translucent(AppColors.white, 0.12)}; color: ${translucent(AppColors.white, 0.4)}; cursor: default; }
 .qv-customer { width: 100%; height: 46px; display: flex; align-items: center; gap: 8px; padding: 0 14px;
   border: 1px solid ${AppColors.outline}; border-radius: 14px; background: ${AppColors.white}; color: ${AppColors.blue}; font: inherit;
   font-size: 15px; font-weight: 700; text-align: left; cursor: pointer; }

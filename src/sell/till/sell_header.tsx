@@ -5,7 +5,7 @@ import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
 import SearchIcon from "@mui/icons-material/Search";
 import { type CSSProperties, memo } from "react";
 import { format } from "../../util/format";
-import { AppColors } from "../../widgets/app_colors";
+import { AppColors, translucent } from "../../widgets/app_colors";
 import { isOfflineBadge, type SellBackend } from "../backend";
 
 export interface HeaderProps {
@@ -225,7 +225,7 @@ const barCount: CSSProperties = {
   padding: "4px 8px",
   boxSizing: "border-box",
   borderRadius: 10,
-  background: "rgba(255, 255, 255, 0.2)",
+  background: translucent(AppColors.white, 0.2),
   fontSize: 15,
 };
 

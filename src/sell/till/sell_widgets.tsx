@@ -2,7 +2,7 @@
 import { styled } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Product } from "../../api/models";
-import { AppColors } from "../../widgets/app_colors";
+import { AppColors, translucent } from "../../widgets/app_colors";
 import type { SellBackend } from "../backend";
 import { groupColours } from "./group_colours";
 import { addThumbStyles, hasPicture, letterOf, loadPicture, pictureUrl, thumbKey } from "./thumb_pictures";
@@ -79,7 +79,7 @@ export interface SellFigureProps {
 /** A caption over a figure, in an equal share of its row; a long figure is shrunk to fit. */
 export function SellFigure({ label, value, background = null, colour }: SellFigureProps) {
   return (
-    <FigureBox style={{ background: background ?? "rgba(255, 255, 255, 0.1)" }}>
+    <FigureBox style={{ background: background ?? translucent(AppColors.white, 0.1) }}>
       <span style={{ display: "block", fontSize: 11, lineHeight: 1.3, color: colour, opacity: 0.8 }}>
         {label}
       </span>

@@ -3,7 +3,7 @@
 // Only the rows in view (and one spare) are in the page, so a catalogue of thousands stays small.
 import type { Product } from "../../api/models";
 import { format } from "../../util/format";
-import { AppColors } from "../../widgets/app_colors";
+import { AppColors, translucent } from "../../widgets/app_colors";
 import { addStyleSheet } from "../../widgets/style_sheet";
 import type { SellBackend } from "../backend";
 import type { Basket } from "../basket";
@@ -369,7 +369,7 @@ const tileCss = `
 .qv-tile-row { position: absolute; left: ${padding}px; right: ${padding}px; display: grid; column-gap: ${gap}px; }
 .qv-tile { position: relative; display: flex; flex-direction: column; align-items: stretch; width: 100%;
   height: 100%; box-sizing: border-box; padding: 8px; margin: 0; border: 0; border-radius: 16px;
-  background: ${AppColors.white}; box-shadow: 0 1px 2px rgba(15, 27, 45, 0.08); font: inherit; text-align: left;
+  background: ${AppColors.white}; box-shadow: 0 1px 2px ${translucent(AppColors.ink, 0.08)}; font: inherit; text-align: left;
   cursor: pointer; -webkit-tap-highlight-color: transparent; }
 .qv-tile:active { background: ${AppColors.track}; }
 .qv-tile:focus-visible { outline: 2px solid ${AppColors.blue}; outline-offset: 2px; }

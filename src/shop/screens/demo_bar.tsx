@@ -4,7 +4,7 @@ import KitchenIcon from "@mui/icons-material/Kitchen";
 import RestartAltIcon from "@mui/icons-material/RestartAlt";
 import { Box, Button, IconButton, Tooltip, Typography } from "@mui/material";
 import { reportError } from "../../app_errors";
-import { AppColors } from "../../widgets/app_colors";
+import { AppColors, translucent } from "../../widgets/app_colors";
 import { appNavigator } from "../../widgets/app_navigator";
 import { showConfirm } from "../../widgets/dialogs";
 import { DemoStore } from "../demo_store";
@@ -72,7 +72,7 @@ export function DemoBar() {
         onClick={backToSetup}
         sx={{
           color: AppColors.white,
-          bgcolor: "rgba(255,255,255,0.2)",
+          bgcolor: translucent(AppColors.white, 0.2),
           textTransform: "none",
           fontWeight: 700,
         }}

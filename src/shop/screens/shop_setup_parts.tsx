@@ -13,7 +13,7 @@ import SportsBarIcon from "@mui/icons-material/SportsBar";
 import StorefrontIcon from "@mui/icons-material/Storefront";
 import { Box, ButtonBase, Chip, Typography } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
-import { AppColors } from "../../widgets/app_colors";
+import { AppColors, translucent } from "../../widgets/app_colors";
 import { useNav } from "../../widgets/app_navigator";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { ShopType, type ShopTypeName } from "../shop_types";
@@ -95,7 +95,7 @@ export function Tile(props: {
         borderRadius: "14px",
         textAlign: "left",
         border: `2px solid ${props.selected ? AppColors.orangeBright : "transparent"}`,
-        bgcolor: props.selected ? AppColors.orangePale : "rgba(255,255,255,0.06)",
+        bgcolor: props.selected ? AppColors.orangePale : translucent(AppColors.white, 0.06),
         transform: props.selected ? "scale(1.02)" : "none",
         transition: "transform 200ms",
       }}
@@ -178,7 +178,7 @@ export function EateryScreen({ chosen }: { chosen: ShopType | null }) {
                   size="small"
                   label={t}
                   sx={{
-                    bgcolor: selected === kind ? `${argb(kind.colour)}22` : "rgba(255,255,255,0.1)",
+                    bgcolor: selected === kind ? `${argb(kind.colour)}22` : translucent(AppColors.white, 0.1),
                     color: selected === kind ? argb(kind.colour) : greyBlue,
                   }}
                 />

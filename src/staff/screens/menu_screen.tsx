@@ -3,7 +3,7 @@ import AddIcon from "@mui/icons-material/Add";
 import AutoAwesomeIcon from "@mui/icons-material/AutoAwesome";
 import { Box, Button, ButtonBase, Fab, Paper, Typography } from "@mui/material";
 import { type ReactNode, useMemo, useRef } from "react";
-import { AppColors, nightColors } from "../../widgets/app_colors";
+import { AppColors, nightColors, translucent } from "../../widgets/app_colors";
 import { css } from "../looks";
 import { CategoryStyle } from "../menu_art";
 import { menuGroups } from "../menu_order";
@@ -28,7 +28,9 @@ export function MenuScreen() {
     <>
       {runner && store.hasSampleMenu && <SampleCard onRemove={() => void store.removeSampleMenu()} />}
       {!runner && (
-        <Typography sx={{ px: 2, py: 1.5, color: bands ? nightColors.menuCaption : "rgba(0,0,0,0.6)" }}>
+        <Typography
+          sx={{ px: 2, py: 1.5, color: bands ? nightColors.menuCaption : translucent(AppColors.black, 0.6) }}
+        >
           The bartender keeps the menu and the prices.
         </Typography>
       )}
@@ -246,7 +248,7 @@ function Band(props: {
             height: d,
             left: `calc(${x * 100}% - ${k + d / 2}px)`,
             top: `${y * 100}%`,
-            background: `rgba(255,255,255,${opacity})`,
+            background: translucent(AppColors.white, opacity),
           }}
         />
       )),
@@ -263,7 +265,7 @@ function Band(props: {
       {circles}
       <Box sx={{ display: "flex", alignItems: "baseline", gap: 1, px: 2, position: "relative" }}>
         <Typography sx={{ color: AppColors.white, fontSize: 22, fontWeight: 900 }}>{group.name}</Typography>
-        <Typography sx={{ color: "rgba(255,255,255,0.85)", fontSize: 13, fontWeight: 700 }}>
+        <Typography sx={{ color: translucent(AppColors.white, 0.85), fontSize: 13, fontWeight: 700 }}>
           {group.items.length} {group.items.length === 1 ? "item" : "items"}
         </Typography>
       </Box>

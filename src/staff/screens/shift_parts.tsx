@@ -8,7 +8,7 @@ import { Box, Button, ButtonBase, Paper, Typography } from "@mui/material";
 import { format as formatDate } from "date-fns";
 import type { ReactNode } from "react";
 import { format } from "../../util/format";
-import { AppColors } from "../../widgets/app_colors";
+import { AppColors, translucent } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
 import { askQuery } from "../shift_dialogs";
@@ -55,7 +55,7 @@ const statusColours: Record<HandoverStatus, string> = {
   sent: shiftColours.orange,
   confirmed: shiftColours.green,
   queried: shiftColours.red,
-  cancelled: "rgba(0,0,0,0.45)",
+  cancelled: translucent(AppColors.black, 0.45),
 };
 
 export function HandoverTile({ store, handover: h }: { store: StaffStore; handover: TeamHandover }) {

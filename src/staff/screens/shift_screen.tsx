@@ -11,7 +11,7 @@ import VolunteerActivismIcon from "@mui/icons-material/VolunteerActivism";
 import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { format } from "../../util/format";
-import { AppColors } from "../../widgets/app_colors";
+import { AppColors, translucent } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
 import { askAmount, askHandover, askMove, askTip, confirmDelete, leftEmpty } from "../shift_dialogs";
 import {
@@ -186,7 +186,7 @@ export function ShiftScreen() {
               fontSize: 12,
               fontWeight: 700,
               ...(shift === null
-                ? { color: AppColors.white, bgcolor: "rgba(255,255,255,0.2)" }
+                ? { color: AppColors.white, bgcolor: translucent(AppColors.white, 0.2) }
                 : { color: AppColors.tealDeep, bgcolor: AppColors.tealLight }),
             }}
           >
@@ -211,7 +211,7 @@ export function ShiftScreen() {
             </Button>
           </Box>
         )}
-        <Typography sx={{ mt: 1.5, fontSize: 14, color: "rgba(255,255,255,0.85)" }}>
+        <Typography sx={{ mt: 1.5, fontSize: 14, color: translucent(AppColors.white, 0.85) }}>
           Cash you should have
         </Typography>
         <Typography sx={{ fontSize: 34, fontWeight: 900, color: "inherit", lineHeight: 1.2 }}>

@@ -8,7 +8,7 @@ import RemoveCircleOutlineIcon from "@mui/icons-material/RemoveCircleOutline";
 import { Box, IconButton, Paper, Tooltip, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { format } from "../../util/format";
-import { AppColors } from "../../widgets/app_colors";
+import { AppColors, translucent } from "../../widgets/app_colors";
 import { css, openFor } from "../looks";
 import { CategoryStyle } from "../menu_art";
 import { MenuPicture } from "../menu_picture";
@@ -42,7 +42,15 @@ export function TabSummary({ tab, now }: { tab: StaffTab; now: Date }) {
     >
       <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
         <Typography>Since {hhmm(tab.openedAt)}</Typography>
-        <Box sx={{ px: 1.25, py: 0.25, borderRadius: 5, bgcolor: "rgba(255,255,255,0.2)", fontSize: 13 }}>
+        <Box
+          sx={{
+            px: 1.25,
+            py: 0.25,
+            borderRadius: 5,
+            bgcolor: translucent(AppColors.white, 0.2),
+            fontSize: 13,
+          }}
+        >
           {pill}
         </Box>
       </Box>
@@ -65,7 +73,7 @@ export function TabSummary({ tab, now }: { tab: StaffTab; now: Date }) {
 
 function Figure({ label, value, note }: { label: string; value: string; note?: string }) {
   return (
-    <Box sx={{ flex: 1, p: 1, borderRadius: 2, bgcolor: "rgba(255,255,255,0.12)" }}>
+    <Box sx={{ flex: 1, p: 1, borderRadius: 2, bgcolor: translucent(AppColors.white, 0.12) }}>
       <Typography sx={{ fontSize: 12, opacity: 0.8 }}>{label}</Typography>
       <Typography sx={{ fontWeight: 700 }}>{value}</Typography>
       {note && <Typography sx={{ fontSize: 11, opacity: 0.8 }}>{note}</Typography>}

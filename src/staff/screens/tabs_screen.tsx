@@ -5,7 +5,7 @@ import LocalBarIcon from "@mui/icons-material/LocalBar";
 import { Box, Button, Chip, Paper, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { format } from "../../util/format";
-import { AppColors, nightColors } from "../../widgets/app_colors";
+import { AppColors, nightColors, translucent } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { css, memberColour, TabAge } from "../looks";
 import type { StaffTab } from "../staff_records_tab";
@@ -335,7 +335,7 @@ function WaiterChips({
                   fontWeight: 700,
                   color: `${AppColors.white} !important`,
                 }}
-                style={{ background: selected ? "rgba(255,255,255,0.3)" : colour }}
+                style={{ background: selected ? translucent(AppColors.white, 0.3) : colour }}
               >
                 {([...m.name][0] ?? "?").toUpperCase()}
               </Box>

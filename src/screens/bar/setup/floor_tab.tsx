@@ -30,6 +30,7 @@ import {
 import { type ReactNode, useState } from "react";
 import { ApiException } from "../../../api/api_exception";
 import type { Floor, ServingPointInfo } from "../../../api/bar_models";
+import { AppColors, translucent } from "../../../widgets/app_colors";
 import { pushOverlay, useAlive, useNav } from "../../../widgets/app_navigator";
 import { PullRefresh } from "../../../widgets/pull_refresh";
 import { mayHaveSaved } from "../../products/product_rules";
@@ -40,11 +41,11 @@ import { wholeOrNull } from "./setup_numbers";
 
 export { chooseMyPoint } from "./choose_my_point";
 
-const grey = "rgba(0,0,0,0.54)";
+const grey = translucent(AppColors.black, 0.54);
 
 export const pointUnclearText =
   "No clear answer came back: the serving point may already be saved. Check the list before adding it again.";
-const dim = "rgba(0,0,0,0.38)";
+const dim = translucent(AppColors.black, 0.38);
 
 /** Who works at a point now: bartenders only. */
 export function whoText(floor: Floor, point: ServingPointInfo): string {

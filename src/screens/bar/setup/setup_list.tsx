@@ -3,12 +3,17 @@ import { Box, CircularProgress, Divider, Typography } from "@mui/material";
 import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../api/api_exception";
 import { useSessionRead } from "../../../state/session_scope";
+import { AppColors, translucent } from "../../../widgets/app_colors";
 import { useAlive } from "../../../widgets/app_navigator";
 import { PullRefresh } from "../../../widgets/pull_refresh";
 import type { SetupApi } from "./setup_api";
 
 export function SetupHint({ text }: { text: string }) {
-  return <Typography sx={{ color: "rgba(0,0,0,0.54)", fontSize: 14, px: 2, py: 1.5 }}>{text}</Typography>;
+  return (
+    <Typography sx={{ color: translucent(AppColors.black, 0.54), fontSize: 14, px: 2, py: 1.5 }}>
+      {text}
+    </Typography>
+  );
 }
 
 export function LoadingList<T>(props: {

@@ -19,7 +19,7 @@ import {
 } from "@mui/material";
 import { useRef, useState } from "react";
 import type { BarTable } from "../../../api/bar_models";
-import { AppColors as C } from "../../../widgets/app_colors";
+import { AppColors as C, translucent } from "../../../widgets/app_colors";
 import { pushOverlay, useNav } from "../../../widgets/app_navigator";
 import { useAction } from "../../../widgets/use_action";
 import { setupApi, type TableBody } from "./setup_api";
@@ -30,7 +30,7 @@ import { createOnce, type Unsettled } from "./setup_rules";
 const hint =
   "Tables and areas the till can open tabs on. A private room is also a table; set its price on Rooms for hire.";
 
-export const dim = "rgba(0,0,0,0.38)";
+export const dim = translucent(C.black, 0.38);
 
 export function tableSubtitle(table: BarTable): string {
   return [table.area ?? "", table.isActive ? "" : "not in use"].filter((s) => s !== "").join("  ·  ");

@@ -1,7 +1,7 @@
 // The small pieces of the Orders screen: a kind segment, an "add" card and a status pill.
 import AddIcon from "@mui/icons-material/Add";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { AppColors } from "../../../widgets/app_colors";
+import { AppColors, translucent } from "../../../widgets/app_colors";
 import type { Pill as PillLook } from "./order_texts";
 
 export function Segment(props: { label: string; count: number; selected: boolean; onTap: () => void }) {
@@ -18,7 +18,7 @@ export function Segment(props: { label: string; count: number; selected: boolean
         gap: "6px",
         borderRadius: "10px",
         bgcolor: selected ? AppColors.white : "transparent",
-        boxShadow: selected ? "0 1px 3px rgba(15, 27, 45, 0.18)" : "none",
+        boxShadow: selected ? `0 1px 3px ${translucent(AppColors.ink, 0.18)}` : "none",
         color: selected ? AppColors.ink : AppColors.grey,
         fontWeight: selected ? 700 : 500,
         fontSize: 14,
