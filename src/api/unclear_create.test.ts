@@ -91,7 +91,9 @@ describe("a create without a clear answer, saved again", () => {
     ["no namesake", []],
   ] as const;
   const rows = firsts.flatMap(([first, faults]) =>
-    forms.flatMap(([form, last]) => before.map(([had, existing]) => ({ first, faults, form, last, had, existing }))),
+    forms.flatMap(([form, last]) =>
+      before.map(([had, existing]) => ({ first, faults, form, last, had, existing })),
+    ),
   );
 
   it.each(rows)("$first × $form × $had: the user's last save, once", async ({ faults, last, existing }) => {

@@ -54,7 +54,8 @@ export type CreateEnd<Saved> =
 /** What the user is told when a record turned out to be saved by the earlier attempt. */
 export function earlierSavedText(end: CreateEnd<unknown>): string | null {
   if (end.kind === "created") return null;
-  if (end.kind === "found" && end.updated) return "The earlier save had gone through. Your changes are saved too.";
+  if (end.kind === "found" && end.updated)
+    return "The earlier save had gone through. Your changes are saved too.";
   return "The earlier save had gone through.";
 }
 
