@@ -87,9 +87,9 @@ export function customerBody(
   };
 }
 
-/** The customer a create left unclear, when the server has it: same name, phone and e-mail. */
-export function sameCustomer(rows: readonly Customer[], body: CustomerBody): Customer | null {
-  return rows.find((c) => c.name === body.name && c.phone === body.phone && c.email === body.email) ?? null;
+/** The customer carries the body's name, phone and e-mail: the fields a new customer is known by. */
+export function isSameCustomer(c: Customer, body: CustomerBody): boolean {
+  return c.name === body.name && c.phone === body.phone && c.email === body.email;
 }
 
 // Owe us
