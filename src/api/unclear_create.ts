@@ -77,6 +77,11 @@ export class UnclearCreate<Body, Row, Saved> {
     return this.#kept !== null;
   }
 
+  /** The body of the kept attempt, or null. */
+  get keptBody(): Body | null {
+    return this.#kept?.body ?? null;
+  }
+
   /** Lets the kept attempt go (the user has been told it was saved and chose to save anew). */
   forget(): void {
     this.#kept = null;
