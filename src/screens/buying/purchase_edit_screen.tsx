@@ -69,19 +69,22 @@ function purchaseCreate(api: BuyingApi) {
   });
 }
 
-export function PurchaseEditScreen() {
+/** `onSent` is told when a save goes out, so the list behind reloads even if the form is left. */
+export function PurchaseEditScreen({ onSent }: { onSent?: () => void } = {}) {
   const session = useSession();
   const api = session.api;
   if (api === null) throw new Error("The purchase form needs a business server.");
-  return <PurchaseForm api={api} shopName={session.shop?.name ?? null} />;
+  return <PurchaseForm api={api} shopName={session.shop?.name ?? null} onSent={onSent} />;
 }
 
 function PurchaseForm({
   api,
   shopName,
+  onSent,
 }: {
   api: BuyingApi & Pick<ApiClient, "get">;
   shopName: string | null;
+  onSent?: () => void;
 }) {
   const nav = useNav();
   const alive = useAlive();
@@ -178,6 +181,7 @@ function PurchaseForm({
       total: purchaseTotal(items),
     };
     void action.run(async (alive) => {
+      onSent?.();
       const end = await create.save(attempt);
       if (end.kind === "foundOther") throw new ApiException(savedWithoutChanges(end.saved.number));
       saved.current = end.saved;

@@ -35,10 +35,11 @@ interface FieldOptions {
   lines?: number;
 }
 
-export function SupplierEditScreen({ supplier }: { supplier: Supplier | null }) {
+/** `onSent` is told when a save goes out, so the list behind reloads even if the form is left. */
+export function SupplierEditScreen({ supplier, onSent }: { supplier: Supplier | null; onSent?: () => void }) {
   const api = useSessionRead().api;
   if (api === null) throw new Error("The supplier form needs a business server.");
-  return <SupplierForm api={api} supplier={supplier} />;
+  return <SupplierForm api={api} supplier={supplier} onSent={onSent} />;
 }
 
 /**
@@ -66,7 +67,8 @@ function supplierCreate(api: BuyingApi) {
 
 const required = (text: string) => (text.trim() === "" ? "Required" : null);
 
-function SupplierForm({ api, supplier }: { api: BuyingApi; supplier: Supplier | null }) {
+function SupplierForm(props: { api: BuyingApi; supplier: Supplier | null; onSent?: () => void }) {
+  const { api, supplier } = props;
   const nav = useNav();
   const isNew = supplier === null;
   const [fields, setFields] = useState<SupplierFields>(() => supplierStart(supplier));
@@ -112,6 +114,7 @@ function SupplierForm({ api, supplier }: { api: BuyingApi; supplier: Supplier | 
     if (Object.keys(found).length > 0) return;
     const body = supplierBody(fields, isNew);
     void action.run(async (alive) => {
+      props.onSent?.();
       if (!isNew) {
         const saved = await saveSupplier(api, supplier, body);
         if (alive()) nav.pop(saved);

@@ -45,7 +45,8 @@ const icon = (node: ReactNode) => ({
   input: { startAdornment: <InputAdornment position="start">{node}</InputAdornment> },
 });
 
-export function CustomerEditScreen({ customer }: { customer: Customer | null }) {
+/** `onSent` is told when a save goes out, so the list behind reloads even if the form is left. */
+export function CustomerEditScreen({ customer, onSent }: { customer: Customer | null; onSent?: () => void }) {
   const session = useSessionRead();
   const nav = useNav();
   const isNew = customer === null;
@@ -70,6 +71,7 @@ export function CustomerEditScreen({ customer }: { customer: Customer | null }) 
     if (missing) return;
     const body = customerBody(fields, isActive);
     void action.run(async (alive) => {
+      onSent?.();
       if (!isNew) {
         const saved = await saveCustomer(apiOf(session), customer.id, body);
         if (alive()) nav.pop(saved);

@@ -125,7 +125,8 @@ function LineRow({ line, onTap, onRemove }: { line: QuoteLine; onTap: () => void
   );
 }
 
-export function QuotationEditScreen() {
+/** `onSent` is told when a save goes out, so the list behind reloads even if the form is left. */
+export function QuotationEditScreen({ onSent }: { onSent?: () => void } = {}) {
   const session = useSession();
   const read = useSessionRead();
   const nav = useNav();
@@ -187,6 +188,7 @@ export function QuotationEditScreen() {
     }
     const body = quotationBody(fields, lines);
     void action.run(async (alive) => {
+      onSent?.();
       const end = await create.save(body);
       if (!alive()) return;
       if (end.kind === "foundOther") {
