@@ -227,12 +227,15 @@ describe("a crash at every step of linking", () => {
   const tokens: Record<string, string> = { "m-old": "tok-old", "m-new": "tok-new" };
 
   /** Secure storage whose every step counts on the same crash clock as the files. */
-  const onClock = (clock: FakeFiles, inner: FakeSecureStorage) => ({
-    get: async (k: string) => (await clock.exists("documents", "clock"), inner.get(k)),
-    set: async (k: string, v: string) => (await clock.exists("documents", "clock"), inner.set(k, v)),
-    remove: async (k: string) => (await clock.exists("documents", "clock"), inner.remove(k)),
-    keys: async () => (await clock.exists("documents", "clock"), inner.keys()),
-  });
+  const onClock = (clock: FakeFiles, inner: FakeSecureStorage) => {
+    const tick = <T>(run: () => Promise<T>) => clock.exists("documents", "clock").then(run);
+    return {
+      get: (k: string) => tick(() => inner.get(k)),
+      set: (k: string, v: string) => tick(() => inner.set(k, v)),
+      remove: (k: string) => tick(() => inner.remove(k)),
+      keys: () => tick(() => inner.keys()),
+    };
+  };
 
   it.each([
     ["a first link", false, ["unlinked", "m-new"]],
