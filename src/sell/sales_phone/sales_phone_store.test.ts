@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiException } from "../../api/api_exception";
 import { insecureAddressText } from "../../state/server_address";
 import {
   firstTimeOfflineText,
@@ -70,6 +71,26 @@ describe("pairing", () => {
     expect(store.paired).toBe(false);
     expect(fakes.files.paths("documents")).toEqual([]);
   });
+
+  it("pairs at an address typed with an upper-case scheme", async () => {
+    const { store } = await newPhone(server, { pair: false });
+    const code = await pairingCode(server);
+    await store.pair(server.address.replace("https:", "HTTPS:"), code, "");
+    expect(store.paired).toBe(true);
+    expect(store.address).toBe(server.address.replace(/\/$/, ""));
+  });
+
+  it.each(["ftp://localhost", "HTTP://localhost", "intent://localhost", "not a server!!"])(
+    "refuses %s before any request leaves the phone",
+    async (typed) => {
+      const { store } = await newPhone(server, { pair: false });
+      const code = await pairingCode(server);
+      server.standins.log.clear();
+      await expect(store.pair(typed, code, "")).rejects.toThrow(ApiException);
+      expect(server.standins.log.entries()).toEqual([]);
+      expect(store.paired).toBe(false);
+    },
+  );
 
   it("refuses a used and an expired code with their texts", async () => {
     const code = await pairingCode(server);
