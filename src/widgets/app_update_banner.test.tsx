@@ -190,6 +190,22 @@ describe("the frame", () => {
     else expect(screen.queryByRole("region", { name: "App update" })).toBeNull();
   });
 
+  it("leaves the screens below the bar no status-bar inset of their own, and keeps it without the bar", async () => {
+    render(
+      <AppUpdateFrame>
+        <p>The app</p>
+      </AppUpdateFrame>,
+    );
+    const holder = () => screen.getByText("The app").parentElement as HTMLElement;
+    expect(holder().style.getPropertyValue("--status-bar-inset")).toBe("");
+    act(() => {
+      AppUpdate.instance.state = "available";
+      AppUpdate.instance.notifyListeners();
+    });
+    await screen.findByRole("region", { name: "App update" });
+    expect(holder().style.getPropertyValue("--status-bar-inset")).toBe("0px");
+  });
+
   it("keeps the app's screens mounted when the bar comes and goes", async () => {
     mounts = 0;
     render(
