@@ -60,6 +60,8 @@ export class KitchenLink implements KitchenState {
   syncing = false;
   notice: string | null = null;
   newTickets = 0;
+  /** Changes from the other phone that could not be read and were skipped, since last seen. */
+  skipped = 0;
 
   readonly #hub: ApiClient;
   readonly #files: () => Files;
@@ -252,6 +254,19 @@ export class KitchenLink implements KitchenState {
     return this.isTill
       ? "This phone lost the kitchen link's key. Stop using the kitchen phone, then link it again."
       : "This phone lost the kitchen link's key. Leave the kitchen link, then join again with a new code.";
+  }
+
+  get skippedText(): string | null {
+    if (this.skipped === 0) return null;
+    return this.skipped === 1
+      ? "A change from the other phone could not be read and was skipped."
+      : `${this.skipped} changes from the other phone could not be read and were skipped.`;
+  }
+
+  /** The user has read the count of skipped changes. */
+  clearSkipped(): void {
+    this.skipped = 0;
+    this.notify();
   }
 
   /** Called by a pass that cannot run for want of a token. */

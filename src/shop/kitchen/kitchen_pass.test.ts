@@ -151,10 +151,11 @@ describe("push and pull", () => {
       await link.sync();
       expect(link.tickets.map((t) => t.id)).toEqual(["t1", "t3", "t4"]);
       expect(link).toMatchObject({ lastSeq: 4, newTickets: 3 });
-      expect(link.notice).toBe("A change from the other phone could not be read and was skipped.");
+      expect(link.skippedText).toBe("A change from the other phone could not be read and was skipped.");
+      expect(link.notice).toBeNull();
     });
 
-    it("counts every skipped change, and the next good pass clears the notice", async () => {
+    it("counts every skipped change until the user has read the count", async () => {
       const link = kitchenPhone();
       const pull = vi
         .spyOn(kitchenHub, "pull")
@@ -164,11 +165,14 @@ describe("push and pull", () => {
         })
         .mockResolvedValueOnce({ events: [good(4, "t4")], more: false });
       await link.sync();
-      expect(link.notice).toBe("2 changes from the other phone could not be read and were skipped.");
+      expect(link.skippedText).toBe("2 changes from the other phone could not be read and were skipped.");
       await link.sync();
       expect(pull.mock.calls.map((c) => c[1])).toEqual([0, 3]);
       expect(link.tickets.map((t) => t.id)).toEqual(["t1", "t4"]);
-      expect(link.notice).toBeNull();
+      // The count stays until the user has read it.
+      expect(link.skipped).toBe(2);
+      link.clearSkipped();
+      expect(link.skippedText).toBeNull();
     });
   });
 });

@@ -28,12 +28,6 @@ export function applyEvent(link: KitchenLink, type: string, data: JsonObject, at
   }
 }
 
-export function skippedText(count: number): string {
-  return count === 1
-    ? "A change from the other phone could not be read and was skipped."
-    : `${count} changes from the other phone could not be read and were skipped.`;
-}
-
 /** Applies one pulled event; false when it could not be read (and then nothing of it is kept). */
 function applied(link: KitchenLink, event: PulledEvent): boolean {
   try {
@@ -108,7 +102,7 @@ export async function syncPass(link: KitchenLink): Promise<void> {
         more = page.more;
       }
     }
-    link.notice = skipped > 0 ? skippedText(skipped) : null;
+    link.notice = null;
   } catch (error) {
     if (error instanceof LinkChanged) {
       // Nothing of the old team is kept.
@@ -121,6 +115,8 @@ export async function syncPass(link: KitchenLink): Promise<void> {
       link.notice = problemText(error);
     }
   } finally {
+    // Told apart from the pass's problems: the link is fine, the other phone's change was not.
+    link.skipped += skipped;
     link.syncing = false;
     try {
       await link.save();
