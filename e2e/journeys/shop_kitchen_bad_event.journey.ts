@@ -1,6 +1,7 @@
 // A kitchen phone gets a change it cannot read between good tickets (a ticket whose lines are
 // text, another with a time the hub took but the phone cannot read): it skips them, says so, and
 // the three good tickets all come in, and so do the next ones.
+import assert from "node:assert/strict";
 import type { Driver } from "../driver";
 import { snap } from "./entry_steps";
 import { joinAsKitchen, pollWait, TillOnHub } from "./kitchen_steps";
@@ -34,7 +35,7 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   ]);
   await phone.see("To cook (3)", pollWait);
   for (const n of [1, 3, 5]) await phone.see(`Table ${n}`, { exact: true });
-  await phone.notSee("Table 2", { exact: true });
+  assert.equal(await phone.shows("Table 2"), false);
   await phone.see("2 changes from the other phone could not be read and were skipped.");
   await snap(phone, "shop_kitchen_bad_event");
 
