@@ -260,6 +260,8 @@ export class SalesPhoneStore extends Notifier {
     this.inUse = true;
     this.online = true;
     this.notAccepted = null;
+    // Told once on the pairing screen; the copy set aside stays in the documents folder.
+    this.damagedFileText = null;
     this.lastContactAt = this.#clock();
     await this.save();
   }
