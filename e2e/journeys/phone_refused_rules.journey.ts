@@ -11,7 +11,7 @@ import {
   wholePriced,
   withPairedPhone,
 } from "./phone_sales_steps";
-import { assertNoPageErrors, keyIn, openBasketPage } from "./till_steps";
+import { assertNoPageErrors, openBasketPage } from "./till_steps";
 
 export const name = "phone_refused_rules";
 
@@ -30,11 +30,11 @@ export async function run({ phone: owner, standin }: Driver): Promise<void> {
     await phone.see("The shop refused it: This product is no longer sold.", { exact: true });
     await phone.back();
 
-    // Two kilometres north of where the phone was paired, the kept basket is paid again.
+    // Two kilometres north of where the phone was paired, the kept basket, still paid, goes again.
     await standAt(phone, -15.3987, 28.2833);
     await openBasketPage(phone);
     await phone.tap(/^Pay K /);
-    await keyIn(phone, String(first.unitPrice));
+    await phone.see(`Cash  K ${first.unitPrice.toFixed(2)}`, { exact: false });
     await phone.tap("Complete sale");
     await phone.see(/^This phone is \d[\d,.]* (m|km) from the shop/);
     await snap(phone, "phone_refused_rules-too_far");
