@@ -163,6 +163,31 @@ describe("what the save says", () => {
   });
 });
 
+it("an update of the found record without a clear answer still finds the record by its new values", async () => {
+  const stand = new Stand();
+  stand.faults = ["lost reply"];
+  let updates = 0;
+  const unclear = new UnclearCreate<Body, Rec, Rec>({
+    lookUp: () => stand.list(),
+    idOf: (r) => r.id,
+    matches: (r, b) => r.name === b.name,
+    create: (b) => stand.create(b),
+    update: async (r, b) => {
+      const done = await stand.update(r.id, b);
+      if (updates++ === 0) throw new ApiException("No reply from the server.");
+      return done;
+    },
+    found: (r) => r,
+    unclearText: () => "unclear",
+  });
+  const renamed = { name: "Rooibos tea", price: 5 };
+  await expect(unclear.save(tea)).rejects.toThrow("unclear");
+  await expect(unclear.save(renamed)).rejects.toThrow("No reply from the server.");
+  expect((await unclear.save(renamed)).kind).toBe("found");
+  expect(stand.records.map((r) => r.name)).toEqual(["Rooibos tea"]);
+  expect(stand.creates).toBe(1);
+});
+
 describe("a duplicate refusal", () => {
   // The browser re-sent a create whose reply was lost; the server took the first and refused the second.
   const refusingStand = (existing: Rec[], firstDone: boolean) => {

@@ -63,6 +63,8 @@ interface Kept<Body> {
   body: Body;
   /** The matching records that were there before it was sent. */
   before: ReadonlySet<string>;
+  /** An update without a clear answer may have given the record these values instead. */
+  updatedTo?: Body;
 }
 
 const jsonSame = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
@@ -146,7 +148,9 @@ export class UnclearCreate<Body, Row, Saved> {
   /** The newest matching record that was not there before. */
   #mine(rows: readonly Row[], kept: Kept<Body>): Row | null {
     const s = this.steps;
-    const made = rows.filter((r) => s.matches(r, kept.body) && !kept.before.has(s.idOf(r)));
+    const ours = (r: Row) =>
+      s.matches(r, kept.body) || (kept.updatedTo !== undefined && s.matches(r, kept.updatedTo));
+    const made = rows.filter((r) => ours(r) && !kept.before.has(s.idOf(r)));
     return made.length === 0 ? null : made[made.length - 1];
   }
 
@@ -158,8 +162,14 @@ export class UnclearCreate<Body, Row, Saved> {
       return { kind: "found", saved, updated: false };
     }
     if (s.update === undefined) return { kind: "foundOther", saved: await s.found(mine) };
-    // A refused update keeps the attempt: the next save finds the record again and updates it.
-    const saved = await s.update(mine, body);
+    // A failed update keeps the attempt: the next save finds the record again and updates it.
+    let saved: Saved;
+    try {
+      saved = await s.update(mine, body);
+    } catch (error) {
+      if (createUnclear(error)) kept.updatedTo = body;
+      throw error;
+    }
     this.#kept = null;
     return { kind: "found", saved, updated: true };
   }
