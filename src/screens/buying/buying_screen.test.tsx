@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { ApiException } from "../../api/api_exception";
 import { installFakePlatform } from "../../platform/install";
 import type { AppSession } from "../../state/session";
@@ -136,7 +136,9 @@ describe("the Suppliers tab", () => {
     await tab.tap("Back");
     await tab.notSee("New supplier");
     // The tab's first load, the form's look for namesakes before it sent, and the reload.
-    await vi.waitFor(() => expect(tab.api.sent("GET suppliers")).toHaveLength(loads));
+    await vi.waitFor(() => expect(tab.api.sent("GET suppliers").length).toBeGreaterThanOrEqual(loads));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(tab.api.sent("GET suppliers")).toHaveLength(loads);
   });
 
   it("opens the supplier form from a card owed nothing", async () => {
