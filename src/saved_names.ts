@@ -52,5 +52,6 @@ export const secureNames = {
   teamToken: "staffTeamToken",
   shopKey: "shopKey",
   kitchenToken: "kitchen.token",
+  kitchenNextToken: "kitchen.token.next",
   salesPhoneKey: "salesPhoneKey",
 } as const;

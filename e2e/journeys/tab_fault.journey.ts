@@ -12,7 +12,10 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   standin.failNext("GET staff/shift", { status: 200, body: {}, always: true });
   await phone.tap("My shift");
   const myShift = phone.page.getByRole("tabpanel", { name: "My shift" });
-  await myShift.getByText(/Something went wrong|could not be read/).first().waitFor({ timeout: 15_000 });
+  await myShift
+    .getByText(/Something went wrong|could not be read/)
+    .first()
+    .waitFor({ timeout: 15_000 });
   await snap(phone, "tab_fault-my_shift");
 
   await phone.tap("Table orders");

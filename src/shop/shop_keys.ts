@@ -9,3 +9,5 @@ export const shopKeyEntry = secureNames.shopKey;
 export const kitchenFileName = fileNames.kitchen;
 /** The kitchen link's token. */
 export const kitchenTokenEntry = secureNames.kitchenToken;
+/** A new kitchen member's token while its file is being written. */
+export const kitchenNextTokenEntry = secureNames.kitchenNextToken;

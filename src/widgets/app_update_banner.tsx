@@ -68,7 +68,13 @@ export function AppUpdateBanner() {
             size="small"
             variant="contained"
             disableElevation
-            sx={{ bgcolor: AppColors.white, color: blue, "&:hover": { bgcolor: AppColors.white } }}
+            disabled={update.busy}
+            sx={{
+              bgcolor: AppColors.white,
+              color: blue,
+              "&:hover": { bgcolor: AppColors.white },
+              "&.Mui-disabled": { bgcolor: translucent(AppColors.white, 0.6), color: blue },
+            }}
             onClick={() => void main.run()}
           >
             {main.label}
