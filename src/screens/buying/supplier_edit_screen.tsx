@@ -23,7 +23,13 @@ import { PageScaffold } from "../../widgets/page_scaffold";
 import { useAction } from "../../widgets/use_action";
 import { mayHaveSaved } from "../products/product_rules";
 import { type BuyingApi, findSupplierNamed, saveSupplier } from "./buying_api";
-import { type SupplierFields, supplierBody, supplierStart, unclearText } from "./buying_rules";
+import {
+  creditLimitProblem,
+  type SupplierFields,
+  supplierBody,
+  supplierStart,
+  unclearText,
+} from "./buying_rules";
 
 type TextKey = Exclude<keyof SupplierFields, "isActive">;
 
@@ -84,6 +90,8 @@ function SupplierForm({ api, supplier }: { api: BuyingApi; supplier: Supplier | 
     const found: Partial<Record<TextKey, string>> = {};
     const nameProblem = required(fields.name);
     if (nameProblem !== null) found.name = nameProblem;
+    const limitProblem = creditLimitProblem(fields.creditLimit);
+    if (limitProblem !== null) found.creditLimit = limitProblem;
     setChecks(found);
     if (Object.keys(found).length > 0) return;
     const body = supplierBody(fields, isNew);

@@ -1,16 +1,16 @@
 // How the shop floor reads a typed quantity: trimmed, with "," as the decimal point (a phone's
 // decimal keyboard may offer either), strictly: "" or "2x" is no number.
 
-import { readDecimal } from "../../util/read_decimal";
+import { readTyped } from "../../util/read_decimal";
 
 /** The quantity typed, with every "," taken as the point; null when it is no finite number. */
 export function readFloorQuantity(text: string): number | null {
-  return readDecimal(text.replaceAll(",", ".").trim());
+  return readTyped(text, { commaPoint: true });
 }
 
 /** An approval's number: as above, with the typographic minus taken as "-". */
 export function readApprovalQuantity(text: string): number | null {
-  return readFloorQuantity(text.replaceAll("\u2212", "-"));
+  return readTyped(text, { commaPoint: true, typographicMinus: true });
 }
 
 /** A quantity as the approval field starts with it: plain digits, at most three decimals, no separators. */
