@@ -62,7 +62,7 @@ export function FloorProductScreen({ product }: { product: FloorProduct }) {
     await send(problem.kind, { quantity: problem.quantity, note: problem.note, photo: problem.photo });
   };
 
-  const line = [product.category, `.${product.productNumber}`, product.barcode]
+  const line = [product.category, `#${product.productNumber}`, product.barcode]
     .filter((part): part is string => part !== null && part !== "")
     .join("  ·  ");
   const stockGoods = !product.isService;
