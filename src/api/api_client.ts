@@ -146,7 +146,8 @@ interface Reply {
 
 class TimedOut {}
 
-function statusText(status: number, isHub: boolean): string {
+/** The client's own text for a status the server gave no words for. */
+export function statusText(status: number, isHub = false): string {
   if (isHub && ((status >= 502 && status <= 524) || status === 530)) {
     return `Quorvanta's online service isn't answering right now (error ${status}). Please try again in a few minutes. Your shop's data is not affected.`;
   }
