@@ -122,10 +122,12 @@ export function WindowedList<T>({ items, keyOf, estimate, renderRow }: WindowedL
     [],
   );
   useLayoutEffect(() => () => observer?.disconnect(), [observer]);
+  // A row scrolled out of the window is let go, so the observer holds only the rows drawn.
   const watch = useCallback(
     (element: HTMLDivElement | null) => {
       if (element === null || observer === null) return;
       observer.observe(element);
+      return () => observer.unobserve(element);
     },
     [observer],
   );
