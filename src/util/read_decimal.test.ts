@@ -22,6 +22,7 @@ describe("readDecimal", () => {
 const money: TypedRule = { dropK: true, exponent: true };
 const floor: TypedRule = { commaPoint: true };
 const approval: TypedRule = { commaPoint: true, typographicMinus: true };
+const shop: TypedRule = { dropCommas: true };
 
 describe("readTyped", () => {
   it.each<[string, TypedRule, number | null]>([
@@ -73,6 +74,13 @@ describe("readTyped", () => {
     ["-2,5", approval, -2.5],
     ["+3", approval, 3],
     ["ten", approval, null],
+    // The phone shop's pages leave every comma out.
+    ["1,250", shop, 1250],
+    [" 12,50 ", shop, 1250],
+    ["1,2,5,0", shop, 1250],
+    ["12.5", shop, 12.5],
+    [",", shop, null],
+    ["12abc", shop, null],
   ])("%j with %j gives %s", (text, rule, value) => {
     expect(readTyped(text, rule)).toBe(value);
   });

@@ -1,6 +1,7 @@
 // The one reader of every number a user types. Commas are thousands separators and are taken
-// only in their places ("1,250.50"); "12,50" is refused, never read as 1250. The floor screens
-// are the exception: there a phone's decimal keyboard may give "," for the point.
+// only in their places ("1,250.50"); "12,50" is refused, never read as 1250. Two kinds of field
+// keep a rule of their own: on the floor screens a phone's decimal keyboard may give "," for the
+// point, and the phone shop's pages drop every comma (its forms are written that way).
 
 const plain = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 const withExponent = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
@@ -18,6 +19,8 @@ export function readDecimal(text: string, options: { exponent?: boolean } = {}):
 export interface TypedRule {
   /** Every "," is the decimal point (the floor screens). */
   commaPoint?: boolean;
+  /** Every "," is left out, wherever it stands (the phone shop's pages: "12,50" is 1250). */
+  dropCommas?: boolean;
   /** Capital K, the money prefix, is left out wherever it stands ("K 50"). */
   dropK?: boolean;
   /** The typographic minus "−" is a minus. */
@@ -35,6 +38,7 @@ export function readTyped(text: string, rule: TypedRule = {}): number | null {
   if (rule.typographicMinus) t = t.replaceAll("\u2212", "-");
   t = t.trim();
   if (rule.commaPoint) t = t.replaceAll(",", ".");
+  else if (rule.dropCommas) t = t.replaceAll(",", "");
   else if (t.includes(",")) {
     const whole = grouped.exec(t);
     if (whole === null || t.indexOf(",", whole[0].length) !== -1) return null;

@@ -107,7 +107,7 @@ describe("texts and numbers", () => {
 
   it.each<[string, number | null]>([
     ["1,500", 1500],
-    [" 12,50 ", null],
+    [" 12,50 ", 1250],
     ["12.346", 12.346],
     ["", null],
     ["  ", null],

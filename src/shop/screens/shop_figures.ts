@@ -27,9 +27,9 @@ export function methodColour(method: string): string {
   return methodColours[method] ?? "#64748B";
 }
 
-/** A number typed into the shop's forms (thousands commas in their places); null when none. */
+/** A number typed into the shop's forms: trimmed, every comma left out; null when none. */
 export function readShopNumber(text: string): number | null {
-  return readTyped(text);
+  return readTyped(text, { dropCommas: true });
 }
 
 /** A whole number with no decimals (25), any other with two (12.50). */
