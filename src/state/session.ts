@@ -1,4 +1,4 @@
-import { ApiClient } from "../api/api_client";
+import { ApiClient, isGatewayStatus, unreadableReplyText } from "../api/api_client";
 import { ApiException } from "../api/api_exception";
 import type { LinkedBusiness, LinkQr, OwnerInfo } from "../api/hub_models";
 import { type LoginResult, type Shop, UserInfo } from "../api/models";
@@ -8,9 +8,10 @@ import { Notifier } from "../util/notifier";
 import { OwnerAccount } from "./owner_account";
 import { normaliseTypedAddress, requireHttps } from "./server_address";
 import {
+  getHealth,
   getSetup,
   getShops,
-  isOurServer,
+  isOurHealth,
   signInWithPassword,
   signInWithTicket,
   signOutOfServer,
@@ -172,7 +173,19 @@ export class AppSession extends Notifier {
   async setServer(typed: string): Promise<void> {
     const address = normaliseTypedAddress(typed);
     const probe = new ApiClient(address);
-    if (!(await isOurServer(probe))) throw new ApiException(notOurServerText);
+    let health: unknown;
+    try {
+      health = await getHealth(probe);
+    } catch (error) {
+      // Another web site answers too, with its own "Not found." or a page: that is not ours. No
+      // reply at all, or a tunnel's word that the server behind it is down, says nothing.
+      if (!(error instanceof ApiException)) throw error;
+      const status = error.statusCode;
+      const answered =
+        status === undefined ? error.message === unreadableReplyText : !isGatewayStatus(status);
+      throw answered ? new ApiException(notOurServerText) : error;
+    }
+    if (!isOurHealth(health)) throw new ApiException(notOurServerText);
     await savedKeys.server.set(address);
     await this.signOut();
     this.setApi(address);

@@ -27,9 +27,12 @@ export async function getShops(api: ApiClient): Promise<Shop[]> {
   return fromJsonList(await api.get("shops"), Shop.fromJson);
 }
 
-/** True when the address answers as this app's server. */
-export async function isOurServer(probe: ApiClient): Promise<boolean> {
-  const health = await probe.get("health");
+export function getHealth(probe: ApiClient): Promise<unknown> {
+  return probe.get("health");
+}
+
+/** True when the health reply is this app's server's. */
+export function isOurHealth(health: unknown): boolean {
   return (
     typeof health === "object" &&
     health !== null &&
