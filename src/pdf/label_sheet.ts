@@ -10,6 +10,7 @@ import {
   type PdfTableLayout,
   pdfBytes,
 } from "./pdfmake_loader";
+import { fittedStyle, oneLine } from "./text_fit";
 
 const mm = (millimetres: number) => (millimetres * 72) / 25.4;
 
@@ -20,6 +21,7 @@ const CELL = { width: mm(63.5), height: mm(33.8) };
 const COLUMN_GAP = mm(2.5);
 const BOX_MARGIN = mm(1);
 const BARCODE = { width: mm(46), height: mm(11) };
+const BOX_PADDING = { x: mm(2.5), y: mm(1.5) };
 export const CELLS_PER_PAGE = 24;
 const COLUMNS = 3;
 
@@ -40,11 +42,17 @@ const boxLayout: PdfTableLayout = {
   vLineWidth: () => BORDER_WIDTH,
   hLineColor: () => BORDER_GREY,
   vLineColor: () => BORDER_GREY,
-  paddingLeft: () => mm(2.5),
-  paddingRight: () => mm(2.5),
-  paddingTop: () => mm(1.5),
-  paddingBottom: () => mm(1.5),
+  paddingLeft: () => BOX_PADDING.x,
+  paddingRight: () => BOX_PADDING.x,
+  paddingTop: () => BOX_PADDING.y,
+  paddingBottom: () => BOX_PADDING.y,
 };
+
+/** The width inside a label's box; a point is kept spare for the writer's rounding. */
+const TEXT_WIDTH = CELL.width - 2 * (BOX_MARGIN + BORDER_WIDTH + BOX_PADDING.x) - 1;
+const NAME = { size: 8.5, bold: true };
+const PRICE = { size: 11, bold: true };
+const CODE = { size: 7, spacing: 0.15 };
 
 type Encoder = (target: object, text: string, options: object) => void;
 
@@ -104,22 +112,37 @@ function label(name: string, barcode: string, price: number, bars: string | null
   const drawn: PdfNode = bars
     ? { svg: bars, width: BARCODE.width, height: BARCODE.height, alignment: "center" }
     : { text: "", margin: [0, BARCODE.height, 0, 0] };
+  // Every text is fitted to one line here, so no text can widen or lengthen its cell.
+  const money = format.money(price);
+  const priceStyle = fittedStyle(money, TEXT_WIDTH, PRICE);
+  const codeStyle = fittedStyle(barcode, TEXT_WIDTH, CODE);
   return {
     margin: [BOX_MARGIN, BOX_MARGIN, BOX_MARGIN, BOX_MARGIN],
     layout: boxLayout,
     table: {
       widths: ["*"],
       // The height asked is inside the padding and the two border lines.
-      heights: boxHeight - 2 * BORDER_WIDTH - mm(3),
+      heights: boxHeight - 2 * BORDER_WIDTH - 2 * BOX_PADDING.y,
       body: [
         [
           {
             stack: [
-              // One line of the name: what does not fit on it is left out.
-              { text: name, fontSize: 8.5, bold: true, alignment: "left", maxHeight: 8.5 * 1.5 },
-              { text: format.money(price), fontSize: 11, bold: true, alignment: "center" },
+              {
+                text: oneLine(name, TEXT_WIDTH, NAME),
+                fontSize: NAME.size,
+                bold: true,
+                alignment: "left",
+                maxHeight: NAME.size * 1.5,
+              },
+              { text: money, fontSize: priceStyle.size, bold: true, alignment: "center" },
               { ...drawn, margin: [0, 1, 0, 0] },
-              { text: barcode, fontSize: 7, characterSpacing: 0.15, alignment: "center" },
+              {
+                text: barcode,
+                fontSize: codeStyle.size,
+                characterSpacing: codeStyle.spacing,
+                alignment: "center",
+                maxHeight: CODE.size * 1.5,
+              },
             ],
           },
         ],
