@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { FakeFiles } from "./files";
-import { CapacitorPrinter, printStyle } from "./printer";
+import { printInPage, printStyle } from "./print_work";
 
 const pdf = new TextEncoder().encode("%PDF-1.7");
 
@@ -26,10 +25,7 @@ describe("printing in the browser", () => {
     ]);
     URL.revokeObjectURL = vi.fn();
     document.title = "Quorvanta POS";
-    const printer = new CapacitorPrinter(new FakeFiles(), drawer, win);
-
-    expect(printer.canPrint()).toBe(true);
-    await printer.printPdf({ name: "Quotation-12.pdf", bytes: pdf, paper: "Letter" });
+    await printInPage({ name: "Quotation-12.pdf", bytes: pdf, paper: "Letter" }, win, drawer);
 
     expect(drawer).toHaveBeenCalledWith(pdf, 150 / 72);
     expect(seen).toEqual({
