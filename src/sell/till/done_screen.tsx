@@ -172,18 +172,18 @@ export function DoneScreen(props: { receipt: SoldReceipt; backend: SellBackend; 
             ))}
             {changeDue && <Row label="Change" value={format.money(receipt.change)} />}
             {receipt.owed > 0 && <Row label="On account (owed)" value={format.money(receipt.owed)} />}
-            {platform().printer.canPrint() && (
-              <Box sx={{ display: "flex", justifyContent: "flex-end", mt: 0.5 }}>
-                <Button
-                  size="small"
-                  startIcon={<PrintIcon />}
-                  onClick={() => void pushPage(<ReceiptPdfScreen receipt={receipt} backend={backend} />)}
-                >
-                  Print receipt
-                </Button>
-              </Box>
-            )}
           </Box>
+          {platform().printer.canPrint() && (
+            <Box sx={{ display: "flex", justifyContent: "flex-end", mt: -0.5 }}>
+              <Button
+                size="small"
+                startIcon={<PrintIcon />}
+                onClick={() => void pushPage(<ReceiptPdfScreen receipt={receipt} backend={backend} />)}
+              >
+                Print receipt
+              </Button>
+            </Box>
+          )}
 
           {receipt.queued && !saleSavedOnPhone(backend, receipt.receiptNo) ? (
             <Note colour={AppColors.redInk} background={AppColors.redPale} icon={<CloudUploadIcon />}>
