@@ -21,15 +21,16 @@ const pageHtml = `<!doctype html>
 const pageMain = `
 import { LabelSheet } from "../../../src/pdf/label_sheet";
 
-window.__build = async () => {
+const sheets = {
+  ordinary: { barcode: "6755301234565", name: "Sunvale Breakfast mealie meal 5 kg" },
+  // Texts far too long for a cell: the name is cut to a line, the code set smaller, bars narrower.
+  long: { barcode: "6755301234565", name: "Extra long product name ".repeat(5) },
+  code40: { barcode: "ABCD-0123456789-EFGH-0123456789-IJKL-0123", name: "Sunvale Breakfast mealie meal 5 kg" },
+};
+
+window.__build = async (kind) => {
   const start = performance.now();
-  const bytes = await LabelSheet.build({
-    barcode: "6755301234565",
-    count: 480,
-    name: "Sunvale Breakfast mealie meal 5 kg",
-    skip: 23,
-    price: 51,
-  });
+  const bytes = await LabelSheet.build({ ...sheets[kind], count: 480, skip: 23, price: 51 });
   return { ms: performance.now() - start, size: bytes.length };
 };
 window.__ready = true;
@@ -48,20 +49,25 @@ async function main(): Promise<void> {
     const page = await browser.newPage();
     await page.goto(server.url);
     await page.waitForFunction("window.__ready === true");
-    const times: number[] = [];
-    let size = 0;
-    for (let i = 0; i <= runs; i++) {
-      const result = (await page.evaluate("window.__build()")) as { ms: number; size: number };
-      // The first run also fetches and compiles pdfmake and the barcode module.
-      if (i > 0) times.push(result.ms);
-      size = result.size;
+    for (const kind of ["ordinary", "long", "code40"]) {
+      const times: number[] = [];
+      let size = 0;
+      for (let i = 0; i <= runs; i++) {
+        const result = (await page.evaluate(`window.__build(${JSON.stringify(kind)})`)) as {
+          ms: number;
+          size: number;
+        };
+        // The first run also fetches and compiles pdfmake and the barcode module.
+        if (i > 0) times.push(result.ms);
+        size = result.size;
+      }
+      const sorted = [...times].sort((a, b) => a - b);
+      const median = sorted[Math.floor(sorted.length / 2)];
+      console.log(`480 labels, 23 skipped, ${kind} texts (21 pages, ${(size / 1024).toFixed(0)} KiB):`);
+      console.log(`  runs ${times.map((t) => t.toFixed(0)).join(", ")} ms; median ${median.toFixed(0)} ms`);
+      console.log(`  goal ≤ ${goalMs} ms: ${median <= goalMs ? "met" : "NOT met"}`);
+      if (median > goalMs) process.exitCode = 1;
     }
-    const sorted = [...times].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)];
-    console.log(`480 labels, 23 skipped (21 pages, ${(size / 1024).toFixed(0)} KiB):`);
-    console.log(`  runs ${times.map((t) => t.toFixed(0)).join(", ")} ms; median ${median.toFixed(0)} ms`);
-    console.log(`  goal ≤ ${goalMs} ms: ${median <= goalMs ? "met" : "NOT met"}`);
-    if (median > goalMs) process.exitCode = 1;
   } finally {
     await browser?.close();
     await server.close();

@@ -61,7 +61,7 @@ describe("LabelSheet", () => {
 
   it("draws no bars, but still the label, for a text Code 128 can't encode", async () => {
     const doc = await labelSheetDocument(request(1, 0, "Žito"));
-    expect(JSON.stringify(doc)).not.toContain("<svg");
+    expect(JSON.stringify(doc)).not.toContain('"canvas"');
     expect(JSON.stringify(doc)).toContain("Žito");
     expect(pageCount(await LabelSheet.build(request(1, 0, "Žito")))).toBe(1);
   });
@@ -80,8 +80,7 @@ describe("barcodeFormat", () => {
 
   it("an EAN-13 has its 30 bars", async () => {
     const doc = JSON.stringify(await labelSheetDocument(request(1, 0)));
-    const path = /d=\\"([^"\\]*)\\"/.exec(doc)?.[1] ?? "";
-    expect(path.match(/M/g)).toHaveLength(30);
+    expect(doc.match(/"type":"rect"/g)).toHaveLength(30);
   });
 });
 
