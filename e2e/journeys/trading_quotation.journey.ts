@@ -83,8 +83,14 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   assert.equal(standin.requests({ method: "POST", path: "quotations" }).length, 0, "nothing sent");
   await snap(phone, "trading_quotation-form");
   await phone.type("Valid (days)", "14");
+  const stored = tradingBook(standin).quotations.length;
   await phone.tap("Save and make PDF");
 
+  // The stored quotation is read once the save has reached the stand-in, not before.
+  const deadline = Date.now() + 15_000;
+  while (tradingBook(standin).quotations.length === stored && Date.now() < deadline) {
+    await phone.page.waitForTimeout(100);
+  }
   const saved = tradingBook(standin).quotations.at(-1);
   await phone.see(`Quotation ${saved?.number}`, { exact: true, timeout: 15_000 });
   assert.ok(saved && saved.id !== long.id, "the new quotation was stored");
