@@ -2,7 +2,7 @@
 import { type JsonObject, readArrayOrNull } from "../api/json_read";
 import { readRecords, type SkipLog } from "./staff_models";
 import { CashMove, Shift, StaffTip, TeamHandover } from "./staff_records_cash";
-import { MenuItem, StaffTab } from "./staff_records_tab";
+import { MenuItem, StaffTab, TabLine } from "./staff_records_tab";
 
 const NINETY_DAYS_MS = 7_776_000 * 1000;
 
@@ -48,6 +48,37 @@ export class StaffData {
       shifts: this.shifts.map((r) => r.toJson()),
       handovers: this.handovers.map((r) => r.toJson()),
     };
+  }
+
+  /**
+   * A copy of the shared lists that the reducer can change without touching this one; shifts are
+   * left out. Tabs, their lines and handovers are changed in place by the reducer and are copied;
+   * menu items, payments, cash moves and tips are only ever added or replaced, so both share them.
+   */
+  sharedCopy(): StaffData {
+    const copy = new StaffData();
+    copy.menu = this.menu.slice();
+    copy.tabs = this.tabs.map((tab) => {
+      const t = new StaffTab(tab.id, tab.name, tab.openedAt, tab.waiterId);
+      t.status = tab.status;
+      t.closedAt = tab.closedAt;
+      t.lines = tab.lines.map((line) => new TabLine(line));
+      t.payments = tab.payments.slice();
+      return t;
+    });
+    copy.moves = this.moves.slice();
+    copy.tips = this.tips.slice();
+    copy.handovers = this.handovers.map((h) => new TeamHandover(h));
+    return copy;
+  }
+
+  /** Takes the shared lists of `other` as its own; shifts stay. */
+  takeShared(other: StaffData): void {
+    this.menu = other.menu;
+    this.tabs = other.tabs;
+    this.moves = other.moves;
+    this.tips = other.tips;
+    this.handovers = other.handovers;
   }
 
   /** Empties the records the team shares; shifts stay on this phone. */

@@ -2,6 +2,8 @@
 // The two files are read on their own, key by key, so damage in one never costs the other, the
 // token or the outbox; a file read with damage is copied aside before it is first overwritten;
 // saves run one at a time, and a save asked for during a write writes the newest state after it.
+// "team.json" holds the team's confirmed copy and this phone's unconfirmed changes in one write;
+// what the phone shows is made from them on load, so the two can never disagree after a crash.
 import {
   asObject,
   type JsonObject,
@@ -20,6 +22,7 @@ import { MenuLook, ShareLook, TabsLook } from "./looks";
 import { StaffData } from "./staff_data";
 import { staffFileName, teamFileName, teamTokenEntry } from "./staff_keys";
 import { SkipLog, writeTime } from "./staff_models";
+import type { Shift } from "./staff_records_cash";
 import { StaffProfile, TeamInfo } from "./staff_records_team";
 
 /** What "staff.json" holds. */
@@ -40,8 +43,22 @@ export interface StaffFileState {
 /** What "team.json" and the token entry hold. */
 export interface TeamFileState {
   team: TeamInfo;
-  data: StaffData;
+  /** The team's records as the hub's events up to `team.lastSeq` made them (its shifts unused). */
+  confirmed: StaffData;
+  /** This phone's shifts in the team: never sent, so not part of the confirmed copy. */
+  shifts: Shift[];
+  /** Own changes the hub took and has not handed back yet, oldest first. */
+  awaitingEcho: JsonObject[];
+  /** Own changes not yet taken by the hub, oldest first. */
   outbox: JsonObject[];
+}
+
+/** A team file as read. */
+export interface LoadedTeamFile extends TeamFileState {
+  /** A file from before the confirmed copy was kept: its lists are what the phone showed. */
+  shown: StaffData | null;
+  /** Secure storage could not be read: the token is not known (which is not: there is none). */
+  tokenUnknown: boolean;
 }
 
 export function emptyStaffState(): StaffFileState {
@@ -80,7 +97,18 @@ export function encodeStaffFile(s: StaffFileState): string {
 }
 
 export function encodeTeamFile(t: TeamFileState): string {
-  return JSON.stringify({ team: t.team.toJson(), ...t.data.toJson(), outbox: t.outbox });
+  const c = t.confirmed;
+  return JSON.stringify({
+    team: t.team.toJson(),
+    menu: c.menu.map((r) => r.toJson()),
+    tabs: c.tabs.map((r) => r.toJson()),
+    moves: c.moves.map((r) => r.toJson()),
+    tips: c.tips.map((r) => r.toJson()),
+    shifts: t.shifts.map((r) => r.toJson()),
+    handovers: c.handovers.map((r) => r.toJson()),
+    awaitingEcho: t.awaitingEcho,
+    outbox: t.outbox,
+  });
 }
 
 /** Runs each read on its own: a failure is noted in `log` and the value keeps its default. */
@@ -135,8 +163,28 @@ export function decodeStaffFile(text: string, log: SkipLog): StaffFileState {
   return s;
 }
 
-/** The team file's content, or null when it holds no readable team. */
-export function decodeTeamFile(text: string, storedToken: string | null, log: SkipLog): TeamFileState | null {
+function entriesOf(o: JsonObject, key: string, log: SkipLog): JsonObject[] {
+  const entries: JsonObject[] = [];
+  eachKey(log)(key, () => {
+    const list = readArrayOrNull(o, key) ?? [];
+    list.forEach((entry, i) => {
+      if (typeof entry === "object" && entry !== null && !Array.isArray(entry))
+        entries.push(entry as JsonObject);
+      else log.note(`${key}[${i}]`, new TypeError("an entry must be a JSON object"));
+    });
+  });
+  return entries;
+}
+
+/**
+ * The team file's content, or null when it holds no readable team. `storedToken` is what secure
+ * storage holds, undefined when it could not be read.
+ */
+export function decodeTeamFile(
+  text: string,
+  storedToken: string | null | undefined,
+  log: SkipLog,
+): LoadedTeamFile | null {
   let o: JsonObject;
   let team: TeamInfo;
   try {
@@ -148,24 +196,32 @@ export function decodeTeamFile(text: string, storedToken: string | null, log: Sk
   }
   // A file from before the token moved to secure storage still carries it.
   team.token = storedToken ?? team.token;
+  const tokenUnknown = storedToken === undefined && team.token === null;
   const data = new StaffData();
   data.read(o, log);
-  const outbox: JsonObject[] = [];
-  eachKey(log)("outbox", () => {
-    const list = readArrayOrNull(o, "outbox") ?? [];
-    list.forEach((entry, i) => {
-      if (typeof entry === "object" && entry !== null && !Array.isArray(entry))
-        outbox.push(entry as JsonObject);
-      else log.note(`outbox[${i}]`, new TypeError("an outbox entry must be a JSON object"));
-    });
-  });
-  return { team, data, outbox };
+  const shifts = data.shifts;
+  data.shifts = [];
+  const awaitingEcho = entriesOf(o, "awaitingEcho", log);
+  const outbox = entriesOf(o, "outbox", log);
+  if (Object.hasOwn(o, "awaitingEcho")) {
+    return { team, confirmed: data, shifts, awaitingEcho, outbox, shown: null, tokenUnknown };
+  }
+  // An older file holds the shown records with its outbox already in them: they are shown as they
+  // are, and the next pull takes the whole log again to make the confirmed copy.
+  if (outbox.length > 0) team.lastSeq = 0;
+  const shown = data.sharedCopy();
+  shown.shifts = shifts;
+  return { team, confirmed: data, shifts, awaitingEcho, outbox, shown, tokenUnknown };
 }
 
 export interface LoadedStaffFiles {
   staff: StaffFileState;
-  team: TeamFileState | null;
+  team: LoadedTeamFile | null;
+  /** Records and keys that could not be read and were left out. */
+  skipped: number;
 }
+
+const tokenReadTries = 3;
 
 /** What one save writes; team is built only once staff.json is on disk. */
 export interface StaffSnapshot {
@@ -180,6 +236,8 @@ export class StaffFiles {
   /** The token as secure storage holds it; undefined while unknown (never read, or unreadable). */
   #storedToken: string | null | undefined = undefined;
   #snapshot: StaffSnapshot | null = null;
+  /** The member whose team file is on disk: null for none, undefined while unknown (unreadable). */
+  #teamOnDisk: string | null | undefined = undefined;
   readonly #writes = new WriteQueue(
     async () => {
       if (this.#snapshot !== null) await this.#write(this.#snapshot);
@@ -199,7 +257,7 @@ export class StaffFiles {
   /** Reads both files and the token; never fails. */
   async load(): Promise<LoadedStaffFiles> {
     let staff = emptyStaffState();
-    let team: TeamFileState | null = null;
+    let team: LoadedTeamFile | null = null;
     const staffLog = new SkipLog();
     try {
       const text = await this.files().readText("documents", staffFileName);
@@ -212,15 +270,18 @@ export class StaffFiles {
     const teamLog = new SkipLog();
     try {
       const text = await this.files().readText("documents", teamFileName);
-      if (text !== null) {
-        let token: string | null = null;
-        try {
-          token = await this.secure().get(teamTokenEntry);
-          this.#storedToken = token;
-        } catch (error) {
-          teamLog.note("team token", error);
-        }
+      let token: string | null | undefined;
+      try {
+        token = await this.readToken();
+      } catch (error) {
+        console.debug(`Staff data could not be read: the team token: ${String(error)}`);
+      }
+      if (text === null) {
+        // No team file: a token left by a save that stopped half-way belongs to no team.
+        this.#teamOnDisk = null;
+      } else {
         team = decodeTeamFile(text, token, teamLog);
+        this.#teamOnDisk = team?.team.memberId;
         // The token of a team that could not be read is not this phone's to throw away.
         if (team === null) this.#storedToken = undefined;
       }
@@ -229,7 +290,23 @@ export class StaffFiles {
     }
     if (teamLog.skipped > 0) this.#setAside.add(teamFileName);
     this.#loaded = true;
-    return { staff, team };
+    return { staff, team, skipped: staffLog.skipped + teamLog.skipped };
+  }
+
+  /** The token secure storage holds, read again on failure; throws when it cannot be read. */
+  async readToken(): Promise<string | null> {
+    let failure: unknown;
+    for (let attempt = 0; attempt < tokenReadTries; attempt++) {
+      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, 50 * attempt));
+      try {
+        const token = await this.secure().get(teamTokenEntry);
+        this.#storedToken = token;
+        return token;
+      } catch (error) {
+        failure = error;
+      }
+    }
+    throw failure;
   }
 
   /** Resolves true once a write holding this moment's state is on disk, false when it failed. */
@@ -258,12 +335,20 @@ export class StaffFiles {
     await this.#keepAside(teamFileName);
     if (team === null) {
       await files.remove("documents", teamFileName);
+      this.#teamOnDisk = null;
       // Only a token this phone read or wrote is removed: one that could not be read stays.
       if (this.#storedToken !== undefined && this.#storedToken !== null) {
         await this.secure().remove(teamTokenEntry);
         this.#storedToken = null;
       }
       return;
+    }
+    // Another team's file goes before the new token is stored, so that a stop in between never
+    // leaves a team file beside a token that is not its own.
+    const memberId = team.team.memberId;
+    if (typeof this.#teamOnDisk === "string" && this.#teamOnDisk !== memberId) {
+      await files.remove("documents", teamFileName);
+      this.#teamOnDisk = null;
     }
     // The token first: a team file must never stand without its token.
     const token = team.team.token;
@@ -272,5 +357,6 @@ export class StaffFiles {
       this.#storedToken = token;
     }
     await files.writeText("documents", teamFileName, encodeTeamFile(team));
+    this.#teamOnDisk = memberId;
   }
 }

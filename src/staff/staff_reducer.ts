@@ -40,14 +40,20 @@ function tabOf(data: StaffData, index: DataIndex, tabId: string | null): StaffTa
   return tabId === null ? undefined : index.tabs.find(data.tabs, tabId);
 }
 
-// Lower-case names compared by code unit; equal names keep their order.
+// Lower-case names compared by code unit; equal names by id, so every phone shows one order.
+function menuOrder(a: MenuItem, b: MenuItem, keyA: string, keyB: string): number {
+  if (keyA !== keyB) return keyA < keyB ? -1 : 1;
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
 function sortMenu(menu: MenuItem[]): void {
   const keys = menu.map((item) => item.name.toLowerCase());
   let sorted = true;
-  for (let i = 1; i < keys.length && sorted; i++) sorted = keys[i - 1] <= keys[i];
+  for (let i = 1; i < keys.length && sorted; i++)
+    sorted = menuOrder(menu[i - 1], menu[i], keys[i - 1], keys[i]) <= 0;
   if (sorted) return;
   const order = keys.map((_, i) => i);
-  order.sort((a, b) => (keys[a] < keys[b] ? -1 : keys[a] > keys[b] ? 1 : a - b));
+  order.sort((a, b) => menuOrder(menu[a], menu[b], keys[a], keys[b]));
   const items = order.map((i) => menu[i]);
   items.forEach((item, i) => {
     menu[i] = item;

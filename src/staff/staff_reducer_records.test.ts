@@ -37,12 +37,12 @@ describe("menu", () => {
     ]);
   });
 
-  it("keeps items of equal names in the order they came", () => {
+  it("orders items of equal names by id, whatever order they came in", () => {
     const data = built([
-      ["menu.save", { id: "1", name: "Tea", price: 5 }],
+      ["menu.save", { id: "4", name: "tea", price: 8 }],
       ["menu.save", { id: "2", name: "TEA", price: 6 }],
       ["menu.save", { id: "3", name: "Coffee", price: 7 }],
-      ["menu.save", { id: "4", name: "tea", price: 8 }],
+      ["menu.save", { id: "1", name: "Tea", price: 5 }],
     ]);
     expect(data.menu.map((m) => m.id)).toEqual(["3", "1", "2", "4"]);
   });

@@ -71,9 +71,11 @@ export class StaffStore extends StaffOperations {
       members: reply.members,
       lastSeq: 0,
     });
+    this.tokenUnknown = false;
     this.teamData = new StaffData();
+    this.confirmedData = new StaffData();
     this.outbox = [];
-    this.awaitingEcho.clear();
+    this.awaitingEcho = [];
     await this._save();
   }
 
@@ -81,7 +83,8 @@ export class StaffStore extends StaffOperations {
   async leaveTeam(): Promise<void> {
     const team = this.team;
     if (team === null) return;
-    const hub = this._hub(team.token);
+    // A token that could not be read is read again first: a 401 to no token is no leaving.
+    const hub = this._hub(await this._teamToken(team));
     try {
       if (team.isCreator) await teamHub.deleteTeam(hub);
       else await teamHub.leave(hub);
@@ -103,7 +106,7 @@ export class StaffStore extends StaffOperations {
   async _member(member: TeamMember, action: "approve" | "remove"): Promise<void> {
     const team = this.team;
     if (team === null) throw new Error("This phone is not in a team.");
-    const reply = await teamHub.member(this._hub(team.token), member.id, action);
+    const reply = await teamHub.member(this._hub(await this._teamToken(team)), member.id, action);
     if (this.team === team) this._readTeam(reply);
     await this._save();
   }
@@ -119,9 +122,11 @@ export class StaffStore extends StaffOperations {
   _forgetTeam(): void {
     this.#cancelSync();
     this.team = null;
+    this.tokenUnknown = false;
     this.outbox = [];
-    this.awaitingEcho.clear();
+    this.awaitingEcho = [];
     this.teamData = new StaffData();
+    this.confirmedData = new StaffData();
   }
 
   #cancelSync(): void {

@@ -1,6 +1,7 @@
 // The staff store's state, files and lifecycle, the setters the screens call, the one way a change
 // to shared records is made (`_change`) and shifts. Operations and the team build on this.
 import { ApiClient } from "../api/api_client";
+import { ApiException } from "../api/api_exception";
 import type { JsonObject } from "../api/json_read";
 import { buildSettings } from "../build_settings";
 import { Notifier } from "../util/notifier";
@@ -13,9 +14,19 @@ import type { Shift } from "./staff_records_cash";
 import type { StaffProfile, TeamInfo } from "./staff_records_team";
 import { applyStaffEvent } from "./staff_reducer";
 import { autoShift, currentShift, endShift, setFloat, startShift } from "./staff_shifts";
+import { applyOwn, type OwnEntry } from "./team_rebuild";
 
 /** Local changes of these types mean work is going on: the 16-hour shift rule runs first. */
 const workEvents = new Set(["tab.open", "line.add", "pay", "tip.add", "move.add", "handover.send"]);
+
+export const tokenUnreadableText =
+  "This phone could not read the team's key. It tries again at the next sync.";
+
+function skippedText(count: number): string {
+  return count === 1
+    ? "An entry of the staff data could not be read and was left out; a copy of the file was kept."
+    : `${count} entries of the staff data could not be read and were left out; a copy of the file was kept.`;
+}
 
 export interface StaffStoreOptions {
   files?: StaffFiles;
@@ -40,12 +51,17 @@ export abstract class StaffStoreCore extends Notifier {
   leadSentAt: Date | null = null;
   pendingLead: JsonObject | null = null;
   soloData = new StaffData();
+  /** What the phone shows of the team: `confirmedData` with `awaitingEcho` and `outbox` on top. */
   teamData = new StaffData();
+  /** The team's records as the hub's events, in the hub's order, made them (no shifts). */
+  confirmedData = new StaffData();
   team: TeamInfo | null = null;
   /** Team events made here and not yet taken or refused by the hub, oldest first. */
   outbox: JsonObject[] = [];
-  /** Records added here whose own events the hub has taken but not yet handed back (not stored). */
-  awaitingEcho = new Set<string>();
+  /** Team events made here that the hub took and has not handed back yet, oldest first. */
+  awaitingEcho: OwnEntry[] = [];
+  /** Secure storage could not be read at load: the team's token is not known yet. */
+  protected tokenUnknown = false;
   syncing = false;
   lastSyncAt: Date | null = null;
   syncError: string | null = null;
@@ -84,17 +100,30 @@ export abstract class StaffStoreCore extends Notifier {
 
   /** Reads both files once at start-up; never fails. */
   async load(): Promise<void> {
-    const { staff, team } = await this.files.load();
+    const { staff, team, skipped } = await this.files.load();
     this.#takeStaff(staff);
-    if (team !== null) {
-      this.team = team.team;
-      this.teamData = team.data;
-      this.outbox = team.outbox;
-    }
-    if (this.installId === "") this.installId = newId();
     const now = this.now();
     this.soloData.prune(now);
-    this.teamData.prune(now);
+    if (team !== null) {
+      this.team = team.team;
+      this.tokenUnknown = team.tokenUnknown;
+      this.confirmedData = team.confirmed;
+      this.awaitingEcho = team.awaitingEcho;
+      this.outbox = team.outbox;
+      this.confirmedData.prune(now);
+      if (team.shown !== null) {
+        this.teamData = team.shown;
+        this.teamData.prune(now);
+      } else {
+        // What the phone shows is made again from what the file holds.
+        this.teamData = this.confirmedData.sharedCopy();
+        applyOwn(this.teamData, [...this.awaitingEcho, ...this.outbox], team.team.memberId);
+        this.teamData.shifts = team.shifts;
+        this.teamData.prune(now);
+      }
+    }
+    if (this.installId === "") this.installId = newId();
+    if (skipped > 0) this.notice = skippedText(skipped);
     this.loaded = true;
     this.notifyListeners();
   }
@@ -130,7 +159,31 @@ export abstract class StaffStoreCore extends Notifier {
   }
 
   #teamState(): TeamFileState | null {
-    return this.team === null ? null : { team: this.team, data: this.teamData, outbox: this.outbox };
+    if (this.team === null) return null;
+    return {
+      team: this.team,
+      confirmed: this.confirmedData,
+      shifts: this.teamData.shifts,
+      awaitingEcho: this.awaitingEcho,
+      outbox: this.outbox,
+    };
+  }
+
+  /** The team's token for a hub call; read again when it could not be read at load. */
+  async _teamToken(team: TeamInfo): Promise<string | null> {
+    if (!this.tokenUnknown) return team.token;
+    let token: string | null;
+    try {
+      token = await this.files.readToken();
+    } catch (error) {
+      console.debug(`Staff data could not be read: the team token: ${String(error)}`);
+      throw new ApiException(tokenUnreadableText);
+    }
+    if (this.team === team && this.tokenUnknown) {
+      team.token = token;
+      this.tokenUnknown = false;
+    }
+    return team.token;
   }
 
   /** Tells the listeners, then writes both files; resolves false when the write failed. */

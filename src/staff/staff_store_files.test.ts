@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "../platform/install";
-import { StaffData } from "./staff_data";
 import { StaffFiles } from "./staff_file";
 import { teamTokenEntry } from "./staff_keys";
 import { CashMove, Shift, TeamHandover } from "./staff_records_cash";
@@ -259,20 +258,60 @@ describe("saving the staff files", () => {
     expect(names()).toEqual([]);
   });
 
-  it("round-trips both data sets through the files", async () => {
+  it("round-trips both data sets through the files, the team's as its confirmed copy and own changes", async () => {
     const store = await loaded();
     store.soloData.menu.push(
       new MenuItem({ id: "m1", name: "Mosi", price: 25, category: "Beer", image: null }),
     );
     store.team = TeamInfo.fromJson({ ...teamJson, token: "tok" });
-    store.teamData = new StaffData();
-    store.teamData.tabs.push(new StaffTab("t1", "Tab 1", daysAgo(1), "m1"));
-    store.outbox.push({ id: "e1", type: "tab.open", data: { id: "t1" }, at: NOW.toISOString() });
+    store.confirmedData.tabs.push(new StaffTab("t1", "Tab 1", daysAgo(1), "m1"));
+    store.teamData = store.confirmedData.sharedCopy();
+    store.teamData.shifts.push(
+      new Shift({
+        id: "s1",
+        startedAt: daysAgo(1),
+        endedAt: null,
+        float: 50,
+        countedCash: null,
+        autoStarted: false,
+      }),
+    );
+    store.awaitingEcho.push({
+      id: "e1",
+      type: "tab.rename",
+      data: { tabId: "t1", name: "Window" },
+      at: NOW.toISOString(),
+    });
+    store.outbox.push({
+      id: "e2",
+      type: "tab.open",
+      data: { id: "t2", name: "Door" },
+      at: NOW.toISOString(),
+    });
     await store._save();
     const again = await loaded();
     expect(again.soloData.toJson()).toEqual(store.soloData.toJson());
-    expect(again.teamData.toJson()).toEqual(store.teamData.toJson());
+    expect(again.confirmedData.toJson()).toEqual(store.confirmedData.toJson());
     expect(again.team?.toJson()).toEqual(store.team.toJson());
+    expect(again.awaitingEcho).toEqual(store.awaitingEcho);
     expect(again.outbox).toEqual(store.outbox);
+    // What the phone shows is made from them: the confirmed copy with the own changes on top.
+    expect(again.teamData.tabs.map((t) => t.name)).toEqual(["Window", "Door"]);
+    expect(again.teamData.shifts.map((s) => s.id)).toEqual(["s1"]);
+    expect(again.confirmedData.tabs.map((t) => t.name)).toEqual(["Tab 1"]);
+  });
+
+  it("shows an older team file's records as they are and takes the whole log again when it had unsent changes", async () => {
+    const tab = new StaffTab("t1", "Window", daysAgo(1), "m1");
+    const outbox = [
+      { id: "e1", type: "tab.rename", data: { tabId: "t1", name: "Window" }, at: NOW.toISOString() },
+    ];
+    seed("team.json", { team: teamJson, tabs: [tab.toJson()], outbox });
+    fakes.secureStorage.values.set(teamTokenEntry, "tok-1");
+    const store = await loaded();
+    expect(store.teamData.tabs.map((t) => t.name)).toEqual(["Window"]);
+    expect(store.team?.lastSeq).toBe(0);
+    seed("team.json", { team: teamJson, tabs: [tab.toJson()], outbox: [] });
+    expect((await loaded()).team?.lastSeq).toBe(7);
   });
 });

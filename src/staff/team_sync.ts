@@ -1,24 +1,26 @@
-// One team sync pass: read the team, push the outbox, pull the team's events, and after a refusal
-// rebuild the team's records from the hub with the unsent changes on top. A pass keeps the team and
-// data set it started with and gives up when the team changed under it (left, forgotten, joined
-// anew), so team events never land in another data set.
+// One team sync pass: read the team, push the outbox, pull the team's events onto the confirmed copy
+// and show them with this phone's own unconfirmed changes on top. A pass keeps the team and data
+// sets it started with and gives up when the team changed under it (left, forgotten, joined anew),
+// so team events never land in another data set.
 
 import type { ApiClient } from "../api/api_client";
 import { ApiException } from "../api/api_exception";
-import { type JsonObject, parseIsoDate } from "../api/json_read";
-import { addedRecordKey, moveToEnd } from "./hub_order";
-import type { StaffData } from "./staff_data";
+import type { JsonObject } from "../api/json_read";
+import { StaffData } from "./staff_data";
 import type { TeamInfo } from "./staff_records_team";
-import { applyStaffEvent } from "./staff_reducer";
-import { maxPush, type TeamReply, teamHub } from "./team_protocol";
+import { maxPush, type PulledEvent, type TeamReply, teamHub } from "./team_protocol";
+import { applyTeamEvent, isEchoOf, type OwnEntry, rebuild } from "./team_rebuild";
 
 /** What a pass reads and changes of the store. */
 export interface TeamSyncTarget {
   team: TeamInfo | null;
+  /** What the phone shows: the confirmed copy with `awaitingEcho` and `outbox` on top. */
   teamData: StaffData;
+  /** The team's records as the hub's events up to `lastSeq`, in the hub's order, made them. */
+  confirmedData: StaffData;
+  /** Own changes the hub took and has not handed back yet, oldest first. */
+  awaitingEcho: OwnEntry[];
   outbox: JsonObject[];
-  /** Records added here whose own events the hub has taken but not yet handed back. */
-  awaitingEcho: Set<string>;
   syncing: boolean;
   lastSyncAt: Date | null;
   syncError: string | null;
@@ -26,6 +28,8 @@ export interface TeamSyncTarget {
   now(): Date;
   notifyListeners(): void;
   _hub(token?: string | null): ApiClient;
+  /** The team's token; throws an ApiException when secure storage cannot be read. */
+  _teamToken(team: TeamInfo): Promise<string | null>;
   _readTeam(reply: TeamReply): void;
   _forgetTeam(): void;
   _save(): Promise<boolean>;
@@ -52,17 +56,84 @@ function unsentText(count: number): string {
     : ` ${count} changes made on this phone had not reached the team and are gone.`;
 }
 
-/** Applies one event to the pass's data set; false when it could not be read. */
-function applied(data: StaffData, type: string, body: JsonObject, memberId: string, atText: string): boolean {
-  const at = parseIsoDate(atText);
-  try {
-    if (at === null) throw new TypeError(`"at" is not an ISO-8601 date: ${atText.slice(0, 40)}`);
-    applyStaffEvent(data, { type, data: body, memberId, at }, true);
-    return true;
-  } catch (error) {
-    console.debug(`Staff data could not be read: the team event "${type}": ${String(error)}`);
-    return false;
+/** Pushes the first outbox entries; those the hub took wait for their echo. True after a refusal. */
+async function push(store: TeamSyncTarget, hub: ApiClient, still: <T>(v: T) => T): Promise<boolean> {
+  if (store.outbox.length === 0) return false;
+  const batch = store.outbox.slice(0, maxPush);
+  const pushed = still(await teamHub.push(hub, batch));
+  const accepted = new Set(pushed.accepted);
+  const done = new Set([...pushed.accepted, ...pushed.rejected.map((r) => r.id)]);
+  store.awaitingEcho.push(...batch.filter((entry) => accepted.has(String(entry.id))));
+  store.outbox = store.outbox.filter((entry) => !done.has(String(entry.id)));
+  if (pushed.rejected.length === 0) return false;
+  addNotice(store, `Not saved for the team: ${pushed.rejected[0].error}`);
+  return true;
+}
+
+/**
+ * Takes the own entry this pulled event hands back out of the unconfirmed changes. Answers
+ * "head" when it was the oldest of them, "other" when it was a later one, null for none.
+ */
+function takeEcho(store: TeamSyncTarget, event: PulledEvent): "head" | "other" | null {
+  const match = (entry: OwnEntry) => isEchoOf(entry, event.type, event.data, event.at);
+  const waiting = store.awaitingEcho.findIndex(match);
+  if (waiting >= 0) {
+    store.awaitingEcho.splice(waiting, 1);
+    return waiting === 0 ? "head" : "other";
   }
+  // A push whose reply was lost: the hub holds the entry, so it need not be sent again.
+  const unsent = store.outbox.findIndex(match);
+  if (unsent < 0) return null;
+  store.outbox.splice(unsent, 1);
+  return unsent === 0 && store.awaitingEcho.length === 0 ? "head" : "other";
+}
+
+/** Pulls every event after `lastSeq`; the whole log onto a new copy when `lastSeq` is 0. */
+async function pull(store: TeamSyncTarget, team: TeamInfo, hub: ApiClient, still: <T>(v: T) => T) {
+  const shown = store.teamData;
+  const fresh = team.lastSeq === 0;
+  const target = fresh ? new StaffData() : store.confirmedData;
+  // While `clean`, the shown set equals the confirmed copy with the own changes on top.
+  let clean = !fresh;
+  let seq = team.lastSeq;
+  let skipped = 0;
+  for (let more = true; more; ) {
+    const page = still(await teamHub.pull(hub, seq));
+    for (const pulled of page.events) {
+      if (pulled.seq <= seq) continue; // delivered before
+      seq = pulled.seq;
+      if (!fresh) team.lastSeq = seq;
+      if (!("event" in pulled)) {
+        console.debug(`Staff data could not be read: a team event: ${pulled.problem}`);
+        skipped += 1;
+        continue;
+      }
+      const e = pulled.event;
+      const nothingOwn = store.awaitingEcho.length === 0 && store.outbox.length === 0;
+      const ok = applyTeamEvent(target, e.type, e.data, e.memberId, e.at);
+      if (!ok) skipped += 1;
+      const echo = e.memberId === team.memberId ? takeEcho(store, e) : null;
+      if (echo === "head") continue; // the shown set has held it since it was made
+      if (clean && nothingOwn && echo === null) {
+        if (ok) applyTeamEvent(shown, e.type, e.data, e.memberId, e.at);
+      } else if (ok || echo !== null) {
+        clean = false;
+      }
+    }
+    more = page.more;
+  }
+  if (fresh) {
+    store.confirmedData = target;
+    team.lastSeq = seq;
+  }
+  if (store.awaitingEcho.length > 0) {
+    // Taken by the hub before this pull and never handed back: the log has them as it has them.
+    console.debug(`Staff data: ${store.awaitingEcho.length} own team changes did not come back from the hub`);
+    store.awaitingEcho = [];
+    clean = false;
+  }
+  if (!clean) rebuild(shown, store.confirmedData, store.outbox, team.memberId);
+  if (skipped > 0) addNotice(store, skippedText(skipped));
 }
 
 export async function syncPass(store: TeamSyncTarget): Promise<void> {
@@ -70,68 +141,24 @@ export async function syncPass(store: TeamSyncTarget): Promise<void> {
   if (team === null || store.syncing) return;
   store.syncing = true;
   store.notifyListeners();
-  const data = store.teamData;
-  const hub = store._hub(team.token);
+  const shown = store.teamData;
+  const confirmed = store.confirmedData;
   const still = <T>(value: T): T => {
-    if (store.team !== team || store.teamData !== data) throw new TeamChanged();
+    if (store.team !== team || store.teamData !== shown || store.confirmedData !== confirmed)
+      throw new TeamChanged();
     return value;
   };
   try {
+    const hub = store._hub(still(await store._teamToken(team)));
     store._readTeam(still(await teamHub.read(hub)));
     if (!team.isPending) {
-      let replay = false;
-      if (store.outbox.length > 0) {
-        const batch = store.outbox.slice(0, maxPush);
-        const pushed = still(await teamHub.push(hub, batch));
-        const accepted = new Set(pushed.accepted);
-        for (const entry of batch) {
-          const key = accepted.has(String(entry.id)) ? addedRecordKey(String(entry.type), entry.data) : null;
-          if (key !== null) store.awaitingEcho.add(key);
-        }
-        const done = new Set([...pushed.accepted, ...pushed.rejected.map((r) => r.id)]);
-        store.outbox = store.outbox.filter((entry) => !done.has(String(entry.id)));
-        if (pushed.rejected.length > 0) {
-          addNotice(store, `Not saved for the team: ${pushed.rejected[0].error}`);
-          data.clearShared();
-          store.awaitingEcho.clear();
-          team.lastSeq = 0;
-          replay = true;
-        }
+      if (await push(store, hub, still)) {
+        // The refused change leaves the shown set at once; the whole log is then pulled again
+        // onto an empty copy.
+        rebuild(shown, confirmed, [...store.awaitingEcho, ...store.outbox], team.memberId);
+        team.lastSeq = 0;
       }
-      let skipped = 0;
-      for (let more = true; more; ) {
-        const page = still(await teamHub.pull(hub, team.lastSeq));
-        for (const pulled of page.events) {
-          if ("event" in pulled) {
-            const key = addedRecordKey(pulled.event.type, pulled.event.data);
-            if (key !== null && store.awaitingEcho.delete(key))
-              moveToEnd(data, pulled.event.type, pulled.event.data);
-          }
-          const ok =
-            "event" in pulled &&
-            applied(data, pulled.event.type, pulled.event.data, pulled.event.memberId, pulled.event.at);
-          if (!ok) {
-            if ("problem" in pulled)
-              console.debug(`Staff data could not be read: a team event: ${pulled.problem}`);
-            skipped += 1;
-          }
-          // Past an unreadable event too: one bad event never stops the team's sync for good.
-          team.lastSeq = pulled.seq;
-        }
-        more = page.more;
-      }
-      if (replay) {
-        for (const entry of store.outbox) {
-          applied(
-            data,
-            String(entry.type),
-            (entry.data ?? {}) as JsonObject,
-            team.memberId,
-            String(entry.at),
-          );
-        }
-      }
-      if (skipped > 0) addNotice(store, skippedText(skipped));
+      await pull(store, team, hub, still);
     }
     store.syncError = null;
     store.lastSyncAt = store.now();

@@ -2,13 +2,18 @@
 import { loadOrMakeCert } from "../../standin/https";
 import type { RejectRule } from "../../standin/hub/teams";
 import { Standins } from "../../standin/standins";
+import { ApiClient } from "../api/api_client";
+import { parseIsoDate } from "../api/json_read";
 import { FakeFiles } from "../platform/files";
 import { FakeSecureStorage } from "../platform/secure_storage";
 import { trustCertificates } from "../test/https_test_server";
+import { StaffData } from "./staff_data";
 import type { StaffRole } from "./staff_enums";
 import { StaffFiles } from "./staff_file";
 import { StaffProfile } from "./staff_records_team";
+import { applyStaffEvent } from "./staff_reducer";
 import { StaffStore } from "./staff_store";
+import { teamHub } from "./team_protocol";
 
 export interface TestHub {
   url: string;
@@ -85,4 +90,34 @@ export async function team(first: StaffPhone, ...others: StaffPhone[]): Promise<
 /** Every phone syncs, twice round, so each has seen what the others pushed. */
 export async function syncAll(...phones: StaffPhone[]): Promise<void> {
   for (let round = 0; round < 2; round++) for (const p of phones) await p.store.sync();
+}
+
+/** What a fresh phone of the team holds after replaying the hub's whole log from sequence 0. */
+export async function hubReplay(hub: TestHub, member: StaffPhone): Promise<StaffData> {
+  const client = new ApiClient(hub.url, { hubUrl: hub.url });
+  client.token = member.store.team!.token;
+  const data = new StaffData();
+  let after = 0;
+  for (let more = true; more; ) {
+    const page = await teamHub.pull(client, after);
+    for (const pulled of page.events) {
+      after = pulled.seq;
+      if (!("event" in pulled)) continue;
+      const { type, data: body, memberId, at } = pulled.event;
+      const time = parseIsoDate(at);
+      if (time === null) continue;
+      try {
+        applyStaffEvent(data, { type, data: body, memberId, at: time }, true);
+      } catch {
+        // An event no phone can read changes nothing anywhere.
+      }
+    }
+    more = page.more;
+  }
+  return data;
+}
+
+/** The records a team shares, as text: shifts stay on each phone. */
+export function sharedText(data: StaffData): string {
+  return JSON.stringify({ ...data.toJson(), shifts: [] });
 }
