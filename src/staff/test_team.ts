@@ -40,8 +40,38 @@ export interface StaffPhone {
   store: StaffStore;
   files: FakeFiles;
   secure: FakeSecureStorage;
-  /** The same phone started again on its storage. */
+  /** Where this phone's storage stops: after `left` more file or secure-storage operations. */
+  crash: CrashPoint;
+  /** The same phone started again on its storage; the old store does nothing more. */
   restart(): Promise<StaffPhone>;
+}
+
+/** The phone stops after `left` more storage operations (a file write counts as one). */
+export class CrashPoint {
+  left = Number.POSITIVE_INFINITY;
+
+  get crashed(): boolean {
+    return this.left < 0;
+  }
+
+  step(): void {
+    this.left -= 1;
+    if (this.left < 0) throw new Error("The phone stopped");
+  }
+
+  /** `target` with every method taking one step first. */
+  wrap<T extends object>(target: T): T {
+    return new Proxy(target, {
+      get: (t, key) => {
+        const value = Reflect.get(t, key);
+        if (typeof value !== "function") return value;
+        return async (...args: unknown[]) => {
+          this.step();
+          return value.apply(t, args);
+        };
+      },
+    });
+  }
 }
 
 export async function staffPhone(
@@ -53,10 +83,13 @@ export async function staffPhone(
 ): Promise<StaffPhone> {
   const files = storage.files ?? new FakeFiles();
   const secure = storage.secure ?? new FakeSecureStorage();
+  const crash = new CrashPoint();
+  const wrappedFiles = crash.wrap(files);
+  const wrappedSecure = crash.wrap(secure);
   const store = new StaffStore({
     files: new StaffFiles(
-      () => files,
-      () => secure,
+      () => wrappedFiles,
+      () => wrappedSecure,
     ),
     hubUrl: hub.url,
     // Tests that follow the schedule set their own delay; the others sync by hand.
@@ -71,7 +104,14 @@ export async function staffPhone(
     store,
     files,
     secure,
-    restart: () => staffPhone(hub, name, role, { files: files.restarted(), secure }, options),
+    crash,
+    restart: () => {
+      // A pass never starts while one is marked running: the stopped phone stays still.
+      if (store.syncTimer !== null) clearTimeout(store.syncTimer);
+      store.syncTimer = null;
+      store.syncing = true;
+      return staffPhone(hub, name, role, { files: files.restarted(), secure }, options);
+    },
   };
 }
 
