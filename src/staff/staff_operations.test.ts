@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiException } from "../api/api_exception";
 import { installFakePlatform } from "../platform/install";
 import { StaffData } from "./staff_data";
+import { nothingSoldText, tabNotOpenedText } from "./staff_operations";
 import { MenuItem, StaffTab } from "./staff_records_tab";
 import { StaffProfile, TeamInfo, TeamMember } from "./staff_records_team";
 import { StaffStore } from "./staff_store";
@@ -197,6 +199,41 @@ describe("quick sales, tips and handovers", () => {
     expect(tab).toMatchObject({ name: "Quick sale", status: "paid" });
     expect(tab.paid).toBe(62);
     expect(store.tips[0]).toMatchObject({ amount: 3.5, method: "cash", note: "Change, quick sale" });
+  });
+
+  it.each([
+    ["opening the tab", 0],
+    ["adding its first line", 1],
+    ["adding its second line", 2],
+    ["paying it", 3],
+  ])("refuses plainly when the team is forgotten while %s, and sells nothing alone", async (_, saves) => {
+    const store = await teamStore();
+    const save = store._save.bind(store);
+    let count = 0;
+    vi.spyOn(store, "_save").mockImplementation(() => {
+      if (count++ === saves) store._forgetTeam();
+      return save();
+    });
+    const sale = store.quickSale(
+      [
+        { item: beer, units: 1 },
+        { item: beer, units: 2 },
+      ],
+      "cash",
+      null,
+      2,
+    );
+    await expect(sale).rejects.toThrow(new ApiException(nothingSoldText));
+    expect(store.team).toBeNull();
+    expect(store.soloData.toJson()).toEqual(new StaffData().toJson());
+  });
+
+  it("refuses plainly to open a tab when the team is forgotten during its save", async () => {
+    const store = await teamStore();
+    const opening = store.openTab("Tab 1");
+    store._forgetTeam();
+    await expect(opening).rejects.toThrow(new ApiException(tabNotOpenedText));
+    expect(store.tabs).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The staff store's operations and queries: every change to shared records is one store operation,
 // which becomes one event (sometimes a few) through `_change`. Queries read the active data set.
+import { ApiException } from "../api/api_exception";
 import type { JsonObject } from "../api/json_read";
 import { roundMoney } from "../util/money";
 import { sampleMenu, samplePrefix } from "./sample_menu";
@@ -12,6 +13,8 @@ import { StaffStoreCore } from "./staff_store_core";
 /** A line grows instead of a new one only within this long of its first unit. */
 const RAISE_WINDOW_MS = 120_000;
 export const quickSaleName = "Quick sale";
+export const tabNotOpenedText = "The tab was not opened: this phone is no longer in the team.";
+export const nothingSoldText = "Nothing was sold: this phone is no longer in the team.";
 
 export interface BasketEntry {
   item: MenuItem;
@@ -23,12 +26,18 @@ export abstract class StaffOperations extends StaffStoreCore {
     return writeTime(this.now());
   }
 
+  /** The new tab; a refusal when it is gone once saved (the team was forgotten meanwhile). */
   async openTab(name: string): Promise<StaffTab> {
+    const tab = await this.#newTab(name);
+    if (tab === null) throw new ApiException(tabNotOpenedText);
+    return tab;
+  }
+
+  async #newTab(name: string): Promise<StaffTab | null> {
     const id = newId();
     const waiter = this.memberId;
     await this._change("tab.open", { id, name, openedAt: this.#nowText(), ...optional("waiterId", waiter) });
-    // The reducer adds it; a tab with this fresh id cannot be there already.
-    return this.tab(id)!;
+    return this.tab(id);
   }
 
   renameTab(tab: StaffTab, name: string): Promise<void> {
@@ -114,12 +123,19 @@ export abstract class StaffOperations extends StaffStoreCore {
     tip: number,
   ): Promise<void> {
     if (basket.length === 0) return;
-    const tab = await this.openTab(quickSaleName);
+    // Each step waits on a save, during which the team may be forgotten: the sale then stops.
+    const tab = await this.#newTab(quickSaleName);
+    const held = () => {
+      const now = tab === null ? null : this.tab(tab.id);
+      if (now === null) throw new ApiException(nothingSoldText);
+      return now;
+    };
     for (const entry of basket) {
-      await this._change("line.add", { tabId: tab.id, line: this.#newLine(entry.item, entry.units) });
+      await this._change("line.add", { tabId: held().id, line: this.#newLine(entry.item, entry.units) });
     }
-    const sold = this.tab(tab.id);
-    await this.pay(tab, method, reference, sold?.balance ?? 0);
+    const sold = held();
+    await this.pay(sold, method, reference, sold.balance);
+    held();
     if (tip > 0) await this.addTip("cash", tip, { note: "Change, quick sale" });
   }
 

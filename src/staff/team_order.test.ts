@@ -37,9 +37,9 @@ async function twoPhonesWithBeer(): Promise<{ ann: StaffPhone; bo: StaffPhone; t
   await ann.store.saveMenuItem(beer);
   await ann.store.saveMenuItem(cola);
   const tab = await ann.store.openTab("T");
-  await ann.store.addItem(tab!, beer);
+  await ann.store.addItem(tab, beer);
   await syncAll(ann, bo);
-  return { ann, bo, tabId: tab!.id };
+  return { ann, bo, tabId: tab.id };
 }
 
 interface Row {

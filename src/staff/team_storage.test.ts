@@ -106,7 +106,7 @@ describe("a stop at any point of a save", () => {
       const [ann, bo] = [await staffPhone(hub, "Ann"), await staffPhone(hub, "Bo")];
       await team(ann, bo);
       const tab = await ann.store.openTab("Kept");
-      await ann.store.renameTab(tab!, "Kept 2");
+      await ann.store.renameTab(tab, "Kept 2");
       await bo.store.openTab("Bo's");
       await bo.store.sync();
       ann.crash.left = n;

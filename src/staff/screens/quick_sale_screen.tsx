@@ -16,6 +16,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useRef, useState, useSyncExternalStore } from "react";
+import { ApiException } from "../../api/api_exception";
 import { appMessenger } from "../../app_messenger";
 import { format } from "../../util/format";
 import { Notifier } from "../../util/notifier";
@@ -113,6 +114,9 @@ export function QuickSaleScreen() {
       if (!alive()) return;
       holder.set(new Map());
       appMessenger.show(`Sold ${format.money(due)} (${PayMethod.label(result.method).toLowerCase()})`, 2000);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (alive()) appMessenger.show(error.message);
     } finally {
       busyNow.current = false;
       if (alive()) setBusy(false);

@@ -36,8 +36,7 @@ import { ShiftScreen } from "./shift_screen";
 import { useStaffClock } from "./staff_clock";
 import { shiftDot, shortcutStep, staffSubLine, teamBadge, teamIcon, teamTooltip } from "./staff_home_rules";
 import { StaffMoreScreen } from "./staff_more_screen";
-import { TabScreen } from "./tab_screen";
-import { TabsScreen } from "./tabs_screen";
+import { newTab, TabsScreen } from "./tabs_screen";
 import { TeamScreen } from "./team_screen";
 import { WaitingForApproval } from "./waiting_for_approval";
 
@@ -115,9 +114,8 @@ function useShortcuts(select: (page: number) => void): void {
     else if (step === "myShift") select(shiftPage);
     else {
       select(tabsPage);
-      const tab = await store.openTab(store.nextTabName);
       // The tab stays open when the home has gone meanwhile.
-      if (alive()) void pushPage(<TabScreen tabId={tab.id} />);
+      await newTab(store, alive);
     }
   }, [alive, store, select]);
 

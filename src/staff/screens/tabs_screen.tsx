@@ -4,6 +4,8 @@ import BoltIcon from "@mui/icons-material/Bolt";
 import LocalBarIcon from "@mui/icons-material/LocalBar";
 import { Box, Button, Chip, Paper, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
+import { ApiException } from "../../api/api_exception";
+import { appMessenger } from "../../app_messenger";
 import { format } from "../../util/format";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { css, memberColour, TabAge } from "../looks";
@@ -33,6 +35,10 @@ export async function newTab(store: StaffStore, alive: () => boolean): Promise<v
   try {
     const tab = await store.openTab(store.nextTabName);
     if (alive()) openTab(tab);
+  } catch (error) {
+    // The team was forgotten while the tab was saved: a plain refusal, not a fault.
+    if (!(error instanceof ApiException)) throw error;
+    appMessenger.show(error.message);
   } finally {
     opening = false;
   }
