@@ -123,6 +123,32 @@ describe("loading the staff files", () => {
     expect(names().filter((n) => n.startsWith("staff.json.bad-"))).toHaveLength(1);
   });
 
+  it("keeps a paid tab with a damaged payment and its other payments, and says an entry was left out", async () => {
+    const tab = new StaffTab("t1", "Tab 1", daysAgo(1));
+    tab.status = "paid";
+    tab.closedAt = daysAgo(1);
+    const good = { id: "p1", method: "cash", amount: 20, at: daysAgo(1).toISOString() };
+    const bad = { id: "p2", method: "card", amount: 15, at: "yesterday" };
+    seed("staff.json", { tabs: [{ ...tab.toJson(), payments: [good, bad] }] });
+    const store = await loaded();
+    expect(store.soloData.tabs.map((t) => [t.id, t.status, t.payments.map((p) => p.id)])).toEqual([
+      ["t1", "paid", ["p1"]],
+    ]);
+    expect(store.takeNotice()).toBe(
+      "An entry of the staff data could not be read and was left out; a copy of the file was kept.",
+    );
+    await store.setActive(true);
+    const kept = names().find((n) => n.startsWith("staff.json.bad-"))!;
+    expect(new TextDecoder().decode(fakes.files.files.get(`documents/${kept}`))).toContain('"yesterday"');
+  });
+
+  it("removes a token that no team file goes with", async () => {
+    fakes.secureStorage.values.set(teamTokenEntry, "tok-left");
+    const store = await loaded();
+    await store.setActive(false);
+    expect(fakes.secureStorage.values.has(teamTokenEntry)).toBe(false);
+  });
+
   it("keeps a team token it could not pair with a readable team file", async () => {
     seed("team.json", "[]");
     fakes.secureStorage.values.set(teamTokenEntry, "tok-1");
