@@ -1,10 +1,20 @@
-// Random work on several phones of a team, with duplicated and re-pulled events and random sync
-// order: once everyone has synced, every phone holds the same shared records.
+// Random work on the phones of one team, with random sync orders, lost push replies, events handed
+// over twice, restarts between a push and its pull, and stops between the two files' writes: once
+// every phone has synced, each holds exactly what a fresh phone replaying the hub's log holds.
 import fc from "fast-check";
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../platform/install";
 import { MenuItem } from "./staff_records_tab";
-import { type StaffPhone, staffPhone, startHub, syncAll, type TestHub, team } from "./test_team";
+import type { StaffStore } from "./staff_store";
+import {
+  hubReplay,
+  type StaffPhone,
+  sharedText,
+  staffPhone,
+  startHub,
+  type TestHub,
+  team,
+} from "./test_team";
 
 let hub: TestHub;
 
@@ -21,74 +31,74 @@ beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 
-type Step =
-  | { kind: "open" | "sync" | "repull" | "resend" | "twice"; phone: number; pick: number }
-  | {
-      kind: "add" | "qty" | "rename" | "pay" | "close" | "walkout" | "delete";
-      phone: number;
-      pick: number;
-      n: number;
-    }
-  | {
-      kind: "tip" | "move" | "menu" | "handover" | "answer" | "cancel";
-      phone: number;
-      pick: number;
-      n: number;
-    };
+const work = [
+  "open",
+  "add",
+  "add",
+  "qty",
+  "payPart",
+  "payAll",
+  "close",
+  "walkout",
+  "reopen",
+  "menu",
+  "tip",
+  "handover",
+  "answer",
+  "cancel",
+] as const;
+const faults = ["sync", "sync", "lostReply", "deliverAgain", "restartMidPass", "stopBetweenFiles"] as const;
+type Kind = (typeof work)[number] | (typeof faults)[number];
+
+interface Step {
+  kind: Kind;
+  phone: number;
+  pick: number;
+  n: number;
+}
 
 const step: fc.Arbitrary<Step> = fc.record({
-  kind: fc.constantFrom(
-    "open",
-    "open",
-    "add",
-    "add",
-    "add",
-    "qty",
-    "rename",
-    "pay",
-    "close",
-    "walkout",
-    "delete",
-    "tip",
-    "move",
-    "menu",
-    "handover",
-    "answer",
-    "cancel",
-    "sync",
-    "sync",
-    "repull",
-    "resend",
-    "twice",
-  ),
+  kind: fc.constantFrom<Kind>(...work, ...work, ...faults),
   phone: fc.nat(2),
   pick: fc.nat(20),
-  n: fc.integer({ min: -2, max: 60 }),
-}) as fc.Arbitrary<Step>;
+  n: fc.integer({ min: -2, max: 40 }),
+});
 
-const shared = (p: StaffPhone) => JSON.stringify({ ...p.store.teamData.toJson(), shifts: [] });
+/** The next pull of this store asks from `back` events earlier: events it has come again. */
+function deliverAgain(store: StaffStore, back: number): void {
+  const get = store.hubClient.get.bind(store.hubClient);
+  const spy = vi.spyOn(store.hubClient, "get").mockImplementation((path, options) => {
+    if (path !== "hub/v1/team/events") return get(path, options);
+    spy.mockRestore();
+    const after = Number(options?.query?.after ?? 0);
+    return get(path, { ...options, query: { ...options?.query, after: String(Math.max(0, after - back)) } });
+  });
+}
 
-async function run(p: StaffPhone, s: Step & { n?: number }, all: StaffPhone[]): Promise<void> {
+/** The tips each phone added and saved: each must reach the hub exactly once. */
+type Kept = Set<string>;
+
+async function change(p: StaffPhone, s: Step, all: StaffPhone[], kept: Kept): Promise<void> {
   const store = p.store;
   const tabs = store.visibleTabs;
   const tab = tabs.length > 0 ? tabs[s.pick % tabs.length] : null;
-  const n = s.n ?? 1;
+  const menu = store.menu;
   switch (s.kind) {
     case "open":
       await store.openTab(store.nextTabName);
       break;
     case "add":
-      if (tab && store.menu.length > 0) await store.addItem(tab, store.menu[s.pick % store.menu.length]);
+      if (tab && menu.length > 0) await store.addItem(tab, menu[s.pick % menu.length]);
       break;
     case "qty":
       if (tab && tab.lines.length > 0)
-        await store.setQuantity(tab, tab.lines[s.pick % tab.lines.length], n % 4);
+        await store.setQuantity(tab, tab.lines[s.pick % tab.lines.length], s.n % 4);
       break;
-    case "rename":
-      if (tab) await store.renameTab(tab, `Table ${n}`);
+    case "payPart":
+      if (tab) await store.pay(tab, "card", null, Math.max(tab.balance, 2) / 2);
       break;
-    case "pay":
-      if (tab) await store.pay(tab, s.pick % 2 === 0 ? "cash" : "card", null, Math.max(tab.balance, 1) / 2);
+    case "payAll":
+      if (tab && tab.balance > 0) await store.pay(tab, "cash", null, tab.balance);
       break;
     case "close":
       if (tab) await store.closeTab(tab);
@@ -96,33 +106,35 @@ async function run(p: StaffPhone, s: Step & { n?: number }, all: StaffPhone[]): 
     case "walkout":
       if (tab) await store.markWalkedOut(tab);
       break;
-    case "delete":
-      if (tab && tab.lines.length === 0) await store.deleteTab(tab);
-      break;
-    case "tip":
-      await store.addTip("cash", n + 0.25);
-      break;
-    case "move":
-      await store.addMove(n % 2 === 0, "Bo", n + 0.5, null);
+    case "reopen":
+      if (tab) await store.reopenTab(tab);
       break;
     case "menu": {
-      const existing = store.menu[s.pick % Math.max(store.menu.length, 1)];
+      // Few names, so that equal names come up often.
+      const existing = menu[s.pick % Math.max(menu.length, 1)];
       const id = s.pick % 3 === 0 && existing ? existing.id : `item-${s.phone}-${s.pick}`;
+      const name = ["Mosi", "mosi", "Fanta", "Tot"][Math.abs(s.n) % 4];
       await store.saveMenuItem(
-        new MenuItem({ id, name: `Drink ${n}`, price: n, category: "Beer", image: null }),
+        new MenuItem({ id, name, price: Math.abs(s.n) + 5, category: "Beer", image: null }),
       );
+      break;
+    }
+    case "tip": {
+      await store.addTip("cash", Math.abs(s.n) + 0.25);
+      const tip = store.tips.at(-1);
+      if (tip && !p.crash.crashed) kept.add(tip.id);
       break;
     }
     case "handover": {
       const others = all.filter((o) => o !== p && o.store.memberId !== null);
       if (others.length > 0)
-        await store.sendHandover(others[s.pick % others.length].store.memberId!, n + 1, null);
+        await store.sendHandover(others[s.pick % others.length].store.memberId!, Math.abs(s.n) + 1, null);
       break;
     }
     case "answer": {
       const mine = store.handovers.filter((h) => h.toId === store.memberId);
       if (mine.length > 0)
-        await store.answerHandover(mine[s.pick % mine.length], n % 2 === 0 ? "confirmed" : "queried");
+        await store.answerHandover(mine[s.pick % mine.length], s.n % 2 === 0 ? "confirmed" : "queried");
       break;
     }
     case "cancel": {
@@ -130,58 +142,98 @@ async function run(p: StaffPhone, s: Step & { n?: number }, all: StaffPhone[]): 
       if (given.length > 0) await store.cancelHandover(given[s.pick % given.length]);
       break;
     }
-    case "sync":
-      await store.sync();
-      break;
-    case "repull":
-      // Events already applied come back again.
-      store.team!.lastSeq = Math.max(0, store.team!.lastSeq - (s.pick % 7));
-      await store.sync();
-      break;
-    case "resend": {
-      // The same entry pushed twice: the hub takes the repeated id without a second copy.
-      const entry = store.outbox[s.pick % Math.max(store.outbox.length, 1)];
-      if (entry) store.outbox.push({ ...entry });
-      break;
-    }
-    case "twice": {
-      // The same change in the log twice, under two ids.
-      const entry = store.outbox[s.pick % Math.max(store.outbox.length, 1)];
-      if (entry) store.outbox.push({ ...entry, id: `${String(entry.id)}-again` });
-      break;
-    }
   }
 }
 
-it("ends with every phone of the team holding the same records", async () => {
+/** Runs one step on its phone; a phone whose storage stopped is started again. */
+async function run(all: StaffPhone[], s: Step, kept: Kept): Promise<void> {
+  const i = s.phone % all.length;
+  const p = all[i];
+  const store = p.store;
+  switch (s.kind) {
+    case "sync":
+      await store.sync();
+      break;
+    case "lostReply":
+      // The hub takes the events; the reply never reaches the phone.
+      hub.standins.faults.add({ server: "hub", method: "POST", path: "hub/v1/team/events", drop: "reply" });
+      await store.sync();
+      hub.standins.faults.clear();
+      break;
+    case "deliverAgain":
+      deliverAgain(store, 1 + (s.pick % 7));
+      await store.sync();
+      break;
+    case "restartMidPass":
+      hub.standins.faults.add({ server: "hub", method: "GET", path: "hub/v1/team/events", status: 503 });
+      await store.sync();
+      hub.standins.faults.clear();
+      all[i] = await p.restart();
+      break;
+    case "stopBetweenFiles": {
+      // The storage stops after 0 to 3 more operations: before, between or after the two files.
+      p.crash.left = s.pick % 4;
+      await change(p, { ...s, kind: work[s.pick % work.length] }, all, kept);
+      if (p.crash.crashed) all[i] = await p.restart();
+      else p.crash.left = Number.POSITIVE_INFINITY;
+      break;
+    }
+    default:
+      await change(p, s, all, kept);
+  }
+}
+
+let runs = 0;
+let phones = 0;
+let differing = 0;
+
+it("ends with every phone of the team holding what a replay of the hub's log holds", async () => {
   await fc.assert(
     fc.asyncProperty(
-      // A change logged twice under two ids (which this app never writes) brings a tab opened and
-      // deleted back at the end of the list when the log is replayed over a phone's data: such
-      // logs are checked for convergence, and their phones sync instead of re-pulling.
-      fc
-        .array(step, { minLength: 5, maxLength: 30 })
-        .map((steps) =>
-          steps.some((s) => s.kind === "twice")
-            ? steps.map((s) => (s.kind === "repull" ? { ...s, kind: "sync" as const } : s))
-            : steps,
-        ),
-      async (steps) => {
-        const all = await Promise.all(["Ann", "Bo", "Cy"].map((name) => staffPhone(hub, name)));
+      fc.integer({ min: 2, max: 3 }),
+      fc.array(step, { minLength: 8, maxLength: 40 }),
+      fc.array(fc.shuffledSubarray([0, 1, 2], { minLength: 3, maxLength: 3 }), {
+        minLength: 2,
+        maxLength: 2,
+      }),
+      async (count, steps, orders) => {
+        hub.standins.reset();
+        const names = ["Ann", "Bo", "Cy"].slice(0, count);
+        const all: StaffPhone[] = [];
+        for (const name of names)
+          all.push(await staffPhone(hub, name, "both", {}, { syncDelayMs: 3_600_000 }));
         await all[0].store.addSampleMenu();
-        await team(...(all as [StaffPhone, StaffPhone, StaffPhone]));
-        for (const s of steps) await run(all[s.phone], s, all);
-        await syncAll(...all);
-        const first = shared(all[0]);
-        for (const p of all.slice(1)) expect(shared(p)).toBe(first);
-        expect(all.every((p) => p.store.outbox.length === 0 && p.store.syncError === null)).toBe(true);
-        // A whole replay of the log changes nothing.
-        if (steps.some((s) => s.kind === "twice")) return;
-        all[1].store.team!.lastSeq = 0;
-        await all[1].store.sync();
-        expect(shared(all[1])).toBe(first);
+        await team(all[0], ...all.slice(1));
+        const kept: Kept = new Set();
+        for (const s of steps) await run(all, s, kept);
+
+        // Everyone syncs, in a random order, until nothing is left unsent anywhere.
+        hub.standins.faults.clear();
+        for (const order of orders) for (const k of order) await all[k % all.length].store.sync();
+        for (const p of all) await p.store.sync();
+
+        runs += 1;
+        const log = await hubReplay(hub, all[0]);
+        const expected = sharedText(log);
+        for (const p of all) {
+          phones += 1;
+          expect(p.store.outbox).toEqual([]);
+          expect(p.store.awaitingEcho).toEqual([]);
+          expect(p.store.syncError).toBeNull();
+          if (sharedText(p.store.teamData) !== expected) differing += 1;
+          expect(sharedText(p.store.teamData)).toBe(expected);
+          // The shown set and the confirmed copy agree once nothing is unconfirmed.
+          expect(sharedText(p.store.confirmedData)).toBe(expected);
+          p.stop();
+        }
+        // No saved change is lost or logged twice.
+        for (const id of kept) expect(log.tips.filter((t) => t.id === id)).toHaveLength(1);
       },
     ),
-    { numRuns: 15 },
+    { numRuns: 25 },
   );
-}, 120_000);
+  console.log(
+    `team sync property: ${runs} runs, ${phones} phones, ${differing} differing from the hub's log`,
+  );
+  expect(differing).toBe(0);
+}, 240_000);

@@ -44,6 +44,8 @@ export interface StaffPhone {
   crash: CrashPoint;
   /** The same phone started again on its storage; the old store does nothing more. */
   restart(): Promise<StaffPhone>;
+  /** The store does nothing more: no timer, no pass. */
+  stop(): void;
 }
 
 /** The phone stops after `left` more storage operations (a file write counts as one). */
@@ -100,16 +102,20 @@ export async function staffPhone(
   if (store.profile === null) {
     await store.saveProfile(new StaffProfile({ name, role, barName: "", town: "", phone: "", photo: null }));
   }
+  const stop = () => {
+    // A pass never starts while one is marked running: the stopped phone stays still.
+    if (store.syncTimer !== null) clearTimeout(store.syncTimer);
+    store.syncTimer = null;
+    store.syncing = true;
+  };
   return {
     store,
     files,
     secure,
     crash,
+    stop,
     restart: () => {
-      // A pass never starts while one is marked running: the stopped phone stays still.
-      if (store.syncTimer !== null) clearTimeout(store.syncTimer);
-      store.syncTimer = null;
-      store.syncing = true;
+      stop();
       return staffPhone(hub, name, role, { files: files.restarted(), secure }, options);
     },
   };
