@@ -55,9 +55,18 @@ export function readWholeOrZero(o: JsonObject, key: string): number {
   return readTruncatedOrNull(o, key) ?? 0;
 }
 
+// Every save writes every record's times again, and most times never change: their texts are kept
+// beside the Date (checked against its value, so a Date changed in place is written anew).
+const timeTexts = new WeakMap<Date, { ms: number; text: string }>();
+
 /** A time as stored: UTC, extended form, milliseconds and a trailing "Z". */
 export function writeTime(time: Date): string {
-  return time.toISOString();
+  const ms = time.getTime();
+  const kept = timeTexts.get(time);
+  if (kept !== undefined && kept.ms === ms) return kept.text;
+  const text = time.toISOString();
+  timeTexts.set(time, { ms, text });
+  return text;
 }
 
 /** The key and its value, or nothing when the value is none: optional keys are never null. */
