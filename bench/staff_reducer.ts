@@ -201,6 +201,7 @@ function phone(): TeamSyncTarget {
     teamData: shown,
     confirmedData: confirmed,
     awaitingEcho: [],
+    rebuildDue: false,
     outbox: own.map((entry) => ({ ...entry })),
     syncing: false,
     lastSyncAt: null,

@@ -206,12 +206,14 @@ export function decodeTeamFile(
   if (Object.hasOwn(o, "awaitingEcho")) {
     return { team, confirmed: data, shifts, awaitingEcho, outbox, shown: null, tokenUnknown };
   }
-  // An older file holds the shown records with its outbox already in them: they are shown as they
-  // are, and the next pull takes the whole log again to make the confirmed copy.
-  if (outbox.length > 0) team.lastSeq = 0;
+  // An older file holds the shown records. With unsent changes in them they are no confirmed copy:
+  // they are shown as they are, and the next pull takes the whole log onto an empty copy.
   const shown = data.sharedCopy();
   shown.shifts = shifts;
-  return { team, confirmed: data, shifts, awaitingEcho, outbox, shown, tokenUnknown };
+  if (outbox.length === 0)
+    return { team, confirmed: data, shifts, awaitingEcho, outbox, shown, tokenUnknown };
+  team.lastSeq = 0;
+  return { team, confirmed: new StaffData(), shifts, awaitingEcho, outbox, shown, tokenUnknown };
 }
 
 export interface LoadedStaffFiles {

@@ -74,6 +74,7 @@ export class StaffStore extends StaffOperations {
     this.tokenUnknown = false;
     this.teamData = new StaffData();
     this.confirmedData = new StaffData();
+    this.rebuildDue = false;
     this.outbox = [];
     this.awaitingEcho = [];
     await this._save();
@@ -127,6 +128,7 @@ export class StaffStore extends StaffOperations {
     this.awaitingEcho = [];
     this.teamData = new StaffData();
     this.confirmedData = new StaffData();
+    this.rebuildDue = false;
   }
 
   #cancelSync(): void {

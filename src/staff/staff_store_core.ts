@@ -60,6 +60,8 @@ export abstract class StaffStoreCore extends Notifier {
   outbox: JsonObject[] = [];
   /** Team events made here that the hub took and has not handed back yet, oldest first. */
   awaitingEcho: OwnEntry[] = [];
+  /** The shown team set is to be made again from the confirmed copy at the next pull. */
+  rebuildDue = false;
   /** Secure storage could not be read at load: the team's token is not known yet. */
   protected tokenUnknown = false;
   syncing = false;
@@ -114,6 +116,7 @@ export abstract class StaffStoreCore extends Notifier {
       if (team.shown !== null) {
         this.teamData = team.shown;
         this.teamData.prune(now);
+        this.rebuildDue = true;
       } else {
         // What the phone shows is made again from what the file holds.
         this.teamData = this.confirmedData.sharedCopy();

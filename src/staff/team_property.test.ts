@@ -47,7 +47,15 @@ const work = [
   "answer",
   "cancel",
 ] as const;
-const faults = ["sync", "sync", "lostReply", "deliverAgain", "restartMidPass", "stopBetweenFiles"] as const;
+const faults = [
+  "sync",
+  "sync",
+  "lostReply",
+  "deliverAgain",
+  "restartMidPass",
+  "stopBetweenFiles",
+  "refuse",
+] as const;
 type Kind = (typeof work)[number] | (typeof faults)[number];
 
 interface Step {
@@ -159,6 +167,11 @@ async function run(all: StaffPhone[], s: Step, kept: Kept): Promise<void> {
       hub.standins.faults.add({ server: "hub", method: "POST", path: "hub/v1/team/events", drop: "reply" });
       await store.sync();
       hub.standins.faults.clear();
+      break;
+    case "refuse":
+      // The hub refuses the next menu change pushed, whoever sends it.
+      hub.reject({ type: "menu.save", error: "Not now." });
+      await store.sync();
       break;
     case "deliverAgain":
       deliverAgain(store, 1 + (s.pick % 7));

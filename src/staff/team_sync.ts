@@ -20,6 +20,8 @@ export interface TeamSyncTarget {
   confirmedData: StaffData;
   /** Own changes the hub took and has not handed back yet, oldest first. */
   awaitingEcho: OwnEntry[];
+  /** The shown set is to be made again from the confirmed copy at the next pull. */
+  rebuildDue: boolean;
   outbox: JsonObject[];
   syncing: boolean;
   lastSyncAt: Date | null;
@@ -88,14 +90,22 @@ function takeEcho(store: TeamSyncTarget, event: PulledEvent): "head" | "other" |
   return unsent === 0 && store.awaitingEcho.length === 0 ? "head" : "other";
 }
 
-/** Pulls every event after `lastSeq`; the whole log onto a new copy when `lastSeq` is 0. */
-async function pull(store: TeamSyncTarget, team: TeamInfo, hub: ApiClient, still: <T>(v: T) => T) {
+/**
+ * Pulls every event after `lastSeq`; with `fresh`, the whole log onto a new copy, which replaces
+ * the kept one only once it is complete (the kept one stays true to the log up to `lastSeq`).
+ */
+async function pull(
+  store: TeamSyncTarget,
+  team: TeamInfo,
+  hub: ApiClient,
+  still: <T>(v: T) => T,
+  fresh: boolean,
+) {
   const shown = store.teamData;
-  const fresh = team.lastSeq === 0;
   const target = fresh ? new StaffData() : store.confirmedData;
   // While `clean`, the shown set equals the confirmed copy with the own changes on top.
-  let clean = !fresh;
-  let seq = team.lastSeq;
+  let clean = !fresh && !store.rebuildDue;
+  let seq = fresh ? 0 : team.lastSeq;
   let skipped = 0;
   for (let more = true; more; ) {
     const page = still(await teamHub.pull(hub, seq));
@@ -133,6 +143,7 @@ async function pull(store: TeamSyncTarget, team: TeamInfo, hub: ApiClient, still
     clean = false;
   }
   if (!clean) rebuild(shown, store.confirmedData, store.outbox, team.memberId);
+  store.rebuildDue = false;
   if (skipped > 0) addNotice(store, skippedText(skipped));
 }
 
@@ -152,13 +163,10 @@ export async function syncPass(store: TeamSyncTarget): Promise<void> {
     const hub = store._hub(still(await store._teamToken(team)));
     store._readTeam(still(await teamHub.read(hub)));
     if (!team.isPending) {
-      if (await push(store, hub, still)) {
-        // The refused change leaves the shown set at once; the whole log is then pulled again
-        // onto an empty copy.
-        rebuild(shown, confirmed, [...store.awaitingEcho, ...store.outbox], team.memberId);
-        team.lastSeq = 0;
-      }
-      await pull(store, team, hub, still);
+      // The refused change leaves the shown set at once; the whole log is then pulled again.
+      const refused = await push(store, hub, still);
+      if (refused) rebuild(shown, confirmed, [...store.awaitingEcho, ...store.outbox], team.memberId);
+      await pull(store, team, hub, still, refused);
     }
     store.syncError = null;
     store.lastSyncAt = store.now();
