@@ -38,6 +38,8 @@ export interface TeamSyncTarget {
   _scheduleSync(): void;
 }
 
+const longPage = 50;
+
 /** Thrown inside a pass when the team it started with is no longer held. */
 class TeamChanged extends Error {}
 
@@ -109,6 +111,8 @@ async function pull(
   let skipped = 0;
   for (let more = true; more; ) {
     const page = still(await teamHub.pull(hub, seq));
+    // A long page is cheaper to copy once at the end than to apply to both sets.
+    if (page.events.length > longPage) clean = false;
     for (const pulled of page.events) {
       if (pulled.seq <= seq) continue; // delivered before
       seq = pulled.seq;
