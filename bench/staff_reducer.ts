@@ -4,11 +4,11 @@
 // not confirmed, so the pass rebuilds from its confirmed copy (goal: ≤ 200 ms).
 import type { ApiClient } from "../src/api/api_client";
 import type { JsonObject } from "../src/api/json_read";
-import { StaffData } from "../src/staff/staff_data";
-import type { StaffEvent } from "../src/staff/staff_event";
-import { TeamInfo, TeamMember } from "../src/staff/staff_records_team";
-import { applyStaffEvent } from "../src/staff/staff_reducer";
-import { syncPass, type TeamSyncTarget } from "../src/staff/team_sync";
+import { StaffData } from "../src/staff/records/staff_data";
+import { TeamInfo, TeamMember } from "../src/staff/records/staff_records_team";
+import type { StaffEvent } from "../src/staff/reducer/staff_event";
+import { applyStaffEvent } from "../src/staff/reducer/staff_reducer";
+import { syncPass, type TeamSyncTarget } from "../src/staff/team/team_sync";
 
 const EVENTS = 100_000;
 const PULLED = 500;

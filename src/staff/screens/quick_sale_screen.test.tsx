@@ -2,7 +2,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { installFakePlatform } from "../../platform/install";
 import { showScreen } from "../../test/screen";
-import { nothingSoldText } from "../staff_operations";
+import { nothingSoldText } from "../store/staff_operations";
 import { QuickSaleScreen } from "./quick_sale_screen";
 import { clock, drink, soloStore, teamStore } from "./test_staff_store";
 

@@ -7,11 +7,11 @@ import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
 import { AppSession } from "../../state/session";
 import { type ScreenOptions, showScreen as show } from "../../test/screen";
 import { pushPage } from "../../widgets/app_navigator";
-import type { MemberStatus } from "../staff_enums";
-import { tabNotOpenedText } from "../staff_operations";
-import { StaffProfile, TeamInfo, TeamMember } from "../staff_records_team";
-import { StaffStore } from "../staff_store";
-import { UsageReporter } from "../usage_reporter";
+import { UsageReporter } from "../outreach/usage_reporter";
+import type { MemberStatus } from "../records/staff_enums";
+import { StaffProfile, TeamInfo, TeamMember } from "../records/staff_records_team";
+import { tabNotOpenedText } from "../store/staff_operations";
+import { StaffStore } from "../store/staff_store";
 import { tickMs } from "./staff_clock";
 import { StaffHome } from "./staff_home";
 
