@@ -1,6 +1,7 @@
-// Random work on the phones of one team, with random sync orders, lost push replies, events handed
-// over twice, restarts between a push and its pull, and stops between the two files' writes: once
-// every phone has synced, each holds exactly what a fresh phone replaying the hub's log holds.
+// Random work on the phones of one team, with random sync orders, lost push replies, refusals,
+// changes pushed twice, events handed over twice, restarts between a push and its pull, and stops
+// between the two files' writes: once every phone has synced, each holds exactly what a fresh
+// phone replaying the hub's log holds.
 import fc from "fast-check";
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/install";
@@ -55,6 +56,8 @@ const faults = [
   "restartMidPass",
   "stopBetweenFiles",
   "refuse",
+  "resend",
+  "twice",
 ] as const;
 type Kind = (typeof work)[number] | (typeof faults)[number];
 
@@ -168,6 +171,18 @@ async function run(all: StaffPhone[], s: Step, kept: Kept): Promise<void> {
       await store.sync();
       hub.standins.faults.clear();
       break;
+    case "resend": {
+      // The same entry pushed twice: the hub takes the repeated id without a second copy.
+      const entry = store.outbox[s.pick % Math.max(store.outbox.length, 1)];
+      if (entry) store.outbox.push({ ...entry });
+      break;
+    }
+    case "twice": {
+      // The same change in the log twice, under two ids.
+      const entry = store.outbox[s.pick % Math.max(store.outbox.length, 1)];
+      if (entry) store.outbox.push({ ...entry, id: `${String(entry.id)}-again` });
+      break;
+    }
     case "refuse":
       // The hub refuses the next menu change pushed, whoever sends it.
       hub.reject({ type: "menu.save", error: "Not now." });
