@@ -139,9 +139,19 @@ export function PriceCheckScreen() {
             void find(text, true);
           }}
           slotProps={{
-            htmlInput: { enterKeyHint: "search", "aria-label": searchHint },
+            // The whole hint fits beside the Scan button on a phone.
+            htmlInput: {
+              enterKeyHint: "search",
+              "aria-label": searchHint,
+              style: { paddingRight: 8 },
+            },
             input: {
-              sx: { bgcolor: C.white, borderRadius: "14px", "& fieldset": { border: "none" } },
+              sx: {
+                bgcolor: C.white,
+                borderRadius: "14px",
+                "& fieldset": { border: "none" },
+                "& input::placeholder": { fontSize: 15 },
+              },
               startAdornment: (
                 <InputAdornment position="start">
                   <SearchIcon />
@@ -171,7 +181,14 @@ export function PriceCheckScreen() {
           variant="contained"
           startIcon={<QrCodeScannerIcon />}
           onClick={() => void scan()}
-          sx={{ height: 52, flex: "none", bgcolor: C.amber, color: C.onAmber, borderRadius: "14px" }}
+          sx={{
+            height: 52,
+            flex: "none",
+            px: "14px",
+            bgcolor: C.amber,
+            color: C.onAmber,
+            borderRadius: "14px",
+          }}
         >
           Scan
         </Button>

@@ -48,6 +48,16 @@ function open(products = [bread, milk, delivery, oldJam], businessType = "Superm
 const wait = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
 
 describe("the list", () => {
+  it("draws only the rows in view of a catalogue of thousands", async () => {
+    const many = Array.from({ length: 5000 }, (_, i) =>
+      productJson({ id: `p${i}`, productNumber: i + 1, sku: `SKU-${i}`, name: `Maize meal no. ${i}` }),
+    );
+    const { see } = open(many);
+    await see("Maize meal no. 0", { exact: true });
+    expect(screen.queryByText("Maize meal no. 4999", { exact: true })).toBeNull();
+    expect(screen.getAllByText(/^Maize meal no\. /).length).toBeLessThan(40);
+  });
+
   it("lists the catalogue with prices, stock tags and dimmed inactive products", async () => {
     const { api, see } = open();
     await see("White bread 600 g");

@@ -30,6 +30,7 @@ import { scanBarcode } from "../../widgets/barcode_scanner";
 import { showConfirm } from "../../widgets/dialogs";
 import { EmptyNote, OwnerCard, Tag } from "../../widgets/owner_looks";
 import { PullRefresh } from "../../widgets/pull_refresh";
+import { WindowedList } from "../../widgets/windowed_list";
 import { LabelsScreen } from "./labels_screen";
 import { ProductEditScreen } from "./product_edit_screen";
 import { ProductImage } from "./product_image";
@@ -38,6 +39,11 @@ import { matchingCode, rowSubtitle, searchHint, stockTag } from "./product_rules
 import { askPhotoChoice, showProductDetails } from "./product_sheets";
 import { refreshProduct } from "./products_api";
 import { useProductSearch } from "./use_product_search";
+
+/** A product card with a two-line name: most rows are this tall or a little less. */
+const rowEstimate = 84;
+// Cards stand apart by 4 px, as in a list whose margins meet.
+const rowGap = { "& > .MuiButtonBase-root": { my: "2px" } };
 
 const emptyText = (trimmed: string) =>
   trimmed === "" ? "No products yet. Tap + Product to add the first one." : "Nothing found.";
@@ -195,9 +201,16 @@ function ProductsPage({
         <PullRefresh onRefresh={() => find(search.field.current)}>
           {listShown ? (
             <Box sx={{ pb: "96px" }}>
-              {products.map((p) => (
-                <ProductRow key={p.id} api={api} product={p} onTap={() => void details(p)} />
-              ))}
+              <WindowedList
+                items={products}
+                keyOf={(p) => p.id}
+                estimate={rowEstimate}
+                renderRow={(p) => (
+                  <Box sx={rowGap}>
+                    <ProductRow api={api} product={p} onTap={() => void details(p)} />
+                  </Box>
+                )}
+              />
             </Box>
           ) : (
             <EmptyNote
