@@ -10,8 +10,8 @@ import {
   readTextOrNull,
   valueAt,
 } from "../../api/json_read";
-import { ShiftSummary } from "../../staff/shift_summary";
-import type { PayMethod } from "../../staff/staff_enums";
+import type { PayMethod } from "../../staff/records/staff_enums";
+import { ShiftSummary } from "../../staff/shifts/shift_summary";
 import { roundHalfAway } from "../../util/money";
 import { readTyped } from "../../util/read_decimal";
 

@@ -1,7 +1,7 @@
 // The dev server's ways into the homes a newcomer cannot reach in this build: the welcome screen
 // sends them to other apps' download pages. Loaded only from the dev server's welcome menu.
 import type { ShopStore } from "../../shop/shop_store";
-import type { StaffStore } from "../../staff/staff_store";
+import type { StaffStore } from "../../staff/store/staff_store";
 import type { StoreSlot } from "../../state/store_slot";
 import { pushPage } from "../../widgets/app_navigator";
 

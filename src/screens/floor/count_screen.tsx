@@ -24,7 +24,7 @@ import { showAppSheet } from "../../widgets/app_sheet";
 import { scanBarcode } from "../../widgets/barcode_scanner";
 import { showNotice, showTextDialog } from "../../widgets/dialogs";
 import { useAction } from "../../widgets/use_action";
-import { findFloorProducts } from "./floor_api";
+import { findFloorProducts, findScannedFloorProducts } from "./floor_api";
 import { cannotAdd, countBody } from "./floor_rules";
 import { countCreate, countMaybeSentText, sentWithOtherDetails } from "./floor_unclear";
 import { searchHint } from "./price_check_screen";
@@ -69,9 +69,9 @@ export function CountScreen() {
     else setLines((now) => [{ product, counted: "" }, ...now]);
   };
 
-  const findAndAdd = (text: string) =>
+  const findAndAdd = (text: string, scanned = false) =>
     action.run(async (isAlive) => {
-      const found = await findFloorProducts(session.api!, text);
+      const found = await (scanned ? findScannedFloorProducts : findFloorProducts)(session.api!, text);
       if (!isAlive()) return;
       if (found.length === 0) appMessenger.show(`Nothing found for "${text}".`);
       else if (found.length === 1) add(found[0]);
@@ -83,7 +83,7 @@ export function CountScreen() {
 
   const scan = async () => {
     const code = await scanBarcode(alive);
-    if (code !== null && alive()) await findAndAdd(code);
+    if (code !== null && alive()) await findAndAdd(code, true);
   };
 
   const type = async () => {

@@ -3,6 +3,7 @@
 import type { JsonObject } from "../../api/json_read";
 import type { Fitment, Product } from "../../api/models/product";
 import { createUnclear } from "../../api/unclear_create";
+import { barcodeMatches } from "../../util/barcode_match";
 import { format } from "../../util/format";
 import { roundMoney } from "../../util/money";
 import { readTyped } from "../../util/read_decimal";
@@ -123,9 +124,9 @@ export function barcodeTaken(found: readonly Product[], code: string, editedId: 
   return found.some((p) => p.barcode === code && p.id !== editedId);
 }
 
-/** The listed products whose barcode or SKU is exactly the scanned code. */
+/** The listed products whose barcode is the scanned code (a UPC-A either way) or whose SKU is exactly it. */
 export function matchingCode(products: readonly Product[], code: string): Product[] {
-  return products.filter((p) => p.barcode === code || p.sku === code);
+  return products.filter((p) => barcodeMatches(p.barcode, code) || p.sku === code);
 }
 
 /** The search field's hint for the kind of business. */

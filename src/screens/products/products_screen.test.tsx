@@ -153,6 +153,24 @@ describe("scanning", () => {
     expect(within(sheet).queryByText(/In stock/)).toBeNull();
   });
 
+  it("opens a product whose UPC-A was typed as its 12 printed digits, read by the scanner as 13", async () => {
+    const crisps = productJson({
+      id: "p5",
+      productNumber: 11,
+      sku: "MS-0011",
+      name: "Crisps",
+      barcode: "012345678905",
+    });
+    const { api, see, tap } = open([bread, crisps]);
+    await see("Crisps");
+    phone.scanner.emit("0012345678905", "ean13");
+    await tap("Scan a barcode");
+    await see("012345678905");
+    expect(screen.getByRole("presentation")).toBeInTheDocument();
+    expect(api.searches()).toEqual(["", "0012345678905", "012345678905"]);
+    expect(screen.queryByText(/No product has barcode/)).toBeNull();
+  });
+
   it("offers a new product for a code nothing has, and lists the saved one at the top", async () => {
     const { api, see, tap, type } = open();
     await see("White bread 600 g");

@@ -23,6 +23,7 @@ import { ApiException } from "../../api/api_exception";
 import type { Product } from "../../api/models/product";
 import { appMessenger } from "../../app_messenger";
 import { useSession } from "../../state/session_scope";
+import { otherUpcForm } from "../../util/barcode_match";
 import { format } from "../../util/format";
 import { AppColors as C } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
@@ -137,7 +138,24 @@ function ProductsPage({
     setField(code);
     await find(code);
     if (!alive()) return;
-    const found = matchingCode(search.listed.current, code);
+    let found = matchingCode(search.listed.current, code);
+    const other = otherUpcForm(code);
+    if (found.length === 0 && other !== null) {
+      // Typed as the 12 printed digits, read by the scanner as 13 (or the other way round).
+      let more: Product[];
+      try {
+        more = await search.query(other);
+      } catch (error) {
+        if (alive()) search.showFailure(error);
+        return;
+      }
+      if (!alive()) return;
+      found = matchingCode(more, code);
+      if (found.length > 0) {
+        search.setProducts(() => more);
+        search.setMessage(null);
+      }
+    }
     if (found.length === 1) {
       await details(found[0]);
     } else if (found.length === 0) {
