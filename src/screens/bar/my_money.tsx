@@ -5,12 +5,12 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../api/api_exception";
 import { barNumber } from "../../api/bar_models";
 import { type JsonObject, valueAt } from "../../api/json_read";
-import { platform } from "../../platform/platform";
 import { useSession, useSessionRead } from "../../state/session_scope";
 import { format } from "../../util/format";
 import { AppColors as C } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
 import { PullRefresh } from "../../widgets/pull_refresh";
+import { useForegroundPoll } from "../../widgets/use_foreground_poll";
 import {
   type BarApi,
   cancelHandover,
@@ -97,26 +97,8 @@ export function MyMoney() {
 
   useEffect(() => {
     void load();
-    const lifecycle = platform().lifecycle;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const start = () => {
-      timer ??= setInterval(() => void load(true), POLL_MS);
-    };
-    if (lifecycle.isActive()) start();
-    const off = lifecycle.onChange((active) => {
-      if (!active) {
-        if (timer !== null) clearInterval(timer);
-        timer = null;
-        return;
-      }
-      void load(true);
-      start();
-    });
-    return () => {
-      if (timer !== null) clearInterval(timer);
-      off();
-    };
   }, [load]);
+  useForegroundPoll(() => void load(true), POLL_MS);
 
   const run = async (request: (api: BarApi) => Promise<void>, success: string) => {
     const api = read.api;

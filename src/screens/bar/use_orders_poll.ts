@@ -4,6 +4,7 @@ import { appMessenger } from "../../app_messenger";
 import { platform } from "../../platform/platform";
 import { useSessionRead } from "../../state/session_scope";
 import { useAlive } from "../../widgets/app_navigator";
+import { useForegroundPoll } from "../../widgets/use_foreground_poll";
 import { OrdersPoll } from "./table_orders_poll";
 
 const POLL_MS = 5000;
@@ -35,27 +36,11 @@ export function useOrdersPoll(forStaff: boolean): OrdersPoll | null {
       changed: redraw,
     });
     setPoll(made);
-    const lifecycle = platform().lifecycle;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const start = () => {
-      timer ??= setInterval(() => made.tick(), POLL_MS);
-    };
-    const stop = () => {
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-    };
     made.tick();
-    if (lifecycle.isActive()) start();
-    const off = lifecycle.onChange((active) => {
-      if (!active) return stop();
-      made.tick();
-      start();
-    });
     return () => {
       shown = false;
-      stop();
-      off();
     };
   }, [read, alive, forStaff]);
+  useForegroundPoll(() => poll?.tick(), POLL_MS);
   return poll;
 }

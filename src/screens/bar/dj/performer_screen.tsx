@@ -16,13 +16,13 @@ import {
 } from "@mui/material";
 import { useEffect, useReducer, useState } from "react";
 import { readNum } from "../../../api/json_read";
-import { platform } from "../../../platform/platform";
 import { useSession, useSessionRead } from "../../../state/session_scope";
 import { roundMoney } from "../../../util/money";
 import { AppColors as C } from "../../../widgets/app_colors";
 import { useAlive } from "../../../widgets/app_navigator";
 import { PullRefresh } from "../../../widgets/pull_refresh";
 import { TopAppBar } from "../../../widgets/top_app_bar";
+import { useForegroundPoll } from "../../../widgets/use_foreground_poll";
 import type { BarApi } from "../bar_api";
 import { barMoney } from "../bar_money";
 import { CentreRing, say } from "../bar_parts";
@@ -53,28 +53,12 @@ function usePerformerTips(): PerformerTipsPoll | null {
       changed: redraw,
     });
     setPoll(made);
-    const lifecycle = platform().lifecycle;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const start = () => {
-      timer ??= setInterval(() => made.tick(), POLL_MS);
-    };
-    const stop = () => {
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-    };
     void made.load();
-    if (lifecycle.isActive()) start();
-    const off = lifecycle.onChange((active) => {
-      if (!active) return stop();
-      made.tick();
-      start();
-    });
     return () => {
       shown = false;
-      stop();
-      off();
     };
   }, [read, alive]);
+  useForegroundPoll(() => poll?.tick(), POLL_MS);
   return poll;
 }
 
