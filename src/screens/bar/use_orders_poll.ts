@@ -9,11 +9,16 @@ import { OrdersPoll } from "./table_orders_poll";
 
 const POLL_MS = 5000;
 
-function alert(message: string | null): void {
+function buzz(): void {
   const feedback = platform().feedback;
   void feedback.impact("heavy");
   void feedback.alertSound();
-  if (message !== null) appMessenger.show(message);
+}
+
+/** An alert with a message buzzes as its snack bar shows: alerts of one poll queue, each in turn. */
+function alert(message: string | null): void {
+  if (message === null) buzz();
+  else appMessenger.show(message, 4000, { onShow: buzz });
 }
 
 /** The orders tab's poll: every 5 s while the tab exists and the app is in front, and at once on return. */
