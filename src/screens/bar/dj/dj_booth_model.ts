@@ -4,7 +4,7 @@
 import { messageOf, shortened } from "../../../api/error_text";
 import type { BarApi } from "../bar_api";
 import { getBooth } from "./dj_api";
-import { type BoothReply, type DjRequest, readBooth } from "./dj_request";
+import type { BoothReply, DjRequest } from "./dj_request";
 import { firstNew, visibleTo, waitingMusic } from "./dj_rules";
 import type { BoothShared } from "./dj_shared";
 
@@ -117,10 +117,9 @@ export class BoothModel {
   }
 
   /** Takes a reply (of a load or a write) unless one that started later is already shown. */
-  show(json: unknown, seq: number): void {
+  show(reply: BoothReply, seq: number): void {
     const deps = this.#deps;
     if (!deps.alive() || seq < this.#shownSeq) return;
-    const reply = readBooth(json);
     this.#shownSeq = seq;
     const visible = visibleTo(reply.requests, deps.staff, deps.me());
     const fresh = firstNew(visible, this.#seenIds);

@@ -80,11 +80,19 @@ export function SmallLine({ text }: { text: string }) {
   return <Typography sx={{ color: C.grey, fontSize: 13, mb: 1 }}>{text}</Typography>;
 }
 
-export function ErrorCard({ text }: { text: string | null }) {
+export function ErrorCard({ text, onRetry }: { text: string | null; onRetry?: () => void }) {
   if (text === null) return null;
   return (
-    <Box sx={{ bgcolor: "#FFE4E6", borderRadius: "12px", p: "12px", mb: 1.5 }}>
-      <Typography sx={{ color: C.danger, fontSize: 14 }}>{text}</Typography>
+    <Box
+      role="alert"
+      sx={{ bgcolor: "#FFE4E6", borderRadius: "12px", p: "12px", mb: 1.5, display: "flex", gap: 1 }}
+    >
+      <Typography sx={{ color: C.danger, fontSize: 14, flex: 1 }}>{text}</Typography>
+      {onRetry && (
+        <Button size="small" onClick={onRetry} sx={{ alignSelf: "center" }}>
+          Try again
+        </Button>
+      )}
     </Box>
   );
 }

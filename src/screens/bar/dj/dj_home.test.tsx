@@ -80,3 +80,23 @@ describe("the DJ's home", () => {
     expect(server.count("GET bar/qr/dj")).toBe(7);
   });
 });
+
+describe("a bad value in the DJ's tips", () => {
+  it("fails the tips tab alone, with a retry, while the booth keeps working", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const server = new FakeBarServer()
+      .answer("GET bar/qr/dj", boothJson([requestJson({ song: "Sweet Mother" })]))
+      .answer("GET staff/shift", { tipsCash: "20", tipsOther: 5 })
+      .answer("GET staff/tips/owed", []);
+    const { tap, see } = open(server, false);
+    await tap("My tips");
+    await see(/^Your tips tonight could not be read\./);
+    server.answer("GET staff/shift", { tipsCash: 20, tipsOther: 5.5 });
+    await tap("Try again");
+    await see("K25.50");
+    await tap("Booth");
+    await see("Songs waiting");
+    await tap("More");
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("More");
+  });
+});

@@ -15,7 +15,6 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useReducer, useState } from "react";
-import { readNum } from "../../../api/json_read";
 import { useSession, useSessionRead } from "../../../state/session_scope";
 import { roundMoney } from "../../../util/money";
 import { AppColors as C } from "../../../widgets/app_colors";
@@ -109,7 +108,7 @@ function PerformerTips() {
   const api = useSessionRead().api;
   if (poll === null || api === null || poll.state.loading) return <CentreRing />;
   const s = poll.state;
-  const total = roundMoney(readNum(s.shift ?? {}, "tipsCash") + readNum(s.shift ?? {}, "tipsOther"));
+  const total = roundMoney((s.shift?.tipsCash ?? 0) + (s.shift?.tipsOther ?? 0));
   const owed = owedTotal(s.owed);
   const direct_ = s.tips.filter((t) => t.pay === "Direct" && t.toCollect);
   const withBill = s.tips.filter((t) => t.pay !== "Direct" && t.toCollect);
@@ -117,7 +116,7 @@ function PerformerTips() {
   return (
     <PullRefresh onRefresh={() => poll.load()}>
       <Box sx={{ p: "12px", pb: 4 }}>
-        <ErrorCard text={s.error} />
+        <ErrorCard text={s.error} onRetry={() => void poll.load()} />
         <Box sx={{ bgcolor: C.navy, color: C.white, borderRadius: "16px", p: "16px" }}>
           <Typography sx={{ fontSize: 13, color: "#AAB7CC" }}>Your tips tonight</Typography>
           <Typography sx={{ fontSize: 30, fontWeight: 800 }}>{barMoney(total)}</Typography>
