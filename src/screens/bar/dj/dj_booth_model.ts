@@ -56,6 +56,7 @@ export class BoothModel {
   #shownSeq = 0;
   #running: Promise<void> | null = null;
   #again: Promise<void> | null = null;
+  #busy = false;
   #againQuiet = true;
   readonly #deps: BoothDeps;
 
@@ -83,6 +84,24 @@ export class BoothModel {
       return this.#start(q);
     });
     return this.#again;
+  }
+
+  /** True while an action of this view runs: its controls are disabled meanwhile. */
+  get busy(): boolean {
+    return this.#busy;
+  }
+
+  /** Runs one action unless one is running (a second tap of a double tap does nothing). */
+  async run(action: () => Promise<void>): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    this.#deps.changed();
+    try {
+      await action();
+    } finally {
+      this.#busy = false;
+      if (this.#deps.alive()) this.#deps.changed();
+    }
   }
 
   /** A number for a write about to go out; its reply goes to `show` with it. */

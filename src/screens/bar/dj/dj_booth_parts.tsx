@@ -102,10 +102,12 @@ export function SongCard({
   request: r,
   label,
   onStatus,
+  busy = false,
 }: {
   request: DjRequest;
   label: string;
   onStatus: (request: DjRequest, status: string) => void;
+  busy?: boolean;
 }) {
   const playing = r.isPlaying;
   return (
@@ -138,16 +140,16 @@ export function SongCard({
         </Typography>
       </Box>
       <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, mt: 1 }}>
-        <Button size="small" onClick={() => onStatus(r, "Skipped")}>
+        <Button size="small" disabled={busy} onClick={() => onStatus(r, "Skipped")}>
           Skip
         </Button>
         {r.isWaiting && (
-          <Button size="small" variant="contained" onClick={() => onStatus(r, "Playing")}>
+          <Button size="small" variant="contained" disabled={busy} onClick={() => onStatus(r, "Playing")}>
             {r.kind === "Karaoke" ? "Call them up" : "Play now"}
           </Button>
         )}
         {playing && (
-          <Button size="small" variant="contained" onClick={() => onStatus(r, "Played")}>
+          <Button size="small" variant="contained" disabled={busy} onClick={() => onStatus(r, "Played")}>
             Done
           </Button>
         )}

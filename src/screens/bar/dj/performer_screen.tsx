@@ -133,7 +133,8 @@ function PerformerTips() {
         </Box>
         <Box
           role="button"
-          onClick={() => void setNumber(poll, api)}
+          aria-disabled={poll.busy || undefined}
+          onClick={poll.busy ? undefined : () => void poll.run(() => setNumber(poll, api))}
           sx={{
             bgcolor: C.white,
             borderRadius: "14px",
@@ -165,10 +166,19 @@ function PerformerTips() {
             <Typography sx={{ fontWeight: 700 }}>{`${t.money}  ·  ${t.name}`}</Typography>
             <Typography sx={{ fontSize: 13, color: C.grey }}>{`By Airtel Money  ·  ${t.place}`}</Typography>
             <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1 }}>
-              <Button size="small" onClick={() => void direct(poll, api, t, false)}>
+              <Button
+                size="small"
+                disabled={poll.busy}
+                onClick={() => void poll.run(() => direct(poll, api, t, false))}
+              >
                 Not received
               </Button>
-              <Button size="small" variant="contained" onClick={() => void direct(poll, api, t, true)}>
+              <Button
+                size="small"
+                variant="contained"
+                disabled={poll.busy}
+                onClick={() => void poll.run(() => direct(poll, api, t, true))}
+              >
                 Received
               </Button>
             </Box>

@@ -38,10 +38,29 @@ export class PerformerTipsPoll {
   #seenIds = new Set<string>();
   #running: Promise<void> | null = null;
   #again: Promise<void> | null = null;
+  #busy = false;
   readonly #deps: PerformerDeps;
 
   constructor(deps: PerformerDeps) {
     this.#deps = deps;
+  }
+
+  /** True while an answer or the number is being sent: the buttons wait meanwhile. */
+  get busy(): boolean {
+    return this.#busy;
+  }
+
+  /** Runs one action unless one is running, so a double tap sends once. */
+  async run(action: () => Promise<void>): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    this.#deps.changed();
+    try {
+      await action();
+    } finally {
+      this.#busy = false;
+      if (this.#deps.alive()) this.#deps.changed();
+    }
   }
 
   tick(): void {
