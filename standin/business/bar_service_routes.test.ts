@@ -45,6 +45,40 @@ describe("the stand-in's table order actions and tab sales", () => {
     expect((await accept()).status).toBe(409);
   });
 
+  it("puts an accepted order's lines on its tab, so once served and unpaid the tab and the shift show them", async () => {
+    const { state, waiter } = bar();
+    const before = (await waiter("GET", "staff/shift")).json;
+    const order = addGuestOrder(state, {
+      customerName: "Bupe",
+      lines: [
+        { name: "Lager 375 ml", quantity: 2, unitPrice: 25 },
+        { name: "Grilled bream", quantity: 1, unitPrice: 120.5 },
+      ],
+    });
+    expect(
+      (await waiter("POST", `bar/qr/orders/${order.id}/accept`, { from: "Pending", by: "x" })).status,
+    ).toBe(204);
+    for (const step of ["Making", "OnTheWay", "Served"]) {
+      const from = order.status;
+      await waiter("POST", `bar/qr/orders/${order.id}/status`, { status: step, from });
+    }
+    expect(order.status).toBe("Served");
+    const tab = state.tabs.find((t) => t.number === order.tabNumber)!;
+    expect(
+      tab.lines.map((l) => [l.productName, l.quantity, l.lineTotal, l.status, l.productId !== ""]),
+    ).toEqual([
+      ["Lager 375 ml", 2, 50, "Open", true],
+      ["Grilled bream", 1, 120.5, "Open", true],
+    ]);
+    const tabs = (await waiter("GET", "bar/tabs")).json as unknown as Record<string, unknown>[];
+    expect(tabs.find((t) => t.id === tab.id)?.total).toBe(170.5);
+    const shift = (await waiter("GET", "staff/shift")).json;
+    expect([shift.openTabs, shift.openTabsBalance]).toEqual([
+      Number(before.openTabs) + 1,
+      Number(before.openTabsBalance) + 170.5,
+    ]);
+  });
+
   it("marks the tab lines a sale paid, once, and closes the tab", async () => {
     const { business, state, waiter } = bar();
     const user = business.userByName("waiter")!;
