@@ -69,6 +69,9 @@ export function settleTabSale(business: Business, sale: unknown): void {
   if (!tab || !Array.isArray(lines)) return;
   const paid = new Set(lines.map((l) => (l as Record<string, unknown>)?.tabLineId));
   for (const line of tab.lines) if (paid.has(line.id) && line.status === "Open") line.status = "Paid";
+  // A room hire sold with the bill is charged once.
+  if (tab.room && lines.some((l) => (l as Record<string, unknown>)?.roomCharge === true))
+    tab.room.charged = true;
   if (!tab.lines.some((l) => l.status === "Open")) tab.status = "Paid";
 }
 
