@@ -34,7 +34,9 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   await card(given.number).getByRole("button", { name: "To a waiter" }).click();
   await phone.see(`Give order ${given.number} to`);
   await phone.tap(waiter.displayName);
-  await phone.see(`Order ${given.number} is ${waiter.displayName}'s: it's on their phone and the customer's tab.`);
+  await phone.see(
+    `Order ${given.number} is ${waiter.displayName}'s: it's on their phone and the customer's tab.`,
+  );
   const order = state.orders.find((o) => o.id === given.id);
   assert.equal(order?.waiterId, waiter.id);
   const tab = state.tabs.find((t) => t.number === order?.tabNumber);

@@ -22,8 +22,14 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   const lines: string[] = shared.text.split("\n");
   assert.equal(lines[0], "*Shift summary* 🧾");
   assert.equal(lines[1], "Daliso Phiri (Waiter) · Kuomboka Lounge & Grill");
-  assert.ok(lines.some((l) => l.startsWith("💰 *Sold: K ")), "the sold line");
-  assert.ok(lines.some((l) => l.startsWith("✅ *Cash I should have: K ")), "the cash line");
+  assert.ok(
+    lines.some((l) => l.startsWith("💰 *Sold: K ")),
+    "the sold line",
+  );
+  assert.ok(
+    lines.some((l) => l.startsWith("✅ *Cash I should have: K ")),
+    "the cash line",
+  );
   await snap(phone, "bar_my_shift_share");
   assert.deepEqual(phone.errors, [], "no errors in the page");
 }

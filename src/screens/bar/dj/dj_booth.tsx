@@ -99,7 +99,7 @@ function BoothFace({
   const s = model.state;
   return (
     <>
-      <ErrorCard text={s.error} />
+      <ErrorCard text={s.error} onRetry={() => void model.load()} />
       <BoothHeader state={s} controls={controls} />
       {controls && (
         <>
@@ -213,7 +213,7 @@ function RequestLists({
   const shown = list === "Song" ? songs : list === "Karaoke" ? singers : null;
   return (
     <>
-      <ErrorCard text={s.error} />
+      <ErrorCard text={s.error} onRetry={() => void model.load()} />
       <ToggleButtonGroup
         exclusive
         fullWidth
