@@ -22,6 +22,7 @@ import {
 import { Product } from "../../api/models/product";
 import { readReply } from "../../api/reply_read";
 import { type Handover, handoverFromJson, readShift, type ShiftFigures } from "./my_money_figures";
+import { linesOf } from "./tab_figures";
 
 export type BarApi = Pick<ApiClient, "get" | "post" | "put">;
 
@@ -61,8 +62,17 @@ export async function getTabs(api: BarApi): Promise<JsonObject[]> {
   );
 }
 
+/** One tab, its lines checked here for the numbers the screen adds up. */
 export async function getTab(api: BarApi, id: string): Promise<JsonObject> {
-  return asObject(await api.get(tabPath(id)), "The tab");
+  const json = await api.get(tabPath(id));
+  return readReply("The tab", () => {
+    const tab = asObject(json, "The tab");
+    for (const line of linesOf(tab)) {
+      barNumber(valueAt(line, "quantity"));
+      barNumber(valueAt(line, "lineTotal"));
+    }
+    return tab;
+  });
 }
 
 export async function getTables(api: BarApi): Promise<BarTable[]> {
