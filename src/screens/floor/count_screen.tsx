@@ -12,8 +12,9 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import type { FloorProduct } from "../../api/floor_models";
+import { earlierSavedText } from "../../api/unclear_create";
 import { appMessenger } from "../../app_errors";
 import { useSessionRead } from "../../state/session_scope";
 import { format } from "../../util/format";
@@ -23,8 +24,9 @@ import { showAppSheet } from "../../widgets/app_sheet";
 import { scanBarcode } from "../../widgets/barcode_scanner";
 import { showNotice, showTextDialog } from "../../widgets/dialogs";
 import { useAction } from "../../widgets/use_action";
-import { findFloorProducts, sendCount } from "./floor_api";
+import { findFloorProducts } from "./floor_api";
 import { cannotAdd, countBody } from "./floor_rules";
+import { countCreate, countMaybeSentText, sentWithOtherDetails } from "./floor_unclear";
 import { searchHint } from "./price_check_screen";
 
 interface CountLine {
@@ -63,6 +65,9 @@ export function CountScreen() {
   const action = useAction({ onRefusal: (message) => say(message) });
   const shown = useRef(lines);
   shown.current = lines;
+  // A count sent without a clear answer: shown as maybe sent, and looked for before it goes again.
+  const count = useMemo(() => countCreate(() => session.api!), [session]);
+  const [maybeSent, setMaybeSent] = useState(false);
 
   const add = (product: FloorProduct) => {
     const refused = cannotAdd(shown.current, product);
@@ -101,12 +106,21 @@ export function CountScreen() {
     }
     if (lines.length === 0) return;
     let sent: string | null = null;
+    const button = `Send count (${lines.length} products)`;
     await action.run(async (isAlive) => {
-      const message = await sendCount(session.api!, checked.body);
-      if (!isAlive()) return;
-      setLines([]);
-      setShelf("");
-      sent = message;
+      try {
+        const end = await count.save({ body: checked.body, firstName: lines[0].product.name });
+        if (end.kind === "foundOther") {
+          count.forget();
+          throw sentWithOtherDetails("count", button);
+        }
+        if (!isAlive()) return;
+        setLines([]);
+        setShelf("");
+        sent = earlierSavedText(end) ?? end.saved ?? "Sent.";
+      } finally {
+        if (isAlive()) setMaybeSent(count.pending);
+      }
     });
     // Once the send has ended, so nothing stays disabled behind the dialog.
     if (sent !== null && alive()) await showNotice("Count sent", sent);
@@ -199,6 +213,11 @@ export function CountScreen() {
             </Box>
           </Box>
           <Box sx={{ p: "12px", position: "sticky", bottom: 0, bgcolor: C.page }}>
+            {maybeSent && (
+              <Typography sx={{ color: C.orange, fontSize: 13, mb: "8px" }}>
+                {countMaybeSentText(null)}
+              </Typography>
+            )}
             <Button
               fullWidth
               variant="contained"

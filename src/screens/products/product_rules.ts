@@ -1,8 +1,8 @@
 // The catalogue's pure rules: reading typed numbers, the form's save body and checks, the
 // barcode-taken rule, and what a product row shows.
-import { ApiException } from "../../api/api_exception";
 import type { JsonObject } from "../../api/json_read";
 import type { Fitment, Product } from "../../api/models/product";
+import { createUnclear } from "../../api/unclear_create";
 import { format } from "../../util/format";
 import { roundMoney } from "../../util/money";
 import { readDecimal } from "../../util/read_decimal";
@@ -150,12 +150,5 @@ export function rowSubtitle(p: Product): string {
   return parts.join("  ·  ");
 }
 
-/**
- * A create that ended without a clear answer may have been carried out by the server: anything
- * but a 4xx refusal (408 and 429 are no refusal), including a 2xx reply that could not be read.
- */
-export function mayHaveSaved(error: unknown): boolean {
-  if (!(error instanceof ApiException) || error.statusCode === undefined) return true;
-  const status = error.statusCode;
-  return !(status >= 400 && status <= 499 && status !== 408 && status !== 429);
-}
+/** A create that ended without a clear answer may have been carried out (the one rule for creates). */
+export const mayHaveSaved = createUnclear;

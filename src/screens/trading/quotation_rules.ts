@@ -120,26 +120,7 @@ export function quotationFileName(number: number, customerName: string | null): 
 
 export type QuotationBody = ReturnType<typeof quotationBody>;
 
-/** Clocks of the phone and the server may differ by this much. */
-const clockSlackMs = 10 * 60_000;
-
-/**
- * The quotation a create left unclear, when the server has it: the newest one for the same name
- * with as many lines, made since the attempt.
- */
-export function sameQuotation(
-  rows: readonly QuotationSummary[],
-  body: QuotationBody,
-  since: Date,
-): QuotationSummary | null {
-  const found = rows.filter(
-    (q) =>
-      q.customerName === body.customerName &&
-      q.lineCount === body.lines.length &&
-      q.createdAt.getTime() >= since.getTime() - clockSlackMs,
-  );
-  return found.reduce<QuotationSummary | null>(
-    (best, q) => (best === null || q.number > best.number ? q : best),
-    null,
-  );
+/** The quotation carries the body's customer name and as many lines: what a new one is known by. */
+export function isSameQuotation(q: QuotationSummary, body: QuotationBody): boolean {
+  return q.customerName === body.customerName && q.lineCount === body.lines.length;
 }
