@@ -3,7 +3,7 @@
 
 import { format } from "../util/format";
 import { roundMoney } from "../util/money";
-import { readDecimal } from "../util/read_decimal";
+import { readTyped } from "../util/read_decimal";
 import type { PayMethod } from "./staff_enums";
 
 /** The sheet's answer. */
@@ -16,10 +16,9 @@ export interface PayResult {
   tip: number;
 }
 
-/** A typed amount: commas and capital K dropped; "" , "1000k" and "-5" read as none. */
+/** A typed amount: thousands commas and capital K left out; "", "12,50", "1000k" and "-5" read as none. */
 export function parseAmount(text: string): number | null {
-  const cleaned = text.replaceAll(",", "").replaceAll("K", "").trim();
-  const value = readDecimal(cleaned);
+  const value = readTyped(text, { dropK: true });
   if (value === null || value < 0) return null;
   return roundMoney(value);
 }

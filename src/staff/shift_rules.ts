@@ -1,7 +1,7 @@
 // What the "My shift" page lists and offers, worked out from the store's records at each drawing.
 
 import { roundMoney } from "../util/money";
-import { readDecimal } from "../util/read_decimal";
+import { readTyped } from "../util/read_decimal";
 import type { StaffData } from "./staff_data";
 import type { StaffRole } from "./staff_enums";
 import type { CashMove, Shift, StaffTip, TeamHandover } from "./staff_records_cash";
@@ -9,9 +9,9 @@ import type { TeamInfo, TeamMember } from "./staff_records_team";
 
 const PAST_SHIFTS_SHOWN = 30;
 
-/** A typed amount: commas and capital K left out; unreadable or negative is none; cents rounded. */
+/** A typed amount: thousands commas and capital K left out; unreadable or negative is none; cents rounded. */
 export function readAmount(text: string): number | null {
-  const value = readDecimal(text.replace(/[,K]/g, "").trim());
+  const value = readTyped(text, { dropK: true });
   return value === null || value < 0 ? null : roundMoney(value);
 }
 

@@ -102,6 +102,21 @@ it.each([
   },
 );
 
+it('refuses a credit limit that is no amount, "lots" or "12,50", in its field, and sends nothing', async () => {
+  const form = openForm();
+  await form.type("Name", "Chanda Feeds");
+  for (const typed of ["lots", "12,50", "-100"]) {
+    await form.type("Credit limit (K, optional)", typed);
+    await form.tap("Save");
+    await form.see("Enter the limit as an amount in kwacha, or leave it empty.");
+  }
+  expect(form.api.calls).toEqual([]);
+  await form.type("Credit limit (K, optional)", "1,250.50");
+  await form.tap("Save");
+  await vi.waitFor(() => expect(form.closed()).toBeInstanceOf(Supplier));
+  expect(form.api.sent("POST suppliers")[0].body).toMatchObject({ creditLimit: 1250.5 });
+});
+
 it("after a create that was saved without a clear answer, sends the corrected form as the change", async () => {
   const form = openForm();
   form.api.failNext("POST suppliers", new ApiException("Bad gateway.", 502));

@@ -24,7 +24,13 @@ import { FormSection } from "../../widgets/form_section";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { useAction } from "../../widgets/use_action";
 import { type BuyingApi, listSuppliers, saveSupplier } from "./buying_api";
-import { type SupplierFields, supplierBody, supplierStart, unclearText } from "./buying_rules";
+import {
+  creditLimitProblem,
+  type SupplierFields,
+  supplierBody,
+  supplierStart,
+  unclearText,
+} from "./buying_rules";
 
 type TextKey = Exclude<keyof SupplierFields, "isActive">;
 
@@ -110,6 +116,8 @@ function SupplierForm(props: { api: BuyingApi; supplier: Supplier | null; onSent
     const found: Partial<Record<TextKey, string>> = {};
     const nameProblem = required(fields.name);
     if (nameProblem !== null) found.name = nameProblem;
+    const limitProblem = creditLimitProblem(fields.creditLimit);
+    if (limitProblem !== null) found.creditLimit = limitProblem;
     setChecks(found);
     if (Object.keys(found).length > 0) return;
     const body = supplierBody(fields, isNew);

@@ -107,6 +107,41 @@ describe("WelcomeScreen", () => {
   });
 });
 
+describe("the dev server's ways into the other homes", () => {
+  const devRows = ["Phone shop (dev server)", "Sample shops (dev server)", "Staff app (dev server)"];
+  const devShown = () => devRows.filter((title) => screen.queryByText(title) !== null);
+  afterEach(() => vi.unstubAllEnvs());
+
+  it("are not in a production build: the phone's menu is the welcome's own", async () => {
+    vi.stubEnv("DEV", false);
+    const phone = show();
+    await phone.tap(/^Just this phone/);
+    await phone.see("I run a small shop");
+    expect(devShown()).toEqual([]);
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).not.toContain(
+      expect.stringMatching(/dev server/),
+    );
+  });
+
+  it.each([
+    ["Phone shop (dev server)", "What kind of shop is it?"],
+    ["Sample shops (dev server)", "Choose a shop to show"],
+    ["Staff app (dev server)", "About you"],
+  ])(
+    "open on the dev server: %s shows %j",
+    async (row, shown) => {
+      vi.stubEnv("DEV", true);
+      const phone = show();
+      await phone.tap(/^Just this phone/);
+      expect(devShown()).toEqual(devRows);
+      await phone.tap(new RegExp(`^${row.replace(/[()]/g, "\\$&")}`));
+      // The pages' chunks load on the first tap.
+      expect(await screen.findByText(shown, {}, { timeout: 15_000 })).toBeInTheDocument();
+    },
+    20_000,
+  );
+});
+
 describe("staffSubtitle", () => {
   it.each([
     ["no bar, no team, no tabs", "", null, 0, "Moving to Quorvanta Rilo"],

@@ -24,7 +24,7 @@ import { showAppSheet } from "../../widgets/app_sheet";
 import { scanBarcode } from "../../widgets/barcode_scanner";
 import { showNotice, showTextDialog } from "../../widgets/dialogs";
 import { useAction } from "../../widgets/use_action";
-import { findFloorProducts } from "./floor_api";
+import { findFloorProducts, findScannedFloorProducts } from "./floor_api";
 import { cannotAdd, countBody } from "./floor_rules";
 import { countCreate, countMaybeSentText, sentWithOtherDetails } from "./floor_unclear";
 import { searchHint } from "./price_check_screen";
@@ -40,7 +40,7 @@ function pickOne(found: FloorProduct[]): Promise<FloorProduct | undefined> {
       <List>
         {found.map((p) => (
           <ListItemButton key={p.id} onClick={() => close(p)}>
-            <ListItemText primary={p.name} secondary={`.${p.productNumber}`} />
+            <ListItemText primary={p.name} secondary={`#${p.productNumber}`} />
           </ListItemButton>
         ))}
       </List>
@@ -75,9 +75,9 @@ export function CountScreen() {
     else setLines((now) => [{ product, counted: "" }, ...now]);
   };
 
-  const findAndAdd = (text: string) =>
+  const findAndAdd = (text: string, scanned = false) =>
     action.run(async (isAlive) => {
-      const found = await findFloorProducts(session.api!, text);
+      const found = await (scanned ? findScannedFloorProducts : findFloorProducts)(session.api!, text);
       if (!isAlive()) return;
       if (found.length === 0) say(`Nothing found for "${text}".`);
       else if (found.length === 1) add(found[0]);
@@ -89,7 +89,7 @@ export function CountScreen() {
 
   const scan = async () => {
     const code = await scanBarcode(alive);
-    if (code !== null && alive()) await findAndAdd(code);
+    if (code !== null && alive()) await findAndAdd(code, true);
   };
 
   const type = async () => {
@@ -176,7 +176,7 @@ export function CountScreen() {
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 700, color: C.ink }}>{line.product.name}</Typography>
                   <Typography sx={{ fontSize: 13, color: C.grey }}>
-                    {`.${line.product.productNumber}  ·  ${format.money(line.product.unitPrice)}`}
+                    {`#${line.product.productNumber}  ·  ${format.money(line.product.unitPrice)}`}
                   </Typography>
                 </Box>
                 <TextField

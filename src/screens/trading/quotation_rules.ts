@@ -3,7 +3,7 @@
 import type { Product } from "../../api/models/product";
 import type { QuotationSummary } from "../../api/models/quotation";
 import { roundMoney } from "../../util/money";
-import { readDecimal } from "../../util/read_decimal";
+import { readTyped } from "../../util/read_decimal";
 import { optionalText } from "./trading_rules";
 
 export interface QuoteLine {
@@ -53,9 +53,9 @@ export function checkLine(
   percentTyped: string,
   maxDiscountPercent: number | null,
 ): { quantity: number; percent: number } | { message: string } {
-  const quantity = readDecimal(quantityTyped.trim().replaceAll(",", ""));
+  const quantity = readTyped(quantityTyped);
   const percentText = percentTyped.trim();
-  const percent = percentText === "" ? 0 : readDecimal(percentText);
+  const percent = percentText === "" ? 0 : readTyped(percentText);
   if (quantity === null || !(quantity > 0)) return { message: quantityText };
   const max = maxDiscountPercent ?? 0;
   if (percent === null || percent < 0 || percent > max) return { message: discountText(max) };

@@ -5,7 +5,7 @@ import type { SupplierBalance } from "../../api/models/supplier";
 import { createUnclear } from "../../api/unclear_create";
 import { format } from "../../util/format";
 import { roundMoney } from "../../util/money";
-import { readDecimal } from "../../util/read_decimal";
+import { readTyped } from "../../util/read_decimal";
 import { ageText, Tone } from "../../widgets/looks";
 
 export type PayMethodValue = "Cash" | "MobileMoney" | "Card";
@@ -17,14 +17,18 @@ export const payMethods: readonly { value: PayMethodValue; label: string }[] = [
   { value: "Card", label: "Card / bank" },
 ];
 
-/** What the amount field starts with: two decimals, a point, no grouping (1250 gives 1250.00). */
+/**
+ * What the amount field starts with: two decimals, a point, no grouping (1250 gives 1250.00);
+ * empty when nothing is owed, so a party in credit is never offered a payment of 0 or less.
+ */
 export function amountFieldText(owed: number): string {
-  return Number.isFinite(owed) ? roundMoney(owed).toFixed(2) : "0.00";
+  const due = Number.isFinite(owed) ? roundMoney(owed) : 0;
+  return due > 0 ? due.toFixed(2) : "";
 }
 
-/** A typed amount of money with its "," removed; null when it is no number above 0. */
+/** A typed amount of money (thousands commas in their places); null when it is no number above 0. */
 export function parsePaidAmount(text: string): number | null {
-  const value = readDecimal(text.trim().replaceAll(",", ""));
+  const value = readTyped(text);
   return value !== null && value > 0 ? value : null;
 }
 
