@@ -35,8 +35,6 @@ export const preferenceNames = {
   djOwnPrefix: "dj-own-",
   djStagePrefix: "dj-stage-",
   djNumberPrefix: "dj-mobile-money-",
-  djStageUnsentPrefix: "dj-stage-unsent-",
-  djNumberUnsentPrefix: "dj-mobile-money-unsent-",
 } as const;
 
 /** Secure-storage entries: every secret the phone keeps. */

@@ -3,7 +3,7 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import type { OpenedPdf } from "../pdf/pdf_js";
-import { AppColors } from "./app_colors";
+import { AppColors, translucent } from "./app_colors";
 
 const GAP_PX = 12;
 const SIDE_PX = 12;
@@ -90,7 +90,7 @@ function Page(props: { pdf: OpenedPdf; index: number; width: number; height: num
         width: "100%",
         aspectRatio: `${props.width} / ${props.height}`,
         bgcolor: AppColors.white,
-        boxShadow: "0 1px 4px rgba(15, 23, 42, 0.25)",
+        boxShadow: `0 1px 4px ${translucent(AppColors.slateInk, 0.25)}`,
       }}
     >
       <canvas
