@@ -12,7 +12,7 @@ import type { ShiftSummary } from "../../staff/shifts/shift_summary";
 import { ShiftWho, SummaryLines } from "../../staff/shifts/shift_views";
 import { useSession, useSessionRead } from "../../state/session_scope";
 import { format } from "../../util/format";
-import { AppColors as C } from "../../widgets/app_colors";
+import { AppColors as C, translucent } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
 import { PullRefresh } from "../../widgets/pull_refresh";
 import { useForegroundPoll } from "../../widgets/use_foreground_poll";
@@ -217,7 +217,7 @@ export function MyMoney() {
             variant="outlined"
             startIcon={<ShareIcon />}
             onClick={() => void shareMyShift(summary, user, session.businessName)}
-            sx={{ mt: 1.5, color: C.white, borderColor: "rgba(255,255,255,0.6)" }}
+            sx={{ mt: 1.5, color: C.white, borderColor: translucent(C.white, 0.6) }}
           >
             Share my shift
           </Button>
