@@ -93,7 +93,7 @@ describe("What's on", () => {
 
   it("says a refusal in red and keeps the list", async () => {
     const api = server();
-    api.failNext("POST bar/qr/promos", new ApiException("The end is a time still to come.", 400));
+    api.failNext("POST bar/qr/promos", new ApiException("The end is a time still to come.", 400, true));
     const s = show(api);
     await s.see("Happy hour");
     await post(s, "Mosi");
