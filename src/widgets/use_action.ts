@@ -2,6 +2,7 @@ import { type Dispatch, type SetStateAction, useCallback, useRef, useState } fro
 import { ApiException } from "../api/api_exception";
 import { reportError } from "../app_errors";
 import { useAlive } from "./app_navigator";
+import { useTapGuard } from "./tap_guard";
 
 export interface ActionOptions {
   /** What the form shows before anything has run (a notice carried over, say). */
@@ -20,9 +21,10 @@ export interface Action {
   error: string | null;
   setError: Dispatch<SetStateAction<string | null>>;
   /**
-   * Runs `work` unless a run is still going: busy meanwhile, the error cleared at the start, a
-   * refusal shown in the form, anything else sent to the error report. `alive` tells the work
-   * whether the screen is still shown after its own awaits.
+   * Runs `work` unless a run is still going, or the tap came right after the form appeared (the
+   * second half of the double tap that opened it): busy meanwhile, the error cleared at the
+   * start, a refusal shown in the form, anything else sent to the error report. `alive` tells the
+   * work whether the screen is still shown after its own awaits.
    */
   run(work: (alive: () => boolean) => Promise<unknown>): Promise<void>;
 }
@@ -30,6 +32,7 @@ export interface Action {
 /** The one way a form runs a request. */
 export function useAction(options: ActionOptions = {}): Action {
   const alive = useAlive();
+  const tooSoon = useTapGuard();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(options.initialError ?? null);
   const running = useRef(false);
@@ -39,7 +42,7 @@ export function useAction(options: ActionOptions = {}): Action {
 
   const run = useCallback(
     async (work: (alive: () => boolean) => Promise<unknown>) => {
-      if (running.current) return;
+      if (running.current || tooSoon()) return;
       running.current = true;
       setBusy(true);
       setError(null);
@@ -57,7 +60,7 @@ export function useAction(options: ActionOptions = {}): Action {
         if (alive()) setBusy(false);
       }
     },
-    [alive],
+    [alive, tooSoon],
   );
 
   return { busy, error, setError, run };
