@@ -2,24 +2,11 @@
 import { Button } from "@mui/material";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { installFakePlatform } from "../platform/install";
-import { showScreen } from "../test/screen";
+import { showScreen, waitMs as sleep, tapAtOnce as tapNow } from "../test/screen";
 import { pushPage } from "./app_navigator";
 import { showAppSheet } from "./app_sheet";
 import { setTapGuardMs, tapGuardMs, useTapGuard } from "./tap_guard";
 import { useAction } from "./use_action";
-
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-/** One tap as a finger makes it, at once: press, release, click. */
-async function tapNow(target: Element): Promise<void> {
-  await act(async () => {
-    fireEvent.pointerDown(target);
-    fireEvent.mouseDown(target);
-    fireEvent.pointerUp(target);
-    fireEvent.mouseUp(target);
-    fireEvent.click(target, { detail: 1 });
-  });
-}
 
 beforeEach(() => {
   installFakePlatform();

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { ApiException } from "../../api/api_exception";
 import { installFakePlatform } from "../../platform/install";
-import { showScreen } from "../../test/screen";
+import { showScreen, waitMs as sleep, tapAtOnce as tapNow } from "../../test/screen";
 import { appNavigator } from "../../widgets/app_navigator";
 import { setTapGuardMs, tapGuardMs } from "../../widgets/tap_guard";
 import { TabScreen } from "./tab_screen";
@@ -125,14 +125,6 @@ describe("the tab's actions", () => {
 
 describe("a double tap on the tab's money buttons", () => {
   beforeEach(() => setTapGuardMs(tapGuardMs));
-  const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-  const tapNow = (target: Element) =>
-    act(async () => {
-      fireEvent.pointerDown(target);
-      fireEvent.pointerUp(target);
-      fireEvent.click(target, { detail: 1 });
-    });
-
   it.each([0, 50, 150, 300])("on Take, %i ms apart, opens the sheet and sells nothing", async (apart) => {
     const server = new FakeBarServer().answer("GET bar/tabs/t1/dj", []).answer("POST sales", { id: "s1" });
     const { see, user } = openTab(server);
