@@ -20,6 +20,8 @@ export interface Action {
   busy: boolean;
   error: string | null;
   setError: Dispatch<SetStateAction<string | null>>;
+  /** An input changed: the error it earned no longer stands. Call it from the inputs' `onChange`. */
+  edited(): void;
   /**
    * Runs `work` unless a run is still going, or the tap came right after the form appeared (the
    * second half of the double tap that opened it): busy meanwhile, the error cleared at the
@@ -63,5 +65,7 @@ export function useAction(options: ActionOptions = {}): Action {
     [alive, tooSoon],
   );
 
-  return { busy, error, setError, run };
+  const edited = useCallback(() => setError(null), []);
+
+  return { busy, error, setError, edited, run };
 }
