@@ -23,6 +23,7 @@ import { useSessionRead } from "../../state/session_scope";
 import { AppColors as C } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
+import { FormError } from "../../widgets/form_error";
 import { useTapGuard } from "../../widgets/tap_guard";
 import { type BarApi, getStaffPeople } from "./bar_api";
 import { barMoney } from "./bar_money";
@@ -120,7 +121,12 @@ function PaySheet({
   const [saving, setSaving] = useState(false);
   // Set at once, so that two taps in one moment cannot both send.
   const sending = useRef(false);
-  const change = (part: Partial<PayChoice>) => setChoice((c) => ({ ...c, ...part }));
+  // A check's refusal ("That is less than K233.") stands only until what it judged changes.
+  const [checkError, setCheckError] = useState<string | null>(null);
+  const change = (part: Partial<PayChoice>) => {
+    setChoice((c) => ({ ...c, ...part }));
+    setCheckError(null);
+  };
 
   // The three loads run side by side, each once, each changing only its own part.
   useEffect(() => {
@@ -151,7 +157,8 @@ function PaySheet({
     // "Paid" lies under the "Take" that opened the sheet.
     if (api === null || sending.current || tooSoon()) return;
     const refused = takeRefusal(sums, choice, waiter, state.handToId);
-    if (refused !== null) return setState((s) => ({ ...s, message: refused }));
+    if (refused !== null) return setCheckError(refused);
+    setCheckError(null);
     sending.current = true;
     attempt.sending = true;
     setSaving(true);
@@ -192,7 +199,10 @@ function PaySheet({
     const picked = await pickReceiver(api, state.floor);
     if (!alive()) return;
     if (typeof picked === "string") return setState((s) => ({ ...s, message: picked }));
-    if (picked !== undefined) setState((s) => ({ ...s, handToId: picked.id, handToName: picked.name }));
+    if (picked !== undefined) {
+      setState((s) => ({ ...s, handToId: picked.id, handToName: picked.name }));
+      setCheckError(null);
+    }
   };
 
   const charge = state.roomCharge;
@@ -315,7 +325,7 @@ function PaySheet({
           </Button>
         </Box>
       )}
-      {state.message !== null && <Typography sx={{ color: C.danger }}>{state.message}</Typography>}
+      <FormError text={checkError ?? state.message} sx={{ fontSize: 16 }} />
       <Button
         variant="contained"
         color="success"

@@ -110,6 +110,19 @@ describe("the tab's actions", () => {
     expect(sold.map((b) => b.lines.map((l) => l.tabLineId))).toEqual([["l1", "l2"], ["l2"]]);
   });
 
+  it("drops the too-little-cash error as soon as the cash given changes", async () => {
+    const server = new FakeBarServer().answer("GET bar/tabs/t1/dj", []);
+    const { see, notSee, tap, type } = openTab(server);
+    await tap("Take K120");
+    await type("Cash given (optional)", "100");
+    await tap("Paid K120");
+    await see("That is less than K120.");
+    await type("Cash given (optional)", "150");
+    await notSee("That is less than K120.");
+    await see("Change: K30");
+    expect(server.count("POST sales")).toBe(0);
+  });
+
   it("keeps a refused sheet's tab as it was: nothing is read again", async () => {
     const server = new FakeBarServer().answer("GET bar/tabs/t1/dj", []);
     server.failNext("POST sales", new ApiException("The tab is closed.", 409, true));

@@ -79,18 +79,21 @@ describe("What's on", () => {
     expect(api.count("POST bar/qr/promos")).toBe(0);
   });
 
-  it.each(["", "   "])("keeps the dialog open with its error for the title %j, until one is typed", async (title) => {
-    const api = server();
-    const s = show(api);
-    await s.tap("Post a promo");
-    await s.type("What's on", title);
-    await s.tap("Show it");
-    await s.see("Type what's on first.");
-    await s.see("What's on tonight");
-    expect(api.count("POST bar/qr/promos")).toBe(0);
-    await s.type("What's on", "Mosi");
-    await s.notSee("Type what's on first.");
-  });
+  it.each(["", "   "])(
+    "keeps the dialog open with its error for the title %j, until one is typed",
+    async (title) => {
+      const api = server();
+      const s = show(api);
+      await s.tap("Post a promo");
+      await s.type("What's on", title);
+      await s.tap("Show it");
+      await s.see("Type what's on first.");
+      await s.see("What's on tonight");
+      expect(api.count("POST bar/qr/promos")).toBe(0);
+      await s.type("What's on", "Mosi");
+      await s.notSee("Type what's on first.");
+    },
+  );
 
   it("takes a card off at once, its id encoded into the path", async () => {
     const api = server([{ ...weekly, id: "w/1" }]);
