@@ -12,6 +12,11 @@ export interface ActionOptions {
    * it to the error report. `ApiException` is always a refusal.
    */
   refusal?: (error: unknown) => string | null;
+  /**
+   * The screen's own wording for every failure, a server's refusal included (a page whose
+   * failures are all its own to show); it wins over `refusal`.
+   */
+  problemText?: (error: unknown) => string;
   /** After a refusal is shown, while the screen is still shown (emptying a password, say). */
   onRefusal?: (message: string) => void;
 }
@@ -51,7 +56,12 @@ export function useAction(options: ActionOptions = {}): Action {
       try {
         await work(alive);
       } catch (e) {
-        const message = e instanceof ApiException ? e.message : (latest.current.refusal?.(e) ?? null);
+        const { problemText, refusal } = latest.current;
+        const message = problemText
+          ? problemText(e)
+          : e instanceof ApiException
+            ? e.message
+            : (refusal?.(e) ?? null);
         if (message === null) reportError(e);
         else if (alive()) {
           setError(message);
