@@ -11,6 +11,7 @@ import { format } from "../../util/format";
 import { AppColors as C } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
 import { PullRefresh } from "../../widgets/pull_refresh";
+import { useAction } from "../../widgets/use_action";
 import {
   type BarApi,
   cancelHandover,
@@ -67,8 +68,12 @@ export function MyMoney() {
   const alive = useAlive();
   const [data, setData] = useState<Loaded | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  // Every failure of an action is said in a red snack bar; the page stays as it was.
+  const action = useAction({
+    problemText: (failure) => (failure instanceof ApiException ? failure.message : failureText(failure)),
+    onRefusal: (message) => say(message, { bad: true }),
+  });
+  const busy = action.busy;
   const running = useRef(0);
   const issued = useRef(0);
   const applied = useRef(0);
@@ -120,21 +125,13 @@ export function MyMoney() {
 
   const run = async (request: (api: BarApi) => Promise<void>, success: string) => {
     const api = read.api;
-    if (api === null || busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
+    if (api === null) return;
+    await action.run(async (shown) => {
       await request(api);
-      if (!alive()) return;
+      if (!shown()) return;
       say(success);
       await load();
-    } catch (failure) {
-      if (alive())
-        say(failure instanceof ApiException ? failure.message : failureText(failure), { bad: true });
-    } finally {
-      busyNow.current = false;
-      if (alive()) setBusy(false);
-    }
+    });
   };
 
   const user = session.user;
