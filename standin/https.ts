@@ -116,6 +116,8 @@ export interface Reply {
   headers?: Record<string, string>;
   /** Send only this many bytes of the body, then close the connection (a dropped download). */
   cutAfter?: number;
+  /** Send the body without a Content-Length (chunked), as some servers send downloads. */
+  noLength?: boolean;
 }
 
 export const reply = {
@@ -249,7 +251,7 @@ export function send(res: ServerResponse, req: IncomingMessage, r: Reply): void 
     body = Buffer.from(r.text, "utf8");
     headers["Content-Type"] = r.type ?? "text/plain; charset=utf-8";
   }
-  if (body) headers["Content-Length"] = String(body.length);
+  if (body && !r.noLength) headers["Content-Length"] = String(body.length);
   res.writeHead(r.status, headers);
   if (body && r.cutAfter !== undefined) {
     // The bytes sent must reach the client before the connection drops.

@@ -11,27 +11,31 @@ import {
   wholePriced,
   withPairedPhone,
 } from "./phone_sales_steps";
-import { assertNoPageErrors } from "./till_steps";
+import { assertNoPageErrors, openBasketPage } from "./till_steps";
 
 export const name = "phone_refused_rules";
 
 export async function run({ phone: owner, standin }: Driver): Promise<void> {
   await withPairedPhone(owner, standin, async (phone) => {
     await cashierSignsIn(phone);
-    const [first, second] = wholePriced(standin);
+    const [first] = wholePriced(standin);
 
+    // Refused at its first send: the cashier reads why and keeps the basket.
     standin.failNext("POST sales", { status: 400, body: { error: "This product is no longer sold." } });
     await sellOne(phone, first);
-    await phone.see("Sale done", { exact: true });
-    await phone.tap("Next customer");
+    await phone.see("This product is no longer sold. The sale was not recorded.", { exact: true });
+    await snap(phone, "phone_refused_rules-refused");
+    await backToTill(phone);
     await phone.tap("Sales on this phone");
     await phone.see("The shop refused it: This product is no longer sold.", { exact: true });
-    await snap(phone, "phone_refused_rules-refused");
     await phone.back();
 
-    // Two kilometres north of where the phone was paired.
+    // Two kilometres north of where the phone was paired, the kept basket, still paid, goes again.
     await standAt(phone, -15.3987, 28.2833);
-    await sellOne(phone, second);
+    await openBasketPage(phone);
+    await phone.tap(/^Pay K /);
+    await phone.see(`Cash  K ${first.unitPrice.toFixed(2)}`, { exact: false });
+    await phone.tap("Complete sale");
     await phone.see(/^This phone is \d[\d,.]* (m|km) from the shop/);
     await snap(phone, "phone_refused_rules-too_far");
 

@@ -4,101 +4,12 @@
 // kitchen home over a restart, and when the till removes it, it says so before the welcome screen.
 import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
-import { Agent, fetch } from "undici";
-import type { Driver, Phone } from "../driver";
+import type { Driver } from "../driver";
 import { snap } from "./entry_steps";
+import { joinAsKitchen, pollWait, statusesOf, TillOnHub } from "./kitchen_steps";
 import { assertNoPageErrors } from "./till_steps";
 
 export const name = "shop_kitchen_phone";
-
-// The stand-in hub speaks https with its own certificate.
-const dispatcher = new Agent({ connect: { rejectUnauthorized: false } });
-// The kitchen view polls every 5 s: a change at the till shows within one or two polls.
-const pollWait = { timeout: 15_000 };
-
-interface HubEvent {
-  type: string;
-  data: { id?: string; status?: string };
-  memberId: string;
-  seq: number;
-}
-
-/** The till's side of the kitchen link, as plain hub requests. */
-class TillOnHub {
-  token = "";
-  code = "";
-
-  constructor(readonly hubUrl: string) {}
-
-  async #call(method: string, path: string, body?: unknown): Promise<unknown> {
-    const reply = await fetch(new URL(path, this.hubUrl), {
-      method,
-      dispatcher,
-      headers: {
-        Accept: "application/json",
-        ...(body === undefined ? {} : { "Content-Type": "application/json" }),
-        ...(this.token === "" ? {} : { Authorization: `Bearer ${this.token}` }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await reply.text();
-    assert.ok(reply.ok, `${method} ${path}: ${reply.status} ${text}`);
-    return text === "" ? null : JSON.parse(text);
-  }
-
-  async start(): Promise<void> {
-    const reply = (await this.#call("POST", "hub/v1/teams", {
-      barName: "Mama's Kitchen",
-      town: "Ndola",
-      name: "Mary",
-      role: "Bartender",
-      consent: true,
-    })) as { team: { code: string }; token: string };
-    this.token = reply.token;
-    this.code = reply.team.code;
-  }
-
-  async members(): Promise<{ id: string; name: string; role: string; status: string }[]> {
-    return ((await this.#call("GET", "hub/v1/team")) as { members: never[] }).members;
-  }
-
-  async setMember(memberName: string, action: "approve" | "remove"): Promise<void> {
-    const member = (await this.members()).find((m) => m.name === memberName);
-    assert.ok(member, `${memberName} is a member`);
-    await this.#call("POST", `hub/v1/team/members/${encodeURIComponent(member.id)}/${action}`, {});
-  }
-
-  async sendTicket(data: Record<string, unknown>): Promise<void> {
-    const event = { id: randomUUID(), type: "ticket.send", data, at: new Date().toISOString() };
-    await this.#call("POST", "hub/v1/team/events", { events: [event] });
-  }
-
-  async events(): Promise<HubEvent[]> {
-    const reply = (await this.#call("GET", "hub/v1/team/events?after=0&take=500")) as { events: HubEvent[] };
-    return reply.events;
-  }
-}
-
-async function statusesOf(till: TillOnHub, ticketId: string, count: number): Promise<string[]> {
-  const deadline = Date.now() + pollWait.timeout;
-  for (;;) {
-    const statuses = (await till.events())
-      .filter((e) => e.type === "ticket.status" && e.data.id === ticketId)
-      .map((e) => e.data.status ?? "");
-    if (statuses.length >= count || Date.now() > deadline) return statuses;
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  }
-}
-
-async function joinAsKitchen(phone: Phone, code: string): Promise<void> {
-  await phone.waitForHome("WelcomeScreen");
-  await phone.tap(/^Just this phone/);
-  await phone.tap(/^This phone is for the kitchen/);
-  await phone.see("Join as the kitchen");
-  await phone.type("The till's code", code);
-  await phone.type("Name the till sees", "Cook Joe");
-  await phone.tap("Join as the kitchen");
-}
 
 export async function run({ phone, standin }: Driver): Promise<void> {
   const till = new TillOnHub(standin.standins.hubUrl);

@@ -10,7 +10,8 @@ const QuorvantaApp = registerPlugin<Record<string, ChannelMethod>>("QuorvantaApp
   web: () => new QuorvantaAppWeb(),
 });
 
-const openableSchemes = new Set(["http:", "https:", "mailto:", "tel:", "sms:"]);
+// Only what the app itself opens: its web links are all https.
+const openableSchemes = new Set(["https:", "mailto:", "tel:", "sms:"]);
 
 /** What a browser can answer; the rest is "none" (or false where the answer is a flag). */
 export class QuorvantaAppWeb extends WebPlugin {

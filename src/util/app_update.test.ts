@@ -3,6 +3,7 @@ import { appInfo } from "../app_info";
 import { appMessenger } from "../app_messenger";
 import { type FakePlatform, installFakePlatform } from "../platform/install";
 import { AppUpdate, checkForUpdates } from "./app_update";
+import { slowPackage } from "./test_package";
 
 let fake: FakePlatform;
 let replies: (() => Response)[];
@@ -162,5 +163,36 @@ describe("the Check for updates action", () => {
     expect(update.postponed).toBe(false);
     show.mockRestore();
     hide.mockRestore();
+  });
+});
+
+describe("starting a download", () => {
+  it("twice together runs one download into one whole file and installs once", async () => {
+    fake.channel.answer("canSelfUpdate", true).answer("apkVersion", "1.1.0").answer("installApk", "started");
+    const update = new AppUpdate();
+    Object.assign(update, { state: "available", version: "1.1.0" });
+    replies.push(
+      () => slowPackage(200_000),
+      () => slowPackage(200_000),
+    );
+    const first = update.start();
+    const second = update.start();
+    expect(update.busy).toBe(true);
+    await Promise.all([first, second]);
+    expect(fetched).toHaveLength(1);
+    expect(fake.files.files.get("temp/updates/QuorvantaPOS-1.1.0.apk")?.length).toBe(200_000);
+    expect(fake.channel.callsOf("installApk")).toHaveLength(1);
+    expect(update).toMatchObject({ state: "ready", busy: false });
+  });
+
+  it("installs a package served without a length", async () => {
+    fake.channel.answer("canSelfUpdate", true).answer("apkVersion", "1.1.0").answer("installApk", "started");
+    const update = new AppUpdate();
+    Object.assign(update, { state: "available", version: "1.1.0" });
+    replies.push(() => slowPackage(50_000, { length: false }));
+    await update.start();
+    expect(fetched).toHaveLength(1);
+    expect(fake.files.files.get("temp/updates/QuorvantaPOS-1.1.0.apk")?.length).toBe(50_000);
+    expect(fake.channel.callsOf("installApk")).toHaveLength(1);
   });
 });

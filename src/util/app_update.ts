@@ -57,13 +57,33 @@ export class AppUpdate {
   }
 
   /** Starts the offered update: the store's, the download, or the download page. */
-  async start(): Promise<void> {
-    await (await import("./app_update_download")).startUpdate(this);
+  start(): Promise<void> {
+    return this.#oneAtATime(async () => (await import("./app_update_download")).startUpdate(this));
   }
 
   /** Finishes a fetched update. */
-  async install(): Promise<void> {
-    await (await import("./app_update_download")).installUpdate(this);
+  install(): Promise<void> {
+    return this.#oneAtATime(async () => (await import("./app_update_download")).installUpdate(this));
+  }
+
+  /** A start or an install runs: the bar's buttons are disabled until it ends. */
+  get busy(): boolean {
+    return this.#running !== null;
+  }
+
+  #running: Promise<void> | null = null;
+
+  // Taken before the lazy load and the channel's questions, so a second tap finds it and two
+  // downloads never write one partial file.
+  #oneAtATime(work: () => Promise<void>): Promise<void> {
+    if (this.#running !== null) return this.#running;
+    const running = work().finally(() => {
+      this.#running = null;
+      this.notifyListeners();
+    });
+    this.#running = running;
+    this.notifyListeners();
+    return running;
   }
 
   /** Grows on every notification (the snapshot for `useSyncExternalStore`). */

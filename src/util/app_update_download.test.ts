@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appInfo } from "../app_info";
 import { type FakePlatform, installFakePlatform } from "../platform/install";
 import { AppUpdate } from "./app_update";
-import { type DownloadSteps, download, installUpdate, startUpdate } from "./app_update_download";
+import {
+  type DownloadSteps,
+  download,
+  installUpdate,
+  startUpdate,
+  uncheckedText,
+} from "./app_update_download";
 import { type Attempt, NotReadyError } from "./app_update_once";
 
 let fake: FakePlatform;
@@ -130,11 +136,40 @@ describe("the download", () => {
     expect(fake.files.text("temp", finished)).toBe("kept\0\0\0\0\0\0");
   });
 
-  it("deletes a package whose version cannot be read and fetches it again; never installs it", async () => {
-    fake.channel.answerWith("apkVersion", () => (attempts.length < 2 ? null : "1.1.0"));
-    const messages = await run(scripted(["whole", "whole"]));
+  it.each([
+    ["answers nothing", () => null],
+    ["fails", () => Promise.reject(new Error("no such method"))],
+  ])("installs a package whose version the channel %s", async (_, answer) => {
+    fake.channel.answerWith("apkVersion", answer);
+    const messages = await run(scripted(["whole"]));
+    expect(attempts).toHaveLength(1);
+    expect(waitsSeen(messages)).toEqual([]);
+    expect(fake.channel.callsOf("installApk")).toHaveLength(1);
+    expect(update).toMatchObject({ state: "ready", file: finished, message: null });
+  });
+
+  it.each([
+    ["empty text", ""],
+    ["a number", 110],
+    ["words", "unknown"],
+  ])(
+    "fetches a package whose version reads as %s once more, then says it could not be checked",
+    async (_, answer) => {
+      fake.channel.answer("apkVersion", answer);
+      const messages = await run(scripted(["whole", "whole", "whole"]));
+      expect(attempts).toHaveLength(2);
+      expect(waitsSeen(messages)).toEqual([]);
+      expect(fake.channel.callsOf("installApk")).toEqual([]);
+      expect(fake.files.paths("temp")).toEqual([]);
+      expect(update).toMatchObject({ state: "available", message: uncheckedText });
+      expect(messages.some((m) => m?.includes("internet"))).toBe(false);
+    },
+  );
+
+  it("installs the second package when only the first could not be checked", async () => {
+    fake.channel.answerWith("apkVersion", () => (attempts.length < 2 ? "?" : "1.1.0"));
+    await run(scripted(["whole", "whole"]));
     expect(attempts).toHaveLength(2);
-    expect(waitsSeen(messages)).toEqual([5]);
     expect(fake.channel.callsOf("installApk")).toHaveLength(1);
     expect(update.state).toBe("ready");
   });
@@ -152,7 +187,7 @@ describe("the download", () => {
 
   it("tests a package finished in an earlier run before installing it", async () => {
     fake.files.seed("temp", finished, "whole");
-    fake.channel.answerWith("apkVersion", () => (attempts.length === 0 ? null : "1.1.0"));
+    fake.channel.answerWith("apkVersion", () => (attempts.length === 0 ? "" : "1.1.0"));
     await run(scripted(["whole"]));
     expect(attempts).toHaveLength(1);
     expect(fake.channel.callsOf("apkVersion")).toHaveLength(2);

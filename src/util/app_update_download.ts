@@ -95,10 +95,23 @@ export async function download(update: AppUpdate, steps: DownloadSteps = realSte
     // What is left of older versions only takes room.
   }
   let failures = 0;
+  let unreadable = 0;
   let whole = false;
+  /** The finished package's verdict: true to install it, false when the download ends here. */
+  const verdict = async (): Promise<boolean | "again"> => {
+    const found = await checked(update, finished);
+    if (found !== "unreadable") return found === "install";
+    // Fetched once more; a second package that cannot be checked ends the download, truthfully.
+    if (++unreadable < 2) return "again";
+    update.state = "available";
+    update.message = uncheckedText;
+    update.notifyListeners();
+    return false;
+  };
   if (await files.exists("temp", finished)) {
-    whole = await checked(update, finished);
-    if (!whole && update.state !== "downloading") return;
+    const found = await verdict();
+    if (found === false) return;
+    whole = found === true;
   }
   while (!whole) {
     const before = (await files.size("temp", attempt.part)) ?? 0;
@@ -106,8 +119,11 @@ export async function download(update: AppUpdate, steps: DownloadSteps = realSte
       if (await steps.attempt(update, attempt)) {
         await files.move("temp", attempt.part, finished);
         await files.remove("temp", attempt.etag).catch(() => {});
-        whole = await checked(update, finished);
-        if (whole || update.state !== "downloading") break;
+        const found = await verdict();
+        if (found === false) return;
+        if (found === true) whole = true;
+        // A whole package came: nothing is wrong with the internet, so no wait and no count.
+        continue;
       }
     } catch (error) {
       if (error instanceof NotReadyError) {
@@ -133,26 +149,34 @@ export async function download(update: AppUpdate, steps: DownloadSteps = realSte
     update.message = null;
     update.notifyListeners();
   }
-  if (whole) await downloaded(update, finished);
+  await downloaded(update, finished);
 }
 
+export const uncheckedText =
+  "The downloaded update could not be checked on this phone, so it was not installed. Try again later.";
+
+// A version as packages carry it: "1.4.2", "1.4.2+57", "2.0.0-beta".
+const readableVersion = /^\d+(\.\d+)*([+-][0-9A-Za-z.+-]*)?$/;
+
 /**
- * Whether the finished package may be installed. One whose version cannot be read is never
- * installed: it is deleted, to be fetched again. One no newer than this app is deleted too.
+ * What to do with the finished package. With no answer about its version (none, or the channel
+ * failed) it is installed, as the installer checks the package itself. An answer that cannot be
+ * read is never installed: the package is deleted. One no newer than this app is deleted too.
  */
-async function checked(update: AppUpdate, finished: string): Promise<boolean> {
+async function checked(update: AppUpdate, finished: string): Promise<"install" | "unreadable" | "stopped"> {
   const files = platform().files;
   const version = await channelAnswer("apkVersion", { path: await nativePath(finished) });
-  if (typeof version !== "string" || version.trim() === "") {
+  if (version === null || version === undefined) return "install";
+  if (typeof version !== "string" || !readableVersion.test(version.trim())) {
     await files.remove("temp", finished).catch(() => {});
-    return false;
+    return "unreadable";
   }
-  if (compareVersions(version, appInfo.version) === 1) return true;
+  if (compareVersions(version.trim(), appInfo.version) === 1) return "install";
   await files.remove("temp", finished).catch(() => {});
   update.state = "available";
-  update.message = `${webHost()} still has version ${version}, the same as this one. The new version isn't online yet: try again later.`;
+  update.message = `${webHost()} still has version ${version.trim()}, the same as this one. The new version isn't online yet: try again later.`;
   update.notifyListeners();
-  return false;
+  return "stopped";
 }
 
 async function downloaded(update: AppUpdate, finished: string): Promise<void> {

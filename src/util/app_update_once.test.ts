@@ -85,14 +85,24 @@ describe("one attempt", () => {
     expect(fake.files.text("temp", attempt.etag) !== null).toBe(kept);
   });
 
-  it("never takes a package of unknown length as whole: the bytes are deleted", async () => {
+  it("takes a package of unknown length as whole once its body ends", async () => {
     answer = (_, res) => {
       res.writeHead(200, { "transfer-encoding": "chunked" });
       res.end(Buffer.from(pkg));
     };
-    expect(await once(update, attempt)).toBe(false);
-    expect(update.total).toBe(0);
-    expect(partial()).toBeUndefined();
+    expect(await once(update, attempt)).toBe(true);
+    expect(update).toMatchObject({ total: 0, received: 1000, progress: null });
+    expect(partial()).toEqual(pkg);
+  });
+
+  it("does not take a package of unknown length cut short as whole", async () => {
+    answer = (_, res) => {
+      res.writeHead(200, { "transfer-encoding": "chunked" });
+      res.write(Buffer.from(pkg.slice(0, 400)));
+      setTimeout(() => res.destroy(), 20);
+    };
+    await expect(once(update, attempt)).rejects.toThrow();
+    expect(partial()?.length).toBe(400);
   });
 
   it("keeps what came before the connection broke", async () => {

@@ -153,10 +153,7 @@ async function stream(
     update.progress = update.total < 1 ? null : update.received / update.total;
     update.notifyListeners();
   }
-  // A package of unknown length cannot be told complete: it is never taken as whole.
-  if (update.total < 1) {
-    await files.remove("temp", part).catch(() => {});
-    return false;
-  }
+  // Without a length the body's clean end is the package's end (a cut throws above).
+  if (update.total < 1) return true;
   return update.received >= update.total;
 }

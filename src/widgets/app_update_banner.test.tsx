@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appInfo } from "../app_info";
 import { type FakePlatform, installFakePlatform } from "../platform/install";
 import { showScreen } from "../test/screen";
 import { AppUpdate } from "../util/app_update";
+import { slowPackage } from "../util/test_package";
 import { AppUpdateBanner } from "./app_update_banner";
 import { AppUpdateFrame } from "./app_update_frame";
 import { detail, mainText } from "./app_update_texts";
@@ -118,6 +120,38 @@ describe("the bar", () => {
   });
 });
 
+describe("Download tapped twice", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([0, 50, 150, 300])("%i ms apart downloads and installs once", async (gap) => {
+    appInfo.version = "1.0.0";
+    fake.channel.answer("canSelfUpdate", true).answer("apkVersion", "1.4.2").answer("installApk", "started");
+    const fetcher = vi.fn(async () => slowPackage(200_000, { everyMs: 50 }));
+    vi.stubGlobal("fetch", fetcher);
+    Object.assign(AppUpdate.instance, { state: "available", version: "1.4.2", notes: [] });
+    showScreen(<AppUpdateBanner />, { navigator: false });
+    const first = screen.getByRole("button", { name: "Download" });
+    act(() => {
+      fireEvent.click(first);
+    });
+    expect(first).toBeDisabled();
+    await act(() => new Promise((done) => setTimeout(done, gap)));
+    // The same spot again: the disabled button, or the bar that now shows the download.
+    const again = screen.queryByRole("button", { name: "Download" });
+    act(() => {
+      if (again !== null) fireEvent.click(again);
+    });
+    await act(() =>
+      vi.waitFor(() => expect(AppUpdate.instance).toMatchObject({ state: "ready", busy: false }), {
+        timeout: 3000,
+      }),
+    );
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(fake.channel.callsOf("installApk")).toHaveLength(1);
+    expect(fake.files.files.get("temp/updates/QuorvantaPOS-1.4.2.apk")?.length).toBe(200_000);
+  });
+});
+
 describe("the frame", () => {
   it("checks forced 3 s after start and unforced on every return to the foreground", async () => {
     vi.useFakeTimers();
@@ -154,6 +188,22 @@ describe("the frame", () => {
     screen.getByText("The app");
     if (shown) await screen.findByRole("region", { name: "App update" });
     else expect(screen.queryByRole("region", { name: "App update" })).toBeNull();
+  });
+
+  it("leaves the screens below the bar no status-bar inset of their own, and keeps it without the bar", async () => {
+    render(
+      <AppUpdateFrame>
+        <p>The app</p>
+      </AppUpdateFrame>,
+    );
+    const holder = () => screen.getByText("The app").parentElement as HTMLElement;
+    expect(holder().style.getPropertyValue("--status-bar-inset")).toBe("");
+    act(() => {
+      AppUpdate.instance.state = "available";
+      AppUpdate.instance.notifyListeners();
+    });
+    await screen.findByRole("region", { name: "App update" });
+    expect(holder().style.getPropertyValue("--status-bar-inset")).toBe("0px");
   });
 
   it("keeps the app's screens mounted when the bar comes and goes", async () => {

@@ -67,7 +67,13 @@ export function AppUpdateBanner() {
             size="small"
             variant="contained"
             disableElevation
-            sx={{ bgcolor: "#fff", color: blue, "&:hover": { bgcolor: "#fff" } }}
+            disabled={update.busy}
+            sx={{
+              bgcolor: "#fff",
+              color: blue,
+              "&:hover": { bgcolor: "#fff" },
+              "&.Mui-disabled": { bgcolor: "rgba(255,255,255,0.6)", color: blue },
+            }}
             onClick={() => void main.run()}
           >
             {main.label}

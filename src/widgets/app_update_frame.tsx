@@ -19,7 +19,14 @@ export function barShown(update: AppUpdate): boolean {
 // are held below the bar by a transformed box, which fixed descendants are placed in.
 const plain: CSSProperties = { display: "contents" };
 const column: CSSProperties = { position: "fixed", inset: 0, display: "flex", flexDirection: "column" };
-const below: CSSProperties = { flex: 1, minHeight: 0, position: "relative", transform: "translateZ(0)" };
+// The bar keeps clear of the status bar, so the screens below it are told no top inset is left.
+const below = {
+  flex: 1,
+  minHeight: 0,
+  position: "relative",
+  transform: "translateZ(0)",
+  "--status-bar-inset": "0px",
+} as CSSProperties;
 
 /** Starts the update checks and shows the update bar above every screen when there is news. */
 export function AppUpdateFrame({ children }: { children: ReactNode }) {

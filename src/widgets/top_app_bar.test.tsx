@@ -64,7 +64,9 @@ describe("app bars under a status bar", () => {
     await open();
     const bars = document.querySelectorAll("header.MuiAppBar-root");
     expect(bars).toHaveLength(1);
-    expect(declaredStyles(bars[0])).toContain("padding-top:env(safe-area-inset-top)");
+    expect(declaredStyles(bars[0])).toMatch(
+      /padding-top:var\(--status-bar-inset, ?env\(safe-area-inset-top\)\)/,
+    );
   });
 });
 

@@ -1,7 +1,10 @@
 import { AppBar, type AppBarProps } from "@mui/material";
 
-/** Room the status bar takes when the web view draws under it. */
-export const statusBarInset = "env(safe-area-inset-top)";
+/**
+ * Room the status bar takes when the web view draws under it; none under the update bar, which
+ * takes that room itself (the update frame sets `--status-bar-inset` to 0 below it).
+ */
+export const statusBarInset = "var(--status-bar-inset, env(safe-area-inset-top))";
 
 /** A screen's top app bar: static, flat, and clear of the status bar. */
 export function TopAppBar({ sx, ...props }: Omit<AppBarProps, "position" | "elevation">) {

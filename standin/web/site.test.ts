@@ -66,6 +66,15 @@ describe("the web site's package", () => {
     expect(standins.site.ranges).toEqual(["", "bytes=40000-", "bytes=40000-", `bytes=${size}-`]);
   });
 
+  it("sends a package offered without a length chunked, whole", async () => {
+    standins.site.offerPackage("1.1.0", size, { length: false });
+    const whole = await get(download);
+    expect(whole.status).toBe(200);
+    expect(whole.headers["content-length"]).toBeUndefined();
+    expect(whole.headers["transfer-encoding"]).toBe("chunked");
+    expect(whole.body.length).toBe(size);
+  });
+
   it("cuts the connection at the share asked for, counted from the package's start", async () => {
     const etag = (await get(download)).headers.etag as string;
     standins.site.failPackage({ cutAt: 0.4, times: 2 });

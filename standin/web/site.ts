@@ -75,7 +75,7 @@ const rangePattern = /^bytes=(\d+)-$/;
 export class Site {
   #notes: unknown;
   #faults: PackageFault[] = [];
-  #package: { version: string; bytes: Uint8Array; etag: string } | null = null;
+  #package: { version: string; bytes: Uint8Array; etag: string; noLength: boolean } | null = null;
   /** Ranges asked for, in order ("" for a whole request): what the tests check resuming by. */
   readonly ranges: string[] = [];
 
@@ -95,11 +95,11 @@ export class Site {
     this.#notes = notes;
   }
 
-  /** Offers the package of this version, of `size` bytes. */
-  offerPackage(version: string, size = 2 * 1048576): void {
+  /** Offers the package of this version, of `size` bytes; `length: false` sends it without a length. */
+  offerPackage(version: string, size = 2 * 1048576, options: { length?: boolean } = {}): void {
     const bytes = packageBytes(version, size);
     const etag = `"${createHash("sha256").update(bytes).digest("hex").slice(0, 16)}"`;
-    this.#package = { version, bytes, etag };
+    this.#package = { version, bytes, etag, noLength: options.length === false };
   }
 
   failPackage(fault: PackageFault): void {
@@ -148,6 +148,7 @@ export class Site {
     } else {
       answer = { ...reply.bytes(pkg.bytes, "application/vnd.android.package-archive"), headers };
     }
+    if (pkg.noLength) answer.noLength = true;
     if (fault?.cutAt !== undefined) {
       const share = Math.floor(size * fault.cutAt) - (size - (answer.bytes?.length ?? 0));
       answer.cutAfter = Math.max(0, share);
@@ -183,7 +184,9 @@ export class Site {
       const size = body.size ?? 2 * 1048576;
       if (!Number.isInteger(size) || (size as number) < 1 || (size as number) > 64 * 1048576)
         throw new BadRequest('"size" is a number of bytes up to 64 MB.');
-      this.offerPackage(body.version, size as number);
+      if (body.length !== undefined && typeof body.length !== "boolean")
+        throw new BadRequest('"length" is true or false.');
+      this.offerPackage(body.version, size as number, { length: body.length as boolean | undefined });
       return reply.empty();
     });
     router.add("POST", "__control/web/package-fault", (req) => {

@@ -9,7 +9,7 @@ export function EntryPage({ header, children }: { header: ReactNode; children: R
       <Box
         sx={{
           px: "20px",
-          pt: "calc(32px + env(safe-area-inset-top))",
+          pt: "calc(32px + var(--status-bar-inset, env(safe-area-inset-top)))",
           pb: "calc(24px + env(safe-area-inset-bottom))",
           maxWidth: 520,
           mx: "auto",

@@ -52,7 +52,7 @@ export function OwnerScreen() {
       <Box
         sx={{
           p: "24px",
-          pt: "calc(24px + env(safe-area-inset-top))",
+          pt: "calc(24px + var(--status-bar-inset, env(safe-area-inset-top)))",
           pb: "calc(24px + env(safe-area-inset-bottom))",
           maxWidth: 520,
           mx: "auto",

@@ -103,7 +103,7 @@ export function WelcomeScreen() {
       <Box
         sx={{
           px: "20px",
-          pt: "calc(24px + env(safe-area-inset-top))",
+          pt: "calc(24px + var(--status-bar-inset, env(safe-area-inset-top)))",
           pb: "calc(24px + env(safe-area-inset-bottom))",
           maxWidth: 560,
           mx: "auto",

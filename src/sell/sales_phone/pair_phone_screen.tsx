@@ -76,6 +76,11 @@ export function PairPhoneScreen() {
         }}
         sx={{ p: "20px", display: "flex", flexDirection: "column", gap: "14px", maxWidth: 520, mx: "auto" }}
       >
+        {store.damagedFileText !== null ? (
+          <Typography role="alert" sx={{ ...note, color: AppColors.amberInk, fontWeight: 700 }}>
+            {store.damagedFileText}
+          </Typography>
+        ) : null}
         <Typography sx={note}>
           Do this inside the shop: the phone will sell only near where it is paired, in the hours the owner
           allows, and also when the shop's server can't be reached.

@@ -73,6 +73,19 @@ describe("PhoneBackend", () => {
     expect(backend.badge).toBe("Offline · 1 waiting");
   });
 
+  it("shows a refusal at the first send with the server's text and keeps the basket", async () => {
+    const { backend, store } = await signedIn("cashier");
+    failNext(server, { path: "POST sales", status: 400, body: { error: "That product is no longer sold." } });
+    const basket = basketOf();
+    await expect(backend.submit(basket)).rejects.toThrow(
+      "That product is no longer sold. The sale was not recorded.",
+    );
+    expect(basket.lines).toHaveLength(1);
+    // The refused sale stays on the phone, marked, and is never sent again.
+    expect(store.problems).toHaveLength(1);
+    expect(store.waiting).toBe(0);
+  });
+
   it("refuses a cashier's sale without a position and queues nothing", async () => {
     const { backend, store, fakes } = await signedIn("cashier");
     fakes.location.position = "never";

@@ -3,6 +3,7 @@ import { ApiException } from "../../api/api_exception";
 import type { Customer, Product } from "../../api/models";
 import { type SaleResult, SellBackend } from "../backend";
 import { ACCOUNT, type Basket } from "../basket";
+import { refusedText } from "../sale_outcome";
 import { lastKnownPosition, phonePosition } from "./phone_position";
 import type { PhoneRules } from "./phone_rules";
 import type { SalesPhoneStore } from "./sales_phone_store";
@@ -134,6 +135,8 @@ export class PhoneBackend extends SellBackend {
       prescription: basket.prescription ? basket.prescription.toJson() : null,
       total: basket.total,
     });
+    // Refused at its first send: the sale will never go, so the cashier keeps the basket and reads why.
+    if (queued.error !== null) throw new ApiException(refusedText(new ApiException(queued.error)));
     return {
       receiptNo: queued.phoneReceipt,
       queued: store.queue.includes(queued),

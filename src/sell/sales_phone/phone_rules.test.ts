@@ -50,8 +50,8 @@ describe("PhoneRules", () => {
       toMinutes: 1320,
       radiusMetres: 300,
       priceHours: 24,
-      latitude: null,
-      longitude: null,
+      latitude: 0,
+      longitude: 0,
       creditAllowed: true,
       businessName: "",
       shopName: "Main shop",
@@ -144,8 +144,16 @@ describe("reasonNotToSell", () => {
     ],
     ["far away but no position given", { pos: undefined }, null],
     [
-      "rules without a shop position skip the distance",
+      "rules without a shop position put the shop at 0.0, 0.0",
       { rules: rules({ latitude: null, longitude: null }), pos: { ...north320, accuracy: 0 } },
+      `This phone is ${Math.round(greatCircleMeters({ latitude: 0, longitude: 0 }, north320))} m from the shop. Phone sales only work within 300 m.`,
+    ],
+    [
+      "rules without a shop position, a phone at 0.0, 0.0",
+      {
+        rules: rules({ latitude: undefined, longitude: undefined }),
+        pos: { latitude: 0, longitude: 0.001, accuracy: 5 },
+      },
       null,
     ],
   ])("%s", (_name, over, expected) => {

@@ -18,9 +18,9 @@ export interface PhoneRulesFields {
   toMinutes: number;
   radiusMetres: number;
   priceHours: number;
-  /** Null when the server gave no shop position: the distance rule is then left out. */
-  latitude: number | null;
-  longitude: number | null;
+  /** 0.0 when the server gave none: the distance rule then refuses a phone away from there. */
+  latitude: number;
+  longitude: number;
   creditAllowed: boolean;
   businessName: string;
   shopName: string;
@@ -37,8 +37,8 @@ export class PhoneRules implements PhoneRulesFields {
   readonly toMinutes!: number;
   readonly radiusMetres!: number;
   readonly priceHours!: number;
-  readonly latitude!: number | null;
-  readonly longitude!: number | null;
+  readonly latitude!: number;
+  readonly longitude!: number;
   readonly creditAllowed!: boolean;
   readonly businessName!: string;
   readonly shopName!: string;
@@ -64,8 +64,8 @@ export class PhoneRules implements PhoneRulesFields {
       toMinutes: readTruncatedOrNull(o, "toMinutes") ?? 1320,
       radiusMetres: readTruncatedOrNull(o, "radiusMetres") ?? 300,
       priceHours: readTruncatedOrNull(o, "priceHours") ?? 24,
-      latitude: readNumOrNull(o, "latitude"),
-      longitude: readNumOrNull(o, "longitude"),
+      latitude: readNumOrNull(o, "latitude") ?? 0,
+      longitude: readNumOrNull(o, "longitude") ?? 0,
       creditAllowed: readBoolOrNull(o, "creditAllowed") ?? true,
       businessName: readTextOrNull(o, "businessName") ?? "",
       shopName: readTextOrNull(o, "shopName") ?? "Main shop",
@@ -108,9 +108,8 @@ export class PhoneRules implements PhoneRulesFields {
     return this.fromMinutes <= m && m < this.toMinutes;
   }
 
-  /** The shop's position, when the server gave one. */
-  get shopPosition(): { latitude: number; longitude: number } | null {
-    if (this.latitude === null || this.longitude === null) return null;
+  /** The shop's position; a missing one is 0.0, 0.0, so the owner's distance rule fails closed. */
+  get shopPosition(): { latitude: number; longitude: number } {
     return { latitude: this.latitude, longitude: this.longitude };
   }
 }
@@ -199,7 +198,7 @@ export function reasonNotToSell(input: SellCheckInput): string | null {
   }
   const pos = input.pos;
   const shop = rules.shopPosition;
-  if (pos && shop) {
+  if (pos) {
     const distance = input.distanceMeters(shop, pos);
     const allowance = rules.radiusMetres + Math.min(100, Math.max(0, pos.accuracy));
     if (distance > allowance) {

@@ -1,9 +1,11 @@
-// Sends the phone's waiting sales, oldest first, one at a time. A sale the server may not have
-// judged (no reply, time-out, 5xx, 408, 429) stays waiting and ends the run, so the next run
-// sends it again under the same client sale id and no later sale overtakes it.
+// Sends the phone's waiting sales, oldest first, one at a time. A sale the server did not judge
+// (no reply, time-out, 5xx, 401, 403, 404, a 4xx without the server's words) stays waiting and
+// ends the run, so the next run sends it again under the same client sale id and no later sale
+// overtakes it. Only a refusal of the sale itself marks it refused.
 import { ApiException } from "../../api/api_exception";
 import type { QueuedSale } from "./phone_records";
-import { leavesWaiting, type PhoneApi, sendSale } from "./sales_phone_api";
+import { refusalSettles } from "./sale_refusal";
+import { type PhoneApi, sendSale } from "./sales_phone_api";
 
 export interface QueueHost {
   /** The live queue; sales are taken out by identity. */
@@ -12,8 +14,8 @@ export interface QueueHost {
   clientFor(userId: string | null): PhoneApi | null;
   accepted(sale: QueuedSale): void;
   refused(sale: QueuedSale, text: string): void;
-  /** The run stops; `answered` says whether the server replied at all. */
-  stopped(answered: boolean): void;
+  /** The run stops at a sale left waiting; `answered` says whether the server replied at all. */
+  stopped(answered: boolean, error: ApiException): void;
 }
 
 export interface RunCounts {
@@ -40,8 +42,8 @@ export async function sendWaiting(host: QueueHost): Promise<RunCounts> {
       await sendSale(api, queued.sale);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (leavesWaiting(error)) {
-        host.stopped(error.statusCode !== undefined && error.statusCode < 500);
+      if (!refusalSettles(error)) {
+        host.stopped(error.statusCode !== undefined && error.statusCode < 500, error);
         counts.left = batch.length - i;
         return counts;
       }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../api/api_exception";
 import {
+  insecureAddressText,
+  invalidAddressText,
+  noAddressText,
+  normaliseTypedAddress,
+} from "../../state/server_address";
+import {
   leavesWaiting,
   pairingAddress,
   parsePairingLink,
@@ -31,15 +37,61 @@ describe("the pairing link", () => {
 });
 
 describe("the pairing address", () => {
-  it.each([
-    ["192.168.1.10:5000", "https://192.168.1.10:5000"],
-    ["  https://shop.example/bar ", "https://shop.example/bar"],
-  ])("%s is used as %s", (typed, expected) => {
-    expect(pairingAddress(typed)).toBe(expected);
-  });
+  const outcome = (read: (typed: string) => string, typed: string) => {
+    try {
+      return read(typed);
+    } catch (error) {
+      if (!(error instanceof ApiException) || error.statusCode !== undefined) throw error;
+      return `refused: ${error.message}`;
+    }
+  };
+  const insecure = `refused: ${insecureAddressText}`;
+  const invalid = `refused: ${invalidAddressText}`;
+  const none = `refused: ${noAddressText}`;
 
-  it.each(["http://shop.example", "httpx://shop.example"])("refuses %s", (typed) => {
-    expect(() => pairingAddress(typed)).toThrow(ApiException);
+  it.each([
+    // upper- and mixed-case schemes
+    ["HTTPS://localhost:8443", "https://localhost:8443"],
+    ["Https://shop.example/bar", "https://shop.example/bar"],
+    ["HTTP://localhost:8443", insecure],
+    ["hTtP://shop.example", insecure],
+    // other schemes
+    ["http://shop.example", insecure],
+    ["ftp://localhost", insecure],
+    ["FTP://localhost:21", insecure],
+    ["intent://shop.example#Intent;end", insecure],
+    ["file:///etc/hosts", insecure],
+    ["javascript:alert(1)", insecure],
+    ["mailto:owner@shop.example", insecure],
+    ["httpx://shop.example", insecure],
+    // no scheme
+    ["192.168.1.10:5000", "https://192.168.1.10:5000"],
+    ["localhost:8443", "https://localhost:8443"],
+    ["shop.example", "https://shop.example"],
+    ["httpbin.example", insecure],
+    ["[::1]:8443", "https://[::1]:8443"],
+    // invalid hosts
+    ["not a server!!", invalid],
+    ["!!", invalid],
+    ["owner@shop.example", invalid],
+    ["https://a@shop.example", invalid],
+    ["shop..example", invalid],
+    ["https://sh op.example", invalid],
+    // ports
+    ["shop.example:99999", invalid],
+    ["https://shop.example:0", "https://shop.example:0"],
+    ["localhost:5000/", "https://localhost:5000"],
+    // paths
+    ["  https://shop.example/bar ", "https://shop.example/bar"],
+    ["localhost:8443/pharmacy/", "https://localhost:8443/pharmacy"],
+    // blanks
+    ["", none],
+    ["   ", none],
+    ["https://", none],
+    [" HTTPS:// ", none],
+  ])("%s → %s, as the server screen reads it", (typed, expected) => {
+    expect(outcome(pairingAddress, typed)).toBe(expected);
+    expect(outcome(pairingAddress, typed)).toBe(outcome(normaliseTypedAddress, typed));
   });
 });
 

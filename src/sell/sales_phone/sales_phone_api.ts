@@ -1,7 +1,7 @@
 // The sales phone's requests: paths, bodies and reading the replies. The phone never sends a
 // bearer token; it proves itself with its key and names the cashier in headers.
 import { ApiClient } from "../../api/api_client";
-import { ApiException } from "../../api/api_exception";
+import type { ApiException } from "../../api/api_exception";
 import {
   asObject,
   type JsonObject,
@@ -11,7 +11,7 @@ import {
   readText,
   readTextOrNull,
 } from "../../api/json_read";
-import { insecureAddressText } from "../../state/server_address";
+import { normaliseTypedAddress } from "../../state/server_address";
 import { PhoneRules } from "./phone_rules";
 
 export type PhoneApi = Pick<ApiClient, "get" | "post" | "getBytes">;
@@ -41,17 +41,12 @@ export function parsePairingLink(scanned: string): { address: string; code: stri
   return { address, code };
 }
 
-/** The typed or scanned address: "https://" put in front when no scheme was given; only https passes. */
+/**
+ * The typed or scanned address, read by the server screen's own rules (scheme in any case, https
+ * only, a valid host) and refused in its words, before anything is sent.
+ */
 export function pairingAddress(typed: string): string {
-  let address = typed.trim();
-  if (!address.startsWith("http")) address = `https://${address}`;
-  if (!address.startsWith("https://")) throw new ApiException(insecureAddressText);
-  try {
-    new URL(address);
-  } catch {
-    throw new ApiException("That server address is not readable. Check it and try again.");
-  }
-  return address;
+  return normaliseTypedAddress(typed);
 }
 
 /** The client of a paired phone: its key always, the cashier when one is given. */

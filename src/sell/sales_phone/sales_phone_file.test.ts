@@ -11,6 +11,7 @@ import {
   PhoneFile,
   type SalesPhoneData,
 } from "./sales_phone_file";
+import { keptAsideText, SalesPhoneStore } from "./sales_phone_store";
 
 const FILE = "sales_phone.json";
 let fakes: FakePlatform;
@@ -343,5 +344,71 @@ describe("a crash at every step of a save", () => {
       expect(n).toBeLessThan(20);
     }
     expect(seen).toEqual(new Set(["old", "new"]));
+  });
+});
+
+describe("a file that cannot be read as a whole", () => {
+  const whole = () => encodePhoneFile({ ...fullData(), queue: [sale(1), sale(2), sale(3, "Closed.")] });
+  it.each<[string, () => void, number | null | undefined]>([
+    ["cut short after its queue", () => fakes.files.seed("documents", FILE, whole().slice(0, -40)), 3],
+    [
+      "cut short inside its third sale",
+      () => {
+        const text = whole();
+        fakes.files.seed("documents", FILE, text.slice(0, text.lastIndexOf('"clientSaleId"') + 20));
+      },
+      3,
+    ],
+    [
+      "cut short before its queue",
+      () => fakes.files.seed("documents", FILE, whole().slice(0, whole().indexOf('"queue"'))),
+      null,
+    ],
+    [
+      "with an empty queue",
+      () => fakes.files.seed("documents", FILE, encodePhoneFile({ ...fullData(), queue: [] }).slice(0, -20)),
+      undefined,
+    ],
+    ["that is no JSON object", () => fakes.files.seed("documents", FILE, "[1,2]"), null],
+    ["that cannot be read at all", () => fakes.files.failNext("read"), null],
+    [
+      "with one bad value only",
+      () => fakes.files.seed("documents", FILE, whole().replace('"seq":8', '"seq":"8"')),
+      undefined,
+    ],
+  ])("%s says how many queued sales only its copy keeps", async (_, seed, kept) => {
+    fakes.files.seed("documents", FILE, "");
+    seed();
+    const loaded = await new PhoneFile().load(() => {});
+    expect(loaded.salesKeptAside).toBe(kept);
+  });
+
+  it.each([
+    [
+      3,
+      "This phone's sales file could not be read. 3 queued sales were kept aside on this phone and not sent, so the owner can record them.",
+    ],
+    [
+      1,
+      "This phone's sales file could not be read. 1 queued sale was kept aside on this phone and not sent, so the owner can record them.",
+    ],
+    [
+      null,
+      "This phone's sales file could not be read. Its queued sales were kept aside on this phone and not sent, so the owner can record them.",
+    ],
+  ])("tells the store %s", async (count, text) => {
+    expect(keptAsideText(count)).toBe(text);
+  });
+
+  it("is kept aside whole at the first save, and the store says so until then", async () => {
+    const damaged = whole().slice(0, -40);
+    fakes.files.seed("documents", FILE, damaged);
+    const store = new SalesPhoneStore();
+    await store.load();
+    expect(store.paired).toBe(false);
+    expect(store.damagedFileText).toBe(keptAsideText(3));
+    await store.save();
+    const aside = fakes.files.paths("documents").filter((p) => p.startsWith(`${FILE}.bad-`));
+    expect(aside.map((p) => fakes.files.text("documents", p))).toEqual([damaged]);
   });
 });

@@ -187,6 +187,30 @@ export function decodePhoneFile(text: string): DecodedPhoneFile {
 export interface LoadedPhoneFile extends DecodedPhoneFile {
   /** The key from secure storage, else one left in the file. */
   key: string | null;
+  /**
+   * The file could not be read at all, so its queued sales live on only in the copy kept aside:
+   * how many (null when even that cannot be told). Absent when nothing queued was lost.
+   */
+  salesKeptAside?: number | null;
+}
+
+/**
+ * How many queued sales a file that is no JSON any more still shows: the sale ids after its
+ * "queue" key (a write cut short keeps those before the cut). Null when the queue cannot be found.
+ */
+export function queuedSalesIn(text: string): number | null {
+  const at = text.indexOf('"queue":');
+  if (at < 0) return null;
+  return text.slice(at).match(/"clientSaleId"\s*:/g)?.length ?? 0;
+}
+
+function wholeFileUnreadable(text: string): boolean {
+  try {
+    asObject(JSON.parse(text), "The file");
+    return false;
+  } catch {
+    return true;
+  }
 }
 
 /** What one save writes: the file's text and the phone key of that moment. */
@@ -219,12 +243,18 @@ export class PhoneFile {
   /** Reads the file and the key; never fails. */
   async load(log: (text: string) => void): Promise<LoadedPhoneFile> {
     let decoded: DecodedPhoneFile = { data: emptyPhoneData(), legacyKey: null, problems: [] };
+    let salesKeptAside: number | null | undefined;
     try {
       const text = await this.files().readText("documents", this.#path);
-      if (text !== null) decoded = decodePhoneFile(text);
+      if (text !== null) {
+        decoded = decodePhoneFile(text);
+        if (wholeFileUnreadable(text)) salesKeptAside = queuedSalesIn(text);
+      }
     } catch (error) {
       decoded.problems.push(String(error));
+      salesKeptAside = null;
     }
+    if (salesKeptAside === 0) salesKeptAside = undefined;
     let key: string | null = null;
     try {
       key = await this.secure().get(salesPhoneKeyEntry);
@@ -239,7 +269,7 @@ export class PhoneFile {
       log(`Sales phone data could not be read: ${decoded.problems.join("; ")}`);
     }
     this.#loaded = true;
-    return { ...decoded, key };
+    return salesKeptAside === undefined ? { ...decoded, key } : { ...decoded, key, salesKeptAside };
   }
 
   /** The next save that holds no key removes the key's entry (unpairing). */

@@ -233,6 +233,21 @@ describe("pairing", () => {
     await phone.see("Not paired yet: the phone needs Location to be paired.");
   });
 
+  it("tells the cashier when the phone's file could not be read and its sales were kept aside", async () => {
+    fakes.files.seed(
+      "documents",
+      "sales_phone.json",
+      '{"address":"https://shop.example","queue":[{"sale":{"clientSaleId":"a"}},{"sale":{"clientSaleId":"b"',
+    );
+    const store = new SalesPhoneStore();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await store.load();
+    const phone = showScreen(<PairPhoneScreen />, { salesPhone: store });
+    await phone.see(
+      "This phone's sales file could not be read. 2 queued sales were kept aside on this phone and not sent, so the owner can record them.",
+    );
+  });
+
   it("keeps a typed name over the device's name that arrives later", async () => {
     let answer: (name: string) => void = () => {};
     const later = new Promise<string>((resolve) => {

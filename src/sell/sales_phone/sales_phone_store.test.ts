@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiException } from "../../api/api_exception";
 import { insecureAddressText } from "../../state/server_address";
 import {
   firstTimeOfflineText,
@@ -71,6 +72,26 @@ describe("pairing", () => {
     expect(fakes.files.paths("documents")).toEqual([]);
   });
 
+  it("pairs at an address typed with an upper-case scheme", async () => {
+    const { store } = await newPhone(server, { pair: false });
+    const code = await pairingCode(server);
+    await store.pair(server.address.replace("https:", "HTTPS:"), code, "");
+    expect(store.paired).toBe(true);
+    expect(store.address).toBe(server.address.replace(/\/$/, ""));
+  });
+
+  it.each(["ftp://localhost", "HTTP://localhost", "intent://localhost", "not a server!!"])(
+    "refuses %s before any request leaves the phone",
+    async (typed) => {
+      const { store } = await newPhone(server, { pair: false });
+      const code = await pairingCode(server);
+      server.standins.log.clear();
+      await expect(store.pair(typed, code, "")).rejects.toThrow(ApiException);
+      expect(server.standins.log.entries()).toEqual([]);
+      expect(store.paired).toBe(false);
+    },
+  );
+
   it("refuses a used and an expired code with their texts", async () => {
     const code = await pairingCode(server);
     const first = await newPhone(server, { pair: false });
@@ -139,6 +160,45 @@ describe("refresh", () => {
     expect(store.reasonNotToSell()).toBeNull();
   });
 
+  it("lifts the 401 block at the next refresh the server accepts", async () => {
+    const { store } = await cashierPhone();
+    failNext(server, { path: "GET phone-sales/rules", status: 401, body: { error: "No." } });
+    await store.refresh();
+    expect(store.reasonNotToSell()).toBe(notAcceptedText);
+    await store.refresh();
+    expect(store.reasonNotToSell()).toBeNull();
+    expect(store.lastError).toBeNull();
+  });
+
+  it("lifts the 401 block when an administrator signs in online, not offline", async () => {
+    const { store } = await cashierPhone();
+    const refresh = vi.spyOn(store, "refresh");
+    await store.signIn("admin", "admin123");
+    // The refresh an online sign-in starts.
+    await refresh.mock.results[0].value;
+    await store.signOut();
+    failNext(server, { path: "GET phone-sales/rules", status: 401, body: { error: "No." } });
+    await store.refresh();
+    // Blocked for everyone, an administrator signed in offline too.
+    failNext(server, { path: "POST phone-sales/sign-in", drop: "request" });
+    await store.signIn("admin", "admin123");
+    expect(store).toMatchObject({ online: false, cashier: { username: "admin" } });
+    expect(store.reasonNotToSell()).toBe(notAcceptedText);
+    await store.signIn("admin", "admin123");
+    expect(store.reasonNotToSell()).toBeNull();
+  });
+
+  it("keeps the block of a 401 answered after an older refresh's good reply", async () => {
+    const { store } = await cashierPhone();
+    failNext(server, { path: "GET phone-sales/rules", delayMs: 300 });
+    const slow = store.refresh();
+    await new Promise((r) => setTimeout(r, 50));
+    failNext(server, { path: "GET phone-sales/rules", status: 401, body: { error: "No." } });
+    await store.refresh();
+    await slow;
+    expect(store.reasonNotToSell()).toBe(notAcceptedText);
+  });
+
   it("is refused once the owner removes the phone", async () => {
     const { store } = await cashierPhone();
     supermarket(server).phoneSales.phones.splice(0);
@@ -187,6 +247,39 @@ describe("the sale queue", () => {
     expect(queued.error).toBeNull();
     await store.sync();
     expect(store.queue).toEqual([]);
+    expect(recordedIds(server)).toEqual([queued.clientSaleId]);
+  });
+
+  it.each([
+    ["401", { status: 401, body: { error: "Sign in again." } }],
+    ["403", { status: 403, body: { error: "Not allowed." } }],
+    ["404", { status: 404 }],
+    ["405", { status: 405 }],
+    ["a 400 without the server's words", { status: 400 }],
+    ["a 422 without the server's words", { status: 422, text: "" }],
+  ])("a retry answered %s keeps the sale waiting and sends it once later", async (_name, fault) => {
+    const { store } = await cashierPhone();
+    failNext(server, { path: "POST sales", drop: "reply" });
+    const { queued } = await store.addSale(cashSale(server));
+    failNext(server, { path: "POST sales", ...fault });
+    await store.sync();
+    expect(queued.error).toBeNull();
+    expect(store.queue).toEqual([queued]);
+    // Settled once the server answers: the stand-in gives back the sale it already recorded.
+    await store.refresh();
+    await store.sync();
+    expect(store.queue).toEqual([]);
+    expect(recordedIds(server)).toEqual([queued.clientSaleId]);
+  });
+
+  it("a 401 on a sale stops selling until the next accepted refresh", async () => {
+    const { store } = await cashierPhone();
+    failNext(server, { path: "POST sales", status: 401, body: { error: "No." } });
+    const { queued } = await store.addSale(cashSale(server));
+    expect(queued.error).toBeNull();
+    expect(store.reasonNotToSell()).toBe(notAcceptedText);
+    await store.refresh();
+    expect(store.reasonNotToSell()).toBeNull();
     expect(recordedIds(server)).toEqual([queued.clientSaleId]);
   });
 

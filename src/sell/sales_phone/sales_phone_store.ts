@@ -31,6 +31,17 @@ export const firstTimeOfflineText =
   "The server can't be reached. The first time on this phone, sign in while the server is on.";
 export const wrongPasswordText = "Wrong user name or password.";
 
+/** What the pairing screen tells the cashier about sales only the kept-aside copy still holds. */
+export function keptAsideText(sales: number | null): string {
+  const which =
+    sales === null
+      ? "Its queued sales were"
+      : sales === 1
+        ? "1 queued sale was"
+        : `${sales} queued sales were`;
+  return `This phone's sales file could not be read. ${which} kept aside on this phone and not sent, so the owner can record them.`;
+}
+
 const TIMER_MS = 60_000;
 const ADD_SALE_SEND_WAIT_MS = 10_000;
 
@@ -75,8 +86,14 @@ export class SalesPhoneStore extends Notifier {
   sending = false;
   lastError: string | null = null;
   inUse = true;
-  /** Set by a refresh the server refused with 401: selling stops until a cashier signs in online. */
+  /**
+   * Set by a 401 on a refresh or a sale: selling stops until the next refresh the server accepts,
+   * or a cashier (an administrator, say) signs in online.
+   */
   notAccepted: string | null = null;
+
+  /** Set at load when the phone's file could not be read and queued sales went into its copy. */
+  damagedFileText: string | null = null;
 
   readonly #file: PhoneFile;
   readonly #makeClient: PhoneClientMaker;
@@ -163,6 +180,7 @@ export class SalesPhoneStore extends Notifier {
     this.lastContactAt = d.lastContactAt;
     this.inUse = d.inUse;
     this.key = loaded.key;
+    if (loaded.salesKeptAside !== undefined) this.damagedFileText = keptAsideText(loaded.salesKeptAside);
     this.loaded = true;
     this.notifyListeners();
   }
@@ -242,6 +260,8 @@ export class SalesPhoneStore extends Notifier {
     this.inUse = true;
     this.online = true;
     this.notAccepted = null;
+    // Told once on the pairing screen; the copy set aside stays in the documents folder.
+    this.damagedFileText = null;
     this.lastContactAt = this.#clock();
     await this.save();
   }
@@ -292,9 +312,11 @@ export class SalesPhoneStore extends Notifier {
       const rules = await rulesRequest(api, this.#clock);
       const records =
         this.cashier === null ? null : await Promise.all([productsRequest(api), customersRequest(api)]);
-      // Overlapping refreshes: a reply older than the one applied is dropped.
+      // Overlapping refreshes: a reply older than the one applied (or refused) is dropped.
       if (mine > this.#appliedRefresh && this.paired) {
         this.#appliedRefresh = mine;
+        // The server took this phone and cashier again: the block a 401 set is lifted.
+        this.notAccepted = null;
         this.rules = rules;
         this.online = true;
         this.lastContactAt = this.#clock();
@@ -311,13 +333,19 @@ export class SalesPhoneStore extends Notifier {
       if (mine < this.#appliedRefresh) return;
       this.online = error.statusCode !== undefined;
       if (error.statusCode === 401) {
-        this.lastError = notAcceptedText;
-        this.notAccepted = notAcceptedText;
+        this.#appliedRefresh = mine;
+        this.#notAccepted();
       } else {
         this.lastError = error.message;
       }
       this.notifyListeners();
     }
+  }
+
+  /** Selling stops (it would only queue refusals) until a refresh is accepted or a cashier signs in online. */
+  #notAccepted(): void {
+    this.lastError = notAcceptedText;
+    this.notAccepted = notAcceptedText;
   }
 
   /** Sends the waiting sales; returns at once while a run is going on or the phone is not paired. */
@@ -342,8 +370,11 @@ export class SalesPhoneStore extends Notifier {
           this.lastContactAt = this.#clock();
           void this.save();
         },
-        stopped: (answered) => {
+        stopped: (answered, error) => {
           this.online = answered;
+          // The sale stays waiting; a 401 also stops selling until the server takes the phone again.
+          if (error.statusCode === 401) this.#notAccepted();
+          else if (answered) this.lastError = error.message;
         },
       });
     } finally {

@@ -108,7 +108,7 @@ export function DoneScreen(props: { receipt: SoldReceipt; backend: SellBackend; 
             color: AppColors.white,
             textAlign: "center",
             px: 2,
-            pt: "calc(20px + env(safe-area-inset-top))",
+            pt: "calc(20px + var(--status-bar-inset, env(safe-area-inset-top)))",
             pb: 3,
           }}
         >

@@ -294,7 +294,7 @@ export function PayScreen({ basket, backend }: { basket: Basket; backend: SellBa
     <Box
       sx={{
         height: "100%",
-        pt: "env(safe-area-inset-top)",
+        pt: "var(--status-bar-inset, env(safe-area-inset-top))",
         pb: "env(safe-area-inset-bottom)",
         pl: "env(safe-area-inset-left)",
         pr: "env(safe-area-inset-right)",

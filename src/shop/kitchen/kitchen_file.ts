@@ -6,6 +6,30 @@ import { KitchenOrderTicket, LinkMember } from "./kitchen_records";
 
 export const kitchenFile = kitchenFileName;
 export const tokenEntry = "kitchen.token";
+/**
+ * A new member's token while its file is being written: set before a file that names another
+ * member than the one on disk, removed after. Until the file names that member, the old file keeps
+ * its own token in `tokenEntry`.
+ */
+export const nextTokenEntry = "kitchen.token.next";
+
+export function nextTokenText(memberId: string, token: string): string {
+  return JSON.stringify({ memberId, token });
+}
+
+/** The waiting token and whose it is, or null for none or an entry that cannot be read. */
+export function readNextToken(text: string | null): { memberId: string; token: string } | null {
+  if (text === null) return null;
+  try {
+    const o = asObject(JSON.parse(text), "the token entry");
+    const { memberId, token } = o;
+    return typeof memberId === "string" && typeof token === "string" && token !== ""
+      ? { memberId, token }
+      : null;
+  } catch {
+    return null;
+  }
+}
 /** Finished tickets older than this leave the file. */
 export const keepFinishedMs = 172_800_000;
 

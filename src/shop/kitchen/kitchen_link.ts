@@ -13,8 +13,11 @@ import {
   kitchenFile,
   kitchenFileText,
   type LinkMode,
+  nextTokenEntry,
+  nextTokenText,
   pruned,
   readKitchenFile,
+  readNextToken,
   tokenEntry,
 } from "./kitchen_file";
 import { codePrefix, kitchenHub, type LinkJoin, type LinkTeam } from "./kitchen_hub";
@@ -57,6 +60,8 @@ export class KitchenLink implements KitchenState {
   syncing = false;
   notice: string | null = null;
   newTickets = 0;
+  /** Changes from the other phone that could not be read and were skipped, since last seen. */
+  skipped = 0;
 
   readonly #hub: ApiClient;
   readonly #files: () => Files;
@@ -67,6 +72,12 @@ export class KitchenLink implements KitchenState {
   #tokenUnread = false;
   /** The file did not read whole: it is copied aside before it is first replaced or deleted. */
   #damaged = false;
+  /** The token `tokenEntry` holds; undefined while unknown. */
+  #storedToken: string | null | undefined = undefined;
+  /** The member the file on disk names; null when there is no such file (or it could not be read). */
+  #fileMember: string | null = null;
+  /** `nextTokenEntry` may hold a token: it goes once the file names its member. */
+  #nextHeld = false;
   readonly #writes = new WriteQueue(() => this.#write());
   #poll: ReturnType<typeof setInterval> | null = null;
   readonly #listeners = new Set<() => void>();
@@ -115,7 +126,9 @@ export class KitchenLink implements KitchenState {
   }
 
   get hasKitchenPhone(): boolean {
-    return this.demo || (this.isTill && this.members.some((m) => m.isKitchen && m.isActive));
+    if (this.demo) return true;
+    // A broken link sends nothing: the ticket is shown to read out or share instead.
+    return this.isTill && !this.broken && this.members.some((m) => m.isKitchen && m.isActive);
   }
 
   get openTickets(): KitchenOrderTicket[] {
@@ -153,8 +166,16 @@ export class KitchenLink implements KitchenState {
     if (text !== null) {
       const read = readKitchenFile(text, this, this.now());
       this.#damaged = !read.whole;
+      if (this.mode !== null) this.#fileMember = this.memberId;
       try {
-        this.token = read.token ?? (await this.#secure().get(tokenEntry)) ?? "";
+        const stored = await this.#secure().get(tokenEntry);
+        const nextText = await this.#secure().get(nextTokenEntry);
+        this.#storedToken = stored;
+        this.#nextHeld = nextText !== null;
+        // A save cut short after the new member's token: the file may already name that member.
+        const next = readNextToken(nextText);
+        const own = next !== null && next.memberId === this.memberId ? next.token : stored;
+        this.token = read.token ?? own ?? "";
       } catch {
         // Without its token the link makes no requests, and its saves leave the stored one alone.
         this.#tokenUnread = true;
@@ -162,6 +183,7 @@ export class KitchenLink implements KitchenState {
     }
     // Known only now, so that nothing writes the file before it has been read.
     this.#path = kitchenFile;
+    if (this.broken) this.notice = this.#brokenText();
     this.notify();
     if (this.mode !== null) void this.sync();
   }
@@ -183,15 +205,76 @@ export class KitchenLink implements KitchenState {
       await keepAside(files, path, this.now());
       this.#damaged = false;
     }
+    const secure = this.#secure();
     if (this.mode === null) {
       await files.remove("documents", path);
-      await this.#secure().remove(tokenEntry);
+      this.#fileMember = null;
+      await secure.remove(tokenEntry);
+      this.#storedToken = null;
+      await this.#dropNextToken();
       return;
     }
     const text = kitchenFileText(this);
-    const token = this.token;
+    const { token, memberId } = this;
+    // The secret first: a file that shows the phone linked must never stand without its token.
+    const known = !this.#tokenUnread && token !== "";
+    if (known && token !== this.#storedToken) {
+      if (this.#fileMember !== null && this.#fileMember !== memberId) {
+        // The old file keeps its own token until the new one replaces it.
+        await secure.set(nextTokenEntry, nextTokenText(memberId, token));
+        this.#nextHeld = true;
+      } else {
+        await secure.set(tokenEntry, token);
+        this.#storedToken = token;
+      }
+    }
     await files.writeText("documents", path, text);
-    if (!this.#tokenUnread) await this.#secure().set(tokenEntry, token);
+    this.#fileMember = memberId;
+    if (known && token !== this.#storedToken) {
+      await secure.set(tokenEntry, token);
+      this.#storedToken = token;
+    }
+    await this.#dropNextToken();
+  }
+
+  async #dropNextToken(): Promise<void> {
+    if (!this.#nextHeld) return;
+    await this.#secure().remove(nextTokenEntry);
+    this.#nextHeld = false;
+  }
+
+  /** Linked, but without a token it can use: it can neither send nor hear anything. */
+  get broken(): boolean {
+    return !this.demo && this.mode !== null && this.token === "";
+  }
+
+  #brokenText(): string {
+    if (this.#tokenUnread)
+      return "The kitchen link's key could not be read on this phone. Close the app and open it again.";
+    return this.isTill
+      ? "This phone lost the kitchen link's key. Stop using the kitchen phone, then link it again."
+      : "This phone lost the kitchen link's key. Leave the kitchen link, then join again with a new code.";
+  }
+
+  get skippedText(): string | null {
+    if (this.skipped === 0) return null;
+    return this.skipped === 1
+      ? "A change from the other phone could not be read and was skipped."
+      : `${this.skipped} changes from the other phone could not be read and were skipped.`;
+  }
+
+  /** The user has read the count of skipped changes. */
+  clearSkipped(): void {
+    this.skipped = 0;
+    this.notify();
+  }
+
+  /** Called by a pass that cannot run for want of a token. */
+  tellBroken(): void {
+    const text = this.#brokenText();
+    if (this.notice === text) return;
+    this.notice = text;
+    this.notify();
   }
 
   sync(): Promise<void> {

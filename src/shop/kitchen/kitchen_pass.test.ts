@@ -117,38 +117,63 @@ describe("push and pull", () => {
     expect(link.tickets[0].status).toBe("Cooking");
   });
 
-  it("ends the pass at an unreadable event and goes on from the last one read", async () => {
-    const link = linkedTill();
-    link.tickets = [ticket("t1", "New", NOW)];
-    vi.spyOn(kitchenHub, "pull").mockResolvedValue({
-      events: [
-        {
-          seq: 5,
-          event: {
-            seq: 5,
-            type: "ticket.status",
-            data: { id: "t1", status: "Ready" },
-            memberId: "m-k",
-            at: NOW.toISOString(),
-          },
-        },
-        {
-          seq: 6,
-          event: {
-            seq: 6,
-            type: "ticket.status",
-            data: { id: "t1", status: "New" },
-            memberId: "m-k",
-            at: "yesterday",
-          },
-        },
-      ],
-      more: false,
+  describe("an unreadable event between good tickets", () => {
+    const kitchenPhone = () => {
+      const link = Object.assign(makeLink(), { mode: "kitchen", token: "t", memberId: "m-k" });
+      const till = new LinkMember("m-t", "Mary", "Bartender", "Active", true, null);
+      vi.spyOn(kitchenHub, "read").mockResolvedValue({ barName: "Mama's Kitchen", members: [till] });
+      return link;
+    };
+    const send = (seq: number, data: Record<string, unknown>, at = NOW.toISOString()) => ({
+      seq,
+      event: { seq, type: "ticket.send", data, memberId: "m-t", at },
     });
-    await link.sync();
-    expect(link.lastSeq).toBe(5);
-    expect(link.tickets[0].status).toBe("Ready");
-    expect(link.notice).toMatch(/^The hub's reply could not be read: "at"/);
+    const good = (seq: number, id: string) =>
+      send(seq, {
+        id,
+        orderId: `o${seq}`,
+        order: `Table ${seq}`,
+        kind: "table",
+        lines: [{ name: "Stew", qty: 1 }],
+      });
+
+    it.each([
+      ["lines that are text", send(2, { id: "bad", order: "Table 9", lines: "two stews" })],
+      ["an order that is a number", send(2, { id: "bad", order: 9, lines: [] })],
+      ["an at the phone cannot read", send(2, { id: "bad", order: "Table 9", lines: [] }, "yesterday")],
+      ["an event without its type", { seq: 2, problem: `"type" must be text` }],
+    ])("with %s delivers all three, moves past it and says one was skipped", async (_, bad) => {
+      const link = kitchenPhone();
+      vi.spyOn(kitchenHub, "pull").mockResolvedValue({
+        events: [good(1, "t1"), bad, good(3, "t3"), good(4, "t4")],
+        more: false,
+      });
+      await link.sync();
+      expect(link.tickets.map((t) => t.id)).toEqual(["t1", "t3", "t4"]);
+      expect(link).toMatchObject({ lastSeq: 4, newTickets: 3 });
+      expect(link.skippedText).toBe("A change from the other phone could not be read and was skipped.");
+      expect(link.notice).toBeNull();
+    });
+
+    it("counts every skipped change until the user has read the count", async () => {
+      const link = kitchenPhone();
+      const pull = vi
+        .spyOn(kitchenHub, "pull")
+        .mockResolvedValueOnce({
+          events: [good(1, "t1"), send(2, { id: "x", lines: 5 }), send(3, { id: "y", order: [] })],
+          more: false,
+        })
+        .mockResolvedValueOnce({ events: [good(4, "t4")], more: false });
+      await link.sync();
+      expect(link.skippedText).toBe("2 changes from the other phone could not be read and were skipped.");
+      await link.sync();
+      expect(pull.mock.calls.map((c) => c[1])).toEqual([0, 3]);
+      expect(link.tickets.map((t) => t.id)).toEqual(["t1", "t4"]);
+      // The count stays until the user has read it.
+      expect(link.skipped).toBe(2);
+      link.clearSkipped();
+      expect(link.skippedText).toBeNull();
+    });
   });
 });
 

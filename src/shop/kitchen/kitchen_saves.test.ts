@@ -1,6 +1,7 @@
 // The link's saves: one write of kitchen.json at a time, the newest state last, and a damaged
 // file kept aside before it is first replaced or deleted.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiException } from "../../api/api_exception";
 import { FakeFiles } from "../../platform/files";
 import { installFakePlatform } from "../../platform/install";
 import { FakeSecureStorage } from "../../platform/secure_storage";
@@ -212,5 +213,99 @@ describe("a token secure storage cannot give at load", () => {
     });
     await link.startAsTill("Mary", "Mama's Kitchen", null);
     expect(await secure.get(tokenEntry)).toBe("tok-2");
+  });
+});
+
+describe("a crash at every step of linking", () => {
+  const team = (memberId: string, token: string) => ({
+    code: `C-${memberId}`,
+    barName: "Mama's Kitchen",
+    memberId,
+    members: [],
+    token,
+  });
+  const tokens: Record<string, string> = { "m-old": "tok-old", "m-new": "tok-new" };
+
+  /** Secure storage whose every step counts on the same crash clock as the files. */
+  const onClock = (clock: FakeFiles, inner: FakeSecureStorage) => {
+    const tick = <T>(run: () => Promise<T>) => clock.exists("documents", "clock").then(run);
+    return {
+      get: (k: string) => tick(() => inner.get(k)),
+      set: (k: string, v: string) => tick(() => inner.set(k, v)),
+      remove: (k: string) => tick(() => inner.remove(k)),
+      keys: () => tick(() => inner.keys()),
+    };
+  };
+
+  it.each([
+    ["a first link", false, ["unlinked", "m-new"]],
+    ["linking anew after unlinking", true, ["m-old", "unlinked", "m-new"]],
+  ])(
+    "%s leaves the old or the new state, with a usable token whenever it shows itself linked",
+    async (_, before, states) => {
+      const seen = new Set<string>();
+      for (let n = 0; ; n++) {
+        const disk = new FakeFiles();
+        const store = new FakeSecureStorage();
+        if (before) {
+          disk.seed("documents", kitchenFile, JSON.stringify({ ...goodFile, memberId: "m-old" }));
+          await store.set(tokenEntry, "tok-old");
+        }
+        vi.restoreAllMocks();
+        vi.spyOn(kitchenHub, "deleteTeam").mockResolvedValue(null);
+        vi.spyOn(kitchenHub, "start").mockResolvedValue(team("m-new", "tok-new"));
+        const link = new KitchenLink(false, {
+          files: () => disk,
+          secure: () => onClock(disk, store),
+          now: () => NOW,
+        });
+        vi.spyOn(link, "sync").mockResolvedValue();
+        await link.load();
+        disk.crashAfter(n);
+        let crashed = false;
+        try {
+          if (link.mode !== null) await link.unlink();
+          await link.startAsTill("Mary", "Mama's Kitchen", null);
+        } catch {
+          crashed = true;
+        }
+        // The phone starts again on the same storage.
+        const files2 = disk.restarted();
+        const after = new KitchenLink(false, { files: () => files2, secure: () => store, now: () => NOW });
+        vi.spyOn(after, "sync").mockResolvedValue();
+        await after.load();
+        const state = after.mode === null ? "unlinked" : after.memberId;
+        expect(states).toContain(state);
+        if (after.mode !== null) {
+          expect(after.token).toBe(tokens[after.memberId]);
+          expect(after.broken).toBe(false);
+        }
+        seen.add(state);
+        if (!crashed) break;
+        expect(n).toBeLessThan(40);
+      }
+      expect(seen).toEqual(new Set(states));
+    },
+  );
+});
+
+describe("a link without a usable token", () => {
+  it("says so, sends nothing to the kitchen, and can be stopped", async () => {
+    files.seed("documents", kitchenFile, JSON.stringify(goodFile));
+    const link = new KitchenLink(false, { files: () => files, secure: () => secure, now: () => NOW });
+    await link.load();
+    expect(link.broken).toBe(true);
+    expect(link.notice).toBe(
+      "This phone lost the kitchen link's key. Stop using the kitchen phone, then link it again.",
+    );
+    expect(link.hasKitchenPhone).toBe(false);
+    expect(await link.send("table", soup, "o3", "Table 3")).toBe(false);
+    link.notice = null;
+    await link.sync();
+    expect(link.notice).toMatch(/lost the kitchen link's key/);
+    vi.spyOn(kitchenHub, "deleteTeam").mockRejectedValue(new ApiException("No", 401));
+    await link.unlink();
+    expect(link.mode).toBeNull();
+    expect(files.paths("documents")).toEqual([]);
   });
 });

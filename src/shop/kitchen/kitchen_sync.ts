@@ -1,6 +1,7 @@
 // One sync pass of the kitchen link, and the one reducer of pulled ticket events.
 import { ApiException } from "../../api/api_exception";
 import { type JsonObject, parseIsoDate, valueAt } from "../../api/json_read";
+import type { PulledEvent } from "../../staff/team_protocol";
 import { kitchenHub, problemText } from "./kitchen_hub";
 import type { KitchenLink } from "./kitchen_link";
 import { KitchenOrderTicket } from "./kitchen_records";
@@ -27,6 +28,19 @@ export function applyEvent(link: KitchenLink, type: string, data: JsonObject, at
   }
 }
 
+/** Applies one pulled event; false when it could not be read (and then nothing of it is kept). */
+function applied(link: KitchenLink, event: PulledEvent): boolean {
+  try {
+    const at = parseIsoDate(event.at);
+    if (at === null) throw new TypeError(`"at" is not an ISO-8601 time: ${event.at.slice(0, 40)}`);
+    applyEvent(link, event.type, event.data, at);
+    return true;
+  } catch (error) {
+    console.debug(`A kitchen link event "${event.type}" could not be read: ${String(error)}`);
+    return false;
+  }
+}
+
 /** Whose events this phone takes: a till only its active kitchen phones', a kitchen anyone else's. */
 function trusted(link: KitchenLink, memberId: string): boolean {
   if (memberId === link.memberId) return false;
@@ -44,7 +58,11 @@ function markRejected(link: KitchenLink, events: JsonObject[]): void {
 }
 
 export async function syncPass(link: KitchenLink): Promise<void> {
-  if (link.demo || link.mode === null || link.syncing || link.token === "") return;
+  if (link.demo || link.mode === null || link.syncing) return;
+  if (link.broken) {
+    link.tellBroken();
+    return;
+  }
   link.syncing = true;
   link.notify();
   const hub = link.client();
@@ -54,6 +72,7 @@ export async function syncPass(link: KitchenLink): Promise<void> {
     if (link.token !== token) throw new LinkChanged();
     return value;
   };
+  let skipped = 0;
   try {
     link.readTeam(still(await kitchenHub.read(hub)));
     if (!link.waitingToBeLetIn) {
@@ -71,13 +90,13 @@ export async function syncPass(link: KitchenLink): Promise<void> {
       for (let more = true; more; ) {
         const page = still(await kitchenHub.pull(hub, link.lastSeq));
         for (const pulled of page.events) {
-          if ("problem" in pulled) throw new TypeError(pulled.problem);
-          const { event } = pulled;
-          if (trusted(link, event.memberId)) {
-            const at = parseIsoDate(event.at);
-            if (at === null) throw new TypeError(`"at" is not an ISO-8601 time: ${event.at.slice(0, 40)}`);
-            applyEvent(link, event.type, event.data, at);
+          if ("problem" in pulled) {
+            console.debug(`A kitchen link event could not be read: ${pulled.problem}`);
+            skipped += 1;
+          } else if (trusted(link, pulled.event.memberId) && !applied(link, pulled.event)) {
+            skipped += 1;
           }
+          // Past an unreadable event too: one bad event never stops the link for good.
           link.lastSeq = pulled.seq;
         }
         more = page.more;
@@ -96,6 +115,8 @@ export async function syncPass(link: KitchenLink): Promise<void> {
       link.notice = problemText(error);
     }
   } finally {
+    // Told apart from the pass's problems: the link is fine, the other phone's change was not.
+    link.skipped += skipped;
     link.syncing = false;
     try {
       await link.save();

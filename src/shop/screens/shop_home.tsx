@@ -115,7 +115,7 @@ export function ShopHome() {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: AppColors.page }}>
       {selected === 0 ? (
-        <Box sx={{ pt: "env(safe-area-inset-top)" }} />
+        <Box sx={{ pt: "var(--status-bar-inset, env(safe-area-inset-top))" }} />
       ) : (
         <TopAppBar sx={demo ? { bgcolor: burntOrange } : undefined}>
           <Toolbar>

@@ -62,7 +62,7 @@ describe("the kitchen entries of More", () => {
     const phone = showScreen(<ShopMoreScreen />, { shop: store });
     await phone.see("Kitchen phone", { exact: true });
     act(() => {
-      Object.assign(store.kitchen, { mode, members: [...members] });
+      Object.assign(store.kitchen, { mode, token: mode === null ? "" : "tok", members: [...members] });
       store.kitchen.notify();
     });
     await phone.see(line, { exact: true });

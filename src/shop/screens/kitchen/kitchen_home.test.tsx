@@ -175,6 +175,28 @@ describe("the kitchen phone's view", () => {
     expect(kitchen.kitchen.newTickets).toBe(0);
   });
 
+  it("says a change it could not read was skipped, until OK, and shows the tickets around it", async () => {
+    const { till, kitchen } = await linked();
+    const phone = showScreen(<KitchenHome demo={false} />, { shop: kitchen });
+    await phone.see("To cook (0)");
+    await settled(kitchen);
+    await till.send("table", stew, "o1", "Table 1");
+    await vi.waitFor(() => expect(till.outbox).toEqual([]));
+    await till.client().post("hub/v1/team/events", {
+      events: [
+        { id: "bad", type: "ticket.send", data: { id: "x", lines: "stew" }, at: new Date().toISOString() },
+      ],
+    });
+    await till.send("table", stew, "o3", "Table 3");
+    await vi.waitFor(() => expect(till.outbox).toEqual([]));
+    await act(() => kitchen.kitchen.sync());
+    await phone.see("To cook (2)");
+    await phone.see("A change from the other phone could not be read and was skipped.");
+    expect(screen.queryByLabelText("Not connected")).toBeNull();
+    await phone.tap("OK");
+    expect(screen.queryByText(/could not be read/)).toBeNull();
+  });
+
   it("keeps the till's words up when it drops the phone, until OK", async () => {
     const { till, kitchen } = await linked();
     const phone = showScreen(<KitchenHome demo={false} />, { shop: kitchen });

@@ -150,6 +150,21 @@ function TopBar({ link, demo }: { link: KitchenLink; demo: boolean }) {
           {leave.error}
         </Typography>
       )}
+      {link.broken && link.notice !== null && (
+        <Typography role="alert" sx={{ color: AppColors.danger, px: 2, pt: 1.5, fontSize: 14 }}>
+          {link.notice}
+        </Typography>
+      )}
+      {link.skippedText !== null && (
+        <Box role="status" sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, pt: 1 }}>
+          <Typography sx={{ flex: 1, color: AppColors.amberInk, fontSize: 14, fontWeight: 600 }}>
+            {link.skippedText}
+          </Typography>
+          <Button size="small" onClick={() => link.clearSkipped()}>
+            OK
+          </Button>
+        </Box>
+      )}
     </>
   );
 }

@@ -171,6 +171,28 @@ describe("the kitchen phone page of a till", () => {
   });
 });
 
+describe("a till whose link lost its token", () => {
+  it("says so on the page, and Stop lets it link again", async () => {
+    const first = await restaurant();
+    await first.kitchen.startAsTill("Mary", "Mama's Kitchen", null);
+    await vi.waitFor(() => expect(first.kitchen.syncing).toBe(false));
+    first.kitchen.stopPolling();
+    // The phone starts again with kitchen.json but without its token.
+    await fakes.secureStorage.remove("kitchen.token");
+    const store = new ShopStore({ cloud: { post: vi.fn(), put: vi.fn() }, kitchen: { hubUrl: hub.url } });
+    await store.load();
+    const phone = await openPage(store);
+    await phone.see(
+      "This phone lost the kitchen link's key. Stop using the kitchen phone, then link it again.",
+      { exact: true },
+    );
+    await phone.tap("Stop using a kitchen phone");
+    await phone.tap("Stop");
+    await phone.see("Get a code for the kitchen phone");
+    expect(fakes.files.text("documents", "kitchen.json")).toBeNull();
+  });
+});
+
 describe("getting a code", () => {
   it.each([
     ["the owner and town of the profile", fullShopData().profile, ["Mwila", "Corner Shop", "Kabwe"]],

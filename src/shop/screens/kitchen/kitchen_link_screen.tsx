@@ -59,7 +59,7 @@ export function KitchenLinkScreen() {
     // The link as the store holds it now, not as it was when the dialog opened.
     if (yes && alive()) await action.run(() => read.kitchen.unlink());
   };
-  const shown = action.error ?? link.notice;
+  const shown = action.error ?? link.notice ?? link.skippedText;
 
   return (
     <PageScaffold title="Kitchen phone">

@@ -48,7 +48,7 @@ function Header({ order, onBack, onMore }: { order: ShopOrder; onBack: () => voi
         bgcolor: AppColors.navy,
         color: AppColors.white,
         px: 0.5,
-        pt: "calc(6px + env(safe-area-inset-top))",
+        pt: "calc(6px + var(--status-bar-inset, env(safe-area-inset-top)))",
         pb: 0.75,
       }}
     >
