@@ -120,7 +120,7 @@ class AppNavigator extends Notifier {
 
   /** What now lies on top was uncovered: a tap that closed the one above must not act on it. */
   #uncovered(): void {
-    (this.entries.at(-1)?.surface ?? rootSurface).show();
+    (this.entries.at(-1)?.surface ?? rootSurface).uncover();
   }
 
   #remove(id: number | undefined, result: unknown, fromApp: boolean): void {

@@ -9,6 +9,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
 } from "react";
 
 /** How long after a surface appears a tap on one of its money or request controls is ignored. */
@@ -48,17 +49,21 @@ export class Surface {
   #seq = 0;
   #downAtShow = false;
 
-  constructor(shown = true) {
-    if (shown) this.show();
+  /** It appeared now: its views were just put on the screen. */
+  show(): void {
+    this.uncover();
+    this.shownAt = now();
+    markGuard(this.shownAt);
   }
 
-  /** It appeared now: when opened, or uncovered by the closing of what lay above it. */
-  show(): void {
+  /**
+   * What lay above it closed: the press still down then is not its own. Its money controls are
+   * not held back again: the user has seen this surface before.
+   */
+  uncover(): void {
     watchPresses();
-    this.shownAt = now();
     this.#seq = press.seq;
     this.#downAtShow = press.down;
-    markGuard(this.shownAt);
   }
 
   /** The event belongs to a press that was already down when this surface appeared. */
@@ -89,8 +94,8 @@ function markGuard(shownAt: number): void {
   }, guardMs + 5);
 }
 
-/** The root's surface: shown again each time the last page, sheet or dialog above it closes. */
-export const rootSurface = new Surface(false);
+/** The root's surface: uncovered each time the last page, sheet or dialog above it closes. */
+export const rootSurface = new Surface();
 
 const SurfaceContext = createContext<Surface>(rootSurface);
 
@@ -109,6 +114,8 @@ const dismissArea = ".MuiBackdrop-root, .MuiDialog-container";
  * of its controls see them, and so is a too-early tap on its dim area.
  */
 export function SurfaceFrame({ surface, children }: { surface: Surface; children: ReactNode }) {
+  // Measured from the moment it is drawn, not asked for: a slow first draw takes no guard time.
+  useLayoutEffect(() => surface.show(), [surface]);
   const release = (event: SyntheticEvent) => {
     if (!surface.pressedBefore(event.nativeEvent as MouseEvent)) return;
     event.stopPropagation();

@@ -291,7 +291,7 @@ export function TabScreen({ tabId }: { tabId: string }) {
               variant="contained"
               startIcon={<CheckIcon />}
               onClick={() => {
-                // A double tap on "Record payment" must not close the tab it uncovers.
+                // A double tap on the tab's card must not close the tab it opens.
                 if (!tooSoon()) void act("close");
               }}
             >
