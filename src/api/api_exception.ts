@@ -26,6 +26,17 @@ export function judgedRefusal(error: unknown): boolean {
   );
 }
 
+/**
+ * For a request that keeps no attempt (a hub's join by code, say): whether it may have been
+ * carried out. A refusal from the server, in any 4xx, is taken at its word; no answer, a 5xx,
+ * 408 and 429 may hide work done. A kept attempt is settled by `judgedRefusal` instead.
+ */
+export function mayHaveBeenDone(error: unknown): boolean {
+  if (!(error instanceof ApiException) || error.statusCode === undefined) return true;
+  const status = error.statusCode;
+  return status >= 500 || status === 408 || status === 429 || status < 400;
+}
+
 /** A refusal of who is asking, not of the sale: it settles once the user has signed in again. */
 export function needsSignIn(error: unknown): boolean {
   return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
