@@ -3,11 +3,11 @@
 // Prints figures and the ratio (goal: within 2×).
 import { FakeFiles } from "../src/platform/files";
 import { FakeSecureStorage } from "../src/platform/secure_storage";
-import { StaffData } from "../src/staff/staff_data";
-import { emptyStaffState, encodeStaffFile, StaffFiles } from "../src/staff/staff_file";
-import { CashMove, Shift, StaffTip } from "../src/staff/staff_records_cash";
-import { MenuItem, Payment, StaffTab, TabLine } from "../src/staff/staff_records_tab";
-import { StaffProfile } from "../src/staff/staff_records_team";
+import { StaffData } from "../src/staff/records/staff_data";
+import { CashMove, Shift, StaffTip } from "../src/staff/records/staff_records_cash";
+import { MenuItem, Payment, StaffTab, TabLine } from "../src/staff/records/staff_records_tab";
+import { StaffProfile } from "../src/staff/records/staff_records_team";
+import { emptyStaffState, encodeStaffFile, StaffFiles } from "../src/staff/store/staff_file";
 
 const TABS = 20_000;
 const ROUNDS = 10;

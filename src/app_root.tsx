@@ -5,7 +5,7 @@ import { chooseHome, type HomeName, likelyHome, type RootState } from "./home_ch
 import { useSalesPhoneSlot } from "./sell/sales_phone/sales_phone_scope";
 import type { KitchenLink } from "./shop/kitchen/kitchen_link";
 import { useShopSlot } from "./shop/shop_scope";
-import { useStaffSlot } from "./staff/staff_scope";
+import { useStaffSlot } from "./staff/store/staff_scope";
 import { useSession } from "./state/session_scope";
 import { ErrorBoundary } from "./widgets/error_boundary";
 import { chunkFailedText } from "./widgets/lazy_group";

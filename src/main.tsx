@@ -7,7 +7,7 @@ import { QuorvantaApp } from "./quorvanta_app";
 import { salesPhoneFileName } from "./sell/sales_phone/sales_phone_keys";
 import { kitchenFileName, shopFileName } from "./shop/shop_keys";
 import type { ShopStore } from "./shop/shop_store";
-import { staffFileName, teamFileName } from "./staff/staff_keys";
+import { staffFileName, teamFileName } from "./staff/store/staff_keys";
 import { AppSession } from "./state/session";
 import { StoreSlot } from "./state/store_slot";
 
@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   const session = new AppSession();
   void session.load();
   const staff = new StoreSlot([staffFileName, teamFileName], async () => {
-    const { StaffStore } = await import("./staff/staff_store");
+    const { StaffStore } = await import("./staff/store/staff_store");
     return new StaffStore();
   });
   void staff.load();

@@ -7,7 +7,7 @@ import { installFakePlatform } from "./platform/install";
 import { QuorvantaApp } from "./quorvanta_app";
 import { SalesPhoneStore } from "./sell/sales_phone/sales_phone_store";
 import { ShopStore } from "./shop/shop_store";
-import { StaffStore } from "./staff/staff_store";
+import { StaffStore } from "./staff/store/staff_store";
 import { AppSession } from "./state/session";
 import { StoreSlot } from "./state/store_slot";
 import { appNavigator } from "./widgets/app_navigator";

@@ -15,6 +15,15 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   await openTableOrders(phone, standin, "Settings and QR cards");
   await phone.see("Counts as at the bar within");
   await assertFitsPhone(phone, "the settings");
+  // Every tab's name is in view at phone width, none slid out of sight.
+  for (const tab of await phone.page.getByRole("tab").all()) {
+    const box = (await tab.boundingBox())!;
+    assert.ok(
+      box.x >= 0 && box.x + box.width <= phone.page.viewportSize()!.width,
+      `${await tab.textContent()} in view`,
+    );
+  }
+  await snap(phone, "bar_owner_settings-tabs");
 
   await phone.tap("Taking orders by phone");
   await phone.see("Not taking orders by phone. The cards tell customers to ask a waiter.");

@@ -1,5 +1,6 @@
 // The manager opens "Floor reports" from More, approves one worker's report through the quantity
-// dialog (the stand-in's stock changes by the approved number) and rejects another with a note.
+// dialog (the stand-in's stock changes by the approved number; a negative amount to take out is
+// refused in the dialog) and rejects another with a note.
 import assert from "node:assert/strict";
 import { addFloorReport } from "../../standin/business/floor_reports_routes";
 import type { Driver } from "../driver";
@@ -45,7 +46,14 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   await phone.page.locator(`[data-report="${damaged.id}"]`).getByRole("button", { name: "Approve" }).click();
   await phone.see(`Approve: ${broken.name}`, { exact: true });
   assert.equal(await phone.valueOf("Take out of stock"), "3");
+  // A minus here would put stock back: the dialog refuses it and stays open.
+  await phone.type("Take out of stock", "-2");
+  await phone.tap("Approve");
+  await phone.see("Enter 0 or more.", { exact: true });
+  await snap(phone, "floor_approval-refused");
+  assert.equal(standin.requests({ method: "POST", path: `floor/reports/${damaged.id}/approve` }).length, 0);
   await phone.type("Take out of stock", "2");
+  await phone.notSee("Enter 0 or more.");
   await snap(phone, "floor_approval-dialog");
   await phone.tap("Approve");
   await phone.notSee(broken.name);

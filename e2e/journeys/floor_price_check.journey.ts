@@ -10,6 +10,24 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   const product = scannable(standin)[0];
   await signInAsWorker(phone, standin);
   await assertFitsPhone(phone, "the price check");
+  // The whole hint is in view beside the Scan button.
+  const hintFits = await phone.page
+    .getByRole("textbox", { name: "Name, barcode or .number" })
+    .evaluate((input: HTMLInputElement) => {
+      const probe = document.createElement("span");
+      probe.style.font = getComputedStyle(input, "::placeholder").font;
+      probe.style.whiteSpace = "pre";
+      probe.textContent = input.placeholder;
+      document.body.append(probe);
+      const needed = probe.getBoundingClientRect().width;
+      probe.remove();
+      const style = getComputedStyle(input);
+      return (
+        needed <=
+        input.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight)
+      );
+    });
+  assert.ok(hintFits, "the search hint is not cut");
   await snap(phone, "floor_price_check-empty");
 
   await phone.tap("Scan a barcode");

@@ -10,6 +10,7 @@ import JsBarcode from "jsbarcode";
 import type { Driver, Phone } from "../driver";
 import { openDetails, openProducts } from "./catalogue_steps";
 import { snap } from "./entry_steps";
+import { drawnPages, printShown } from "./pdf_steps";
 import { assertNoPageErrors } from "./till_steps";
 
 export const name = "label_sheet";
@@ -35,10 +36,7 @@ async function press(phone: Phone, label: string, times: number): Promise<void> 
   );
 }
 
-/**
- * Taps "Share" on the element itself: a pointer tap beside the preview can be routed into
- * Chromium's PDF viewer in the frame while it lays out a long sheet (a phone's WebView has none).
- */
+/** Taps "Share" once it is enabled: the sheet is ready. */
 async function tapShare(phone: Phone): Promise<void> {
   const share = phone.page.getByRole("button", { name: "Share", exact: true });
   await share.waitFor({ state: "visible" });
@@ -130,10 +128,15 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   }
   await phone.page.waitForSelector('[data-testid=labels-preview][data-sheet="480-23"]', { timeout: 30_000 });
   assert.ok(await preview.isVisible());
+  // The sheet's pages are drawn by the app itself, as on the phone, where no PDF viewer exists.
+  const drawn = await drawnPages(phone);
+  assert.equal(drawn.pages, 21, "all 21 pages are there to scroll through");
+  assert.ok(drawn.inked >= 1, "the pages in view carry the labels");
   await snap(phone, "label_sheet-screen");
+  const fileName = `Labels-${product.name.replace(/[^A-Za-z0-9]+/g, "-")}.pdf`;
+  assert.equal((await printShown(phone, 1)).name, fileName, "printed under the file name");
 
   await tapShare(phone);
-  const fileName = `Labels-${product.name.replace(/[^A-Za-z0-9]+/g, "-")}.pdf`;
   const pdf = await sharedPdf(phone, `labels/${fileName}`, 1);
   assert.deepEqual((await phone.qv((qv) => qv.share.last)).files, [
     { folder: "temp", path: `labels/${fileName}`, mimeType: "application/pdf" },

@@ -1,7 +1,8 @@
 // Beside a real grocery, the sample restaurant is opened through the journey build's entry to the
 // sample shops (on the phone, the version line's hidden action in the small-shop edition): 9 sales
 // of yesterday and today's by the clock, started again, and left with "Back to setup". The real
-// shop's file never changes, and the help shows the topics of the shown shop's kind.
+// shop's file never changes, and the help shows the topics of the shown shop's kind. A sample bar
+// left with the system back closes too: the real shop's home comes back with its own name.
 import assert from "node:assert/strict";
 import type { Driver, Phone, QvHandle } from "../driver";
 import { assertFitsPhone, snap } from "./entry_steps";
@@ -111,5 +112,20 @@ export async function run({ phone }: Driver): Promise<void> {
   await phone.back();
   assert.equal(await realShop(phone), real);
   await snap(phone, "shop_samples-back");
+
+  // Left with the system back: the sample closes as with "Back to setup".
+  await phone.qv((qv: QvHandle) => qv.openDemoShops());
+  await phone.tap(/^Bar\b/);
+  await phone.see("DEMO: Bar", { exact: true });
+  await phone.back();
+  await phone.notSee("DEMO: Bar");
+  await phone.waitForHome("ShopHome");
+  await phone.see("Sell", { exact: true });
+  await tab(phone, "Products");
+  await phone.see("Bupe's Grocery", { exact: true });
+  await phone.see("Cooking oil 2L");
+  await phone.notSee("DEMO:");
+  await snap(phone, "shop_samples-system-back");
+  assert.equal(await realShop(phone), real);
   assertNoPageErrors(phone, missingPictures);
 }

@@ -11,6 +11,12 @@ export const name = "shop_setup_sell";
 export async function run({ phone }: Driver): Promise<void> {
   await phone.open();
   await openShopSetup(phone);
+  // Before a kind is chosen "Next" is disabled, drawn in the theme's grey, plain on the dark page.
+  const next = phone.page.getByRole("button", { name: "Next", exact: true });
+  assert.equal(await next.isDisabled(), true);
+  const look = await next.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color]);
+  assert.deepEqual(look, ["rgb(203, 213, 225)", "rgb(71, 85, 105)"]);
+  await snap(phone, "shop_setup_sell-none");
   await phone.tap(/Grocery and general dealer/);
   await phone.see("Add these 10 example products", { exact: true });
   await assertFitsPhone(phone, "the kind step");

@@ -52,5 +52,5 @@ export function shopFile(phone: Phone): Promise<Record<string, unknown>> {
   );
 }
 
-// Pictures of the examples are not shipped yet: their tiles keep their letters.
-export const missingPictures = [/Failed to load resource/];
+// The examples' pictures ship with the app: a picture that fails to load is a page error again.
+export const missingPictures: RegExp[] = [];

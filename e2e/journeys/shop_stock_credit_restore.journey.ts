@@ -152,7 +152,8 @@ export async function run({ phone }: Driver): Promise<void> {
     await other.waitForHome("ShopHome");
     assert.deepEqual(await facts(other), { oil: 18, owed: 500, name: "Chileshe's Corner Shop" });
     await snap(other, "shop_restored");
-    assertNoPageErrors(other, missingPictures);
+    // The shop cloud refused the unknown backup code with a 404, as it should.
+    assertNoPageErrors(other, [/Failed to load resource: the server responded with a status of 404/]);
   } finally {
     await other.close();
   }

@@ -6,6 +6,7 @@ import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Driver } from "../driver";
 import { snap } from "./entry_steps";
+import { drawnPages, printShown } from "./pdf_steps";
 import {
   assertNoPageErrors,
   goToPayment,
@@ -103,6 +104,15 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   }
   tool("pdftoppm", ["-png", "-r", "96", "-singlefile", pdfFile, pngStem]);
   await snap(phone, "till_receipt_pdf-done");
+
+  // The receipt as it prints: its one page drawn by the app, and printed.
+  await phone.tap("Print receipt");
+  await phone.see(`Receipt ${sale.number}`, { exact: true });
+  assert.deepEqual(await drawnPages(phone), { pages: 1, inked: 1 }, "the receipt's page is drawn");
+  await snap(phone, "till_receipt_pdf-preview");
+  assert.equal((await printShown(phone, 1)).name, `Receipt-${sale.number}.pdf`);
+  await phone.back();
+  await phone.see("Give change", { exact: true });
 
   // The same receipt as text.
   await phone.tap("As text");

@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { createQuotation } from "../../standin/business/trading";
 import type { Driver, Phone } from "../driver";
 import { snap } from "./entry_steps";
+import { drawnPages, printShown } from "./pdf_steps";
 import { assertNoPageErrors } from "./till_steps";
 import { openCustomers, openTab, tradingBook } from "./trading_steps";
 
@@ -25,7 +26,6 @@ function tool(command: string, args: string[]): string {
 /** Shares the shown PDF and reads the bytes the app wrote to its temporary folder. */
 async function sharedPdf(phone: Phone, path: string, shares: number): Promise<Buffer> {
   await phone.page.waitForSelector("[data-testid=pdf-preview][data-ready=yes]", { timeout: 20_000 });
-  // On the element itself: a tap beside the preview may land in Chromium's PDF viewer.
   await phone.page.getByRole("button", { name: "Share", exact: true }).dispatchEvent("click");
   const deadline = Date.now() + 20_000;
   while ((await phone.qv((qv) => qv.share.shared.length as number)) < shares) {
@@ -83,8 +83,14 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   assert.equal(standin.requests({ method: "POST", path: "quotations" }).length, 0, "nothing sent");
   await snap(phone, "trading_quotation-form");
   await phone.type("Valid (days)", "14");
+  const stored = tradingBook(standin).quotations.length;
   await phone.tap("Save and make PDF");
 
+  // The stored quotation is read once the save has reached the stand-in, not before.
+  const deadline = Date.now() + 15_000;
+  while (tradingBook(standin).quotations.length === stored && Date.now() < deadline) {
+    await phone.page.waitForTimeout(100);
+  }
   const saved = tradingBook(standin).quotations.at(-1);
   await phone.see(`Quotation ${saved?.number}`, { exact: true, timeout: 15_000 });
   assert.ok(saved && saved.id !== long.id, "the new quotation was stored");
@@ -99,12 +105,21 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   for (const text of ["QUOTATION", "Prepared for:", "Acme Ltd.", "K 1.87", "K 23.13", "Page 1 of 1"]) {
     assert.ok(smallText.includes(text), `the PDF shows ${text}`);
   }
+  assert.deepEqual(await drawnPages(phone), { pages: 1, inked: 1 }, "the page is drawn by the app");
   await snap(phone, "trading_quotation-preview");
+  await phone.tap("Letter");
+  await phone.page.waitForSelector("[data-testid=pdf-preview][data-ready=yes]", { timeout: 20_000 });
+  const job = await printShown(phone, 1);
+  assert.deepEqual(
+    { name: job.name, paper: (job as { paper?: string }).paper },
+    { name: `Quotation-${saved.number}-Acme-Ltd-.pdf`, paper: "Letter" },
+  );
   await phone.back();
 
   await phone.page.getByText(`#${long.number}  Kabwe Transport Ltd`, { exact: true }).click();
   await phone.see(`Quotation ${long.number}`, { exact: true });
   const pdf = await sharedPdf(phone, `quotations/Quotation-${long.number}-Kabwe-Transport-Ltd.pdf`, 2);
+  assert.equal((await drawnPages(phone)).pages, 3, "three pages to scroll through");
   const file = shots("quotation-long.pdf");
   writeFileSync(file, pdf);
   assert.match(tool("pdfinfo", [file]), /Pages:\s+3/);

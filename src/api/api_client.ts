@@ -21,6 +21,11 @@ const GATEWAY_DOWN = new Set([502, 503, 504, 530]);
 
 const SHOP_SERVER_DOWN = new Set([502, 503, 504, 520, 521, 522, 523, 524]);
 
+/** A status a gateway or tunnel answers for a server behind it that is down: it says nothing of that server. */
+export function isGatewayStatus(status: number): boolean {
+  return SHOP_SERVER_DOWN.has(status) || status === 530;
+}
+
 const SOCKET_CODES = new Set([
   "ECONNREFUSED",
   "ECONNRESET",
@@ -141,7 +146,8 @@ interface Reply {
 
 class TimedOut {}
 
-function statusText(status: number, isHub: boolean): string {
+/** The client's own text for a status the server gave no words for. */
+export function statusText(status: number, isHub = false): string {
   if (isHub && ((status >= 502 && status <= 524) || status === 530)) {
     return `Quorvanta's online service isn't answering right now (error ${status}). Please try again in a few minutes. Your shop's data is not affected.`;
   }
@@ -160,7 +166,10 @@ function statusText(status: number, isHub: boolean): string {
     case 530:
       return `The address is right, but the shop's computer isn't answering (error ${status}). On the shop's main computer, check that it is on and online, the Quorvanta POS server is running and the Cloudflare tunnel (cloudflared) is running.`;
     default:
-      return `The server returned ${status}.`;
+      if (status < 500) return `The server could not do this (error ${status}).`;
+      return isHub
+        ? `Quorvanta's online service ran into a problem (error ${status}). Please try again in a few minutes.`
+        : `The server ran into a problem (error ${status}). Try again; if it keeps happening, restart the Quorvanta POS server on the shop's computer.`;
   }
 }
 

@@ -1,3 +1,10 @@
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { barSeed } from "../../standin/business/seed_bar";
+import { pharmacySeed } from "../../standin/business/seed_pharmacy";
+import { supermarketSeed } from "../../standin/business/seed_supermarket";
 import { Ean13 } from "../util/ean13";
 import { barcodeFormat, LabelSheet, labelSheetDocument, labelsFileName } from "./label_sheet";
 import type { PdfNode } from "./pdfmake_loader";
@@ -54,7 +61,7 @@ describe("LabelSheet", () => {
 
   it("draws no bars, but still the label, for a text Code 128 can't encode", async () => {
     const doc = await labelSheetDocument(request(1, 0, "Žito"));
-    expect(JSON.stringify(doc)).not.toContain("<svg");
+    expect(JSON.stringify(doc)).not.toContain('"canvas"');
     expect(JSON.stringify(doc)).toContain("Žito");
     expect(pageCount(await LabelSheet.build(request(1, 0, "Žito")))).toBe(1);
   });
@@ -73,8 +80,7 @@ describe("barcodeFormat", () => {
 
   it("an EAN-13 has its 30 bars", async () => {
     const doc = JSON.stringify(await labelSheetDocument(request(1, 0)));
-    const path = /d=\\"([^"\\]*)\\"/.exec(doc)?.[1] ?? "";
-    expect(path.match(/M/g)).toHaveLength(30);
+    expect(doc.match(/"type":"rect"/g)).toHaveLength(30);
   });
 });
 
@@ -85,5 +91,102 @@ describe("labelsFileName", () => {
     ["Café crème", "Labels-Caf-cr-me.pdf"],
   ])("%s gives %s", (name, file) => {
     expect(labelsFileName(name)).toBe(file);
+  });
+});
+
+interface Word {
+  text: string;
+  xMin: number;
+  yMin: number;
+  xMax: number;
+  yMax: number;
+}
+
+/** Each page's words with their boxes, as pdftotext reads them back from the PDF. */
+function wordsByPage(pdf: Uint8Array): Word[][] {
+  const dir = mkdtempSync(join(tmpdir(), "labels-"));
+  try {
+    const file = join(dir, "sheet.pdf");
+    writeFileSync(file, pdf);
+    const out = spawnSync("pdftotext", ["-bbox", file, "-"], { encoding: "utf8", maxBuffer: 1 << 28 });
+    if (out.status !== 0) throw new Error(`pdftotext failed: ${out.stderr}`);
+    return out.stdout
+      .split("<page ")
+      .slice(1)
+      .map((page) =>
+        [
+          ...page.matchAll(
+            /<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g,
+          ),
+        ].map((m) => ({
+          xMin: Number(m[1]),
+          yMin: Number(m[2]),
+          xMax: Number(m[3]),
+          yMax: Number(m[4]),
+          text: m[5]
+            .replaceAll("&amp;", "&")
+            .replaceAll("&lt;", "<")
+            .replaceAll("&gt;", ">")
+            .replaceAll("&quot;", '"'),
+        })),
+      );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const mm = (x: number) => (x * 72) / 25.4;
+/** The cell (column and row) whose box holds the whole word, or null when it lies across or outside. */
+function cellOf(word: Word): { column: number; row: number } | null {
+  const slack = 0.5;
+  for (let column = 0; column < 3; column++) {
+    const left = mm(7.25) + column * (mm(63.5) + mm(2.5)) + mm(1);
+    const right = left + mm(63.5) - 2 * mm(1);
+    if (word.xMin < left - slack || word.xMax > right + slack) continue;
+    for (let row = 0; row < 8; row++) {
+      const top = mm(12.9) + row * mm(33.8) + mm(1);
+      const bottom = top + mm(33.8) - 2 * mm(1);
+      if (word.yMin >= top - slack && word.yMax <= bottom + slack) return { column, row };
+    }
+  }
+  return null;
+}
+
+describe("LabelSheet with long texts", () => {
+  const all = [supermarketSeed(), barSeed(), pharmacySeed()].flatMap((s) => s.products);
+  const longest = (texts: string[]) => texts.reduce((a, b) => (b.length > a.length ? b : a), "");
+  const seedName = longest(all.map((p) => p.name));
+  const seedCode = longest(all.map((p) => p.barcode ?? ""));
+  const sixty = "Superabsorbentdisposablebabynappiesmaxisizefortyeightpiecesx";
+  const long = "Extra long product name ".repeat(5);
+
+  it.each([
+    ["the longest seed name and code", seedName, seedCode],
+    ["60 characters without a blank", sixty, "A".repeat(60)],
+    ["120 characters", long, "0123456789".repeat(12)],
+  ])("keeps 3 x 8 labels on every page for %s", async (_, name, barcode) => {
+    expect(name.length).toBeGreaterThanOrEqual(barcode === seedCode ? 40 : 60);
+    const pdf = await LabelSheet.build({ barcode, count: 480, name, skip: 0, price: 1234567.5 });
+    const pages = wordsByPage(pdf);
+    expect(pages).toHaveLength(20);
+    for (const [index, words] of pages.entries()) {
+      const outside = words.filter((w) => cellOf(w) === null);
+      expect(outside, `page ${index + 1}`).toEqual([]);
+      const codes = words.filter((w) => w.text === barcode).map((w) => cellOf(w));
+      const cells = new Set(codes.map((c) => `${c?.column}:${c?.row}`));
+      expect(cells.size, `page ${index + 1}`).toBe(24);
+      expect(codes).toHaveLength(24);
+    }
+    const firstCell = pages[0].filter((w) => {
+      const cell = cellOf(w);
+      return cell?.column === 0 && cell.row === 0;
+    });
+    const line = firstCell
+      .filter((w) => Math.abs(w.yMin - firstCell[0].yMin) < 1)
+      .map((w) => w.text)
+      .join(" ");
+    // One line of the name: whole, or cut with an ellipsis.
+    if (name !== seedName) expect(line.endsWith("…")).toBe(true);
+    if (line !== name) expect(name.replace(/\s+/g, " ").startsWith(line.slice(0, -1))).toBe(true);
   });
 });

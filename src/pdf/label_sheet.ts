@@ -10,6 +10,7 @@ import {
   type PdfTableLayout,
   pdfBytes,
 } from "./pdfmake_loader";
+import { fittedStyle, oneLine } from "./text_fit";
 
 const mm = (millimetres: number) => (millimetres * 72) / 25.4;
 
@@ -20,6 +21,7 @@ const CELL = { width: mm(63.5), height: mm(33.8) };
 const COLUMN_GAP = mm(2.5);
 const BOX_MARGIN = mm(1);
 const BARCODE = { width: mm(46), height: mm(11) };
+const BOX_PADDING = { x: mm(2.5), y: mm(1.5) };
 export const CELLS_PER_PAGE = 24;
 const COLUMNS = 3;
 
@@ -40,11 +42,17 @@ const boxLayout: PdfTableLayout = {
   vLineWidth: () => BORDER_WIDTH,
   hLineColor: () => BORDER_GREY,
   vLineColor: () => BORDER_GREY,
-  paddingLeft: () => mm(2.5),
-  paddingRight: () => mm(2.5),
-  paddingTop: () => mm(1.5),
-  paddingBottom: () => mm(1.5),
+  paddingLeft: () => BOX_PADDING.x,
+  paddingRight: () => BOX_PADDING.x,
+  paddingTop: () => BOX_PADDING.y,
+  paddingBottom: () => BOX_PADDING.y,
 };
+
+/** The width inside a label's box; a point is kept spare for the writer's rounding. */
+const TEXT_WIDTH = CELL.width - 2 * (BOX_MARGIN + BORDER_WIDTH + BOX_PADDING.x) - 1;
+const NAME = { size: 8.5, bold: true };
+const PRICE = { size: 11, bold: true };
+const CODE = { size: 7, spacing: 0.15 };
 
 type Encoder = (target: object, text: string, options: object) => void;
 
@@ -53,8 +61,18 @@ export function barcodeFormat(text: string): "EAN13" | "CODE128" {
   return Ean13.isValid(text) ? "EAN13" : "CODE128";
 }
 
-/** The bars as one SVG path; null when the text can't be drawn as Code 128. */
-function barsSvg(encode: Encoder, text: string): string | null {
+/** One bar: its left edge and width in points, within the barcode's box. */
+export interface Bar {
+  x: number;
+  w: number;
+}
+
+/**
+ * The bars, scaled to the barcode's box however many the code has; null when the text can't be
+ * drawn as Code 128. Drawn as plain rectangles: far cheaper for the writer than the same bars as
+ * an SVG picture in each of 480 cells.
+ */
+function barsOf(encode: Encoder, text: string): Bar[] | null {
   const target: { encodings?: { data: string }[] } = {};
   let valid = true;
   try {
@@ -73,7 +91,7 @@ function barsSvg(encode: Encoder, text: string): string | null {
   const bits = (target.encodings ?? []).map((e) => e.data).join("");
   if (!valid || bits === "") return null;
   const unit = BARCODE.width / bits.length;
-  let path = "";
+  const bars: Bar[] = [];
   for (let i = 0; i < bits.length; ) {
     if (bits[i] !== "1") {
       i++;
@@ -81,12 +99,10 @@ function barsSvg(encode: Encoder, text: string): string | null {
     }
     let end = i;
     while (bits[end] === "1") end++;
-    path += `M${(i * unit).toFixed(3)} 0h${((end - i) * unit).toFixed(3)}v${BARCODE.height.toFixed(3)}h-${((end - i) * unit).toFixed(3)}z`;
+    bars.push({ x: i * unit, w: (end - i) * unit });
     i = end;
   }
-  const w = BARCODE.width.toFixed(3);
-  const h = BARCODE.height.toFixed(3);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><path d="${path}" fill="#000000"/></svg>`;
+  return bars;
 }
 
 async function loadEncoder(): Promise<Encoder> {
@@ -99,27 +115,54 @@ export function labelsFileName(name: string): string {
   return `Labels-${name.replace(/[^A-Za-z0-9]+/g, "-")}.pdf`;
 }
 
-function label(name: string, barcode: string, price: number, bars: string | null): PdfNode {
+function label(name: string, barcode: string, price: number, bars: readonly Bar[] | null): PdfNode {
   const boxHeight = CELL.height - 2 * BOX_MARGIN;
   const drawn: PdfNode = bars
-    ? { svg: bars, width: BARCODE.width, height: BARCODE.height, alignment: "center" }
-    : { text: "", margin: [0, BARCODE.height, 0, 0] };
+    ? {
+        // Objects of this label's own: the writer moves them into place on the page.
+        canvas: bars.map((bar) => ({
+          type: "rect",
+          x: bar.x,
+          y: 0,
+          w: bar.w,
+          h: BARCODE.height,
+          color: "#000000",
+        })),
+        // Centred, below a gap of 1 pt.
+        margin: [(TEXT_WIDTH + 1 - BARCODE.width) / 2, 1, 0, 0],
+      }
+    : { text: "", margin: [0, BARCODE.height + 1, 0, 0] };
+  // Every text is fitted to one line here, so no text can widen or lengthen its cell.
+  const money = format.money(price);
+  const priceStyle = fittedStyle(money, TEXT_WIDTH, PRICE);
+  const codeStyle = fittedStyle(barcode, TEXT_WIDTH, CODE);
   return {
     margin: [BOX_MARGIN, BOX_MARGIN, BOX_MARGIN, BOX_MARGIN],
     layout: boxLayout,
     table: {
       widths: ["*"],
       // The height asked is inside the padding and the two border lines.
-      heights: boxHeight - 2 * BORDER_WIDTH - mm(3),
+      heights: boxHeight - 2 * BORDER_WIDTH - 2 * BOX_PADDING.y,
       body: [
         [
           {
             stack: [
-              // One line of the name: what does not fit on it is left out.
-              { text: name, fontSize: 8.5, bold: true, alignment: "left", maxHeight: 8.5 * 1.5 },
-              { text: format.money(price), fontSize: 11, bold: true, alignment: "center" },
-              { ...drawn, margin: [0, 1, 0, 0] },
-              { text: barcode, fontSize: 7, characterSpacing: 0.15, alignment: "center" },
+              {
+                text: oneLine(name, TEXT_WIDTH, NAME),
+                fontSize: NAME.size,
+                bold: true,
+                alignment: "left",
+                maxHeight: NAME.size * 1.5,
+              },
+              { text: money, fontSize: priceStyle.size, bold: true, alignment: "center" },
+              drawn,
+              {
+                text: barcode,
+                fontSize: codeStyle.size,
+                characterSpacing: codeStyle.spacing,
+                alignment: "center",
+                maxHeight: CODE.size * 1.5,
+              },
             ],
           },
         ],
@@ -163,7 +206,7 @@ export interface LabelSheetRequest {
 
 /** The document: skipped cells first, then the labels, 24 cells to a page. */
 export async function labelSheetDocument(request: LabelSheetRequest): Promise<PdfDocument> {
-  const bars = barsSvg(await loadEncoder(), request.barcode);
+  const bars = barsOf(await loadEncoder(), request.barcode);
   // A node of its own per cell: the writer keeps its measurements on the nodes.
   const cells: (PdfNode | null)[] = [
     ...Array.from({ length: request.skip }, () => null),

@@ -30,16 +30,12 @@ async function logoWithin(backend: SellBackend, ms: number): Promise<Uint8Array 
   }
 }
 
-/**
- * Builds the receipt PDF, writes it to "receipts/" in the temporary folder (replacing a file of
- * the same name) and opens the share sheet with it. Any failure is thrown to the caller.
- */
-export async function shareReceiptPdf(receipt: SoldReceipt, backend: SellBackend): Promise<void> {
+/** The receipt's PDF; a logo slower than 5 s is left out. Any failure is thrown to the caller. */
+export async function buildReceiptPdf(receipt: SoldReceipt, backend: SellBackend): Promise<Uint8Array> {
   const logo = await logoWithin(backend, LOGO_WAIT_MS);
-  const businessName = backend.businessName;
-  const bytes = await ReceiptPdf.build({
+  return ReceiptPdf.build({
     time: receipt.time,
-    businessName,
+    businessName: backend.businessName,
     customerName: receipt.customerName,
     lines: receipt.lines,
     logo,
@@ -53,6 +49,17 @@ export async function shareReceiptPdf(receipt: SoldReceipt, backend: SellBackend
     showsTax: backend.showsTax,
     taxTotal: receipt.taxTotal,
   });
+}
+
+/**
+ * Writes the receipt's PDF to "receipts/" in the temporary folder (replacing a file of the same
+ * name) and opens the share sheet with it.
+ */
+export async function shareReceiptFile(
+  bytes: Uint8Array,
+  receipt: SoldReceipt,
+  businessName: string,
+): Promise<void> {
   const path = `receipts/${receiptFileName(receipt.receiptNo)}`;
   const { files, share } = platform();
   await files.writeBytes("temp", path, bytes);
@@ -60,4 +67,9 @@ export async function shareReceiptPdf(receipt: SoldReceipt, backend: SellBackend
     [{ folder: "temp", path, mimeType: "application/pdf" }],
     receiptShareText(receipt, businessName),
   );
+}
+
+/** Builds the receipt PDF and shares it. Any failure is thrown to the caller. */
+export async function shareReceiptPdf(receipt: SoldReceipt, backend: SellBackend): Promise<void> {
+  await shareReceiptFile(await buildReceiptPdf(receipt, backend), receipt, backend.businessName);
 }

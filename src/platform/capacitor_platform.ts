@@ -11,6 +11,7 @@ import { capacitorLifecycle } from "./lifecycle";
 import { capacitorLocation } from "./location";
 import { installPlatform } from "./platform";
 import { capacitorPreferences } from "./preferences";
+import { capacitorPrinter } from "./printer";
 import { capacitorSecureStorage } from "./secure_storage";
 import { capacitorShare } from "./share";
 import { capacitorShortcuts } from "./shortcuts";
@@ -37,6 +38,7 @@ export const capacitorPlatform: PlatformFacilities = {
   secureStorage: capacitorSecureStorage,
   files: capacitorFiles,
   share: capacitorShare,
+  printer: capacitorPrinter,
   appInfo: capacitorAppInfo,
   lifecycle: capacitorLifecycle,
   shortcuts: capacitorShortcuts,

@@ -9,6 +9,7 @@ import { FakeLifecycle } from "./lifecycle";
 import { FakeLocation } from "./location";
 import { installPlatform } from "./platform";
 import { FakePreferences } from "./preferences";
+import { FakePrinter } from "./printer";
 import { FakeScanner } from "./scanner";
 import { FakeSecureStorage } from "./secure_storage";
 import { FakeShare } from "./share";
@@ -22,6 +23,7 @@ export interface FakePlatform extends PlatformFacilities {
   secureStorage: FakeSecureStorage;
   files: FakeFiles;
   share: FakeShare;
+  printer: FakePrinter;
   appInfo: FakeAppInfo;
   lifecycle: FakeLifecycle;
   shortcuts: FakeShortcuts;
@@ -42,6 +44,7 @@ export function makeFakePlatform(): FakePlatform {
     secureStorage: new FakeSecureStorage(),
     files: new FakeFiles(),
     share: new FakeShare(),
+    printer: new FakePrinter(),
     appInfo: new FakeAppInfo(),
     lifecycle: new FakeLifecycle(),
     shortcuts: new FakeShortcuts(),

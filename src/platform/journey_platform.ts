@@ -11,6 +11,7 @@ import { FakeFeedback } from "./feedback";
 import { FakeImagePicker } from "./image_picker";
 import { FakeLocation } from "./location";
 import { installPlatform } from "./platform";
+import { FakePrinter } from "./printer";
 import { FakeScanner } from "./scanner";
 import { FakeShare } from "./share";
 import { FakeShortcuts } from "./shortcuts";
@@ -22,6 +23,8 @@ export interface JourneyHandle {
   imagePicker: FakeImagePicker;
   channel: FakeAppChannel;
   share: FakeShare;
+  /** The print service: what was handed to it. */
+  printer: FakePrinter;
   feedback: FakeFeedback;
   /** The launcher: `shortcuts.tap(type)` is the user starting the app from a shortcut. */
   shortcuts: FakeShortcuts;
@@ -73,6 +76,7 @@ export function installJourneyPlatform(): JourneyHandle {
     imagePicker: new FakeImagePicker(),
     channel: new FakeAppChannel(),
     share: new FakeShare(),
+    printer: new FakePrinter(),
     feedback: new FakeFeedback(),
     shortcuts: new FakeShortcuts(),
     preferences: capacitorPlatform.preferences,
@@ -98,6 +102,7 @@ export function installJourneyPlatform(): JourneyHandle {
     imagePicker: handle.imagePicker,
     channel: handle.channel,
     share: handle.share,
+    printer: handle.printer,
     feedback: handle.feedback,
     shortcuts: handle.shortcuts,
   });

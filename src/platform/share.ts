@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Share as CapShare } from "@capacitor/share";
+import { appMessenger } from "../app_messenger";
 import { capacitorFiles } from "./files";
 import type { Files, Share, ShareFile } from "./types";
 
@@ -9,6 +10,18 @@ function isCancel(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
 }
 
+/** A browser without a share sheet: the text goes to the clipboard, and the user is told so. */
+async function copyInstead(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+    appMessenger.show(
+      "This browser has no share sheet, so the text was copied. Paste it where you want to send it.",
+    );
+  } catch {
+    appMessenger.show("This browser cannot share. Open the app on the phone to share it.");
+  }
+}
+
 class CapacitorShare implements Share {
   constructor(private readonly files: Files) {}
 
@@ -16,9 +29,10 @@ class CapacitorShare implements Share {
     try {
       if (Capacitor.isNativePlatform()) {
         await CapShare.share({ text, title: subject });
-      } else {
-        if (!navigator.share) throw new Error("This browser cannot share.");
+      } else if (navigator.share) {
         await navigator.share({ text, title: subject });
+      } else {
+        await copyInstead(text);
       }
     } catch (error) {
       if (!isCancel(error)) throw error;

@@ -60,6 +60,24 @@ export interface Share {
   shareFiles(files: ShareFile[], text?: string): Promise<void>;
 }
 
+export type PaperFormat = "A4" | "Letter";
+
+export interface PrintJob {
+  /** The job's name in the print service: the document's file name. */
+  name: string;
+  /** The PDF. */
+  bytes: Uint8Array;
+  /** Paper to print on, where the platform lets the app choose; the pages keep their own size. */
+  paper?: PaperFormat;
+}
+
+export interface Printer {
+  /** Whether this platform can print: the documents offer Print only then. */
+  canPrint(): boolean;
+  /** Opens the platform's print dialog with the PDF; ends once it has been handed over. */
+  printPdf(job: PrintJob): Promise<void>;
+}
+
 export interface AppInfoFacility {
   /** Version and build of the installed app; throws when the platform cannot tell. */
   info(): Promise<{ version: string; build: string }>;
@@ -248,6 +266,7 @@ export interface PlatformFacilities {
   secureStorage: SecureStorage;
   files: Files;
   share: Share;
+  printer: Printer;
   appInfo: AppInfoFacility;
   lifecycle: Lifecycle;
   shortcuts: LauncherShortcuts;

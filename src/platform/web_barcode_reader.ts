@@ -48,10 +48,19 @@ function loadZxing(): Promise<unknown> {
   return moduleReady;
 }
 
-function cameraError(error: unknown): ScannerError {
+// The browser's own words ("Requested device not found") are a developer's: each cause in the owner's.
+const cameraTexts: Record<string, string> = {
+  NotFoundError: "this device has no camera the app can use.",
+  OverconstrainedError: "this device has no camera the app can use.",
+  NotReadableError: "another app may be using it. Close that app and try again.",
+  AbortError: "another app may be using it. Close that app and try again.",
+};
+
+/** The scanner's error for a failed camera start in the browser. */
+export function cameraError(error: unknown): ScannerError {
   const name = error instanceof DOMException ? error.name : "";
   if (name === "NotAllowedError" || name === "SecurityError") return new ScannerError("permissionDenied");
-  return new ScannerError("genericError", error instanceof Error ? error.message : "");
+  return new ScannerError("genericError", cameraTexts[name] ?? "try again, or restart the phone.");
 }
 
 /** Starts the back camera inside `host`; each detection (every `intervalMs` at most) goes to `onDetect`. */
@@ -62,7 +71,7 @@ export async function startCamera(
   intervalMs: number,
 ): Promise<CameraSession> {
   if (!navigator.mediaDevices?.getUserMedia) {
-    throw new ScannerError("unsupported", "This browser gives no camera to web pages.");
+    throw new ScannerError("unsupported", "this browser gives no camera to web pages.");
   }
   const zxing = loadZxing();
   zxing.catch(() => {});

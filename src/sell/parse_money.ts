@@ -1,8 +1,8 @@
 import { roundMoney } from "../util/money";
-import { readDecimal } from "../util/read_decimal";
+import { readTyped } from "../util/read_decimal";
 
-/** The amount typed on the keypad ("1,234.567", "K 50"), rounded to cents; null when it is no number. */
+/** The amount typed on the keypad ("1,234.567", "K 50"), rounded to cents; null when it is no number ("12,50" too). */
 export function parseMoney(text: string): number | null {
-  const value = readDecimal(text.replaceAll(",", "").replaceAll("K", "").trim(), { exponent: true });
+  const value = readTyped(text, { dropK: true, exponent: true });
   return value === null ? null : roundMoney(value);
 }

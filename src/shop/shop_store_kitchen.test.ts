@@ -4,7 +4,7 @@ import { type AddressInfo, createServer } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../api/api_client";
 import { type FakePlatform, installFakePlatform } from "../platform/install";
-import { startHub, type TestHub } from "../staff/test_team";
+import { startHub, type TestHub } from "../staff/team/test_team";
 import { kitchenFile, tokenEntry } from "./kitchen/kitchen_file";
 import { kitchenHub } from "./kitchen/kitchen_hub";
 import { encodeShopFile } from "./shop_file";

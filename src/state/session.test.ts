@@ -169,6 +169,29 @@ describe("setServer", () => {
     expect(session.api).toBeNull();
   });
 
+  it.each([
+    ["a web site's own 404 text", { status: 404, body: { error: "Not found." } }],
+    [
+      "a 500 with an exception's text",
+      { status: 500, body: { error: "NullReferenceException at Health()" } },
+    ],
+    ["a 401", { status: 401 }],
+    ["an empty 200", { status: 200 }],
+  ])("takes an address that answers health with %s for no POS server", async (_, reply) => {
+    routes["GET /health"] = reply;
+    const session = new AppSession();
+    const error = await failure(session.setServer(address));
+    expect(error).toEqual(new ApiException(notOurServerText));
+    expect(phone.preferences.values.has("server")).toBe(false);
+  });
+
+  it("keeps a tunnel's word that the server behind it is down", async () => {
+    routes["GET /health"] = { status: 530 };
+    const error = await failure(new AppSession().setServer(address));
+    expect((error as ApiException).statusCode).toBe(530);
+    expect((error as ApiException).message).toMatch(/^The address is right, but the shop's computer/);
+  });
+
   it("signs out of the previous server when a new one is set", async () => {
     const session = await signedIn();
     await session.setServer(address);

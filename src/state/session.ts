@@ -1,4 +1,4 @@
-import { ApiClient } from "../api/api_client";
+import { ApiClient, isGatewayStatus, unreadableReplyText } from "../api/api_client";
 import { ApiException } from "../api/api_exception";
 import type { LinkedBusiness, LinkQr, OwnerInfo } from "../api/hub_models";
 import { asObject, fromJsonList, readBoolOrNull, readTextOrNull } from "../api/json_read";
@@ -165,7 +165,18 @@ export class AppSession extends Notifier {
   async setServer(typed: string): Promise<void> {
     const address = normaliseTypedAddress(typed);
     const probe = new ApiClient(address);
-    const health = await probe.get("health");
+    let health: unknown;
+    try {
+      health = await probe.get("health");
+    } catch (error) {
+      // Another web site answers too, with its own "Not found." or a page: that is not ours. No
+      // reply at all, or a tunnel's word that the server behind it is down, says nothing.
+      if (!(error instanceof ApiException)) throw error;
+      const status = error.statusCode;
+      const answered =
+        status === undefined ? error.message === unreadableReplyText : !isGatewayStatus(status);
+      throw answered ? new ApiException(notOurServerText) : error;
+    }
     const isOurs =
       typeof health === "object" &&
       health !== null &&

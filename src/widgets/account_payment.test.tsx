@@ -33,6 +33,21 @@ describe("the payment sheet", () => {
     expect(screen.getByRole("button", { name: "Cash" })).toHaveAttribute("aria-pressed", "true");
   });
 
+  it("offers nothing to a customer in credit and records no payment of 0 or less", async () => {
+    const { api, answer, see, tap, type } = openSheet(-94123.6);
+    await see("Payment from Grace Phiri");
+    expect(screen.getByLabelText("Amount (K)")).toHaveValue("");
+    for (const typed of ["", "0", "-5"]) {
+      await type("Amount (K)", typed);
+      await tap("Record payment");
+      await see("Enter the amount paid.");
+    }
+    expect(api.sent(path)).toHaveLength(0);
+    await type("Amount (K)", "20");
+    await tap("Record payment");
+    await expect(answer()).resolves.toBe(true);
+  });
+
   it("pays a supplier on the supplier's path with its own wording", async () => {
     const api = new FakeTradingServer().answer("POST suppliers/s1/payments", null);
     const { tap, type } = showScreen(<p>list</p>, { session: tradingSession(api) });
@@ -42,7 +57,7 @@ describe("the payment sheet", () => {
     });
     await screen.findByText("Pay Zambeef");
     screen.getByText("We owe K 0.00. Pays off the oldest purchases first.");
-    expect(screen.getByLabelText("Amount (K)")).toHaveValue("0.00");
+    expect(screen.getByLabelText("Amount (K)")).toHaveValue("");
     await type("Amount (K)", "75");
     await tap("Record payment");
     await expect(answer).resolves.toBe(true);

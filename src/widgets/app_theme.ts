@@ -11,6 +11,8 @@ const light = createTheme({
     primary: { main: C.blue, contrastText: C.white },
     error: { main: C.fieldError },
   },
+  // Buttons, tabs and toggles show their texts as written, not in capitals.
+  typography: { button: { textTransform: "none" } },
   components: {
     MuiAppBar: {
       defaultProps: { color: "inherit", elevation: 0 },
@@ -69,7 +71,14 @@ const light = createTheme({
       defaultProps: { disableElevation: true },
       styleOverrides: {
         root: { textTransform: "none" },
-        contained: { minHeight: 50, borderRadius: fieldRadius, fontSize: 16, fontWeight: 700 },
+        contained: {
+          minHeight: 50,
+          borderRadius: fieldRadius,
+          fontSize: 16,
+          fontWeight: 700,
+          // A disabled button reads on a light page and on a dark one alike, whatever colour it has when on.
+          "&.Mui-disabled": { backgroundColor: C.outline, color: C.slate },
+        },
         outlined: {
           minHeight: 50,
           borderRadius: fieldRadius,

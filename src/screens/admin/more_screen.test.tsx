@@ -4,7 +4,7 @@ import { LinkedBusiness, OwnerInfo } from "../../api/hub_models";
 import { UserInfo } from "../../api/models";
 import { installFakePlatform } from "../../platform/install";
 import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
-import type { StaffStore } from "../../staff/staff_store";
+import type { StaffStore } from "../../staff/store/staff_store";
 import { AppSession } from "../../state/session";
 import { StoreSlot } from "../../state/store_slot";
 import { noStaffApp, showScreen } from "../../test/screen";

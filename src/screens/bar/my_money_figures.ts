@@ -10,10 +10,10 @@ import {
   readTextOrNull,
   valueAt,
 } from "../../api/json_read";
-import { ShiftSummary } from "../../staff/shift_summary";
-import type { PayMethod } from "../../staff/staff_enums";
+import type { PayMethod } from "../../staff/records/staff_enums";
+import { ShiftSummary } from "../../staff/shifts/shift_summary";
 import { roundHalfAway } from "../../util/money";
-import { readDecimal } from "../../util/read_decimal";
+import { readTyped } from "../../util/read_decimal";
 
 /** One element of GET staff/handovers as this tab reads it. */
 export interface Handover {
@@ -64,9 +64,9 @@ export function offerText(amount: number): string {
   return myMoney(amount).slice(1).replaceAll(",", "");
 }
 
-/** A typed amount: commas dropped, trimmed, a plain decimal; null when it is none. */
+/** A typed amount (thousands commas in their places); null when it is none. */
 export function typedAmount(text: string): number | null {
-  return readDecimal(text.replaceAll(",", "").trim());
+  return readTyped(text);
 }
 
 const num = (o: JsonObject, key: string) => barNumber(valueAt(o, key));

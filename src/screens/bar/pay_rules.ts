@@ -2,7 +2,7 @@
 import { barNumber } from "../../api/bar_models";
 import { type JsonObject, valueAt } from "../../api/json_read";
 import { roundMoney } from "../../util/money";
-import { readDecimal } from "../../util/read_decimal";
+import { readTyped } from "../../util/read_decimal";
 import { barMoney } from "./bar_money";
 
 export type PayMethod = "Cash" | "MobileMoney";
@@ -38,9 +38,9 @@ export interface PaySums {
   depositLeft: number;
 }
 
-/** Cash given: commas dropped, trimmed; empty or unreadable counts 0. */
+/** Cash given (thousands commas in their places); empty or unreadable counts 0. */
 export function givenAmount(text: string): number {
-  return readDecimal(text.replaceAll(",", "").trim()) ?? 0;
+  return readTyped(text) ?? 0;
 }
 
 export function paySums(bill: number, loaded: PayLoaded, choice: PayChoice): PaySums {

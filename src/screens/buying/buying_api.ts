@@ -69,8 +69,3 @@ export async function saveSupplier(
     supplier === null ? await api.post("suppliers", body) : await api.put(supplierPath(supplier.id), body);
   return Supplier.fromJson(reply);
 }
-
-/** The supplier with exactly this name, when the server has one (to settle a create left unclear). */
-export async function findSupplierNamed(api: BuyingApi, name: string): Promise<Supplier | null> {
-  return (await listSuppliers(api, name)).find((s) => s.name === name) ?? null;
-}

@@ -5,7 +5,7 @@ import type { Product } from "../../api/models/product";
 import type { PurchaseSummary } from "../../api/models/purchase";
 import type { Supplier } from "../../api/models/supplier";
 import { format } from "../../util/format";
-import { readDecimal } from "../../util/read_decimal";
+import { readTyped } from "../../util/read_decimal";
 
 const dot = "  ·  ";
 
@@ -18,9 +18,9 @@ export function byName<T extends { name: string }>(list: readonly T[]): T[] {
   });
 }
 
-/** A typed amount or quantity: blanks around and every "," dropped; null when it is no number. */
+/** A typed amount or quantity (thousands commas in their places); null when it is no number. */
 export function typedNumber(text: string): number | null {
-  return readDecimal(text.trim().replaceAll(",", ""));
+  return readTyped(text);
 }
 
 /** 00:00 local time on the 1st of `now`'s month. */
@@ -189,6 +189,13 @@ export function supplierStart(s: Supplier | null): SupplierFields {
     notes: s?.notes ?? "",
     isActive: s?.isActive ?? true,
   };
+}
+
+/** Why the typed credit limit is refused, or null: empty (no limit) or an amount of 0 or more. */
+export function creditLimitProblem(text: string): string | null {
+  if (text.trim() === "") return null;
+  const limit = typedNumber(text);
+  return limit !== null && limit >= 0 ? null : "Enter the limit as an amount in kwacha, or leave it empty.";
 }
 
 /** The body of POST "suppliers" and PUT "suppliers/<id>", keys in the server's order. */

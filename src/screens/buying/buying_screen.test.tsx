@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { ApiException } from "../../api/api_exception";
 import { installFakePlatform } from "../../platform/install";
 import type { AppSession } from "../../state/session";
@@ -116,6 +116,29 @@ describe("the Suppliers tab", () => {
     await tab.see("Payment to Acme recorded.");
     await vi.waitFor(() => expect(tab.api.sent("GET suppliers")).toHaveLength(2));
     expect(screen.queryByText("Edit supplier")).toBeNull();
+  });
+
+  it.each([
+    ["after a save without a clear answer, the list is loaded again", true, 3],
+    ["left without saving, the list stays as it was", false, 1],
+  ])("back from the supplier form %s", async (_, saving, loads) => {
+    const tab = show({ "GET purchases": [], "GET suppliers": suppliers });
+    tab.api.failNext("POST suppliers", new ApiException("The server took too long to answer."));
+    await tab.tap("Suppliers");
+    await tab.see("zambezi");
+    await tab.tap("Supplier");
+    await tab.see("New supplier");
+    if (saving) {
+      await tab.type("Name", "Chanda Feeds");
+      await tab.tap("Save");
+      await tab.see("The supplier may already be saved on the server.");
+    }
+    await tab.tap("Back");
+    await tab.notSee("New supplier");
+    // The tab's first load, the form's look for namesakes before it sent, and the reload.
+    await vi.waitFor(() => expect(tab.api.sent("GET suppliers").length).toBeGreaterThanOrEqual(loads));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(tab.api.sent("GET suppliers")).toHaveLength(loads);
   });
 
   it("opens the supplier form from a card owed nothing", async () => {

@@ -41,8 +41,23 @@ function server(): FakeBuyingServer {
       ].filter((s) => !call.query?.search || s.name === call.query.search),
     "GET purchases/last-cost": { supplierUnitCost: 12.5, anyUnitCost: 11 },
     "POST purchases": { id: "pu9", number: 302, total: 37.5 },
+    // The form reads the list before its first save, to know the purchases already there.
+    "GET purchases": [],
   });
 }
+
+const listed = (fields = {}) => ({
+  id: "pu9",
+  number: 302,
+  supplierName: "Kafula Mills Ltd",
+  purchaseDate: new Date().toISOString(),
+  reference: null,
+  total: 25,
+  balance: 25,
+  shopName: "",
+  paymentStatus: "Unpaid",
+  ...fields,
+});
 
 function openForm(api = server(), shop: { id: string; name: string } | null = null) {
   const session = new FakeSession(api);
@@ -176,7 +191,7 @@ describe("saving", () => {
     expect(paySupplier).not.toHaveBeenCalled();
   });
 
-  it("shows a refusal and keeps the form; a save without a clear answer asks before sending again", async () => {
+  it("shows a refusal and keeps the form; after a save without a clear answer, one not on the list is sent again", async () => {
     const form = openForm();
     await chooseSupplier(form, "Kafula Mills Ltd");
     await addBread(form, "2");
@@ -189,14 +204,43 @@ describe("saving", () => {
       "The server took too long to answer. The purchase may already be saved on the server. Check the Purchases list before saving it again.",
     );
     await form.tap(/^Save purchase/);
-    await form.see("Save the purchase again?");
-    await form.tap("Cancel");
-    expect(form.api.sent("POST purchases")).toHaveLength(2);
-    await form.tap(/^Save purchase/);
-    await form.tap("Save again");
     await form.tap("No, owe it");
     await vi.waitFor(() => expect(form.closed()).toBe(true));
     expect(form.api.sent("POST purchases")).toHaveLength(3);
+  });
+
+  it.each([
+    ["unchanged: the purchase found is the one saved", "2", null],
+    [
+      "with an item changed: told it was saved without the change, nothing sent",
+      "3",
+      "Purchase #302 had been saved, without your later changes. To change a purchase, use the Windows app.",
+    ],
+  ])("after a save without a clear answer, %s", async (_, quantity, told) => {
+    const api = server();
+    const form = openForm(api);
+    await chooseSupplier(form, "Kafula Mills Ltd");
+    await addBread(form, "2");
+    api.failNext("POST purchases", new ApiException("The server took too long to answer.", 504));
+    await form.tap(/^Save purchase/);
+    await form.see("The purchase may already be saved on the server.");
+    // A purchase of the same supplier, day and total was there before: somebody else's.
+    api.answers.set("GET purchases", [listed({ id: "pu1", number: 300 }), listed()]);
+    if (quantity !== "2") {
+      await form.tap("White bread 600 g");
+      await form.type("Quantity bought", quantity);
+      await form.tap("OK");
+    }
+    await form.tap(/^Save purchase/);
+    if (told === null) {
+      await form.see("Purchase #302 saved");
+      await form.tap("No, owe it");
+      await vi.waitFor(() => expect(form.closed()).toBe(true));
+    } else {
+      await form.see(told);
+      expect(form.closed()).toBe("open");
+    }
+    expect(api.sent("POST purchases")).toHaveLength(1);
   });
 
   it("shows no dialog when the form was left while the save ran", async () => {

@@ -2,26 +2,29 @@
 // the supplier was paid, and may open the payment sheet.
 import AddIcon from "@mui/icons-material/Add";
 import { Box, Button, CircularProgress, Divider, TextField, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import type { ApiClient } from "../../api/api_client";
 import { ApiException } from "../../api/api_exception";
 import { messageOf } from "../../api/error_text";
-import type { PurchaseSaved } from "../../api/models/purchase_saved";
+import type { JsonObject } from "../../api/json_read";
+import type { PurchaseSummary } from "../../api/models/purchase";
+import { PurchaseSaved } from "../../api/models/purchase_saved";
 import type { Supplier } from "../../api/models/supplier";
+import { earlierSavedText, UnclearCreate } from "../../api/unclear_create";
 import { reportError } from "../../app_errors";
 import { pickProduct } from "../../app_homes";
+import { appMessenger } from "../../app_messenger";
 import { useSession } from "../../state/session_scope";
 import { format } from "../../util/format";
+import { roundMoney } from "../../util/money";
 import { paySupplier } from "../../widgets/account_payment";
 import { AppColors as C } from "../../widgets/app_colors";
 import { useAlive, useNav } from "../../widgets/app_navigator";
 import { pickDay } from "../../widgets/date_dialogs";
-import { showConfirm } from "../../widgets/dialogs";
 import { FormError } from "../../widgets/form_error";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { useAction } from "../../widgets/use_action";
-import { mayHaveSaved } from "../products/product_rules";
-import { activeSuppliers, type BuyingApi, lastCost, owedTo, savePurchase } from "./buying_api";
+import { activeSuppliers, type BuyingApi, lastCost, listPurchases, owedTo, savePurchase } from "./buying_api";
 import {
   dayOf,
   type PurchaseItem,
@@ -36,19 +39,53 @@ import { askPaidNow, editItem, ItemRow } from "./purchase_form_parts";
 
 const pickerDays = 3650;
 
-export function PurchaseEditScreen() {
+/** The body sent, with what the Purchases list shows of it. */
+interface PurchaseAttempt {
+  body: JsonObject;
+  supplierName: string;
+  day: Date;
+  reference: string | null;
+  total: number;
+}
+
+/** A purchase is never changed here: one saved before the user's later changes is told, not updated. */
+const savedWithoutChanges = (number: string) =>
+  `Purchase #${number} had been saved, without your later changes. To change a purchase, use the Windows app.`;
+
+/** A new purchase is known by its supplier, day, invoice number and total. */
+function purchaseCreate(api: BuyingApi) {
+  return new UnclearCreate<PurchaseAttempt, PurchaseSummary, PurchaseSaved>({
+    lookUp: () => listPurchases(api),
+    idOf: (p) => p.id,
+    matches: (p, a) =>
+      p.supplierName === a.supplierName &&
+      dayOf(p.purchaseDate).getTime() === a.day.getTime() &&
+      (p.reference ?? null) === a.reference &&
+      roundMoney(p.total) === roundMoney(a.total),
+    create: (a) => savePurchase(api, a.body),
+    found: (p) => new PurchaseSaved({ number: String(p.number), total: p.total }),
+    same: (a, b) => JSON.stringify(a.body) === JSON.stringify(b.body),
+    unclearText: (error) =>
+      unclearText(messageOf(error).trim(), "purchase", "Check the Purchases list before saving it again."),
+  });
+}
+
+/** `onSent` is told when a save goes out, so the list behind reloads even if the form is left. */
+export function PurchaseEditScreen({ onSent }: { onSent?: () => void } = {}) {
   const session = useSession();
   const api = session.api;
   if (api === null) throw new Error("The purchase form needs a business server.");
-  return <PurchaseForm api={api} shopName={session.shop?.name ?? null} />;
+  return <PurchaseForm api={api} shopName={session.shop?.name ?? null} onSent={onSent} />;
 }
 
 function PurchaseForm({
   api,
   shopName,
+  onSent,
 }: {
   api: BuyingApi & Pick<ApiClient, "get">;
   shopName: string | null;
+  onSent?: () => void;
 }) {
   const nav = useNav();
   const alive = useAlive();
@@ -64,8 +101,8 @@ function PurchaseForm({
   const [missing, setMissing] = useState<string | null>(null);
   // Once the server has the purchase, the form never sends it again, whatever follows.
   const saved = useRef<PurchaseSaved | null>(null);
-  // A save that ended without a clear answer: the user confirms before it is sent again.
-  const unsettled = useRef(false);
+  // A save that ended without a clear answer is looked for before anything is sent in its place.
+  const create = useMemo(() => purchaseCreate(api), [api]);
   const current = useRef(items);
   current.current = items;
 
@@ -146,34 +183,21 @@ function PurchaseForm({
     }
     setMissing(null);
     const body = purchaseBody({ supplierId: supplier.id, date, reference, note, items });
+    const attempt: PurchaseAttempt = {
+      body,
+      supplierName: supplier.name,
+      day: dayOf(date),
+      reference: reference.trim() === "" ? null : reference.trim(),
+      total: purchaseTotal(items),
+    };
     void action.run(async (alive) => {
-      if (unsettled.current) {
-        const again = await showConfirm({
-          title: "Save the purchase again?",
-          message:
-            "The last save may have reached the server. If it is on the Purchases list, saving again adds the stock twice.",
-          yes: "Save again",
-          no: "Cancel",
-        });
-        if (!again || !alive()) return;
-      }
-      let result: PurchaseSaved;
-      try {
-        result = await savePurchase(api, body);
-      } catch (error) {
-        if (!mayHaveSaved(error)) throw error;
-        unsettled.current = true;
-        throw new ApiException(
-          unclearText(
-            messageOf(error).trim(),
-            "purchase",
-            "Check the Purchases list before saving it again.",
-          ),
-        );
-      }
-      saved.current = result;
-      unsettled.current = false;
-      if (alive()) await afterSave(alive, supplier, result);
+      onSent?.();
+      const end = await create.save(attempt);
+      if (end.kind === "foundOther") throw new ApiException(savedWithoutChanges(end.saved.number));
+      saved.current = end.saved;
+      const told = earlierSavedText(end);
+      if (told !== null && alive()) appMessenger.show(told);
+      if (alive()) await afterSave(alive, supplier, end.saved);
     });
   };
 

@@ -33,8 +33,10 @@ export function PurchasesTab({ api }: { api: BuyingApi }) {
   const state = useListLoad(() => listPurchases(api));
 
   const add = async () => {
-    const saved = await pushPage<boolean>(<PurchaseEditScreen />);
-    if (saved === true && alive()) await state.load();
+    // A save that went out may be on the server even when the form was left without an answer.
+    let sent = false;
+    const saved = await pushPage<boolean>(<PurchaseEditScreen onSent={() => (sent = true)} />);
+    if ((saved === true || sent) && alive()) await state.load();
   };
 
   return (

@@ -75,17 +75,25 @@ it("keeps what was typed on a refusal and sends the same again on the next Save"
 });
 
 it.each([
-  ["was saved", [supplierJson({ id: "found", name: "Chanda Feeds" })], 1, "found"],
-  ["was not saved", [], 2, "new"],
+  ["was saved", [], [supplierJson({ id: "found", name: "Chanda Feeds" })], 1, "found"],
+  ["was not saved", [], [], 2, "new"],
+  [
+    "was not saved, beside a namesake there before",
+    [supplierJson({ id: "other", name: "chanda feeds" })],
+    [supplierJson({ id: "other", name: "chanda feeds" })],
+    2,
+    "new",
+  ],
 ])(
   "after a create without a clear answer that %s, looks for it before sending again",
-  async (_, found, posts, id) => {
+  async (_, before, after, posts, id) => {
     const form = openForm();
     form.api.failNext("POST suppliers", new ApiException("The server could not be reached."));
-    form.api.answers.set("GET suppliers", found);
+    form.api.answers.set("GET suppliers", before);
     await form.type("Name", "Chanda Feeds");
     await form.tap("Save");
     await form.see("The supplier may already be saved on the server.");
+    form.api.answers.set("GET suppliers", after);
     await form.tap("Save");
     await vi.waitFor(() => expect(form.closed()).toBeInstanceOf(Supplier));
     expect((form.closed() as Supplier).id).toBe(id);
@@ -93,3 +101,34 @@ it.each([
     expect(form.api.sent("POST suppliers")).toHaveLength(posts);
   },
 );
+
+it('refuses a credit limit that is no amount, "lots" or "12,50", in its field, and sends nothing', async () => {
+  const form = openForm();
+  await form.type("Name", "Chanda Feeds");
+  for (const typed of ["lots", "12,50", "-100"]) {
+    await form.type("Credit limit (K, optional)", typed);
+    await form.tap("Save");
+    await form.see("Enter the limit as an amount in kwacha, or leave it empty.");
+  }
+  expect(form.api.calls).toEqual([]);
+  await form.type("Credit limit (K, optional)", "1,250.50");
+  await form.tap("Save");
+  await vi.waitFor(() => expect(form.closed()).toBeInstanceOf(Supplier));
+  expect(form.api.sent("POST suppliers")[0].body).toMatchObject({ creditLimit: 1250.5 });
+});
+
+it("after a create that was saved without a clear answer, sends the corrected form as the change", async () => {
+  const form = openForm();
+  form.api.failNext("POST suppliers", new ApiException("Bad gateway.", 502));
+  await form.type("Name", "Chanda Feeds");
+  await form.tap("Save");
+  await form.see("The supplier may already be saved on the server.");
+  form.api.answers.set("GET suppliers", [supplierJson({ id: "s/1", name: "Chanda Feeds" })]);
+  await form.type("Contact person", "Mary Chanda");
+  await form.tap("Save");
+  await vi.waitFor(() => expect(form.closed()).toBeInstanceOf(Supplier));
+  expect(form.api.sent("POST suppliers")).toHaveLength(1);
+  expect(
+    form.api.sent("PUT suppliers/s%2F1").map((c) => (c.body as { contactName: string }).contactName),
+  ).toEqual(["Mary Chanda"]);
+});

@@ -10,10 +10,12 @@ import PlaceOutlinedIcon from "@mui/icons-material/PlaceOutlined";
 import SmartphoneOutlinedIcon from "@mui/icons-material/SmartphoneOutlined";
 import StorefrontOutlinedIcon from "@mui/icons-material/StorefrontOutlined";
 import { Box, FormControlLabel, InputAdornment, Switch, TextField, Typography } from "@mui/material";
-import { type ReactNode, useRef, useState } from "react";
-import { ApiException } from "../../api/api_exception";
+import { type ReactNode, useMemo, useState } from "react";
 import { messageOf } from "../../api/error_text";
+import type { JsonObject } from "../../api/json_read";
 import type { Supplier } from "../../api/models/supplier";
+import { earlierSavedText, UnclearCreate } from "../../api/unclear_create";
+import { appMessenger } from "../../app_messenger";
 import { useSessionRead } from "../../state/session_scope";
 import { AppColors as C } from "../../widgets/app_colors";
 import { useNav } from "../../widgets/app_navigator";
@@ -21,9 +23,14 @@ import { FormSaveButton } from "../../widgets/form_save_button";
 import { FormSection } from "../../widgets/form_section";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { useAction } from "../../widgets/use_action";
-import { mayHaveSaved } from "../products/product_rules";
-import { type BuyingApi, findSupplierNamed, saveSupplier } from "./buying_api";
-import { type SupplierFields, supplierBody, supplierStart, unclearText } from "./buying_rules";
+import { type BuyingApi, listSuppliers, saveSupplier } from "./buying_api";
+import {
+  creditLimitProblem,
+  type SupplierFields,
+  supplierBody,
+  supplierStart,
+  unclearText,
+} from "./buying_rules";
 
 type TextKey = Exclude<keyof SupplierFields, "isActive">;
 
@@ -34,22 +41,47 @@ interface FieldOptions {
   lines?: number;
 }
 
-export function SupplierEditScreen({ supplier }: { supplier: Supplier | null }) {
+/** `onSent` is told when a save goes out, so the list behind reloads even if the form is left. */
+export function SupplierEditScreen({ supplier, onSent }: { supplier: Supplier | null; onSent?: () => void }) {
   const api = useSessionRead().api;
   if (api === null) throw new Error("The supplier form needs a business server.");
-  return <SupplierForm api={api} supplier={supplier} />;
+  return <SupplierForm api={api} supplier={supplier} onSent={onSent} />;
+}
+
+/**
+ * The server keeps supplier names unique, letter case aside: a new supplier is known by its name,
+ * and one of that name already there before is somebody else's.
+ */
+function supplierCreate(api: BuyingApi) {
+  const nameOf = (body: JsonObject) => body.name as string;
+  return new UnclearCreate<JsonObject, Supplier, Supplier>({
+    lookUp: (body) => listSuppliers(api, nameOf(body)),
+    lookUpKey: nameOf,
+    idOf: (s) => s.id,
+    matches: (s, body) => s.name.toLowerCase() === nameOf(body).toLowerCase(),
+    create: (body) => saveSupplier(api, null, body),
+    update: (s, body) => saveSupplier(api, s, body),
+    found: (s) => s,
+    unclearText: (error) =>
+      unclearText(
+        messageOf(error).trim(),
+        "supplier",
+        '"Save" checks for it first, so it is not added twice.',
+      ),
+  });
 }
 
 const required = (text: string) => (text.trim() === "" ? "Required" : null);
 
-function SupplierForm({ api, supplier }: { api: BuyingApi; supplier: Supplier | null }) {
+function SupplierForm(props: { api: BuyingApi; supplier: Supplier | null; onSent?: () => void }) {
+  const { api, supplier } = props;
   const nav = useNav();
   const isNew = supplier === null;
   const [fields, setFields] = useState<SupplierFields>(() => supplierStart(supplier));
   const [checks, setChecks] = useState<Partial<Record<TextKey, string>>>({});
   const action = useAction();
-  // The name of a create that ended without a clear answer: looked for before sending it again.
-  const unsettled = useRef<string | null>(null);
+  // A create that ended without a clear answer is settled before anything is sent in its place.
+  const create = useMemo(() => supplierCreate(api), [api]);
 
   const field = (key: TextKey, label: string, options: FieldOptions = {}) => {
     const keyboard = options.keyboard;
@@ -84,34 +116,23 @@ function SupplierForm({ api, supplier }: { api: BuyingApi; supplier: Supplier | 
     const found: Partial<Record<TextKey, string>> = {};
     const nameProblem = required(fields.name);
     if (nameProblem !== null) found.name = nameProblem;
+    const limitProblem = creditLimitProblem(fields.creditLimit);
+    if (limitProblem !== null) found.creditLimit = limitProblem;
     setChecks(found);
     if (Object.keys(found).length > 0) return;
     const body = supplierBody(fields, isNew);
     void action.run(async (alive) => {
-      if (unsettled.current !== null) {
-        const earlier = await findSupplierNamed(api, unsettled.current);
-        if (!alive()) return;
-        if (earlier !== null) {
-          nav.pop(earlier);
-          return;
-        }
-        unsettled.current = null;
+      props.onSent?.();
+      if (!isNew) {
+        const saved = await saveSupplier(api, supplier, body);
+        if (alive()) nav.pop(saved);
+        return;
       }
-      let saved: Supplier;
-      try {
-        saved = await saveSupplier(api, supplier, body);
-      } catch (error) {
-        if (!isNew || !mayHaveSaved(error)) throw error;
-        unsettled.current = body.name as string;
-        throw new ApiException(
-          unclearText(
-            messageOf(error).trim(),
-            "supplier",
-            '"Save" checks for it first, so it is not added twice.',
-          ),
-        );
-      }
-      if (alive()) nav.pop(saved);
+      const end = await create.save(body);
+      if (!alive()) return;
+      const told = earlierSavedText(end);
+      if (told !== null) appMessenger.show(told);
+      nav.pop(end.saved);
     });
   };
 

@@ -31,8 +31,12 @@ export function SuppliersTab({ api }: { api: BuyingApi }) {
   const state = useListLoad(() => listSuppliers(api));
 
   const edit = async (supplier: Supplier | null) => {
-    const saved = await pushPage<Supplier>(<SupplierEditScreen supplier={supplier} />);
-    if (saved !== undefined && alive()) await state.load();
+    // A save that went out may be on the server even when the form was left without an answer.
+    let sent = false;
+    const saved = await pushPage<Supplier>(
+      <SupplierEditScreen supplier={supplier} onSent={() => (sent = true)} />,
+    );
+    if ((saved !== undefined || sent) && alive()) await state.load();
   };
 
   const pay = async (s: Supplier) => {

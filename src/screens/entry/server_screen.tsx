@@ -48,6 +48,17 @@ const fieldProps = {
 } as const;
 
 // Icon above label: side by side, "Set up by Quorvanta" wraps on a phone-wide card.
+// The fixed parts of the hosted address, small and close, so the typed name has the room.
+const fixedPart = {
+  mx: "2px",
+  "& .MuiTypography-root": {
+    fontSize: 13,
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+  },
+};
+
 const segmentSx = {
   textTransform: "none",
   flexDirection: "column",
@@ -150,10 +161,22 @@ export function ServerScreen() {
             placeholder={exampleShopName}
             helperText={`The name Quorvanta gave your shop, e.g. ${exampleShopName} for ${exampleHost()}`}
             slotProps={{
-              htmlInput: { ...fieldProps, enterKeyHint: "done" },
+              htmlInput: { ...fieldProps, enterKeyHint: "done", style: { flex: "1 1 0", minWidth: "9ch" } },
               input: {
-                startAdornment: <InputAdornment position="start">https://pos-</InputAdornment>,
-                endAdornment: <InputAdornment position="end">.{buildSettings.hostedDomain}</InputAdornment>,
+                startAdornment: (
+                  <InputAdornment position="start" sx={fixedPart}>
+                    https://pos-
+                  </InputAdornment>
+                ),
+                // The domain gives way first: the help line below shows it whole.
+                endAdornment: (
+                  <InputAdornment
+                    position="end"
+                    sx={{ ...fixedPart, minWidth: 0, flexShrink: 1, overflow: "hidden" }}
+                  >
+                    {`.${buildSettings.hostedDomain}`}
+                  </InputAdornment>
+                ),
               },
               formHelperText: {
                 sx: {

@@ -3,8 +3,8 @@ import { screen, waitFor } from "@testing-library/react";
 import { type FakePlatform, installFakePlatform } from "../../platform/install";
 import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
 import { ShopStore } from "../../shop/shop_store";
-import { StaffProfile } from "../../staff/staff_records_team";
-import { StaffStore } from "../../staff/staff_store";
+import { StaffProfile } from "../../staff/records/staff_records_team";
+import { StaffStore } from "../../staff/store/staff_store";
 import { AppSession } from "../../state/session";
 import { showScreen } from "../../test/screen";
 import { staffSubtitle, WelcomeScreen } from "./welcome_screen";
@@ -105,6 +105,41 @@ describe("WelcomeScreen", () => {
     await phone.tap(new RegExp(`^${option}`));
     expect(session).toMatchObject(flags);
   });
+});
+
+describe("the dev server's ways into the other homes", () => {
+  const devRows = ["Phone shop (dev server)", "Sample shops (dev server)", "Staff app (dev server)"];
+  const devShown = () => devRows.filter((title) => screen.queryByText(title) !== null);
+  afterEach(() => vi.unstubAllEnvs());
+
+  it("are not in a production build: the phone's menu is the welcome's own", async () => {
+    vi.stubEnv("DEV", false);
+    const phone = show();
+    await phone.tap(/^Just this phone/);
+    await phone.see("I run a small shop");
+    expect(devShown()).toEqual([]);
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).not.toContain(
+      expect.stringMatching(/dev server/),
+    );
+  });
+
+  it.each([
+    ["Phone shop (dev server)", "What kind of shop is it?"],
+    ["Sample shops (dev server)", "Choose a shop to show"],
+    ["Staff app (dev server)", "About you"],
+  ])(
+    "open on the dev server: %s shows %j",
+    async (row, shown) => {
+      vi.stubEnv("DEV", true);
+      const phone = show();
+      await phone.tap(/^Just this phone/);
+      expect(devShown()).toEqual(devRows);
+      await phone.tap(new RegExp(`^${row.replace(/[()]/g, "\\$&")}`));
+      // The pages' chunks load on the first tap.
+      expect(await screen.findByText(shown, {}, { timeout: 15_000 })).toBeInTheDocument();
+    },
+    20_000,
+  );
 });
 
 describe("staffSubtitle", () => {

@@ -22,8 +22,8 @@ import { useSalesPhoneSlot } from "../../sell/sales_phone/sales_phone_scope";
 import { openPairing, openSalesPhone } from "../../sell/seller_home";
 import { openPhoneShop, useShopSlot } from "../../shop/shop_scope";
 import type { ShopStore } from "../../shop/shop_store";
-import { openStaffApp } from "../../staff/staff_entry";
-import { useStaffSlot } from "../../staff/staff_scope";
+import { openStaffApp } from "../../staff/store/staff_entry";
+import { useStaffSlot } from "../../staff/store/staff_scope";
 import { useSessionRead } from "../../state/session_scope";
 import type { StoreSlot } from "../../state/store_slot";
 import { openWebPage } from "../../util/open_url";
@@ -51,6 +51,8 @@ async function openKitchenJoin(slot: StoreSlot<ShopStore>): Promise<void> {
   await pushPage(<LazyPage group={pageGroups.kitchenJoin} render={(m) => <m.KitchenJoinScreen />} />);
 }
 
+const devWaysIn = () => import("./dev_ways_in");
+
 function downloadPage(path: string): string {
   return `${buildSettings.webUrl.replace(/\/+$/, "")}${path}`;
 }
@@ -60,7 +62,8 @@ export function WelcomeScreen() {
   const salesPhone = salesPhoneSlot.store;
   const shopSlot = useShopSlot();
   const shop = shopSlot.store;
-  const staff = useStaffSlot().store;
+  const staffSlot = useStaffSlot();
+  const staff = staffSlot.store;
   const session = useSessionRead();
   const [openGroup, setOpenGroup] = useState<Group | null>(null);
   const toggle = (group: Group) => setOpenGroup((open) => (open === group ? null : group));
@@ -151,6 +154,41 @@ export function WelcomeScreen() {
               text="A restaurant's kitchen: the till's tickets come to this phone."
               onTap={() => void openKitchenJoin(shopSlot).catch(reportError)}
             />
+          )}
+          {/* The dev server only: this build otherwise sends these to other apps' download pages. */}
+          {import.meta.env.DEV && (
+            <>
+              <OptionRow
+                icon={<StorefrontIcon />}
+                title="Phone shop (dev server)"
+                text="Set up or open the shop kept on this phone."
+                onTap={() =>
+                  void devWaysIn()
+                    .then((m) => m.openPhoneShopHere(shopSlot))
+                    .catch(reportError)
+                }
+              />
+              <OptionRow
+                icon={<StoreIcon />}
+                title="Sample shops (dev server)"
+                text="Open a demo shop with example products and sales."
+                onTap={() =>
+                  void devWaysIn()
+                    .then((m) => m.openSampleShops())
+                    .catch(reportError)
+                }
+              />
+              <OptionRow
+                icon={<LocalBarIcon />}
+                title="Staff app (dev server)"
+                text="The waiters' and bartenders' app on this phone."
+                onTap={() =>
+                  void devWaysIn()
+                    .then((m) => m.openStaffAppHere(staffSlot))
+                    .catch(reportError)
+                }
+              />
+            </>
           )}
         </GroupCard>
         <Box sx={{ height: 12 }} />

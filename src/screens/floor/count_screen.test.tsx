@@ -124,3 +124,44 @@ describe("sending", () => {
     expect(api.counts()).toEqual([{ items: [{ productId: "p1", counted: 4 }], note: "Aisle 3" }]);
   });
 });
+
+describe("a count sent without a clear answer", () => {
+  const countReport = (fields = {}) => ({
+    id: "c9",
+    productName: "White bread 600 g",
+    kind: "Count",
+    quantity: 4,
+    systemQuantity: 12,
+    difference: -8,
+    note: null,
+    status: "Open",
+    reportedBy: "Joseph Mwansa",
+    reportedAt: "2026-03-05T14:03:00",
+    answeredBy: null,
+    answerNote: null,
+    value: 0,
+    shop: null,
+    ...fields,
+  });
+
+  it.each([
+    ["it reached the manager: the second send finds it and sends nothing", [countReport()], 1],
+    ["the same count was made before it: that one is not taken", [], 2],
+    ["it did not: the second send sends it", [], 2],
+  ])("%s", async (title, after, posts) => {
+    const { api, scan, type, tap, see } = open();
+    if (title.startsWith("the same count")) api.reports = [countReport({ id: "c1" })];
+    api.failures.set("POST floor/counts", new ApiException("The server is busy.", 503));
+    await scan("6009801000072");
+    await type("How many White bread 600 g", "4");
+    await tap("Send count (1 products)");
+    await see('The server is busy. The count may already be sent. "Send count" checks for it first');
+    // Shown as maybe sent while the lines stay.
+    await see('The count may already be sent. "Send count" checks for it first, so it is not counted twice.');
+    if (after.length > 0) api.reports = after;
+    await tap("Send count (1 products)");
+    await see("Count sent");
+    expect(api.counts()).toHaveLength(posts);
+    if (posts === 1) await see("The earlier save had gone through.");
+  });
+});

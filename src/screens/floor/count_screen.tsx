@@ -12,8 +12,9 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import type { FloorProduct } from "../../api/floor_models";
+import { earlierSavedText } from "../../api/unclear_create";
 import { appMessenger } from "../../app_errors";
 import { useSessionRead } from "../../state/session_scope";
 import { format } from "../../util/format";
@@ -23,8 +24,9 @@ import { showAppSheet } from "../../widgets/app_sheet";
 import { scanBarcode } from "../../widgets/barcode_scanner";
 import { showNotice, showTextDialog } from "../../widgets/dialogs";
 import { useAction } from "../../widgets/use_action";
-import { findFloorProducts, sendCount } from "./floor_api";
+import { findFloorProducts, findScannedFloorProducts } from "./floor_api";
 import { cannotAdd, countBody } from "./floor_rules";
+import { countCreate, countMaybeSentText, sentWithOtherDetails } from "./floor_unclear";
 import { searchHint } from "./price_check_screen";
 
 interface CountLine {
@@ -38,7 +40,7 @@ function pickOne(found: FloorProduct[]): Promise<FloorProduct | undefined> {
       <List>
         {found.map((p) => (
           <ListItemButton key={p.id} onClick={() => close(p)}>
-            <ListItemText primary={p.name} secondary={`.${p.productNumber}`} />
+            <ListItemText primary={p.name} secondary={`#${p.productNumber}`} />
           </ListItemButton>
         ))}
       </List>
@@ -57,6 +59,9 @@ export function CountScreen() {
   const action = useAction({ onRefusal: (message) => appMessenger.show(message) });
   const shown = useRef(lines);
   shown.current = lines;
+  // A count sent without a clear answer: shown as maybe sent, and looked for before it goes again.
+  const count = useMemo(() => countCreate(() => session.api!), [session]);
+  const [maybeSent, setMaybeSent] = useState(false);
 
   const add = (product: FloorProduct) => {
     const refused = cannotAdd(shown.current, product);
@@ -64,9 +69,9 @@ export function CountScreen() {
     else setLines((now) => [{ product, counted: "" }, ...now]);
   };
 
-  const findAndAdd = (text: string) =>
+  const findAndAdd = (text: string, scanned = false) =>
     action.run(async (isAlive) => {
-      const found = await findFloorProducts(session.api!, text);
+      const found = await (scanned ? findScannedFloorProducts : findFloorProducts)(session.api!, text);
       if (!isAlive()) return;
       if (found.length === 0) appMessenger.show(`Nothing found for "${text}".`);
       else if (found.length === 1) add(found[0]);
@@ -78,7 +83,7 @@ export function CountScreen() {
 
   const scan = async () => {
     const code = await scanBarcode(alive);
-    if (code !== null && alive()) await findAndAdd(code);
+    if (code !== null && alive()) await findAndAdd(code, true);
   };
 
   const type = async () => {
@@ -95,12 +100,21 @@ export function CountScreen() {
     }
     if (lines.length === 0) return;
     let sent: string | null = null;
+    const button = `Send count (${lines.length} products)`;
     await action.run(async (isAlive) => {
-      const message = await sendCount(session.api!, checked.body);
-      if (!isAlive()) return;
-      setLines([]);
-      setShelf("");
-      sent = message;
+      try {
+        const end = await count.save({ body: checked.body, firstName: lines[0].product.name });
+        if (end.kind === "foundOther") {
+          count.forget();
+          throw sentWithOtherDetails("count", button);
+        }
+        if (!isAlive()) return;
+        setLines([]);
+        setShelf("");
+        sent = earlierSavedText(end) ?? end.saved ?? "Sent.";
+      } finally {
+        if (isAlive()) setMaybeSent(count.pending);
+      }
     });
     // Once the send has ended, so nothing stays disabled behind the dialog.
     if (sent !== null && alive()) await showNotice("Count sent", sent);
@@ -156,7 +170,7 @@ export function CountScreen() {
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 700, color: C.ink }}>{line.product.name}</Typography>
                   <Typography sx={{ fontSize: 13, color: C.grey }}>
-                    {`.${line.product.productNumber}  ·  ${format.money(line.product.unitPrice)}`}
+                    {`#${line.product.productNumber}  ·  ${format.money(line.product.unitPrice)}`}
                   </Typography>
                 </Box>
                 <TextField
@@ -193,6 +207,11 @@ export function CountScreen() {
             </Box>
           </Box>
           <Box sx={{ p: "12px", position: "sticky", bottom: 0, bgcolor: C.page }}>
+            {maybeSent && (
+              <Typography sx={{ color: C.orange, fontSize: 13, mb: "8px" }}>
+                {countMaybeSentText(null)}
+              </Typography>
+            )}
             <Button
               fullWidth
               variant="contained"

@@ -37,13 +37,21 @@ export function shrinkFloorPhoto(bytes: Uint8Array): Promise<Uint8Array | null> 
   return platform().imageWork.resize(bytes, { maxSide: 1024, square: false, quality: 70 });
 }
 
-export function ProblemSheet({ name, close }: { name: string; close: (problem: Problem) => void }) {
+/** `send` answers the text to show when the report did not go through; the sheet then stays open. */
+export function ProblemSheet({
+  name,
+  send,
+}: {
+  name: string;
+  send: (problem: Problem) => Promise<string | null>;
+}) {
   const alive = useAlive();
   const [kind, setKind] = useState<FloorKind>("damaged");
   const [howMany, setHowMany] = useState("1");
   const [note, setNote] = useState("");
   const [photo, setPhoto] = useState<Uint8Array | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
 
   const takePhoto = async () => {
     try {
@@ -68,7 +76,19 @@ export function ProblemSheet({ name, close }: { name: string; close: (problem: P
       setError("Enter how many.");
       return;
     }
-    close({ kind, quantity, note: note.trim(), photo: photo ? bytesToBase64(photo) : null });
+    setError(null);
+    setSending(true);
+    void send({ kind, quantity, note: note.trim(), photo: photo ? bytesToBase64(photo) : null }).then(
+      (failed) => {
+        if (!alive()) return;
+        setSending(false);
+        setError(failed);
+      },
+      (e: unknown) => {
+        if (alive()) setSending(false);
+        reportError(e);
+      },
+    );
   };
 
   return (
@@ -117,7 +137,7 @@ export function ProblemSheet({ name, close }: { name: string; close: (problem: P
           )}
         </Stack>
         {error && <Typography sx={{ color: AppColors.danger, fontSize: 13 }}>{error}</Typography>}
-        <Button variant="contained" fullWidth size="large" onClick={done}>
+        <Button variant="contained" fullWidth size="large" disabled={sending} onClick={done}>
           Send to the manager
         </Button>
       </Stack>

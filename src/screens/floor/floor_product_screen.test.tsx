@@ -9,7 +9,7 @@ import { jpegHeader, pngHeader } from "../../platform/image_work_test_pictures";
 import { type FakePlatform, installFakePlatform } from "../../platform/install";
 import { showScreen } from "../../test/screen";
 import { FloorProductScreen } from "./floor_product_screen";
-import { FakeFloorServer, floorProduct, floorSession } from "./test_floor_reports";
+import { FakeFloorServer, floorProduct, floorSession, reportJson } from "./test_floor_reports";
 
 let phone: FakePlatform;
 beforeEach(() => {
@@ -40,7 +40,7 @@ describe("what the page shows", () => {
       }),
     );
     await see("White bread 600 g");
-    expect(screen.getByText(/^Bakery/).textContent).toBe("Bakery  ·  .7  ·  6009801000072");
+    expect(screen.getByText(/^Bakery/).textContent).toBe("Bakery  ·  #7  ·  6009801000072");
     expect(screen.getByText("K 25.00")).toBeInTheDocument();
     expect(screen.getByText("In stock here")).toBeInTheDocument();
     expect(screen.getByText("Kabwata")).toBeInTheDocument();
@@ -62,7 +62,7 @@ describe("what the page shows", () => {
       }),
     );
     await see("This product is not sold any more. Ask the manager.");
-    expect(screen.getByText(".7")).toBeInTheDocument();
+    expect(screen.getByText("#7")).toBeInTheDocument();
     expect(screen.queryByText("In stock here")).toBeNull();
     expect(screen.queryByText("A")).toBeNull();
     expect(screen.queryByRole("button", { name: "Shelf empty" })).toBeNull();
@@ -187,5 +187,42 @@ describe("the stock problem sheet", () => {
     await page.press("Escape");
     await page.notSee("Send to the manager");
     expect(page.api.posts()).toEqual([]);
+  });
+});
+
+describe("a problem report without a clear answer", () => {
+  const report = async (page: ReturnType<typeof openPage>) => {
+    await page.tap("Damaged, expired, missing...");
+    await page.see("Broken, torn or spoilt");
+    await page.tap("Expired");
+    await page.type("How many", "3");
+    await page.type("Note (optional)", "Top shelf");
+    await page.tap("Send to the manager");
+  };
+
+  it("keeps the sheet open with what was typed after a 503, and a second send finds the report", async () => {
+    const page = openPage();
+    page.api.failNext("POST floor/reports", new ApiException("Busy.", 503));
+    await report(page);
+    await page.see("Busy. The report may already be sent. Check My reports before sending it again.");
+    expect(screen.getByRole("radio", { name: /Expired/ })).toBeChecked();
+    expect(screen.getByRole("textbox", { name: "How many" })).toHaveValue("3");
+    expect(screen.getByRole("textbox", { name: "Note (optional)" })).toHaveValue("Top shelf");
+    page.api.reports = [reportJson({ id: "r9", kind: "Expired", quantity: 3, note: "Top shelf" })];
+    await page.tap("Send to the manager");
+    await page.see("The earlier save had gone through.");
+    await page.notSee("Send to the manager");
+    expect(page.api.posts()).toHaveLength(1);
+  });
+
+  it("a report of that kind there before is not taken for it: sent again", async () => {
+    const page = openPage();
+    page.api.reports = [reportJson({ id: "r1", kind: "Expired", quantity: 3, note: "Top shelf" })];
+    page.api.failNext("POST floor/reports", new ApiException("No reply from the server."));
+    await report(page);
+    await page.see("The report may already be sent.");
+    await page.tap("Send to the manager");
+    await page.see("Sent to the manager for approval.");
+    expect(page.api.posts()).toHaveLength(2);
   });
 });

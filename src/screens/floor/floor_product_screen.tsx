@@ -6,9 +6,10 @@ import LocalOfferIcon from "@mui/icons-material/LocalOffer";
 import ReportIcon from "@mui/icons-material/Report";
 import ShelvesIcon from "@mui/icons-material/Shelves";
 import { Box, Chip, Divider, Stack, Typography } from "@mui/material";
-import { useReducer } from "react";
+import { useMemo, useReducer, useState } from "react";
 import { ApiException } from "../../api/api_exception";
 import type { FloorKind, FloorProduct } from "../../api/floor_models";
+import { earlierSavedText } from "../../api/unclear_create";
 import { appMessenger } from "../../app_messenger";
 import { useSessionRead } from "../../state/session_scope";
 import { format } from "../../util/format";
@@ -18,7 +19,8 @@ import { showAppSheet } from "../../widgets/app_sheet";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { useAction } from "../../widgets/use_action";
 import { type Problem, ProblemSheet } from "./floor_problem_sheet";
-import { mayBeSent, maybeSentText, type ReportDetails, sendReport } from "./floor_reports_api";
+import { type ReportDetails, reportBody } from "./floor_reports_api";
+import { reportCreate, sentWithOtherDetails } from "./floor_unclear";
 
 const sentText = (kind: FloorKind) =>
   kind === "missingTag"
@@ -35,34 +37,69 @@ export function FloorProductScreen({ product }: { product: FloorProduct }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const busy = action.busy;
 
-  const send = (kind: FloorKind, details: ReportDetails = {}) =>
-    action.run(async (alive) => {
-      const api = session.api;
-      if (!api) return;
+  // A report sent without a clear answer: shown as maybe sent, and looked for before it goes again.
+  const reports = useMemo(() => reportCreate(() => session.api!, product.name), [session, product]);
+  const [maybeSent, setMaybeSent] = useState(false);
+
+  /** Sends one report; the text to show when it did not go through, else null. */
+  const send = async (kind: FloorKind, details: ReportDetails = {}): Promise<string | null> => {
+    // Stays "" (nothing to add, sheet kept open) unless the report went through or was refused.
+    let failed: string | null = "";
+    await action.run(async (alive) => {
+      if (!session.api) return;
+      const body = reportBody(product, kind, details);
+      const earlierKind = reports.keptBody?.kind;
       try {
-        await sendReport(api, product, kind, details);
+        let end = await reports.save(body);
+        if (end.kind === "foundOther") {
+          reports.forget();
+          // Another kind is another report; the same kind with other details is told first.
+          if (earlierKind === body.kind) throw sentWithOtherDetails("report", "Send to the manager");
+          end = await reports.save(body);
+        }
+        failed = null;
+        if (!alive()) return;
+        if (kind === "missingTag") product.tagRequested = true;
+        if (kind === "emptyShelf") product.shelfReported = true;
+        redraw();
+        appMessenger.show(earlierSavedText(end) ?? sentText(kind));
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
-        if (alive()) appMessenger.show(mayBeSent(error) ? maybeSentText(error) : error.message);
-        return;
+        failed = error.message;
+      } finally {
+        if (alive()) setMaybeSent(reports.pending);
       }
-      if (!alive()) return;
-      if (kind === "missingTag") product.tagRequested = true;
-      if (kind === "emptyShelf") product.shelfReported = true;
-      redraw();
-      appMessenger.show(sentText(kind));
     });
-
-  const reportProblem = async () => {
-    const problem = await showAppSheet<Problem>(
-      (close) => <ProblemSheet name={product.name} close={close} />,
-      { isScrollControlled: true, useSafeArea: true },
-    );
-    if (!problem || !alive()) return;
-    await send(problem.kind, { quantity: problem.quantity, note: problem.note, photo: problem.photo });
+    return failed;
   };
 
-  const line = [product.category, `.${product.productNumber}`, product.barcode]
+  const sendChip = async (kind: FloorKind) => {
+    const failed = await send(kind);
+    if (failed !== null && failed !== "" && alive()) appMessenger.show(failed);
+  };
+
+  // The sheet stays open with what was typed until its report has gone through.
+  const reportProblem = async () => {
+    await showAppSheet<true>(
+      (close) => (
+        <ProblemSheet
+          name={product.name}
+          send={async (problem: Problem) => {
+            const failed = await send(problem.kind, {
+              quantity: problem.quantity,
+              note: problem.note,
+              photo: problem.photo,
+            });
+            if (failed === null) close(true);
+            return failed;
+          }}
+        />
+      ),
+      { isScrollControlled: true, useSafeArea: true },
+    );
+  };
+
+  const line = [product.category, `#${product.productNumber}`, product.barcode]
     .filter((part): part is string => part !== null && part !== "")
     .join("  ·  ");
   const stockGoods = !product.isService;
@@ -115,7 +152,7 @@ export function FloorProductScreen({ product }: { product: FloorProduct }) {
               icon={<LocalOfferIcon />}
               label="Price tag missing"
               disabled={busy}
-              onClick={() => void send("missingTag")}
+              onClick={() => void sendChip("missingTag")}
             />
           )}
           {stockGoods &&
@@ -126,7 +163,7 @@ export function FloorProductScreen({ product }: { product: FloorProduct }) {
                 icon={<ShelvesIcon />}
                 label="Shelf empty"
                 disabled={busy}
-                onClick={() => void send("emptyShelf")}
+                onClick={() => void sendChip("emptyShelf")}
               />
             ))}
           {stockGoods && (
@@ -138,6 +175,11 @@ export function FloorProductScreen({ product }: { product: FloorProduct }) {
             />
           )}
         </Stack>
+        {maybeSent && (
+          <Typography sx={{ fontSize: 13, color: AppColors.orange, mt: 2 }}>
+            The report may already be sent. Check My reports before sending it again.
+          </Typography>
+        )}
         <Typography sx={{ fontSize: 12, color: AppColors.grey, mt: 2 }}>
           Stock only changes when the manager approves.
         </Typography>

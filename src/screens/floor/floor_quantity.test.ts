@@ -1,4 +1,5 @@
-import { quantityFieldText, readApprovalQuantity, readFloorQuantity } from "./floor_quantity";
+import type { FloorKind } from "../../api/floor_models";
+import { checkApproval, quantityFieldText, readApprovalQuantity, readFloorQuantity } from "./floor_quantity";
 
 describe("readFloorQuantity", () => {
   it.each([
@@ -44,5 +45,21 @@ describe("the approval's number", () => {
     [-0.0001, "0"],
   ])("starts the field for %d with %j", (value, text) => {
     expect(quantityFieldText(value)).toBe(text);
+  });
+});
+
+describe("checkApproval", () => {
+  it.each<[FloorKind, string, { quantity: number } | { message: string }]>([
+    ["count", "\u22125", { quantity: -5 }],
+    ["count", "+3", { quantity: 3 }],
+    ["expired", "-5", { message: "Enter 0 or more." }],
+    ["damaged", "\u22122", { message: "Enter 0 or more." }],
+    ["missing", "0", { quantity: 0 }],
+    ["found", "-1", { message: "Enter 0 or more." }],
+    ["found", "2,5", { quantity: 2.5 }],
+    ["found", "two", { message: "Enter a number." }],
+    ["count", "", { message: "Enter a number." }],
+  ])("a %s report with %j gives %j", (kind, text, result) => {
+    expect(checkApproval(kind, text)).toEqual(result);
   });
 });

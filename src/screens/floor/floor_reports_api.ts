@@ -1,7 +1,6 @@
 // The floor reports' requests to the business server: sending a report from the product page,
 // the reports list, and the manager's answers.
 import type { ApiClient } from "../../api/api_client";
-import { ApiException } from "../../api/api_exception";
 import { type FloorKind, type FloorProduct, FloorReport, FloorKind as Kinds } from "../../api/floor_models";
 import { fromJsonList, type JsonObject } from "../../api/json_read";
 
@@ -25,26 +24,6 @@ export function reportBody(product: FloorProduct, kind: FloorKind, details: Repo
   if (note !== "") body.note = note;
   if (details.photo) body.photoBase64 = details.photo;
   return body;
-}
-
-/** POST "floor/reports"; the reply is not read. */
-export async function sendReport(
-  api: FloorReportsApi,
-  product: FloorProduct,
-  kind: FloorKind,
-  details: ReportDetails = {},
-): Promise<void> {
-  await api.post("floor/reports", reportBody(product, kind, details));
-}
-
-/**
- * A report sent without a clear answer (no reply, time-out, 5xx, 408, 429, an unreadable 2xx)
- * may be on the server already: it is not to be offered again as new.
- */
-export function mayBeSent(error: unknown): boolean {
-  if (!(error instanceof ApiException) || error.statusCode === undefined) return true;
-  const status = error.statusCode;
-  return !(status >= 400 && status <= 499 && status !== 408 && status !== 429);
 }
 
 /** What the worker is told when a report may already have reached the manager. */

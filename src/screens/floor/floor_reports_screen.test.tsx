@@ -143,7 +143,23 @@ describe("answering", () => {
       "2,5",
       { quantity: 2.5 },
     ],
-    ["does nothing for letters", { quantity: 2 }, "Take out of stock", "2", "two", null],
+    ["sends nothing for letters", { quantity: 2 }, "Take out of stock", "2", "two", "Enter a number."],
+    [
+      "takes nothing negative out of stock",
+      { kind: "Expired", quantity: 5 },
+      "Take out of stock",
+      "5",
+      "-5",
+      "Enter 0 or more.",
+    ],
+    [
+      "adds nothing negative to stock",
+      { kind: "Found", quantity: 1 },
+      "Add to stock",
+      "1",
+      "\u22121",
+      "Enter 0 or more.",
+    ],
   ])("%s", async (_, fields, label, start, typed, body) => {
     const { api, tap, see, type } = openReports(true, [reportJson(fields)]);
     await see("White bread 600 g");
@@ -153,9 +169,15 @@ describe("answering", () => {
     if (typed !== null) await type(label, typed);
     // The dialog's button: the card's is hidden behind the dialog.
     await tap("Approve");
-    if (body === null) {
-      await new Promise((r) => setTimeout(r, 50));
+    if (typeof body === "string") {
+      // Refused in the field: the dialog stays with what was typed, and the reason goes once it changes.
+      await see(body);
+      expect(screen.getByLabelText(label)).toHaveValue(typed);
       expect(api.posts()).toEqual([]);
+      await type(label, start);
+      expect(screen.queryByText(body)).toBeNull();
+      await tap("Approve");
+      await vi.waitFor(() => expect(api.posts().map((c) => c.body)).toEqual([{ quantity: Number(start) }]));
       return;
     }
     await vi.waitFor(() => expect(api.posts().map((c) => c.body)).toEqual([body]));

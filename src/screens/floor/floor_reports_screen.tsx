@@ -11,27 +11,9 @@ import { showTextDialog } from "../../widgets/dialogs";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { PullRefresh } from "../../widgets/pull_refresh";
 import { useAction } from "../../widgets/use_action";
-import { quantityFieldText, readApprovalQuantity } from "./floor_quantity";
+import { askApprovalQuantity } from "./floor_approval_dialog";
 import { FloorReportCard } from "./floor_report_card";
 import { approveReport, loadReports, rejectReport } from "./floor_reports_api";
-
-function approvalLabel(kind: FloorKind): string {
-  if (kind === "count") return "Correct stock by (+ more, \u2212 less)";
-  return kind === "found" ? "Add to stock" : "Take out of stock";
-}
-
-/** The approval's number from the dialog; null when it was cancelled or holds no number. */
-async function askApprovalQuantity(r: FloorReport): Promise<number | null> {
-  const start = (r.kind === "count" ? r.difference : r.quantity) ?? 0;
-  const typed = await showTextDialog({
-    title: `Approve: ${r.productName}`,
-    label: approvalLabel(r.kind),
-    initial: quantityFieldText(start),
-    ok: "Approve",
-    cancel: "Cancel",
-  });
-  return typed === undefined ? null : readApprovalQuantity(typed);
-}
 
 export function FloorReportsScreen({ manager }: { manager: boolean }) {
   const session = useSessionRead();
@@ -72,7 +54,7 @@ export function FloorReportsScreen({ manager }: { manager: boolean }) {
       let post: () => Promise<void>;
       if (approve && FloorKind.changesStock(r.kind)) {
         const quantity = await askApprovalQuantity(r);
-        if (quantity === null || !still()) return;
+        if (quantity === undefined || !still()) return;
         post = () => approveReport(api, r.id, quantity);
       } else if (approve) {
         post = () => approveReport(api, r.id, null);

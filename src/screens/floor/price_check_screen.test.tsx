@@ -47,7 +47,7 @@ describe("searching", () => {
     await wait(400);
     await see("2 found");
     expect(api.searches()).toEqual(["b"]);
-    expect(screen.getByText(/^\.7\s+·\s+Bakery\s+·\s+6009801000072$/)).toBeInTheDocument();
+    expect(screen.getByText(/^#7\s+·\s+Bakery\s+·\s+6009801000072$/)).toBeInTheDocument();
     expect(screen.getAllByText("12 in stock")).toHaveLength(2);
   });
 
@@ -111,5 +111,19 @@ describe("scanning", () => {
     }
     await see(expected);
     if (expected.startsWith("Nothing")) expect(screen.queryByText("Scan a barcode")).toBeNull();
+  });
+
+  it("finds a UPC-A typed as its 12 printed digits when the scanner reads 13", async () => {
+    const crisps = floorProductJson({
+      id: "p4",
+      productNumber: 10,
+      name: "Imported crisps",
+      barcode: "012345678905",
+    });
+    const { see, tap } = open([bread, crisps]);
+    phone.scanner.emit("0012345678905", "ean13");
+    await tap("Scan a barcode");
+    expect(await screen.findByRole("heading", { name: "Imported crisps" })).toBeInTheDocument();
+    await see("012345678905");
   });
 });

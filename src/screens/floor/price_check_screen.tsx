@@ -22,7 +22,7 @@ import { AppColors as C } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { scanBarcode } from "../../widgets/barcode_scanner";
 import { InitialsBadge, initialsOf, Looks, OwnerCard, Tag } from "../../widgets/owner_looks";
-import { findFloorProducts } from "./floor_api";
+import { findFloorProducts, findScannedFloorProducts } from "./floor_api";
 import { FloorProductScreen } from "./floor_product_screen";
 import { priceCardSubtitle, priceCardTags } from "./floor_rules";
 
@@ -83,7 +83,7 @@ export function PriceCheckScreen() {
   useEffect(() => stopTimer, [stopTimer]);
 
   const find = useCallback(
-    async (given: string, openSingle = false) => {
+    async (given: string, openSingle = false, scanned = false) => {
       const asked = ++newest.current;
       const trimmed = given.trim();
       if (trimmed === "") {
@@ -93,7 +93,7 @@ export function PriceCheckScreen() {
       }
       setBusy((n) => n + 1);
       try {
-        const found = await findFloorProducts(session.api!, trimmed);
+        const found = await (scanned ? findScannedFloorProducts : findFloorProducts)(session.api!, trimmed);
         if (!alive() || asked !== newest.current) return;
         setResults(found);
         setMessage(found.length === 0 ? `Nothing found for "${given}".` : null);
@@ -122,7 +122,7 @@ export function PriceCheckScreen() {
     if (code === null || !alive()) return;
     stopTimer();
     setText(code);
-    await find(code, true);
+    await find(code, true, true);
   };
 
   return (
@@ -139,9 +139,19 @@ export function PriceCheckScreen() {
             void find(text, true);
           }}
           slotProps={{
-            htmlInput: { enterKeyHint: "search", "aria-label": searchHint },
+            // The whole hint fits beside the Scan button on a phone.
+            htmlInput: {
+              enterKeyHint: "search",
+              "aria-label": searchHint,
+              style: { paddingRight: 8 },
+            },
             input: {
-              sx: { bgcolor: C.white, borderRadius: "14px", "& fieldset": { border: "none" } },
+              sx: {
+                bgcolor: C.white,
+                borderRadius: "14px",
+                "& fieldset": { border: "none" },
+                "& input::placeholder": { fontSize: 15 },
+              },
               startAdornment: (
                 <InputAdornment position="start">
                   <SearchIcon />
@@ -171,7 +181,14 @@ export function PriceCheckScreen() {
           variant="contained"
           startIcon={<QrCodeScannerIcon />}
           onClick={() => void scan()}
-          sx={{ height: 52, flex: "none", bgcolor: C.amber, color: C.onAmber, borderRadius: "14px" }}
+          sx={{
+            height: 52,
+            flex: "none",
+            px: "14px",
+            bgcolor: C.amber,
+            color: C.onAmber,
+            borderRadius: "14px",
+          }}
         >
           Scan
         </Button>

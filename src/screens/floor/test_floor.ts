@@ -32,6 +32,8 @@ export class FakeFloor {
   readonly #held = new Map<string, () => void>();
   failures = new Map<string, unknown>();
   countReply: unknown = { message: "Counted." };
+  /** What GET "floor/reports" answers: the worker's own reports. */
+  reports: JsonObject[] = [];
 
   constructor(public products: JsonObject[] = []) {}
 
@@ -57,6 +59,7 @@ export class FakeFloor {
     const q = options.query?.q ?? "";
     this.calls.push({ method: "GET", path, q });
     this.#fail(`GET ${path}`);
+    if (path === "floor/reports") return structuredClone(this.reports);
     if (path !== "floor/products") throw new ApiException("Not found.", 404);
     if (this.holdFor.has(q)) await new Promise<void>((release) => this.#held.set(q, release));
     const wanted = q.toLowerCase();

@@ -15,6 +15,15 @@ vi.mock("../../pdf/label_sheet", async (actual) => ({
   },
 }));
 
+// jsdom draws no canvases: the pages are stood in for, one A4 page per document.
+vi.mock("../../pdf/pdf_js", () => ({
+  openPdf: vi.fn(async () => ({
+    pages: [{ width: 595.28, height: 841.89 }],
+    draw: async () => {},
+    close: async () => {},
+  })),
+}));
+
 let fakes: FakePlatform;
 beforeEach(() => {
   fakes = installFakePlatform();
@@ -63,5 +72,32 @@ describe("LabelsScreen", () => {
     expect(new TextDecoder().decode((await fakes.files.readBytes("temp", path)) ?? new Uint8Array())).toBe(
       "%PDF-1.7 24-0",
     );
+  });
+
+  it("prints the sheet under its file name where the platform can print, and offers no Print elsewhere", async () => {
+    const page = showScreen(<LabelsScreen name="Sugar 2 kg" price={45.5} barcode="6009000000014" />);
+    await settle();
+    await vi.waitFor(() => expect(screen.getByTestId("pdf-pages").dataset.drawn).toBe("1"));
+    await page.tap("Print");
+    await vi.waitFor(() =>
+      expect(fakes.printer.printed).toEqual([
+        { name: "Labels-Sugar-2-kg.pdf", size: "%PDF-1.7 24-0".length },
+      ]),
+    );
+    page.view.unmount();
+
+    fakes.printer.available = false;
+    showScreen(<LabelsScreen name="Sugar 2 kg" price={45.5} barcode="6009000000014" />);
+    await settle();
+    expect(screen.queryByRole("button", { name: "Print" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Share" })).toBeEnabled();
+  });
+
+  it("shows a failed print beside the buttons", async () => {
+    const page = showScreen(<LabelsScreen name="Sugar 2 kg" price={45.5} barcode="6009000000014" />);
+    await settle();
+    fakes.printer.failNext = new Error("No printer found");
+    await page.tap("Print");
+    await page.see("The document could not be printed: No printer found");
   });
 });

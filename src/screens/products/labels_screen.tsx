@@ -1,13 +1,13 @@
 // Barcode labels for one product: how many to print, how many used cells to skip, and the A4
-// sheet as it will print, with sharing.
+// sheet as it will print, with printing and sharing.
 import AddIcon from "@mui/icons-material/Add";
 import RemoveIcon from "@mui/icons-material/Remove";
-import { Box, Button, CircularProgress, IconButton, Typography } from "@mui/material";
+import { Box, IconButton, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
-import { LabelSheet, shareLabelSheet } from "../../pdf/label_sheet";
+import { LabelSheet, labelsFileName, shareLabelSheet } from "../../pdf/label_sheet";
 import { AppColors } from "../../widgets/app_colors";
 import { PageScaffold } from "../../widgets/page_scaffold";
-import { useAction } from "../../widgets/use_action";
+import { PdfPreview, type PreviewDocument } from "../../widgets/pdf_preview";
 
 export interface LabelsScreenProps {
   name: string;
@@ -51,52 +51,41 @@ function Stepper(props: {
 
 interface Built {
   key: string;
-  bytes: Uint8Array | null;
-  url: string | null;
-  error: string | null;
+  document: PreviewDocument;
 }
 
 /** The sheet for the current values; a build for values since changed is dropped. */
-function useSheet(props: LabelsScreenProps, count: number, skip: number): Built | null {
+function useSheet(props: LabelsScreenProps, count: number, skip: number): PreviewDocument {
   const key = `${count}-${skip}`;
   const [built, setBuilt] = useState<Built | null>(null);
   const { name, price, barcode } = props;
   useEffect(() => {
     let current = true;
-    let url: string | null = null;
     // Started a moment later: a run of taps on a stepper builds only the sheet it ends on.
     const start = setTimeout(() => build(), SETTLE_MS);
     const build = () =>
       LabelSheet.build({ barcode, count, name, skip, price }).then(
         (bytes) => {
-          if (!current) return;
-          url =
-            typeof URL.createObjectURL === "function"
-              ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "application/pdf" }))
-              : null;
-          setBuilt({ key, bytes, url, error: null });
+          if (current) setBuilt({ key, document: { bytes, error: null } });
         },
         (error: unknown) => {
           if (!current) return;
           const message = error instanceof Error ? error.message : String(error);
-          setBuilt({ key, bytes: null, url: null, error: `The labels could not be made: ${message}` });
+          setBuilt({ key, document: { bytes: null, error: `The labels could not be made: ${message}` } });
         },
       );
     return () => {
       current = false;
       clearTimeout(start);
-      if (url) URL.revokeObjectURL(url);
     };
   }, [key, name, price, barcode, count, skip]);
-  return built?.key === key ? built : null;
+  return built?.key === key ? built.document : null;
 }
 
 export function LabelsScreen(props: LabelsScreenProps) {
   const [count, setCount] = useState(24);
   const [skip, setSkip] = useState(0);
   const sheet = useSheet(props, count, skip);
-  const share = useAction();
-  const bytes = sheet?.bytes ?? null;
 
   return (
     <PageScaffold title="Barcode labels">
@@ -108,43 +97,17 @@ export function LabelsScreen(props: LabelsScreenProps) {
             A4 sheets of 24 labels (3 x 8), e.g. L7159. Print at 100% / actual size.
           </Typography>
         </Box>
-        <Box
-          data-testid="labels-preview"
-          data-sheet={sheet?.bytes ? `${count}-${skip}` : undefined}
-          sx={{ flex: 1, minHeight: 240, bgcolor: AppColors.page, display: "flex", position: "relative" }}
-        >
-          {sheet === null ? (
-            <Box sx={{ m: "auto" }}>
-              <CircularProgress aria-label="Making the labels" />
-            </Box>
-          ) : sheet.error !== null ? (
-            <Typography role="alert" sx={{ m: 2, color: AppColors.danger }}>
-              {sheet.error}
-            </Typography>
-          ) : sheet.url ? (
-            <Box
-              component="iframe"
-              title="Label sheet"
-              src={sheet.url}
-              sx={{ flex: 1, border: 0, width: "100%", bgcolor: AppColors.white }}
-            />
-          ) : null}
-        </Box>
-        {share.error && (
-          <Typography role="alert" sx={{ mx: 2, mt: 1, color: AppColors.danger }}>
-            {share.error}
-          </Typography>
-        )}
-        <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, p: 1.5, bgcolor: AppColors.white }}>
-          <Button
-            variant="contained"
-            startIcon={share.busy ? <CircularProgress size={18} color="inherit" /> : undefined}
-            disabled={bytes === null || share.busy}
-            onClick={() => bytes && void share.run(() => shareLabelSheet(bytes, props.name))}
-          >
-            Share
-          </Button>
-        </Box>
+        <PdfPreview
+          document={sheet}
+          title="Label sheet"
+          fileName={labelsFileName(props.name)}
+          share={(bytes) => shareLabelSheet(bytes, props.name)}
+          making="Making the labels"
+          previewData={{
+            "data-testid": "labels-preview",
+            "data-sheet": sheet?.bytes ? `${count}-${skip}` : undefined,
+          }}
+        />
       </Box>
     </PageScaffold>
   );

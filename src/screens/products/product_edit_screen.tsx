@@ -17,10 +17,12 @@ import {
   Tooltip,
   Typography,
 } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { ApiClient } from "../../api/api_client";
 import { ApiException } from "../../api/api_exception";
+import type { JsonObject } from "../../api/json_read";
 import type { Product } from "../../api/models/product";
+import { earlierSavedText, UnclearCreate } from "../../api/unclear_create";
 import { reportError } from "../../app_errors";
 import { appMessenger } from "../../app_messenger";
 import { useSession } from "../../state/session_scope";
@@ -34,15 +36,15 @@ import { FormSection } from "../../widgets/form_section";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { useAction } from "../../widgets/use_action";
 import { askFitment, ErrorBox, FitmentRow } from "./product_form_parts";
+import { type FieldName, fieldErrors, type ProductFields, saveBody, startFields } from "./product_rules";
 import {
-  type FieldName,
-  fieldErrors,
-  mayHaveSaved,
-  type ProductFields,
-  saveBody,
-  startFields,
-} from "./product_rules";
-import { type Choices, findBySku, isBarcodeTaken, loadChoices, saveProduct } from "./products_api";
+  type CatalogueApi,
+  type Choices,
+  isBarcodeTaken,
+  loadChoices,
+  saveProduct,
+  searchProducts,
+} from "./products_api";
 
 const decimalKeys = { inputMode: "decimal" as const };
 const codeTries = 20;
@@ -58,6 +60,32 @@ function unclearText(error: unknown): string {
   const reason = messageOf(error).trim();
   const lead = reason === "" ? "" : /[.!?]$/.test(reason) ? `${reason} ` : `${reason}. `;
   return `${lead}The product may already be saved on the server. "Save" checks for it first, so it is not added twice.`;
+}
+
+/**
+ * A new product is known by its SKU, which the server keeps unique. Found after an unclear
+ * create, the form's current values go onto it as the edit would send them; an SKU cannot change.
+ */
+function productCreate(api: CatalogueApi) {
+  const skuOf = (body: JsonObject) => body.sku as string;
+  return new UnclearCreate<JsonObject, Product, Product>({
+    lookUp: (body) => searchProducts(api, skuOf(body)),
+    lookUpKey: skuOf,
+    idOf: (p) => p.id,
+    matches: (p, body) => p.sku === skuOf(body),
+    create: (body) => saveProduct(api, null, body),
+    update: (p, body) => {
+      if (p.sku !== skuOf(body)) {
+        throw new ApiException(
+          `The earlier save had gone through, with the SKU ${p.sku}: an SKU can't be changed later.`,
+        );
+      }
+      const { sku: _, ...rest } = body;
+      return saveProduct(api, p, { ...rest, isActive: p.isActive, version: p.version });
+    },
+    found: (p) => p,
+    unclearText,
+  });
 }
 
 export function ProductEditScreen({
@@ -96,8 +124,8 @@ function ProductForm({ api, product, barcode, autoShop, showsTax }: FormProps) {
   const [fields, setFields] = useState<ProductFields>(() => startFields(product, barcode));
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
   const [choices, setChoices] = useState<Choices>({ categories: [], taxes: [] });
-  // The SKU of a create that ended without a clear answer: settled before anything is sent again.
-  const unsettled = useRef<string | null>(null);
+  // A create that ended without a clear answer is settled before anything is sent in its place.
+  const create = useMemo(() => productCreate(api), [api]);
   const action = useAction({ refusal: (error) => `Could not save: ${messageOf(error)}` });
   const { setError } = action;
   const current = useRef(fields);
@@ -127,24 +155,16 @@ function ProductForm({ api, product, barcode, autoShop, showsTax }: FormProps) {
     if (Object.keys(found).length > 0) return;
     const body = saveBody(fields, product, { autoShop });
     void action.run(async (alive) => {
-      if (unsettled.current !== null) {
-        const earlier = await findBySku(api, unsettled.current);
-        if (!alive()) return;
-        if (earlier !== null) {
-          nav.pop(earlier);
-          return;
-        }
-        unsettled.current = null;
+      if (!isNew) {
+        const saved = await saveProduct(api, product, body);
+        if (alive()) nav.pop(saved);
+        return;
       }
-      let saved: Product;
-      try {
-        saved = await saveProduct(api, product, body);
-      } catch (error) {
-        if (!isNew || !mayHaveSaved(error)) throw error;
-        unsettled.current = body.sku as string;
-        throw new ApiException(unclearText(error));
-      }
-      if (alive()) nav.pop(saved);
+      const end = await create.save(body);
+      if (!alive()) return;
+      const told = earlierSavedText(end);
+      if (told !== null) appMessenger.show(told);
+      nav.pop(end.saved);
     });
   };
 

@@ -98,6 +98,17 @@ it.each([
   expect(picked()).toBe("open");
 });
 
+it("finds a UPC-A typed as its 12 printed digits when the scanner reads 13, asking again for the 12", async () => {
+  const upc = productJson({ id: "upc", sku: "IM-1", name: "Imported crisps", barcode: "012345678905" });
+  const { api, see, tap, picked } = openPicker(false, [cola, upc]);
+  await see("Imported crisps");
+  phone.scanner.emit("0012345678905", "ean13");
+  await tap("Scan a barcode");
+  await vi.waitFor(() => expect((picked() as Product).id).toBe("upc"));
+  expect(api.searches()).toEqual(["", "0012345678905", "012345678905"]);
+  expect(upc.barcode).toBe("012345678905");
+});
+
 it("lists products that share a scanned barcode for a tap", async () => {
   const twin = productJson({
     id: "twin",

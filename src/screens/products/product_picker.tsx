@@ -5,6 +5,7 @@ import { Box, ButtonBase, Divider, IconButton, InputAdornment, TextField, Typogr
 import { Fragment, useEffect } from "react";
 import type { Product } from "../../api/models/product";
 import { useSessionRead } from "../../state/session_scope";
+import { lookUpScanned } from "../../util/barcode_match";
 import { format } from "../../util/format";
 import { AppColors as C } from "../../widgets/app_colors";
 import { pushPage, useAlive, useNav } from "../../widgets/app_navigator";
@@ -52,14 +53,14 @@ function Picker({
     if (code === null || !alive()) return;
     search.setField(code);
     let found: Product[];
+    let matches: Product[];
     try {
-      found = await search.query(code);
+      ({ found, matches } = await lookUpScanned(code, search.query, matchingCode));
     } catch (error) {
       if (alive()) search.showFailure(error);
       return;
     }
     if (!alive()) return;
-    const matches = matchingCode(found, code);
     if (matches.length === 1) {
       nav.pop(matches[0]);
       return;

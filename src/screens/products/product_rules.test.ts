@@ -19,7 +19,8 @@ describe("parseNumber", () => {
     ["25", 25],
     ["  12.5 ", 12.5],
     ["1,250.50", 1250.5],
-    ["1,2,5,0", 1250],
+    ["1,2,5,0", null],
+    ["12,50", null],
     [".5", 0.5],
     ["5.", 5],
     ["-3", -3],
@@ -159,6 +160,17 @@ describe("fieldErrors", () => {
     ["a discount that is no number", { maxDiscount: "ten" }, true, { maxDiscount: "Enter a number" }],
     ["a low-stock level that is no number", { reorder: "1e999" }, true, { reorder: "Enter a number" }],
     ["a hidden low-stock level of a service", { reorder: "x", isService: true }, true, {}],
+    ["a price typed with a comma for the point", { price: "12,50" }, true, { price: "Enter the price" }],
+    ["a price with a thousands comma", { price: "1,250.50" }, true, {}],
+    [
+      "a discount above 100 %",
+      { maxDiscount: "150" },
+      true,
+      { maxDiscount: "Enter a discount from 0 to 100" },
+    ],
+    ["a negative discount", { maxDiscount: "-5" }, true, { maxDiscount: "Enter a discount from 0 to 100" }],
+    ["discounts of 0 and 100 %", { maxDiscount: "100", reorder: "0" }, true, {}],
+    ["a negative low-stock level", { reorder: "-5" }, true, { reorder: "Enter 0 or more" }],
   ])("%s", (_, change, isNew, errors) => {
     expect(fieldErrors(fields(change), isNew)).toEqual(errors);
   });

@@ -1,16 +1,17 @@
 // The catalogue's pure rules: reading typed numbers, the form's save body and checks, the
 // barcode-taken rule, and what a product row shows.
-import { ApiException } from "../../api/api_exception";
 import type { JsonObject } from "../../api/json_read";
 import type { Fitment, Product } from "../../api/models/product";
+import { createUnclear } from "../../api/unclear_create";
+import { barcodeMatches } from "../../util/barcode_match";
 import { format } from "../../util/format";
 import { roundMoney } from "../../util/money";
-import { readDecimal } from "../../util/read_decimal";
+import { readTyped } from "../../util/read_decimal";
 import { Tone } from "../../widgets/looks";
 
-/** A typed number: blanks around and thousands commas ignored; empty, not finite or not a number give null. */
+/** A typed number: blanks around and thousands commas in their places ignored; empty, not finite, "12,50" or not a number give null. */
 export function parseNumber(text: string): number | null {
-  return readDecimal(text.trim().replaceAll(",", ""), { exponent: true });
+  return readTyped(text, { exponent: true });
 }
 
 /** A stored number as field text: whole numbers without a fraction, others in shortest form. */
@@ -61,12 +62,20 @@ export function startFields(product: Product | null, barcode?: string | null): P
 /** The texts under the fields that refuse what they hold; empty when the form may be sent. */
 export function fieldErrors(fields: ProductFields, isNew: boolean): Partial<Record<FieldName, string>> {
   const errors: Partial<Record<FieldName, string>> = {};
-  const optionalNumber = (text: string) => text.trim() !== "" && parseNumber(text) === null;
+  // An empty optional field is no problem; anything else must read as a number in its range.
+  const optional = (text: string, inRange: (n: number) => boolean, outside: string) => {
+    if (text.trim() === "") return undefined;
+    const n = parseNumber(text);
+    if (n === null) return "Enter a number";
+    return inRange(n) ? undefined : outside;
+  };
   if (fields.name.trim() === "") errors.name = "Required";
   if (isNew && fields.sku.trim() === "") errors.sku = "Required";
   if (parseNumber(fields.price) === null) errors.price = "Enter the price";
-  if (optionalNumber(fields.maxDiscount)) errors.maxDiscount = "Enter a number";
-  if (!fields.isService && optionalNumber(fields.reorder)) errors.reorder = "Enter a number";
+  const discount = optional(fields.maxDiscount, (n) => n >= 0 && n <= 100, "Enter a discount from 0 to 100");
+  if (discount) errors.maxDiscount = discount;
+  const reorder = fields.isService ? undefined : optional(fields.reorder, (n) => n >= 0, "Enter 0 or more");
+  if (reorder) errors.reorder = reorder;
   return errors;
 }
 
@@ -115,9 +124,9 @@ export function barcodeTaken(found: readonly Product[], code: string, editedId: 
   return found.some((p) => p.barcode === code && p.id !== editedId);
 }
 
-/** The listed products whose barcode or SKU is exactly the scanned code. */
+/** The listed products whose barcode is the scanned code (a UPC-A either way) or whose SKU is exactly it. */
 export function matchingCode(products: readonly Product[], code: string): Product[] {
-  return products.filter((p) => p.barcode === code || p.sku === code);
+  return products.filter((p) => barcodeMatches(p.barcode, code) || p.sku === code);
 }
 
 /** The search field's hint for the kind of business. */
@@ -150,12 +159,5 @@ export function rowSubtitle(p: Product): string {
   return parts.join("  ·  ");
 }
 
-/**
- * A create that ended without a clear answer may have been carried out by the server: anything
- * but a 4xx refusal (408 and 429 are no refusal), including a 2xx reply that could not be read.
- */
-export function mayHaveSaved(error: unknown): boolean {
-  if (!(error instanceof ApiException) || error.statusCode === undefined) return true;
-  const status = error.statusCode;
-  return !(status >= 400 && status <= 499 && status !== 408 && status !== 429);
-}
+/** A create that ended without a clear answer may have been carried out (the one rule for creates). */
+export const mayHaveSaved = createUnclear;

@@ -51,11 +51,6 @@ export async function saveProduct(
   return Product.fromJson(reply);
 }
 
-/** The product with exactly this SKU, when the server has one (to settle a create left unclear). */
-export async function findBySku(api: CatalogueApi, sku: string): Promise<Product | null> {
-  return (await searchProducts(api, sku)).find((p) => p.sku === sku) ?? null;
-}
-
 /** The product as the server has it now (a photo change gives it a new image version). */
 export async function refreshProduct(api: CatalogueApi, product: Product): Promise<Product | null> {
   return (await searchProducts(api, product.sku)).find((p) => p.id === product.id) ?? null;

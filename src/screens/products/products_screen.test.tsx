@@ -48,6 +48,16 @@ function open(products = [bread, milk, delivery, oldJam], businessType = "Superm
 const wait = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
 
 describe("the list", () => {
+  it("draws only the rows in view of a catalogue of thousands", async () => {
+    const many = Array.from({ length: 5000 }, (_, i) =>
+      productJson({ id: `p${i}`, productNumber: i + 1, sku: `SKU-${i}`, name: `Maize meal no. ${i}` }),
+    );
+    const { see } = open(many);
+    await see("Maize meal no. 0", { exact: true });
+    expect(screen.queryByText("Maize meal no. 4999", { exact: true })).toBeNull();
+    expect(screen.getAllByText(/^Maize meal no\. /).length).toBeLessThan(40);
+  });
+
   it("lists the catalogue with prices, stock tags and dimmed inactive products", async () => {
     const { api, see } = open();
     await see("White bread 600 g");
@@ -141,6 +151,24 @@ describe("scanning", () => {
       within(sheet).getByText("For labels, give the product a barcode: Edit, then New."),
     ).toBeInTheDocument();
     expect(within(sheet).queryByText(/In stock/)).toBeNull();
+  });
+
+  it("opens a product whose UPC-A was typed as its 12 printed digits, read by the scanner as 13", async () => {
+    const crisps = productJson({
+      id: "p5",
+      productNumber: 11,
+      sku: "MS-0011",
+      name: "Crisps",
+      barcode: "012345678905",
+    });
+    const { api, see, tap } = open([bread, crisps]);
+    await see("Crisps");
+    phone.scanner.emit("0012345678905", "ean13");
+    await tap("Scan a barcode");
+    await see("012345678905");
+    expect(screen.getByRole("presentation")).toBeInTheDocument();
+    expect(api.searches()).toEqual(["", "0012345678905", "012345678905"]);
+    expect(screen.queryByText(/No product has barcode/)).toBeNull();
   });
 
   it("offers a new product for a code nothing has, and lists the saved one at the top", async () => {

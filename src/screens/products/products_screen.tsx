@@ -23,6 +23,7 @@ import { ApiException } from "../../api/api_exception";
 import type { Product } from "../../api/models/product";
 import { appMessenger } from "../../app_messenger";
 import { useSession } from "../../state/session_scope";
+import { otherUpcForm } from "../../util/barcode_match";
 import { format } from "../../util/format";
 import { AppColors as C } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
@@ -30,6 +31,7 @@ import { scanBarcode } from "../../widgets/barcode_scanner";
 import { showConfirm } from "../../widgets/dialogs";
 import { EmptyNote, OwnerCard, Tag } from "../../widgets/owner_looks";
 import { PullRefresh } from "../../widgets/pull_refresh";
+import { WindowedList } from "../../widgets/windowed_list";
 import { LabelsScreen } from "./labels_screen";
 import { ProductEditScreen } from "./product_edit_screen";
 import { ProductImage } from "./product_image";
@@ -38,6 +40,11 @@ import { matchingCode, rowSubtitle, searchHint, stockTag } from "./product_rules
 import { askPhotoChoice, showProductDetails } from "./product_sheets";
 import { refreshProduct } from "./products_api";
 import { useProductSearch } from "./use_product_search";
+
+/** A product card with a two-line name: most rows are this tall or a little less. */
+const rowEstimate = 84;
+// Cards stand apart by 4 px, as in a list whose margins meet.
+const rowGap = { "& > .MuiButtonBase-root": { my: "2px" } };
 
 const emptyText = (trimmed: string) =>
   trimmed === "" ? "No products yet. Tap + Product to add the first one." : "Nothing found.";
@@ -131,7 +138,24 @@ function ProductsPage({
     setField(code);
     await find(code);
     if (!alive()) return;
-    const found = matchingCode(search.listed.current, code);
+    let found = matchingCode(search.listed.current, code);
+    const other = otherUpcForm(code);
+    if (found.length === 0 && other !== null) {
+      // Typed as the 12 printed digits, read by the scanner as 13 (or the other way round).
+      let more: Product[];
+      try {
+        more = await search.query(other);
+      } catch (error) {
+        if (alive()) search.showFailure(error);
+        return;
+      }
+      if (!alive()) return;
+      found = matchingCode(more, code);
+      if (found.length > 0) {
+        search.setProducts(() => more);
+        search.setMessage(null);
+      }
+    }
     if (found.length === 1) {
       await details(found[0]);
     } else if (found.length === 0) {
@@ -195,9 +219,16 @@ function ProductsPage({
         <PullRefresh onRefresh={() => find(search.field.current)}>
           {listShown ? (
             <Box sx={{ pb: "96px" }}>
-              {products.map((p) => (
-                <ProductRow key={p.id} api={api} product={p} onTap={() => void details(p)} />
-              ))}
+              <WindowedList
+                items={products}
+                keyOf={(p) => p.id}
+                estimate={rowEstimate}
+                renderRow={(p) => (
+                  <Box sx={rowGap}>
+                    <ProductRow api={api} product={p} onTap={() => void details(p)} />
+                  </Box>
+                )}
+              />
             </Box>
           ) : (
             <EmptyNote

@@ -15,6 +15,8 @@ beforeEach(() => {
 const echo = (body: unknown) => customerJson({ ...(body as object), id: "new" });
 
 function open(customer: Customer | null, api = new FakeTradingServer()) {
+  // A new customer's Save first reads the list, to know the namesakes that were there before.
+  if (!api.answers.has("GET customers")) api.answer("GET customers", []);
   const shown = showScreen(<p>list</p>, { session: tradingSession(api) });
   let closed: Promise<Customer | undefined> = Promise.resolve(undefined);
   act(() => {
@@ -83,15 +85,14 @@ describe("the customer form", () => {
   ])(
     "after %s says it may be saved, and the next Save finds it instead of sending it again",
     async (_, error) => {
-      const api = new FakeTradingServer().answer("GET customers", [
-        customerJson({ id: "found", name: "Mutale", phone: null }),
-      ]);
+      const api = new FakeTradingServer().answer("GET customers", []);
       api.failNext("POST customers", error);
       const { closed, see, tap, type } = open(null, api);
       await type("Name", "Mutale");
       await type("Phone", "");
       await tap("Save");
       await see("may already be saved on the server");
+      api.answer("GET customers", [customerJson({ id: "found", name: "Mutale", phone: null })]);
       await tap("Save");
       await expect(closed()).resolves.toMatchObject({ id: "found" });
       expect(api.sent("POST customers")).toHaveLength(1);
@@ -107,7 +108,7 @@ describe("the customer form", () => {
     await see("may already be saved on the server");
     api.answer("GET customers", [customerJson({ id: "found", name: "Mutale", phone: null })]);
     await tap("Save");
-    await vi.waitFor(() => expect(api.sent("GET customers")).toHaveLength(1));
+    await vi.waitFor(() => expect(api.sent("GET customers")).toHaveLength(2));
     expect(api.sent("POST customers")).toHaveLength(1);
   });
 });

@@ -7,10 +7,11 @@ import NotesIcon from "@mui/icons-material/Notes";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutline";
 import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
 import { Box, FormControlLabel, InputAdornment, Switch, TextField } from "@mui/material";
-import { type ReactNode, useRef, useState } from "react";
-import { ApiException } from "../../api/api_exception";
+import { type ReactNode, useMemo, useState } from "react";
 import type { Customer } from "../../api/models/customer";
+import { earlierSavedText, UnclearCreate } from "../../api/unclear_create";
 import { reportError } from "../../app_errors";
+import { appMessenger } from "../../app_messenger";
 import { useSessionRead } from "../../state/session_scope";
 import { AppColors as C } from "../../widgets/app_colors";
 import { useNav } from "../../widgets/app_navigator";
@@ -19,22 +20,33 @@ import { FormSection } from "../../widgets/form_section";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { useAction } from "../../widgets/use_action";
 import { ErrorBox } from "../products/product_form_parts";
-import { apiOf, loadCustomers, saveCustomer, UnreadableReply } from "./trading_api";
-import {
-  type CustomerBody,
-  customerBody,
-  outcomeUnclear,
-  sameCustomer,
-  savedUnclearText,
-} from "./trading_rules";
+import { apiOf, loadCustomers, saveCustomer, type TradingApi, UnreadableReply } from "./trading_api";
+import { type CustomerBody, customerBody, isSameCustomer, savedUnclearText } from "./trading_rules";
 
 const unclearText = savedUnclearText("customer", "Save");
+
+/** A new customer is known by name, phone and e-mail; found after an unclear create, it is updated. */
+function customerCreate(api: () => TradingApi) {
+  return new UnclearCreate<CustomerBody, Customer, Customer>({
+    lookUp: () => loadCustomers(api()),
+    idOf: (c) => c.id,
+    matches: isSameCustomer,
+    create: (body) => saveCustomer(api(), null, body),
+    update: (c, body) => saveCustomer(api(), c.id, body),
+    found: (c) => c,
+    unclearText: () => unclearText,
+    onUnclear: (error) => {
+      if (error instanceof UnreadableReply) reportError(error.cause);
+    },
+  });
+}
 
 const icon = (node: ReactNode) => ({
   input: { startAdornment: <InputAdornment position="start">{node}</InputAdornment> },
 });
 
-export function CustomerEditScreen({ customer }: { customer: Customer | null }) {
+/** `onSent` is told when a save goes out, so the list behind reloads even if the form is left. */
+export function CustomerEditScreen({ customer, onSent }: { customer: Customer | null; onSent?: () => void }) {
   const session = useSessionRead();
   const nav = useNav();
   const isNew = customer === null;
@@ -46,8 +58,8 @@ export function CustomerEditScreen({ customer }: { customer: Customer | null }) 
   });
   const [isActive, setIsActive] = useState(customer?.isActive ?? true);
   const [nameMissing, setNameMissing] = useState(false);
-  // The body of a create that ended without a clear answer: looked for before anything is sent again.
-  const unsettled = useRef<CustomerBody | null>(null);
+  // A create that ended without a clear answer is settled before anything is sent in its place.
+  const create = useMemo(() => customerCreate(() => apiOf(session)), [session]);
   const action = useAction();
 
   const set = (key: keyof typeof fields) => (e: { target: { value: string } }) =>
@@ -59,26 +71,17 @@ export function CustomerEditScreen({ customer }: { customer: Customer | null }) 
     if (missing) return;
     const body = customerBody(fields, isActive);
     void action.run(async (alive) => {
-      const api = apiOf(session);
-      if (isNew && unsettled.current !== null) {
-        const earlier = sameCustomer(await loadCustomers(api), unsettled.current);
-        if (!alive()) return;
-        if (earlier !== null) {
-          nav.pop(earlier);
-          return;
-        }
-        unsettled.current = null;
+      onSent?.();
+      if (!isNew) {
+        const saved = await saveCustomer(apiOf(session), customer.id, body);
+        if (alive()) nav.pop(saved);
+        return;
       }
-      let saved: Customer;
-      try {
-        saved = await saveCustomer(api, customer?.id ?? null, body);
-      } catch (error) {
-        if (!isNew || !(error instanceof UnreadableReply || outcomeUnclear(error))) throw error;
-        unsettled.current = body;
-        if (error instanceof UnreadableReply) reportError(error.cause);
-        throw new ApiException(unclearText);
-      }
-      if (alive()) nav.pop(saved);
+      const end = await create.save(body);
+      if (!alive()) return;
+      const told = earlierSavedText(end);
+      if (told !== null) appMessenger.show(told);
+      nav.pop(end.saved);
     });
   };
 

@@ -38,8 +38,10 @@ export function CustomersTab() {
   };
 
   const edit = async (c: Customer | null) => {
-    const saved = await pushPage<Customer>(<CustomerEditScreen customer={c} />);
-    if (saved !== undefined && alive()) void list.load();
+    // A save that went out may be on the server even when the form was left without an answer.
+    let sent = false;
+    const saved = await pushPage<Customer>(<CustomerEditScreen customer={c} onSent={() => (sent = true)} />);
+    if ((saved !== undefined || sent) && alive()) void list.load();
   };
 
   return (

@@ -22,6 +22,8 @@ beforeEach(() => {
 });
 
 function open(api = new FakeTradingServer(), fields = {}) {
+  // Save first reads the list, to know the quotations that were there before.
+  if (!api.answers.has("GET quotations")) api.answer("GET quotations", []);
   const shown = showScreen(<p>list</p>, { session: tradingSession(api, fields) });
   let closed: Promise<Quotation | undefined> = Promise.resolve(undefined);
   act(() => {
@@ -153,28 +155,59 @@ describe("the quotation form", () => {
     expect(screen.queryByText("Total")).toBeNull();
   });
 
-  it("after an unclear answer finds the stored quotation instead of sending it again", async () => {
+  const stored = {
+    id: "q1",
+    number: 12,
+    createdAt: new Date().toISOString(),
+    validUntil: new Date().toISOString(),
+    customerName: "Acme Ltd.",
+    total: 23.13,
+    lineCount: 1,
+  };
+  const older = { ...stored, id: "q0", number: 11 };
+
+  it.each([
+    ["the same quotation for Acme before: it is not taken", [older], 2],
+    ["none before", [], 1],
+  ])("after an unclear answer finds the stored quotation, %s", async (_, before, posts) => {
     const api = new FakeTradingServer()
-      .answer("GET quotations", [
-        {
-          id: "q1",
-          number: 12,
-          createdAt: new Date().toISOString(),
-          validUntil: new Date().toISOString(),
-          customerName: "Acme Ltd.",
-          total: 23.13,
-          lineCount: 1,
-        },
-      ])
-      .answer("GET quotations/q1", quotationJson());
+      .answer("GET quotations", before)
+      .answer("GET quotations/q1", quotationJson())
+      .answer("POST quotations", quotationJson());
     api.failNext("POST quotations", new ApiException("No connection to the server."));
     const s = open(api);
     await s.type("Customer or company name", "Acme Ltd.");
     await addLine(s, product(), "2", "7.5");
     await s.tap("Save and make PDF");
     await s.see("may already be saved on the server");
+    if (posts === 1) api.answer("GET quotations", [stored]);
     await s.tap("Save and make PDF");
     await expect(s.closed()).resolves.toMatchObject({ number: 12 });
+    expect(api.sent("POST quotations")).toHaveLength(posts);
+  });
+
+  it("tells of a quotation saved before a change, and saves the changed one only when asked again", async () => {
+    const api = new FakeTradingServer()
+      .answer("GET quotations/q1", quotationJson())
+      .answer("POST quotations", quotationJson());
+    api.failNext("POST quotations", new ApiException("No connection to the server."));
+    const s = open(api);
+    await s.type("Customer or company name", "Acme Ltd.");
+    await addLine(s, product(), "2", "7.5");
+    await s.tap("Save and make PDF");
+    await s.see("may already be saved on the server");
+    api.answer("GET quotations", [stored]);
+    await s.type("Note (optional)", "Delivery on Friday");
+    await s.tap("Save and make PDF");
+    await s.see(
+      'Quotation #12 had been saved, without your later changes. "Save and make PDF" saves them as a new quotation.',
+    );
     expect(api.sent("POST quotations")).toHaveLength(1);
+    await s.tap("Save and make PDF");
+    await expect(s.closed()).resolves.toMatchObject({ number: 12 });
+    expect(api.sent("POST quotations").map((c) => (c.body as { note: string }).note)).toEqual([
+      null,
+      "Delivery on Friday",
+    ]);
   });
 });

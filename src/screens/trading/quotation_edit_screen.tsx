@@ -4,12 +4,14 @@ import AddIcon from "@mui/icons-material/Add";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutline";
 import PersonSearchIcon from "@mui/icons-material/PersonSearch";
 import { Box, Button, ButtonBase, CircularProgress, Divider, TextField, Typography } from "@mui/material";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../api/api_exception";
 import type { Customer } from "../../api/models/customer";
-import type { Quotation } from "../../api/models/quotation";
+import type { Quotation, QuotationSummary } from "../../api/models/quotation";
+import { earlierSavedText, UnclearCreate } from "../../api/unclear_create";
 import { reportError } from "../../app_errors";
 import { pickProduct } from "../../app_homes";
+import { appMessenger } from "../../app_messenger";
 import { useSession, useSessionRead } from "../../state/session_scope";
 import { format } from "../../util/format";
 import { AppColors as C } from "../../widgets/app_colors";
@@ -20,13 +22,13 @@ import { ErrorBox } from "../products/product_form_parts";
 import { chooseFrom, editLine } from "./quotation_parts";
 import {
   checkQuotation,
+  isSameQuotation,
   lineMoney,
   type QuotationBody,
   type QuotationFields,
   type QuoteLine,
   quotationBody,
   quoteTotal,
-  sameQuotation,
 } from "./quotation_rules";
 import {
   apiOf,
@@ -34,12 +36,31 @@ import {
   loadQuotation,
   loadQuotations,
   saveQuotation,
+  type TradingApi,
   UnreadableReply,
 } from "./trading_api";
-import { byName, outcomeUnclear, savedUnclearText } from "./trading_rules";
+import { byName, savedUnclearText } from "./trading_rules";
 
 const saveLabel = "Save and make PDF";
 const unclearText = savedUnclearText("quotation", saveLabel);
+
+/** Quotations are never changed: one saved before the user's later changes is told, not updated. */
+const savedWithoutChanges = (q: Quotation) =>
+  `Quotation #${q.number} had been saved, without your later changes. "${saveLabel}" saves them as a new quotation.`;
+
+function quotationCreate(api: () => TradingApi) {
+  return new UnclearCreate<QuotationBody, QuotationSummary, Quotation>({
+    lookUp: () => loadQuotations(api()),
+    idOf: (q) => q.id,
+    matches: isSameQuotation,
+    create: (body) => saveQuotation(api(), body),
+    found: (q) => loadQuotation(api(), q.id),
+    unclearText: () => unclearText,
+    onUnclear: (error) => {
+      if (error instanceof UnreadableReply) reportError(error.cause);
+    },
+  });
+}
 
 function Heading({ text, action }: { text: string; action: ReactNode }) {
   return (
@@ -104,7 +125,8 @@ function LineRow({ line, onTap, onRemove }: { line: QuoteLine; onTap: () => void
   );
 }
 
-export function QuotationEditScreen() {
+/** `onSent` is told when a save goes out, so the list behind reloads even if the form is left. */
+export function QuotationEditScreen({ onSent }: { onSent?: () => void } = {}) {
   const session = useSession();
   const read = useSessionRead();
   const nav = useNav();
@@ -118,8 +140,8 @@ export function QuotationEditScreen() {
     customerId: null,
   });
   const [lines, setLines] = useState<QuoteLine[]>([]);
-  // A create that ended without a clear answer: looked for before anything is sent again.
-  const unsettled = useRef<{ body: QuotationBody; since: Date } | null>(null);
+  // A create that ended without a clear answer is settled before anything is sent in its place.
+  const create = useMemo(() => quotationCreate(() => apiOf(read)), [read]);
   const action = useAction();
   const { setError } = action;
 
@@ -166,29 +188,17 @@ export function QuotationEditScreen() {
     }
     const body = quotationBody(fields, lines);
     void action.run(async (alive) => {
-      const api = apiOf(read);
-      const earlier = unsettled.current;
-      if (earlier !== null) {
-        const found = sameQuotation(await loadQuotations(api), earlier.body, earlier.since);
-        if (!alive()) return;
-        if (found !== null) {
-          const stored = await loadQuotation(api, found.id);
-          if (alive()) nav.pop(stored);
-          return;
-        }
-        unsettled.current = null;
+      onSent?.();
+      const end = await create.save(body);
+      if (!alive()) return;
+      if (end.kind === "foundOther") {
+        // Told once: the next Save sends the quotation as it now reads.
+        create.forget();
+        throw new ApiException(savedWithoutChanges(end.saved));
       }
-      const since = new Date();
-      let saved: Quotation;
-      try {
-        saved = await saveQuotation(api, body);
-      } catch (error) {
-        if (!(error instanceof UnreadableReply || outcomeUnclear(error))) throw error;
-        unsettled.current = { body, since };
-        if (error instanceof UnreadableReply) reportError(error.cause);
-        throw new ApiException(unclearText);
-      }
-      if (alive()) nav.pop(saved);
+      const told = earlierSavedText(end);
+      if (told !== null) appMessenger.show(told);
+      nav.pop(end.saved);
     });
   };
 

@@ -5,12 +5,12 @@ import {
   checkQuotation,
   fileNamePart,
   fmt,
+  isSameQuotation,
   lineMoney,
   type QuotationFields,
   quotationBody,
   quotationFileName,
   quoteTotal,
-  sameQuotation,
 } from "./quotation_rules";
 import { productJson } from "./test_trading";
 
@@ -139,27 +139,20 @@ describe("the PDF's file name", () => {
 });
 
 describe("settling a create left unclear", () => {
-  const since = new Date("2026-03-02T10:00:00Z");
-  const row = (number: number, customerName: string, lineCount: number, createdAt: string) =>
+  const row = (number: number, customerName: string, lineCount: number) =>
     QuotationSummary.fromJson({
       id: `q${number}`,
       number,
-      createdAt,
-      validUntil: createdAt,
+      createdAt: "2026-03-02T10:00:05Z",
+      validUntil: "2026-03-02T10:00:05Z",
       customerName,
       total: 1,
       lineCount,
     });
   const body = quotationBody(fields(), [{ product: product(), quantity: 1, percent: 0 }]);
 
-  it("finds the newest quotation for the same name and lines, made since the attempt", () => {
-    const rows = [
-      row(7, "Acme Ltd.", 1, "2026-03-01T10:00:00Z"),
-      row(8, "Acme Ltd.", 2, "2026-03-02T10:00:05Z"),
-      row(9, "Acme Ltd.", 1, "2026-03-02T10:00:05Z"),
-      row(10, "Other", 1, "2026-03-02T10:00:06Z"),
-    ];
-    expect(sameQuotation(rows, body, since)?.number).toBe(9);
-    expect(sameQuotation(rows.slice(0, 2), body, since)).toBeNull();
+  it("knows a quotation by the customer's name and the number of lines", () => {
+    const rows = [row(8, "Acme Ltd.", 2), row(9, "Acme Ltd.", 1), row(10, "Other", 1)];
+    expect(rows.filter((q) => isSameQuotation(q, body)).map((q) => q.number)).toEqual([9]);
   });
 });

@@ -3,7 +3,7 @@
 import type { Product } from "../../api/models/product";
 import type { QuotationSummary } from "../../api/models/quotation";
 import { roundMoney } from "../../util/money";
-import { readDecimal } from "../../util/read_decimal";
+import { readTyped } from "../../util/read_decimal";
 import { optionalText } from "./trading_rules";
 
 export interface QuoteLine {
@@ -53,9 +53,9 @@ export function checkLine(
   percentTyped: string,
   maxDiscountPercent: number | null,
 ): { quantity: number; percent: number } | { message: string } {
-  const quantity = readDecimal(quantityTyped.trim().replaceAll(",", ""));
+  const quantity = readTyped(quantityTyped);
   const percentText = percentTyped.trim();
-  const percent = percentText === "" ? 0 : readDecimal(percentText);
+  const percent = percentText === "" ? 0 : readTyped(percentText);
   if (quantity === null || !(quantity > 0)) return { message: quantityText };
   const max = maxDiscountPercent ?? 0;
   if (percent === null || percent < 0 || percent > max) return { message: discountText(max) };
@@ -120,26 +120,7 @@ export function quotationFileName(number: number, customerName: string | null): 
 
 export type QuotationBody = ReturnType<typeof quotationBody>;
 
-/** Clocks of the phone and the server may differ by this much. */
-const clockSlackMs = 10 * 60_000;
-
-/**
- * The quotation a create left unclear, when the server has it: the newest one for the same name
- * with as many lines, made since the attempt.
- */
-export function sameQuotation(
-  rows: readonly QuotationSummary[],
-  body: QuotationBody,
-  since: Date,
-): QuotationSummary | null {
-  const found = rows.filter(
-    (q) =>
-      q.customerName === body.customerName &&
-      q.lineCount === body.lines.length &&
-      q.createdAt.getTime() >= since.getTime() - clockSlackMs,
-  );
-  return found.reduce<QuotationSummary | null>(
-    (best, q) => (best === null || q.number > best.number ? q : best),
-    null,
-  );
+/** The quotation carries the body's customer name and as many lines: what a new one is known by. */
+export function isSameQuotation(q: QuotationSummary, body: QuotationBody): boolean {
+  return q.customerName === body.customerName && q.lineCount === body.lines.length;
 }

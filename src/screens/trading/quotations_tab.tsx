@@ -37,9 +37,11 @@ export function QuotationsTab() {
   };
 
   const make = async () => {
-    const saved = await pushPage<Quotation>(<QuotationEditScreen />);
+    // A save that went out may be on the server even when the form was left without an answer.
+    let sent = false;
+    const saved = await pushPage<Quotation>(<QuotationEditScreen onSent={() => (sent = true)} />);
+    if ((saved !== undefined || sent) && alive()) void list.load();
     if (saved === undefined || !alive()) return;
-    void list.load();
     await showQuotationPdf(session, saved);
   };
 

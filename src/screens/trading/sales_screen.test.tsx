@@ -171,7 +171,8 @@ describe("All customers", () => {
     await see("New customer");
     await type("Name", "Mutale Banda");
     await tap("Save");
-    await vi.waitFor(() => expect(api.sent("GET customers")).toHaveLength(2));
+    // The tab's load, the form's look at the namesakes before it sends, and the tab's reload.
+    await vi.waitFor(() => expect(api.sent("GET customers")).toHaveLength(3));
   });
 });
 

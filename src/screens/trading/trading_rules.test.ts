@@ -22,7 +22,8 @@ describe("amounts typed into the payment sheet", () => {
     ["1,250.50", 1250.5],
     [" 300 ", 300],
     ["0.01", 0.01],
-    ["1,2,3", 123],
+    ["1,2,3", null],
+    ["12,50", null],
     ["0", null],
     ["-5", null],
     ["", null],
@@ -34,9 +35,11 @@ describe("amounts typed into the payment sheet", () => {
 
   it.each([
     [1250, "1250.00"],
-    [0, "0.00"],
+    [0, ""],
+    [0.004, ""],
     [1234567.005, "1234567.01"],
-    [-150, "-150.00"],
+    [-94123.6, ""],
+    [Number.NaN, ""],
   ])("owed %d starts the field as %j", (owed, text) => expect(amountFieldText(owed)).toBe(text));
 
   it("always sends the reference key, as null when blank", () => {

@@ -1,11 +1,11 @@
 // Pure rules of the trading screens: typed amounts, payment bodies, list orders and figures.
-import { ApiException } from "../../api/api_exception";
 import type { Customer, CustomerBalance } from "../../api/models/customer";
 import type { QuotationSummary } from "../../api/models/quotation";
 import type { SupplierBalance } from "../../api/models/supplier";
+import { createUnclear } from "../../api/unclear_create";
 import { format } from "../../util/format";
 import { roundMoney } from "../../util/money";
-import { readDecimal } from "../../util/read_decimal";
+import { readTyped } from "../../util/read_decimal";
 import { ageText, Tone } from "../../widgets/looks";
 
 export type PayMethodValue = "Cash" | "MobileMoney" | "Card";
@@ -17,14 +17,18 @@ export const payMethods: readonly { value: PayMethodValue; label: string }[] = [
   { value: "Card", label: "Card / bank" },
 ];
 
-/** What the amount field starts with: two decimals, a point, no grouping (1250 gives 1250.00). */
+/**
+ * What the amount field starts with: two decimals, a point, no grouping (1250 gives 1250.00);
+ * empty when nothing is owed, so a party in credit is never offered a payment of 0 or less.
+ */
 export function amountFieldText(owed: number): string {
-  return Number.isFinite(owed) ? roundMoney(owed).toFixed(2) : "0.00";
+  const due = Number.isFinite(owed) ? roundMoney(owed) : 0;
+  return due > 0 ? due.toFixed(2) : "";
 }
 
-/** A typed amount of money with its "," removed; null when it is no number above 0. */
+/** A typed amount of money (thousands commas in their places); null when it is no number above 0. */
 export function parsePaidAmount(text: string): number | null {
-  const value = readDecimal(text.trim().replaceAll(",", ""));
+  const value = readTyped(text);
   return value !== null && value > 0 ? value : null;
 }
 
@@ -46,16 +50,8 @@ export function optionalText(text: string): string | null {
   return trimmed === "" ? null : trimmed;
 }
 
-/**
- * A create that ended without a clear answer may have been carried out: anything but a 4xx
- * refusal (408 and 429 are none), a 2xx reply that could not be read included.
- */
-export function outcomeUnclear(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return true;
-  const status = error.statusCode;
-  if (status === undefined) return true;
-  return !(status >= 400 && status <= 499 && status !== 408 && status !== 429);
-}
+/** A request that ended without a clear answer may have been carried out (the one rule for creates). */
+export const outcomeUnclear = createUnclear;
 
 export const paymentUnclearText =
   "No clear answer came back: the payment may have been recorded. Check the balance before recording it again.";
@@ -87,9 +83,9 @@ export function customerBody(
   };
 }
 
-/** The customer a create left unclear, when the server has it: same name, phone and e-mail. */
-export function sameCustomer(rows: readonly Customer[], body: CustomerBody): Customer | null {
-  return rows.find((c) => c.name === body.name && c.phone === body.phone && c.email === body.email) ?? null;
+/** The customer carries the body's name, phone and e-mail: the fields a new customer is known by. */
+export function isSameCustomer(c: Customer, body: CustomerBody): boolean {
+  return c.name === body.name && c.phone === body.phone && c.email === body.email;
 }
 
 // Owe us

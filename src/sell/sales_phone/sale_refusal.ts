@@ -2,12 +2,10 @@
 // the server's own words) means it was not recorded. 401, 403, 404, a 4xx in the client's generic
 // words, 5xx and no answer say nothing about the sale: it stays kept and goes again under the same
 // client sale id, so it can never be recorded twice.
+import { statusText as genericText } from "../../api/api_client";
 import { ApiException } from "../../api/api_exception";
 
 const judging = new Set([400, 409, 422]);
-
-/** The client's own text for a status the server gave no words for. */
-const genericText = (status: number) => `The server returned ${status}.`;
 
 export function refusalSettles(error: unknown): boolean {
   if (!(error instanceof ApiException) || error.statusCode === undefined) return false;

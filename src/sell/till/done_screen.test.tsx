@@ -9,6 +9,14 @@ import { TestBackend } from "../test_backend";
 import { customer, product } from "../test_products";
 import { type DoneOptions, openDoneScreen } from "./done_screen";
 
+vi.mock("../../pdf/pdf_js", () => ({
+  openPdf: vi.fn(async () => ({
+    pages: [{ width: 204.09, height: 400 }],
+    draw: async () => {},
+    close: async () => {},
+  })),
+}));
+
 // pdfkit cannot run under jsdom; the PDF itself is tested in Node beside its builder.
 vi.mock("../../pdf/receipt_pdf", async (original) => ({
   ...(await original<typeof import("../../pdf/receipt_pdf")>()),
@@ -191,6 +199,33 @@ describe("sharing", () => {
     await till.tap("Share receipt (PDF)");
     expect(await screen.findByText("Could not make the PDF. Share it as text instead.")).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Sale done" })).toBeInTheDocument();
+  });
+});
+
+describe("printing", () => {
+  it("shows the receipt as it prints and prints it, where the platform can print", async () => {
+    show(sold({ pays: [["Cash", 150]], receiptNo: "S/12 a" }));
+    await till.tap("Print receipt");
+    await till.see("Receipt S/12 a");
+    await waitFor(() => expect(screen.getByTestId("pdf-pages").dataset.drawn).toBe("1"));
+    await till.tap("Print");
+    await waitFor(() =>
+      expect(phone.printer.printed).toEqual([{ name: "Receipt-S12a.pdf", size: "%PDF-1.7 receipt".length }]),
+    );
+    await till.tap("Share");
+    await waitFor(() =>
+      expect(phone.share.last).toEqual({
+        kind: "files",
+        files: [{ folder: "temp", path: "receipts/Receipt-S12a.pdf", mimeType: "application/pdf" }],
+        text: "Receipt S/12 a from Hilltop Grocers: K 150.00",
+      }),
+    );
+  });
+
+  it("offers no printing where the platform cannot print", () => {
+    phone.printer.available = false;
+    show(sold({ pays: [["Cash", 150]] }));
+    expect(screen.queryByRole("button", { name: "Print receipt" })).toBeNull();
   });
 });
 

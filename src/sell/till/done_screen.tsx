@@ -3,6 +3,7 @@ import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import CloudDoneIcon from "@mui/icons-material/CloudDone";
 import CloudUploadIcon from "@mui/icons-material/CloudUpload";
 import HistoryIcon from "@mui/icons-material/History";
+import PrintIcon from "@mui/icons-material/Print";
 import { Box, Button, Divider, Typography } from "@mui/material";
 import { format as formatDate } from "date-fns";
 import { type ReactNode, useRef } from "react";
@@ -17,6 +18,7 @@ import type { SoldReceipt } from "../basket";
 import { receiptText } from "../receipt_text";
 import { saleSavedOnPhone } from "../sales_phone/till_phone_backend";
 import { popToSellRoute } from "../sell_route";
+import { ReceiptPdfScreen } from "./receipt_pdf_screen";
 
 export interface DoneOptions {
   /** The receipt is of an earlier attempt the server has now recorded, not of the basket in the till. */
@@ -171,6 +173,17 @@ export function DoneScreen(props: { receipt: SoldReceipt; backend: SellBackend; 
             {changeDue && <Row label="Change" value={format.money(receipt.change)} />}
             {receipt.owed > 0 && <Row label="On account (owed)" value={format.money(receipt.owed)} />}
           </Box>
+          {platform().printer.canPrint() && (
+            <Box sx={{ display: "flex", justifyContent: "flex-end", mt: -0.5 }}>
+              <Button
+                size="small"
+                startIcon={<PrintIcon />}
+                onClick={() => void pushPage(<ReceiptPdfScreen receipt={receipt} backend={backend} />)}
+              >
+                Print receipt
+              </Button>
+            </Box>
+          )}
 
           {receipt.queued && !saleSavedOnPhone(backend, receipt.receiptNo) ? (
             <Note colour={AppColors.redInk} background={AppColors.redPale} icon={<CloudUploadIcon />}>

@@ -11,6 +11,12 @@ const cola2 = product({
 const cola500 = product({ id: "2", name: "Cola 500ml", sku: "C500", categoryName: "Drinks" });
 const bread = product({ id: "3", name: "White bread", sku: "BRD", barcode: "6001", categoryName: "Bakery" });
 const nails = product({ id: "4", name: "Nails", sku: "brd" });
+const crisps = product({
+  id: "5",
+  name: "Crisps (UPC-A typed as printed)",
+  sku: "CR",
+  barcode: "012345678905",
+});
 const all = [cola2, cola500, bread, nails];
 
 function names(products: { name: string }[]): string[] {
@@ -54,8 +60,10 @@ describe("till search", () => {
     ["BRD", ["White bread", "Nails"]],
     ["6001", ["White bread"]],
     ["600", []],
+    ["0012345678905", ["Crisps (UPC-A typed as printed)"]],
+    ["012345678905", ["Crisps (UPC-A typed as printed)"]],
   ])("a scanned %j finds %j", (code, found) => {
-    expect(names(scanMatches(all, code))).toEqual(found);
+    expect(names(scanMatches([...all, crisps], code))).toEqual(found);
   });
 });
 

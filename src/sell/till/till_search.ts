@@ -1,5 +1,6 @@
 // Which products the till's grid shows, its category chips and what a scanned code finds.
 import type { Product } from "../../api/models";
+import { barcodeMatches } from "../../util/barcode_match";
 
 /** The search text in lower case, split at blanks. */
 export function searchWords(text: string): string[] {
@@ -116,8 +117,10 @@ export function tillGroups(products: readonly Product[]): string[] {
   return [...names].sort();
 }
 
-/** Products whose barcode is the code, or whose number is it ignoring case. */
+/** Products whose barcode is the code (a UPC-A either way), or whose number is it ignoring case. */
 export function scanMatches(products: readonly Product[], code: string): Product[] {
   const lower = code.toLowerCase();
-  return products.filter((product) => product.barcode === code || product.sku.toLowerCase() === lower);
+  return products.filter(
+    (product) => barcodeMatches(product.barcode, code) || product.sku.toLowerCase() === lower,
+  );
 }

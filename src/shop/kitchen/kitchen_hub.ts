@@ -12,7 +12,7 @@ import {
   readTextOrNull,
   valueAt,
 } from "../../api/json_read";
-import { readPullReply, readPushReply, teamHub } from "../../staff/team_protocol";
+import { readPullReply, readPushReply, teamHub } from "../../staff/team/team_protocol";
 import { LinkMember } from "./kitchen_records";
 
 export interface LinkTeam {

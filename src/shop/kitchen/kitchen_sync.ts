@@ -1,7 +1,7 @@
 // One sync pass of the kitchen link, and the one reducer of pulled ticket events.
 import { ApiException } from "../../api/api_exception";
 import { type JsonObject, parseIsoDate, valueAt } from "../../api/json_read";
-import type { PulledEvent } from "../../staff/team_protocol";
+import type { PulledEvent } from "../../staff/team/team_protocol";
 import { kitchenHub, problemText } from "./kitchen_hub";
 import type { KitchenLink } from "./kitchen_link";
 import { KitchenOrderTicket } from "./kitchen_records";

@@ -2,6 +2,7 @@
 import { act } from "@testing-library/react";
 import { installFakePlatform } from "../../platform/install";
 import { showScreen } from "../../test/screen";
+import { appNavigator } from "../../widgets/app_navigator";
 import { DemoStore } from "../demo_store";
 import { encodeShopFile } from "../shop_file";
 import { ShopProfile } from "../shop_profile";
@@ -69,5 +70,41 @@ describe("the shop's help", () => {
     await phone.see("Sell", { exact: true });
     await act(() => DemoStore.instance.open(ShopType.restaurant));
     await phone.see("The menu and stock", { exact: true });
+  });
+});
+
+describe("leaving a sample shop", () => {
+  it("closes it when its page is left with the system back, as Back to setup does", async () => {
+    const { showDemoShop } = await import("./demo_shops_screen");
+    const real = new ShopStore({ cloud });
+    const phone = showScreen(<DemoBar />, { shop: real });
+    await act(() => DemoStore.instance.open(ShopType.bar));
+    let left: Promise<void> = Promise.resolve();
+    act(() => {
+      left = showDemoShop();
+    });
+    await phone.see("DEMO: Bar", { exact: true });
+    await act(async () => {
+      appNavigator.pop();
+      await left;
+    });
+    expect(DemoStore.instance.store).toBeNull();
+    await phone.notSee("DEMO: Bar");
+  });
+
+  it("leaves a sample opened in its place open", async () => {
+    const { showDemoShop } = await import("./demo_shops_screen");
+    showScreen(<div />, { shop: new ShopStore({ cloud }) });
+    await act(() => DemoStore.instance.open(ShopType.bar));
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = showDemoShop();
+    });
+    const restaurant = await act(() => DemoStore.instance.open(ShopType.restaurant));
+    await act(async () => {
+      void showDemoShop();
+      await first;
+    });
+    expect(DemoStore.instance.store).toBe(restaurant);
   });
 });

@@ -14,10 +14,17 @@ import { demoOrange } from "./demo_bar";
 import { ShopHome } from "./shop_home";
 import { KindBadge } from "./shop_setup_parts";
 
-/** Shows the open sample shop as the app shown, over the app's first page. */
-export function showDemoShop(): Promise<void> {
+/**
+ * Shows the open sample shop as the app shown, over the app's first page. However its page
+ * closes ("Back to setup", the system back, the browser's back) the sample closes with it, so the
+ * real shop's home never serves the sample's data.
+ */
+export async function showDemoShop(): Promise<void> {
   appNavigator.popToRoot();
-  return pushPage(<ShopHome />).then(() => undefined);
+  const shown = DemoStore.instance.store;
+  await pushPage(<ShopHome />);
+  // A sample opened in its place since is left open: it has a page of its own.
+  if (shown !== null && DemoStore.instance.store === shown) DemoStore.instance.close();
 }
 
 export function DemoShopsScreen() {

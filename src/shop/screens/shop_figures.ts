@@ -1,7 +1,7 @@
 // The shop's figures as pure functions of its sales: money by method, a period's days, best
 // sellers, and the small texts the shop's screens share.
 
-import { readDecimal } from "../../util/read_decimal";
+import { readTyped } from "../../util/read_decimal";
 import { Looks } from "../../widgets/looks";
 import { round2 } from "../shop_json";
 import type { ShopSale } from "../shop_records";
@@ -27,9 +27,9 @@ export function methodColour(method: string): string {
   return methodColours[method] ?? "#64748B";
 }
 
-/** A number typed into the shop's forms: trimmed, every comma removed, strictly read; null when none. */
+/** A number typed into the shop's forms: trimmed, every comma left out; null when none. */
 export function readShopNumber(text: string): number | null {
-  return readDecimal(text.trim().replace(/,/g, ""));
+  return readTyped(text, { dropCommas: true });
 }
 
 /** A whole number with no decimals (25), any other with two (12.50). */

@@ -6,6 +6,7 @@ import SearchOffIcon from "@mui/icons-material/SearchOff";
 import { Box, Fab, IconButton, InputAdornment, TextField, Tooltip } from "@mui/material";
 import { useState } from "react";
 import { reportError } from "../../app_errors";
+import { barcodeMatches } from "../../util/barcode_match";
 import { format } from "../../util/format";
 import { AppColors } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
@@ -79,7 +80,7 @@ export function ShopProductsScreen() {
   const scanSearch = async () => {
     const code = await scanBarcode(alive);
     if (code === null || !alive()) return;
-    const found = read.activeItems.find((i) => i.barcode === code);
+    const found = read.activeItems.find((i) => barcodeMatches(i.barcode, code));
     if (found) {
       void pushPage(<ShopItemScreen item={found} />);
       return;

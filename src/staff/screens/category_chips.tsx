@@ -1,8 +1,8 @@
 // The sideways strip of category chips above a grid of menu tiles: "All", then each category.
 import { Box, Chip } from "@mui/material";
-import { css } from "../looks";
-import { CategoryStyle } from "../menu_art";
-import { CategoryIconView } from "../menu_picture";
+import { CategoryStyle } from "../menu/menu_art";
+import { CategoryIconView } from "../menu/menu_picture";
+import { css } from "../views/looks";
 
 /** Tapping the chosen category keeps it chosen; only "All" clears the choice. */
 export function CategoryChips(props: {

@@ -8,10 +8,10 @@ import { useAlive } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
 import { useTapGuard } from "../../widgets/tap_guard";
 import { useWindowSize } from "../../widgets/use_window_size";
-import { shownItems } from "../menu_order";
-import { DrinkTile } from "../menu_picture";
-import type { MenuItem, StaffTab } from "../staff_records_tab";
-import { useStaff } from "../staff_scope";
+import { shownItems } from "../menu/menu_order";
+import { DrinkTile } from "../menu/menu_picture";
+import type { MenuItem, StaffTab } from "../records/staff_records_tab";
+import { useStaff } from "../store/staff_scope";
 import { CategoryChips, tileGrid } from "./category_chips";
 import { editMenuItem } from "./menu_item_editor";
 

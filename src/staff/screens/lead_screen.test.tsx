@@ -5,8 +5,8 @@ import { reachOf } from "../../../standin/hub/reach_routes";
 import { installFakePlatform } from "../../platform/install";
 import { showScreen } from "../../test/screen";
 import { pushPage } from "../../widgets/app_navigator";
-import { StaffProfile } from "../staff_records_team";
-import { staffPhone, startHub, type TestHub } from "../test_team";
+import { StaffProfile } from "../records/staff_records_team";
+import { staffPhone, startHub, type TestHub } from "../team/test_team";
 import { LeadScreen } from "./lead_screen";
 
 let hub: TestHub;

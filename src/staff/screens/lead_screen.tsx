@@ -13,11 +13,11 @@ import { useNav } from "../../widgets/app_navigator";
 import { showNotice } from "../../widgets/dialogs";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { useAction } from "../../widgets/use_action";
-import { type LeadForm, leadBody, markLeadSent, sendLead } from "../lead_request";
-import { StaffProfile } from "../staff_records_team";
-import { useStaff } from "../staff_scope";
-import type { StaffStore } from "../staff_store";
-import { usageCounts } from "../usage_counts";
+import { type LeadForm, leadBody, markLeadSent, sendLead } from "../outreach/lead_request";
+import { usageCounts } from "../outreach/usage_counts";
+import { StaffProfile } from "../records/staff_records_team";
+import { useStaff } from "../store/staff_scope";
+import type { StaffStore } from "../store/staff_store";
 
 const keptText =
   "Quorvanta couldn't be reached just now. Your details are saved on this phone and will be sent by themselves as soon as it can. Quorvanta will then call you.";

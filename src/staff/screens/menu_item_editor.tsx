@@ -18,15 +18,15 @@ import {
 import { useState } from "react";
 import { pushOverlay, useAlive, useNav } from "../../widgets/app_navigator";
 import { useAction } from "../../widgets/use_action";
-import { css } from "../looks";
-import { CategoryStyle } from "../menu_art";
-import { pickMenuArt, pickMenuPhoto } from "../menu_art_pickers";
-import { sortedCategories, standardCategories } from "../menu_order";
-import { CategoryIconView, MenuPicture } from "../menu_picture";
-import { parseAmount } from "../pay_rules";
-import { newId } from "../staff_models";
-import { MenuItem } from "../staff_records_tab";
-import { useStaff, useStaffRead } from "../staff_scope";
+import { CategoryStyle } from "../menu/menu_art";
+import { pickMenuArt, pickMenuPhoto } from "../menu/menu_art_pickers";
+import { sortedCategories, standardCategories } from "../menu/menu_order";
+import { CategoryIconView, MenuPicture } from "../menu/menu_picture";
+import { newId } from "../records/staff_models";
+import { MenuItem } from "../records/staff_records_tab";
+import { useStaff, useStaffRead } from "../store/staff_scope";
+import { css } from "../views/looks";
+import { parseAmount } from "../views/pay_rules";
 
 function MenuItemDialog({ item, name }: { item: MenuItem | null; name: string }) {
   const nav = useNav();

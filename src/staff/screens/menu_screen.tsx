@@ -3,15 +3,15 @@ import AddIcon from "@mui/icons-material/Add";
 import AutoAwesomeIcon from "@mui/icons-material/AutoAwesome";
 import { Box, Button, ButtonBase, Fab, Paper, Typography } from "@mui/material";
 import { type ReactNode, useMemo, useRef } from "react";
-import { css } from "../looks";
-import { CategoryStyle } from "../menu_art";
-import { menuGroups } from "../menu_order";
-import { CategoryIconView, DrinkTile, MenuPicture } from "../menu_picture";
-import type { MenuItem } from "../staff_records_tab";
-import { useStaff } from "../staff_scope";
+import { CategoryStyle } from "../menu/menu_art";
+import { menuGroups } from "../menu/menu_order";
+import { CategoryIconView, DrinkTile, MenuPicture } from "../menu/menu_picture";
+import type { MenuItem } from "../records/staff_records_tab";
+import { useStaff } from "../store/staff_scope";
+import { css } from "../views/looks";
 import { editMenuItem } from "./menu_item_editor";
 
-export { sortedCategories } from "../menu_order";
+export { sortedCategories } from "../menu/menu_order";
 export { editMenuItem } from "./menu_item_editor";
 
 type Group = { name: string; items: MenuItem[] };

@@ -14,12 +14,12 @@ import { useState } from "react";
 import { format } from "../../util/format";
 import { showAppSheet } from "../../widgets/app_sheet";
 import { useTapGuard } from "../../widgets/tap_guard";
-import { changeOf, decidePayment, dueText, type PayForm, type PayResult } from "../pay_rules";
-import { PayMethod } from "../staff_enums";
-import type { StaffTab } from "../staff_records_tab";
-import type { StaffStore } from "../staff_store";
+import { PayMethod } from "../records/staff_enums";
+import type { StaffTab } from "../records/staff_records_tab";
+import type { StaffStore } from "../store/staff_store";
+import { changeOf, decidePayment, dueText, type PayForm, type PayResult } from "../views/pay_rules";
 
-export { type PayResult, parseAmount } from "../pay_rules";
+export { type PayResult, parseAmount } from "../views/pay_rules";
 
 function PaySheet(props: {
   title: string;

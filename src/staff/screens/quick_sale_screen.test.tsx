@@ -3,6 +3,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { installFakePlatform } from "../../platform/install";
 import { doubleTap, showScreen, waitMs } from "../../test/screen";
 import { setTapGuardMs, tapGuardMs } from "../../widgets/tap_guard";
+import { nothingSoldText } from "../store/staff_operations";
 import { QuickSaleScreen } from "./quick_sale_screen";
 import { clock, drink, soloStore, teamStore } from "./test_staff_store";
 
@@ -71,6 +72,22 @@ describe("a quick sale", () => {
     await view.tap("Record payment");
     await view.see("Tap the drinks");
     expect(store.tips.map((t) => [t.amount, t.note])).toEqual([[7.5, "Change, quick sale"]]);
+  });
+
+  it("says plainly that nothing was sold when the team is forgotten during the sale", async () => {
+    const store = await teamStore("m1", [beer]);
+    const save = store._save.bind(store);
+    vi.spyOn(store, "_save").mockImplementationOnce(() => {
+      store._forgetTeam();
+      return save();
+    });
+    const view = showScreen(<QuickSaleScreen />, { staff: store, snacks: true });
+    await view.tap("Castle Draught");
+    await view.tap("Pay");
+    await view.tap("Record payment");
+    await view.see(nothingSoldText);
+    expect(screen.queryByText(/Something went wrong/)).toBeNull();
+    expect(store.soloData.tabs).toEqual([]);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useRef, useState, useSyncExternalStore } from "react";
+import { ApiException } from "../../api/api_exception";
 import { appMessenger } from "../../app_messenger";
 import { format } from "../../util/format";
 import { Notifier } from "../../util/notifier";
@@ -23,12 +24,12 @@ import { useAlive } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { useTapGuard } from "../../widgets/tap_guard";
-import { shownItems } from "../menu_order";
-import { DrinkTile } from "../menu_picture";
-import { type Basket, basketLines, basketTotal, stepBasket } from "../quick_basket";
-import { PayMethod } from "../staff_enums";
-import type { MenuItem } from "../staff_records_tab";
-import { useStaff, useStaffRead } from "../staff_scope";
+import { shownItems } from "../menu/menu_order";
+import { DrinkTile } from "../menu/menu_picture";
+import { PayMethod } from "../records/staff_enums";
+import type { MenuItem } from "../records/staff_records_tab";
+import { useStaff, useStaffRead } from "../store/staff_scope";
+import { type Basket, basketLines, basketTotal, stepBasket } from "../views/quick_basket";
 import { CategoryChips, tileGrid } from "./category_chips";
 import { editMenuItem } from "./menu_item_editor";
 import { askPayment } from "./pay_sheet";
@@ -116,6 +117,9 @@ export function QuickSaleScreen() {
       if (!alive()) return;
       holder.set(new Map());
       appMessenger.show(`Sold ${format.money(due)} (${PayMethod.label(result.method).toLowerCase()})`, 2000);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (alive()) appMessenger.show(error.message);
     } finally {
       busyNow.current = false;
       if (alive()) setBusy(false);

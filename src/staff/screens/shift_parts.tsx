@@ -10,14 +10,14 @@ import type { ReactNode } from "react";
 import { format } from "../../util/format";
 import { useAlive } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
-import { askQuery } from "../shift_dialogs";
-import { shareSummary } from "../shift_share";
-import type { ShiftSummary } from "../shift_summary";
-import { shiftDay, shiftTime } from "../shift_text";
-import { SummaryLines, shiftColours } from "../shift_views";
-import { HandoverStatus } from "../staff_enums";
-import type { Shift, TeamHandover } from "../staff_records_cash";
-import type { StaffStore } from "../staff_store";
+import { HandoverStatus } from "../records/staff_enums";
+import type { Shift, TeamHandover } from "../records/staff_records_cash";
+import { askQuery } from "../shifts/shift_dialogs";
+import { shareSummary } from "../shifts/shift_share";
+import type { ShiftSummary } from "../shifts/shift_summary";
+import { shiftDay, shiftTime } from "../shifts/shift_text";
+import { SummaryLines, shiftColours } from "../shifts/shift_views";
+import type { StaffStore } from "../store/staff_store";
 
 export function Dot({ icon, colour }: { icon: ReactNode; colour: string }) {
   return (

@@ -4,11 +4,11 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/install";
 import type { FakeShare } from "../../platform/share";
 import { showScreen } from "../../test/screen";
-import { StaffData } from "../staff_data";
-import type { StaffRole } from "../staff_enums";
-import { SkipLog } from "../staff_models";
-import { StaffProfile, TeamInfo, TeamMember } from "../staff_records_team";
-import { StaffStore } from "../staff_store";
+import { StaffData } from "../records/staff_data";
+import type { StaffRole } from "../records/staff_enums";
+import { SkipLog } from "../records/staff_models";
+import { StaffProfile, TeamInfo, TeamMember } from "../records/staff_records_team";
+import { StaffStore } from "../store/staff_store";
 import { ShiftScreen } from "./shift_screen";
 
 let now: Date;

@@ -12,7 +12,9 @@ import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { format } from "../../util/format";
 import { useAlive } from "../../widgets/app_navigator";
-import { askAmount, askHandover, askMove, askTip, confirmDelete, leftEmpty } from "../shift_dialogs";
+import { UsageReporter } from "../outreach/usage_reporter";
+import { PayMethod } from "../records/staff_enums";
+import { askAmount, askHandover, askMove, askTip, confirmDelete, leftEmpty } from "../shifts/shift_dialogs";
 import {
   cashEntries,
   handToPeople,
@@ -22,14 +24,12 @@ import {
   pastShifts,
   type ShiftTile,
   shiftTiles,
-} from "../shift_rules";
-import { shareSummary } from "../shift_share";
-import { shiftTime } from "../shift_text";
-import { ShiftActionTile, ShiftPanel, ShiftStat, SummaryLines } from "../shift_views";
-import { PayMethod } from "../staff_enums";
-import { useStaff } from "../staff_scope";
-import type { StaffStore } from "../staff_store";
-import { UsageReporter } from "../usage_reporter";
+} from "../shifts/shift_rules";
+import { shareSummary } from "../shifts/shift_share";
+import { shiftTime } from "../shifts/shift_text";
+import { ShiftActionTile, ShiftPanel, ShiftStat, SummaryLines } from "../shifts/shift_views";
+import { useStaff } from "../store/staff_scope";
+import type { StaffStore } from "../store/staff_store";
 import { Dot, HandoverTile, PastShiftCard, SectionTitle, showPast } from "./shift_parts";
 
 const blue = "#1D4ED8";

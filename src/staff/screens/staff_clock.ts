@@ -4,8 +4,8 @@
 import { useEffect } from "react";
 import { reportError } from "../../app_errors";
 import { platform } from "../../platform/platform";
-import type { StaffStore } from "../staff_store";
-import { UsageReporter } from "../usage_reporter";
+import { UsageReporter } from "../outreach/usage_reporter";
+import type { StaffStore } from "../store/staff_store";
 
 export const tickMs = 10_000;
 const ticksPerRound = 6;

@@ -7,10 +7,11 @@ import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
 import { AppSession } from "../../state/session";
 import { type ScreenOptions, showScreen as show } from "../../test/screen";
 import { pushPage } from "../../widgets/app_navigator";
-import type { MemberStatus } from "../staff_enums";
-import { StaffProfile, TeamInfo, TeamMember } from "../staff_records_team";
-import { StaffStore } from "../staff_store";
-import { UsageReporter } from "../usage_reporter";
+import { UsageReporter } from "../outreach/usage_reporter";
+import type { MemberStatus } from "../records/staff_enums";
+import { StaffProfile, TeamInfo, TeamMember } from "../records/staff_records_team";
+import { tabNotOpenedText } from "../store/staff_operations";
+import { StaffStore } from "../store/staff_store";
 import { tickMs } from "./staff_clock";
 import { StaffHome } from "./staff_home";
 
@@ -141,6 +142,24 @@ describe("launcher shortcuts", () => {
     expect(screen.getAllByRole("heading", { level: 1, hidden: true }).map((h) => h.textContent)).toContain(
       "Tabs",
     );
+  });
+
+  it("says plainly that no tab was opened when the team is forgotten while New tab saves it", async () => {
+    const store = await staffStore();
+    joinTeam(store, "active");
+    spied(store);
+    const save = store._save.bind(store);
+    vi.spyOn(store, "_save").mockImplementationOnce(() => {
+      store._forgetTeam();
+      return save();
+    });
+    const { see } = showScreen(<StaffHome />, { staff: store, snacks: true });
+    await act(async () => {
+      AppShortcuts.pending.value = "new_tab";
+    });
+    await see(tabNotOpenedText);
+    expect(screen.queryByText(/Something went wrong/)).toBeNull();
+    expect(store.tabs).toEqual([]);
   });
 
   it("closes an open page for My shift and shows that page", async () => {

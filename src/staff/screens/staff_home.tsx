@@ -27,17 +27,16 @@ import { AppShortcuts } from "../../app_shortcuts";
 import { AppColors } from "../../widgets/app_colors";
 import { appNavigator, pushPage, useAlive } from "../../widgets/app_navigator";
 import { TopAppBar } from "../../widgets/top_app_bar";
-import { showLooks } from "../looks_sheet";
-import { useStaff, useStaffRead } from "../staff_scope";
-import type { StaffStore } from "../staff_store";
+import { useStaff, useStaffRead } from "../store/staff_scope";
+import type { StaffStore } from "../store/staff_store";
+import { showLooks } from "../views/looks_sheet";
 import { MenuScreen } from "./menu_screen";
 import { QuickSaleScreen } from "./quick_sale_screen";
 import { ShiftScreen } from "./shift_screen";
 import { useStaffClock } from "./staff_clock";
 import { shiftDot, shortcutStep, staffSubLine, teamBadge, teamIcon, teamTooltip } from "./staff_home_rules";
 import { StaffMoreScreen } from "./staff_more_screen";
-import { TabScreen } from "./tab_screen";
-import { TabsScreen } from "./tabs_screen";
+import { newTab, TabsScreen } from "./tabs_screen";
 import { TeamScreen } from "./team_screen";
 import { WaitingForApproval } from "./waiting_for_approval";
 
@@ -115,9 +114,8 @@ function useShortcuts(select: (page: number) => void): void {
     else if (step === "myShift") select(shiftPage);
     else {
       select(tabsPage);
-      const tab = await store.openTab(store.nextTabName);
       // The tab stays open when the home has gone meanwhile.
-      if (alive()) void pushPage(<TabScreen tabId={tab.id} />);
+      await newTab(store, alive);
     }
   }, [alive, store, select]);
 

@@ -1,6 +1,6 @@
-import type { MemberStatus } from "../staff_enums";
-import { TeamHandover } from "../staff_records_cash";
-import { StaffProfile, TeamInfo, TeamMember } from "../staff_records_team";
+import type { MemberStatus } from "../records/staff_enums";
+import { TeamHandover } from "../records/staff_records_cash";
+import { StaffProfile, TeamInfo, TeamMember } from "../records/staff_records_team";
 import {
   type HomeFacts,
   shiftDot,

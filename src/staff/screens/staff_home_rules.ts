@@ -1,8 +1,8 @@
 // What the staff home shows and does, worked out from the store alone: the sub-line, the team
 // button, the marks on the navigation and the launcher shortcuts.
-import { StaffRole } from "../staff_enums";
-import type { TeamHandover } from "../staff_records_cash";
-import type { StaffProfile, TeamInfo } from "../staff_records_team";
+import { StaffRole } from "../records/staff_enums";
+import type { TeamHandover } from "../records/staff_records_cash";
+import type { StaffProfile, TeamInfo } from "../records/staff_records_team";
 
 /** The slice of the store the home's rules read. */
 export interface HomeFacts {

@@ -1,5 +1,5 @@
-import type { MemberStatus } from "../staff_enums";
-import { StaffProfile, TeamInfo, TeamMember } from "../staff_records_team";
+import type { MemberStatus } from "../records/staff_enums";
+import { StaffProfile, TeamInfo, TeamMember } from "../records/staff_records_team";
 import { headerLine, leaveQuestion, looksText, peopleText } from "./staff_more_rules";
 
 const member = (id: string, status: MemberStatus, isCreator = false) =>

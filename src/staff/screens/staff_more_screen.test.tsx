@@ -5,9 +5,9 @@ import { installFakePlatform } from "../../platform/install";
 import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
 import { AppSession } from "../../state/session";
 import { showScreen } from "../../test/screen";
-import type { MemberStatus } from "../staff_enums";
-import { StaffProfile, TeamInfo, TeamMember } from "../staff_records_team";
-import { StaffStore } from "../staff_store";
+import type { MemberStatus } from "../records/staff_enums";
+import { StaffProfile, TeamInfo, TeamMember } from "../records/staff_records_team";
+import { StaffStore } from "../store/staff_store";
 import { StaffMoreScreen } from "./staff_more_screen";
 
 beforeEach(() => {

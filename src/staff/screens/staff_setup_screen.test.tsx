@@ -3,8 +3,8 @@ import { act, screen, waitFor } from "@testing-library/react";
 import { installFakePlatform } from "../../platform/install";
 import { showScreen } from "../../test/screen";
 import { pushPage } from "../../widgets/app_navigator";
-import { StaffProfile } from "../staff_records_team";
-import { StaffStore } from "../staff_store";
+import { StaffProfile } from "../records/staff_records_team";
+import { StaffStore } from "../store/staff_store";
 import { nameText, StaffSetupScreen } from "./staff_setup_screen";
 
 beforeEach(() => {

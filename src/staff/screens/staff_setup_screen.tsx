@@ -13,9 +13,9 @@ import { FormSection } from "../../widgets/form_section";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { ProvidedBy } from "../../widgets/provided_by";
 import { useAction } from "../../widgets/use_action";
-import { StaffRole } from "../staff_enums";
-import { StaffProfile } from "../staff_records_team";
-import { useStaffRead } from "../staff_scope";
+import { StaffRole } from "../records/staff_enums";
+import { StaffProfile } from "../records/staff_records_team";
+import { useStaffRead } from "../store/staff_scope";
 
 export const nameText = "Type your name.";
 

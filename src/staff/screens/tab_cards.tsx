@@ -8,12 +8,12 @@ import RemoveCircleOutlineIcon from "@mui/icons-material/RemoveCircleOutline";
 import { Box, IconButton, Paper, Tooltip, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { format } from "../../util/format";
-import { css, openFor } from "../looks";
-import { CategoryStyle } from "../menu_art";
-import { MenuPicture } from "../menu_picture";
-import { PayMethod } from "../staff_enums";
-import type { MenuItem, Payment, StaffTab, TabLine } from "../staff_records_tab";
-import { amountOf } from "../tab_rules";
+import { CategoryStyle } from "../menu/menu_art";
+import { MenuPicture } from "../menu/menu_picture";
+import { PayMethod } from "../records/staff_enums";
+import type { MenuItem, Payment, StaffTab, TabLine } from "../records/staff_records_tab";
+import { css, openFor } from "../views/looks";
+import { amountOf } from "../views/tab_rules";
 
 export const hhmm = (d: Date) =>
   `${String(d.getHours()).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")}`;

@@ -3,9 +3,9 @@ import CheckIcon from "@mui/icons-material/Check";
 import DirectionsWalkIcon from "@mui/icons-material/DirectionsWalk";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { format } from "../../util/format";
-import { css, memberColour, openFor, TabAge, tabColour, tabInitials } from "../looks";
-import type { StaffTab } from "../staff_records_tab";
-import type { StaffStore } from "../staff_store";
+import type { StaffTab } from "../records/staff_records_tab";
+import type { StaffStore } from "../store/staff_store";
+import { css, memberColour, openFor, TabAge, tabColour, tabInitials } from "../views/looks";
 import { hhmm } from "./tab_cards";
 
 export interface CardProps {

@@ -4,13 +4,15 @@ import BoltIcon from "@mui/icons-material/Bolt";
 import LocalBarIcon from "@mui/icons-material/LocalBar";
 import { Box, Button, Chip, Paper, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
+import { ApiException } from "../../api/api_exception";
+import { appMessenger } from "../../app_messenger";
 import { format } from "../../util/format";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
-import { css, memberColour, TabAge } from "../looks";
-import type { StaffTab } from "../staff_records_tab";
-import { useStaff } from "../staff_scope";
-import type { StaffStore } from "../staff_store";
-import { countLine, nightGroups, quickLine, type TabsView, tabsView } from "../tabs_rules";
+import type { StaffTab } from "../records/staff_records_tab";
+import { useStaff } from "../store/staff_scope";
+import type { StaffStore } from "../store/staff_store";
+import { css, memberColour, TabAge } from "../views/looks";
+import { countLine, nightGroups, quickLine, type TabsView, tabsView } from "../views/tabs_rules";
 import { QuickSaleScreen } from "./quick_sale_screen";
 import { TabScreen } from "./tab_screen";
 import { AgeCard, type CardProps, ClosedCard, NightCard, TicketCard } from "./tabs_cards";
@@ -33,6 +35,10 @@ export async function newTab(store: StaffStore, alive: () => boolean): Promise<v
   try {
     const tab = await store.openTab(store.nextTabName);
     if (alive()) openTab(tab);
+  } catch (error) {
+    // The team was forgotten while the tab was saved: a plain refusal, not a fault.
+    if (!(error instanceof ApiException)) throw error;
+    appMessenger.show(error.message);
   } finally {
     opening = false;
   }

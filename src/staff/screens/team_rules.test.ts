@@ -1,4 +1,4 @@
-import { TeamMember } from "../staff_records_team";
+import { TeamMember } from "../records/staff_records_team";
 import {
   barNameText,
   codeText,

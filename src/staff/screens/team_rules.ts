@@ -2,7 +2,7 @@
 import { format as formatDate } from "date-fns";
 import { ApiException, mayHaveBeenDone } from "../../api/api_exception";
 import { buildSettings } from "../../build_settings";
-import type { TeamMember } from "../staff_records_team";
+import type { TeamMember } from "../records/staff_records_team";
 
 /** The link form of a team's code, as its QR code holds it. */
 export const teamLinkPrefix = "quorvanta-team:";

@@ -4,9 +4,9 @@ import { ApiException } from "../../api/api_exception";
 import { type FakePlatform, installFakePlatform } from "../../platform/install";
 import { showScreen } from "../../test/screen";
 import { pushPage } from "../../widgets/app_navigator";
-import type { MemberStatus } from "../staff_enums";
-import { StaffProfile, TeamInfo, TeamMember } from "../staff_records_team";
-import { StaffStore } from "../staff_store";
+import type { MemberStatus } from "../records/staff_enums";
+import { StaffProfile, TeamInfo, TeamMember } from "../records/staff_records_team";
+import { StaffStore } from "../store/staff_store";
 import { TeamScreen } from "./team_screen";
 
 let fake: FakePlatform;

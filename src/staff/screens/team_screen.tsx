@@ -18,8 +18,8 @@ import { showConfirm } from "../../widgets/dialogs";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { PullRefresh } from "../../widgets/pull_refresh";
 import { QrView } from "../../widgets/qr_view";
-import type { TeamMember } from "../staff_records_team";
-import { useStaff } from "../staff_scope";
+import type { TeamMember } from "../records/staff_records_team";
+import { useStaff } from "../store/staff_scope";
 import {
   memberInitial,
   memberLine,

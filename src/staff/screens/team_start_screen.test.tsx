@@ -4,9 +4,9 @@ import { ApiException } from "../../api/api_exception";
 import { type FakePlatform, installFakePlatform } from "../../platform/install";
 import { showScreen } from "../../test/screen";
 import { pushPage } from "../../widgets/app_navigator";
-import type { StaffRole } from "../staff_enums";
-import { StaffProfile } from "../staff_records_team";
-import { StaffStore } from "../staff_store";
+import type { StaffRole } from "../records/staff_enums";
+import { StaffProfile } from "../records/staff_records_team";
+import { StaffStore } from "../store/staff_store";
 import { barNameText, codeText, consentText } from "./team_rules";
 import { TeamStartScreen } from "./team_start_screen";
 

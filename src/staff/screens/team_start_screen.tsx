@@ -15,7 +15,7 @@ import { useAlive, useNav } from "../../widgets/app_navigator";
 import { scanBarcode } from "../../widgets/barcode_scanner";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { useAction } from "../../widgets/use_action";
-import { useStaffRead } from "../staff_scope";
+import { useStaffRead } from "../store/staff_scope";
 import { joinCode, startProblem, unclearNote } from "./team_rules";
 
 /** Joins the bar's team with its code, or (a bartender) starts one. */

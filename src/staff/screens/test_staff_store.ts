@@ -1,8 +1,8 @@
 // Screen tests' staff stores: alone or in a team, on a clock the test moves, never reaching a hub.
-import { StaffData } from "../staff_data";
-import { MenuItem, Payment, type StaffTab, TabLine } from "../staff_records_tab";
-import { StaffProfile, TeamInfo, TeamMember } from "../staff_records_team";
-import { StaffStore } from "../staff_store";
+import { StaffData } from "../records/staff_data";
+import { MenuItem, Payment, type StaffTab, TabLine } from "../records/staff_records_tab";
+import { StaffProfile, TeamInfo, TeamMember } from "../records/staff_records_team";
+import { StaffStore } from "../store/staff_store";
 
 export const clock = { now: new Date(2026, 5, 1, 20, 0, 0) };
 

@@ -3,9 +3,9 @@ import { screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/install";
 import { showScreen } from "../../test/screen";
-import { SkipLog } from "../staff_models";
-import { StaffProfile, TeamInfo, TeamMember } from "../staff_records_team";
-import { StaffStore } from "../staff_store";
+import { SkipLog } from "../records/staff_models";
+import { StaffProfile, TeamInfo, TeamMember } from "../records/staff_records_team";
+import { StaffStore } from "../store/staff_store";
 import { TransactionsScreen } from "./transactions_screen";
 
 const now = new Date(2026, 5, 16, 21, 0);

@@ -5,9 +5,16 @@ import { useState } from "react";
 import { format } from "../../util/format";
 import { pushPage } from "../../widgets/app_navigator";
 import { PageScaffold } from "../../widgets/page_scaffold";
-import type { StaffTab } from "../staff_records_tab";
-import { useStaff } from "../staff_scope";
-import { dayTitle, isQuickSale, rowDetails, type Show, shows, transactionDays } from "../transaction_rules";
+import type { StaffTab } from "../records/staff_records_tab";
+import { useStaff } from "../store/staff_scope";
+import {
+  dayTitle,
+  isQuickSale,
+  rowDetails,
+  type Show,
+  shows,
+  transactionDays,
+} from "../views/transaction_rules";
 import { TabScreen } from "./tab_screen";
 
 const rose = "#BE123C";

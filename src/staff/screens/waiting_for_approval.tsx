@@ -3,7 +3,7 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, Button, Typography } from "@mui/material";
 import { reportError } from "../../app_errors";
 import { AppColors } from "../../widgets/app_colors";
-import { useStaff } from "../staff_scope";
+import { useStaff } from "../store/staff_scope";
 
 /** In place of the pages while nobody has let this phone into its team yet. */
 export function WaitingForApproval() {

@@ -2,11 +2,11 @@
 import CampaignIcon from "@mui/icons-material/Campaign";
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, Fab, IconButton, Tooltip, Typography } from "@mui/material";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { ApiException } from "../../../api/api_exception";
 import type { JsonObject } from "../../../api/json_read";
+import { earlierSavedText, UnclearCreate } from "../../../api/unclear_create";
 import { reportError } from "../../../app_errors";
-import { saleOutcome } from "../../../sell/sale_outcome";
 import { AppColors as C } from "../../../widgets/app_colors";
 import { useAlive } from "../../../widgets/app_navigator";
 import { PullRefresh } from "../../../widgets/pull_refresh";
@@ -14,11 +14,12 @@ import { getPromos } from "../bar_api";
 import { CentreRing, ErrorLine, say } from "../bar_parts";
 import { type OwnerBarApi, postPromo, removePromo } from "./owner_bar_api";
 import { askPromo } from "./promo_dialog";
-import { endFor, promoBody, promoDetail, promoId, promoTitle, whenLine } from "./promo_rules";
+import { endFor, type PromoBody, promoBody, promoDetail, promoId, promoTitle, whenLine } from "./promo_rules";
 
 /** After a post with no clear answer the promotion may be on already: the owner checks first. */
-export function unclearPostText(error: ApiException): string {
-  const lead = error.message.trim() === "" ? "" : `${error.message.trim().replace(/[.!?]?$/, ".")} `;
+export function unclearPostText(error: unknown): string {
+  const message = error instanceof Error ? error.message.trim() : "";
+  const lead = message === "" ? "" : `${message.replace(/[.!?]?$/, ".")} `;
   return `${lead}The promotion may already be on the menu: check the list before posting it again.`;
 }
 
@@ -26,6 +27,21 @@ export function PromosTab({ api, now = () => new Date() }: { api: OwnerBarApi; n
   const alive = useAlive();
   const [promos, setPromos] = useState<JsonObject[] | null>(null);
   const [error, setError] = useState<string | null>(null);
+  // A post without a clear answer is kept; the next post first looks for it on the list. The end
+  // time is worked out anew at each post, so a promotion is known by its title and details.
+  const posts = useMemo(
+    () =>
+      new UnclearCreate<PromoBody, JsonObject, JsonObject[]>({
+        lookUp: () => getPromos(api),
+        idOf: promoId,
+        matches: (p, body) => promoTitle(p) === body.title && promoDetail(p) === body.detail,
+        create: (body) => postPromo(api, body),
+        found: () => getPromos(api),
+        same: (a, b) => a.title === b.title && a.detail === b.detail,
+        unclearText: unclearPostText,
+      }),
+    [api],
+  );
 
   const load = useCallback(async () => {
     try {
@@ -63,17 +79,20 @@ export function PromosTab({ api, now = () => new Date() }: { api: OwnerBarApi; n
     if (title === "") return;
     const body = promoBody(title, typed.detail, endFor(typed.choice, now()));
     try {
-      const list = await postPromo(api, body);
+      let end = await posts.save(body, promos ?? undefined);
+      // The dialog was closed: another title is another promotion, not a correction of the first.
+      if (end.kind === "foundOther") {
+        posts.forget();
+        end = await posts.save(body);
+      }
       if (!alive()) return;
-      setPromos(list);
-      say(`"${body.title}" is on the customers' menu.`);
+      setPromos(end.saved);
+      say(earlierSavedText(end) ?? `"${body.title}" is on the customers' menu.`);
     } catch (e) {
       if (!(e instanceof ApiException)) return reportError(e);
       if (!alive()) return;
-      if (saleOutcome({ error: e }) === "unclear") {
-        say(unclearPostText(e), { bad: true });
-        await load();
-      } else say(e.message, { bad: true });
+      say(e.message, { bad: true });
+      if (posts.pending) await load();
     }
   };
 

@@ -27,12 +27,12 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useMemo, useState } from "react";
 import { ApiException } from "../../../api/api_exception";
 import type { Floor, ServingPointInfo } from "../../../api/bar_models";
+import { earlierSavedText, UnclearCreate } from "../../../api/unclear_create";
 import { pushOverlay, useAlive, useNav } from "../../../widgets/app_navigator";
 import { PullRefresh } from "../../../widgets/pull_refresh";
-import { mayHaveSaved } from "../../products/product_rules";
 import { say } from "../bar_parts";
 import { type SetupApi, setupApi } from "./setup_api";
 import { useSetupApi, useSetupLoad } from "./setup_list";
@@ -90,20 +90,30 @@ export function FloorTab() {
   const apiOf = useSetupApi();
   const { data: floor, error, load } = useSetupLoad(setupApi.floor);
   const [menu, setMenu] = useState<{ at: HTMLElement; point: ServingPointInfo } | null>(null);
+  // A new point without a clear answer is kept; the next one added first looks for it by name.
+  const points = useMemo(
+    () =>
+      new UnclearCreate<{ name: string }, ServingPointInfo, void>({
+        lookUp: async () => (await setupApi.floor(apiOf())).points,
+        idOf: (p) => p.id,
+        matches: (p, body) => p.name === body.name,
+        create: (body) => setupApi.addPoint(apiOf(), body.name),
+        found: () => undefined,
+        unclearText: () => pointUnclearText,
+      }),
+    [apiOf],
+  );
 
   // Every write: the request, then the whole floor again; a refusal skips the reload. A new point
   // without a clear answer may be there all the same: the reload shows whether it is.
-  const save = async (write: (api: SetupApi) => Promise<void>, create = false) => {
+  const save = async (write: (api: SetupApi) => Promise<void>) => {
     try {
       await write(apiOf());
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
       if (!alive()) return;
-      if (!create || !mayHaveSaved(failure)) {
-        say(failure.message, { bad: true });
-        return;
-      }
-      say(pointUnclearText, { bad: true });
+      say(failure.message, { bad: true });
+      if (!points.pending) return;
     }
     if (alive()) await load();
   };
@@ -127,7 +137,17 @@ export function FloorTab() {
 
   const addPoint = async () => {
     const name = await askName("New serving point");
-    if (name !== undefined) await save((api) => setupApi.addPoint(api, name), true);
+    if (name === undefined) return;
+    await save(async () => {
+      let end = await points.save({ name }, floor?.points);
+      // The dialog was closed: another name is another point, not a correction of the first.
+      if (end.kind === "foundOther") {
+        points.forget();
+        end = await points.save({ name });
+      }
+      const told = earlierSavedText(end);
+      if (told !== null) say(told);
+    });
   };
 
   const rename = async (point: ServingPointInfo) => {

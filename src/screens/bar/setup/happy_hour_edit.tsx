@@ -13,17 +13,19 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import type { HappyHour } from "../../../api/bar_models";
 import type { Choice } from "../../../api/models/choice";
+import { earlierSavedText } from "../../../api/unclear_create";
 import { AppColors as C } from "../../../widgets/app_colors";
 import { pushOverlay, useAlive, useNav } from "../../../widgets/app_navigator";
 import { PageScaffold } from "../../../widgets/page_scaffold";
 import { useAction } from "../../../widgets/use_action";
+import { say } from "../bar_parts";
 import { type HappyHourBody, setupApi } from "./setup_api";
 import { useSetupApi } from "./setup_list";
 import { decimalOrNull, decimalText } from "./setup_numbers";
-import { createOnce, type Unsettled } from "./setup_rules";
+import { setupCreate } from "./setup_rules";
 
 export interface HappyHourDraft {
   name: string;
@@ -80,7 +82,25 @@ const chips = [
   ["Sun", 0],
 ] as const;
 
-export function HappyHourEditScreen(props: { hour: HappyHour | null; categories: readonly Choice[] }) {
+/** Happy hours often share a name: one is known by all that was sent for it. */
+export function sameHappyHour(h: HappyHour, body: HappyHourBody): boolean {
+  return (
+    h.name === body.name &&
+    h.days === body.days &&
+    h.startTime === body.startTime &&
+    h.endTime === body.endTime &&
+    h.discountPercent === body.discountPercent &&
+    h.isActive === body.isActive &&
+    JSON.stringify(h.categoryIds) === JSON.stringify(body.categoryIds)
+  );
+}
+
+export function HappyHourEditScreen(props: {
+  hour: HappyHour | null;
+  categories: readonly Choice[];
+  /** The tab's list, when loaded: the happy hours there before a new one is sent. */
+  hours?: readonly HappyHour[] | null;
+}) {
   const nav = useNav();
   const alive = useAlive();
   const apiOf = useSetupApi();
@@ -88,7 +108,16 @@ export function HappyHourEditScreen(props: { hour: HappyHour | null; categories:
   const [d, setD] = useState(() => happyHourDraft(props.hour));
   const set = (change: Partial<HappyHourDraft>) => setD((old) => ({ ...old, ...change }));
 
-  const doubt = useRef<Unsettled>({ name: null });
+  const create = useMemo(
+    () =>
+      setupCreate<HappyHourBody, HappyHour>("happy hour", {
+        lookUp: async () => (await setupApi.happyHours(apiOf())).hours,
+        matches: sameHappyHour,
+        create: (body) => setupApi.saveHappyHour(apiOf(), null, body),
+        update: (h, body) => setupApi.saveHappyHour(apiOf(), h.id, body),
+      }),
+    [apiOf],
+  );
 
   // A new happy hour whose create got no clear answer is looked for before it is sent again.
   const save = () =>
@@ -96,14 +125,10 @@ export function HappyHourEditScreen(props: { hour: HappyHour | null; categories:
       const api = apiOf();
       const body = happyHourBody(d);
       if (props.hour !== null) await setupApi.saveHappyHour(api, props.hour.id, body);
-      else
-        await createOnce(
-          doubt.current,
-          body.name,
-          "happy hour",
-          async (n) => (await setupApi.happyHours(api)).hours.some((h) => h.name === n),
-          () => setupApi.saveHappyHour(api, null, body),
-        );
+      else {
+        const told = earlierSavedText(await create.save(body, props.hours ?? undefined));
+        if (told !== null && alive()) say(told);
+      }
       if (alive()) nav.pop(true);
     });
 

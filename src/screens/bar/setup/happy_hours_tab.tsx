@@ -40,7 +40,7 @@ export function HappyHoursTab() {
 
   const edit = async (hour: HappyHour | null) => {
     const changed = await pushPage<boolean>(
-      <HappyHourEditScreen hour={hour} categories={categories.current} />,
+      <HappyHourEditScreen hour={hour} categories={categories.current} hours={data?.hours ?? null} />,
     );
     if (changed === true) await load();
   };

@@ -1,5 +1,5 @@
 // How the set-up screens show numbers in fields and rows, and read the numbers typed in them.
-import { readDecimal } from "../../../util/read_decimal";
+import { readTyped } from "../../../util/read_decimal";
 
 /** Field text of a number: 0 is empty, 250 is "250", 2.5 is "2.5". */
 export function fieldNumber(n: number): string {
@@ -11,18 +11,18 @@ export function decimalText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(0) : String(n);
 }
 
-/** A money or hours field: commas dropped; anything that is not a number counts 0. */
+/** A money or hours field (thousands commas in their places); anything that is not a number counts 0. */
 export function fieldValue(text: string): number {
-  return readDecimal(text.trim().replaceAll(",", "")) ?? 0;
+  return readTyped(text) ?? 0;
 }
 
 /** The trimmed text as a decimal, or null. */
 export function decimalOrNull(text: string): number | null {
-  return readDecimal(text.trim());
+  return readTyped(text);
 }
 
 /** The trimmed text as a whole number, or null ("3.5", "abc" and "" are none). */
 export function wholeOrNull(text: string): number | null {
-  const n = readDecimal(text.trim());
+  const n = readTyped(text);
   return n !== null && Number.isSafeInteger(n) ? n : null;
 }

@@ -1,35 +1,17 @@
-// A create that ended without a clear answer may have been carried out: the form says so, and its
-// next Save first looks for the record on the server instead of sending a second one.
-import { ApiException } from "../../../api/api_exception";
-import { mayHaveSaved } from "../../products/product_rules";
+// A new table or happy hour whose create ended without a clear answer may be on the server: the
+// form says so, and its next Save looks for a record made by that attempt before sending again.
+import { type CreateSteps, UnclearCreate } from "../../../api/unclear_create";
 import { savedUnclearText } from "../../trading/trading_rules";
 
-export interface Unsettled {
-  /** The name of a record that may be on the server already; null when nothing is in doubt. */
-  name: string | null;
-}
-
-/**
- * Sends a create once: when an earlier one is in doubt and `find` sees its name, nothing is sent
- * and the answer is true (it was saved). A new doubt is remembered and told as `what`.
- */
-export async function createOnce(
-  doubt: Unsettled,
-  name: string,
+/** The writes are not read back: finding the record is all the form needs. */
+export function setupCreate<Body, Row extends { id: string }>(
   what: string,
-  find: (name: string) => Promise<boolean>,
-  send: () => Promise<void>,
-): Promise<boolean> {
-  if (doubt.name !== null) {
-    if (await find(doubt.name)) return true;
-    doubt.name = null;
-  }
-  try {
-    await send();
-  } catch (error) {
-    if (!mayHaveSaved(error)) throw error;
-    doubt.name = name;
-    throw new ApiException(savedUnclearText(what, "Save"));
-  }
-  return true;
+  steps: Pick<CreateSteps<Body, Row, void>, "lookUp" | "matches" | "create" | "update">,
+): UnclearCreate<Body, Row, void> {
+  return new UnclearCreate<Body, Row, void>({
+    ...steps,
+    idOf: (row) => row.id,
+    found: () => undefined,
+    unclearText: () => savedUnclearText(what, "Save"),
+  });
 }

@@ -17,15 +17,17 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import type { BarTable } from "../../../api/bar_models";
+import { earlierSavedText } from "../../../api/unclear_create";
 import { AppColors as C } from "../../../widgets/app_colors";
 import { pushOverlay, useNav } from "../../../widgets/app_navigator";
 import { useAction } from "../../../widgets/use_action";
+import { say } from "../bar_parts";
 import { setupApi, type TableBody } from "./setup_api";
 import { LoadingList, useSetupApi, useSetupLoad } from "./setup_list";
 import { wholeOrNull } from "./setup_numbers";
-import { createOnce, type Unsettled } from "./setup_rules";
+import { setupCreate } from "./setup_rules";
 
 const hint =
   "Tables and areas the till can open tabs on. A private room is also a table; set its price on Rooms for hire.";
@@ -41,7 +43,7 @@ export function TablesTab() {
 
   const edit = async (table: BarTable | null) => {
     const position = table?.sortOrder ?? (data?.length ?? 0) + 1;
-    await pushOverlay(<TableDialog table={table} position={position} />);
+    await pushOverlay(<TableDialog table={table} position={position} tables={data} />);
     await load();
   };
 
@@ -80,7 +82,8 @@ export function TablesTab() {
   );
 }
 
-function TableDialog({ table, position }: { table: BarTable | null; position: number }) {
+function TableDialog(props: { table: BarTable | null; position: number; tables: BarTable[] | null }) {
+  const { table, position } = props;
   const nav = useNav();
   const apiOf = useSetupApi();
   const action = useAction();
@@ -89,7 +92,17 @@ function TableDialog({ table, position }: { table: BarTable | null; position: nu
   const [sortOrder, setSortOrder] = useState(String(position));
   const [inUse, setInUse] = useState(table?.isActive ?? true);
 
-  const doubt = useRef<Unsettled>({ name: null });
+  // A new table is known by its name and area; the tab's list tells which were there before.
+  const create = useMemo(
+    () =>
+      setupCreate<TableBody, BarTable>("table", {
+        lookUp: () => setupApi.tables(apiOf()),
+        matches: (t, body) => t.name === body.name && (t.area ?? null) === body.area,
+        create: (body) => setupApi.saveTable(apiOf(), null, body),
+        update: (t, body) => setupApi.saveTable(apiOf(), t.id, body),
+      }),
+    [apiOf],
+  );
 
   // Save stays disabled while its request runs, so a second tap cannot make a second table; a
   // new table whose create got no clear answer is looked for before it is sent again.
@@ -103,14 +116,10 @@ function TableDialog({ table, position }: { table: BarTable | null; position: nu
         isActive: inUse,
       };
       if (table !== null) await setupApi.saveTable(api, table.id, body);
-      else
-        await createOnce(
-          doubt.current,
-          body.name,
-          "table",
-          async (n) => (await setupApi.tables(api)).some((t) => t.name === n),
-          () => setupApi.saveTable(api, null, body),
-        );
+      else {
+        const told = earlierSavedText(await create.save(body, props.tables ?? undefined));
+        if (told !== null && alive()) say(told);
+      }
       if (alive()) nav.pop(true);
     });
 

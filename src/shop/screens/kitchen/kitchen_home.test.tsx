@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FakeFiles } from "../../../platform/files";
 import { type FakePlatform, installFakePlatform } from "../../../platform/install";
 import { FakeSecureStorage } from "../../../platform/secure_storage";
-import { startHub, type TestHub } from "../../../staff/test_team";
+import { startHub, type TestHub } from "../../../staff/team/test_team";
 import { showScreen } from "../../../test/screen";
 import { KitchenLink, kitchenPollMs } from "../../kitchen/kitchen_link";
 import { KitchenOrderTicket } from "../../kitchen/kitchen_records";

@@ -5,7 +5,7 @@ import { ApiException } from "../../../api/api_exception";
 import { FakeFiles } from "../../../platform/files";
 import { installFakePlatform } from "../../../platform/install";
 import { FakeSecureStorage } from "../../../platform/secure_storage";
-import { startHub, type TestHub } from "../../../staff/test_team";
+import { startHub, type TestHub } from "../../../staff/team/test_team";
 import { showScreen } from "../../../test/screen";
 import { pushPage } from "../../../widgets/app_navigator";
 import { KitchenLink } from "../../kitchen/kitchen_link";

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { ApiClient, unreadableReplyText } from "../../../api/api_client";
 import { ApiException } from "../../../api/api_exception";
 import { type FakePlatform, installFakePlatform } from "../../../platform/install";
-import { startHub, type TestHub } from "../../../staff/test_team";
+import { startHub, type TestHub } from "../../../staff/team/test_team";
 import { showScreen } from "../../../test/screen";
 import { appNavigator, pushPage } from "../../../widgets/app_navigator";
 import { kitchenHub } from "../../kitchen/kitchen_hub";
