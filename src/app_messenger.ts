@@ -1,9 +1,24 @@
+/** A button in a snack bar ("Add photo"); the bar still goes away after its time. */
+export interface SnackAction {
+  label: string;
+  onTap: () => void;
+}
+
 /** A snack bar the app shows from anywhere, without a screen at hand. */
 export interface SnackRequest {
   text: string;
   durationMs: number;
   /** A failure: drawn on the app's error red. */
   bad?: boolean;
+  action?: SnackAction;
+  /** Runs as the bar shows (an alert's buzz and sound), not when it is queued. */
+  onShow?: () => void;
+}
+
+export interface SnackOptions {
+  bad?: boolean;
+  action?: SnackAction;
+  onShow?: () => void;
 }
 
 type Host = {
@@ -26,9 +41,15 @@ export const appMessenger = {
       if (host === next) host = null;
     };
   },
-  show(text: string, durationMs = 4000, options: { bad?: boolean } = {}): void {
-    host?.show(options.bad === true ? { text, durationMs, bad: true } : { text, durationMs });
+  /** Shows the text after the messages already waiting; each keeps its own time. */
+  show(text: string, durationMs = 4000, options: SnackOptions = {}): void {
+    const request: SnackRequest = { text, durationMs };
+    if (options.bad === true) request.bad = true;
+    if (options.action !== undefined) request.action = options.action;
+    if (options.onShow !== undefined) request.onShow = options.onShow;
+    host?.show(request);
   },
+  /** Takes the shown message down and drops those waiting: `hide()` then `show()` replaces at once. */
   hide(): void {
     host?.hide();
   },

@@ -1,5 +1,5 @@
-// A DJ with only "DjBooth" gets the DJ's home; a new phone takes his booth as the server has it
-// (nothing sent); a guest's request is announced once, and the queues number what waits.
+// A DJ with only "DjBooth" gets the DJ's home; a new phone sends nothing on its first show; a
+// guest's request is announced once, and the queues number what waits.
 import assert from "node:assert/strict";
 import type { Driver } from "../driver";
 import { barUser } from "./bar_steps";
@@ -22,7 +22,7 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   assert.equal(
     standin.requests({ method: "PUT", path: "bar/qr/dj" }).length,
     0,
-    "a new phone takes the booth's name and number from the server",
+    "a new phone sends nothing on its first show",
   );
 
   standin.addDjRequest({

@@ -10,6 +10,8 @@ export function FormSaveButton({ busy, onClick }: { busy: boolean; onClick: () =
       fullWidth
       disabled={busy}
       onClick={onClick}
+      // Messages sit above the form's main button, never over it.
+      data-snack-above
       startIcon={busy ? <CircularProgress size={18} sx={{ color: AppColors.white }} /> : <CheckIcon />}
       sx={{ mt: "8px", height: 54, fontWeight: 700, fontSize: 16 }}
     >

@@ -1,6 +1,6 @@
 // The snack bar itself, in a chunk of its own: the app's first screens draw without it, and it
 // arrives in the first idle moment (or with the first message).
-import { Snackbar } from "@mui/material";
+import { Button, Snackbar } from "@mui/material";
 import {
   cloneElement,
   createContext,
@@ -14,6 +14,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import type { SnackAction } from "../app_messenger";
 import type { ValueNotifier } from "../util/notifier";
 
 const anchorOrigin = { vertical: "bottom", horizontal: "center" } as const;
@@ -94,6 +95,8 @@ export const SnackBarView = memo(function SnackBarView({
   open,
   prepared = false,
   onClose,
+  action = null,
+  bottom = 0,
 }: {
   text: ValueNotifier<string>;
   bad?: boolean;
@@ -101,6 +104,9 @@ export const SnackBarView = memo(function SnackBarView({
   /** Kept mounted but unseen while closed, so the next message only changes it. */
   prepared?: boolean;
   onClose: () => void;
+  action?: SnackAction | null;
+  /** Pixels above the window's foot (over the bottom navigation and main button); 0 for MUI's own. */
+  bottom?: number;
 }) {
   const unseenNow = prepared && !open;
   const mounted = open || prepared;
@@ -119,9 +125,24 @@ export const SnackBarView = memo(function SnackBarView({
         anchorOrigin={anchorOrigin}
         slots={slots}
         slotProps={bad ? badLook : plainLook}
+        style={bottom > 0 ? { bottom } : undefined}
+        action={
+          action === null ? undefined : (
+            <Button
+              color="inherit"
+              size="small"
+              onClick={() => {
+                onClose();
+                action.onTap();
+              }}
+            >
+              {action.label}
+            </Button>
+          )
+        }
       />
     ),
-    [mounted, message, onClose, bad],
+    [mounted, message, onClose, bad, action, bottom],
   );
   return (
     <>

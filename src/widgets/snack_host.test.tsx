@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
 import { appMessenger } from "../app_messenger";
-import { SnackHost } from "./snack_host";
+import { SnackHost, snackClearance } from "./snack_host";
 
 describe("SnackHost warming up while idle", () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -54,5 +54,95 @@ describe("SnackHost prepared by a screen", () => {
     await vi.waitFor(() => expect(document.querySelector(".MuiSnackbar-root")).not.toBeNull());
     act(() => release());
     expect(document.querySelector(".MuiSnackbar-root")).toBeNull();
+  });
+});
+
+describe("SnackHost queue", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("shows messages sent together one after the other, each for its own time, running each onShow as it shows", async () => {
+    render(<SnackHost />);
+    const shown: string[] = [];
+    act(() => {
+      for (const text of ["First", "Second", "Third"])
+        appMessenger.show(text, 1000, { onShow: () => shown.push(text) });
+    });
+    expect(screen.getByText("First")).toBeVisible();
+    expect(shown).toEqual(["First"]);
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(screen.getByText("First")).toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.getByText("Second")).toBeVisible();
+    expect(shown).toEqual(["First", "Second"]);
+    await act(() => vi.advanceTimersByTimeAsync(1200));
+    expect(screen.getByText("Third")).toBeVisible();
+    expect(shown).toEqual(["First", "Second", "Third"]);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(document.querySelector(".MuiSnackbar-root")).toBeNull();
+  });
+
+  it("hide drops the waiting messages, so hide and show replace at once", async () => {
+    render(<SnackHost />);
+    act(() => {
+      appMessenger.show("Bread added", 900);
+      appMessenger.show("Milk added", 900);
+    });
+    act(() => {
+      appMessenger.hide();
+      appMessenger.show("Sugar added", 900);
+    });
+    expect(screen.getByText("Sugar added")).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(screen.queryByText("Milk added")).toBeNull();
+  });
+
+  it("a bar with an action goes away after its time like any other, and its action runs once tapped", async () => {
+    render(<SnackHost />);
+    const tapped = vi.fn();
+    act(() => appMessenger.show("Saved Bread.", 4000, { action: { label: "Add photo", onTap: tapped } }));
+    act(() => screen.getByRole("button", { name: "Add photo" }).click());
+    expect(tapped).toHaveBeenCalledTimes(1);
+    act(() => appMessenger.show("Saved Milk.", 4000, { action: { label: "Add photo", onTap: tapped } }));
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(document.querySelector(".MuiSnackbar-root")).toBeNull();
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("snackClearance", () => {
+  afterEach(() => {
+    document.body.innerHTML = "";
+  });
+
+  const placed = (className: string, top: number, height: number) => {
+    const el = document.createElement("div");
+    el.className = className;
+    el.getBoundingClientRect = () => ({ top, bottom: top + height, height }) as DOMRect;
+    document.body.append(el);
+  };
+
+  it.each([
+    ["nothing at the foot", [], 0],
+    ["a bottom navigation", [["MuiBottomNavigation-root", 712, 56]], 776 - 712 + 8],
+    [
+      "a main button over the navigation",
+      [
+        ["MuiBottomNavigation-root", 712, 56],
+        ["MuiFab-root", 630, 48],
+      ],
+      776 - 630 + 8,
+    ],
+    ["a hidden tab's button", [["MuiFab-root", 0, 0]], 0],
+    ["a button high on the page", [["MuiFab-root", 100, 48]], 0],
+  ] as [string, [string, number, number][], number][])("%s", (_name, elements, expected) => {
+    vi.stubGlobal("innerHeight", 776);
+    for (const [c, top, height] of elements) placed(c, top, height);
+    expect(snackClearance()).toBe(expected);
+    vi.unstubAllGlobals();
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { appMessenger } from "../app_messenger";
+import { appMessenger, type SnackAction, type SnackRequest } from "../app_messenger";
 import { ValueNotifier } from "../util/notifier";
 import { whenIdle } from "../util/when_idle";
 import { LazyGroup } from "./lazy_group";
@@ -7,20 +7,53 @@ import { LazyGroup } from "./lazy_group";
 /** The snack bar's view; tests load it up front, so a message shows in the same step. */
 export const snackBarGroup = new LazyGroup("snack bar", () => import("./snack_bar_view"));
 
+// What a snack bar keeps clear of: the bottom navigation, a floating main button, and anything
+// a screen marks with `data-snack-above` (a full-width main button at the foot of the page).
+const obstacles = ".MuiBottomNavigation-root, .MuiFab-root, [data-snack-above]";
+/** Gap between the bar and what it sits above. */
+const gapPx = 8;
+
+/** How far above the window's foot the bar sits: over the lowest-lying controls that are shown. */
+export function snackClearance(): number {
+  if (typeof document === "undefined") return 0;
+  const found = document.querySelectorAll(obstacles);
+  if (found.length === 0) return 0;
+  const height = window.innerHeight;
+  let top = height;
+  for (const el of found) {
+    const r = el.getBoundingClientRect();
+    // Hidden tabs and pages below the top one have no box; controls high on the page do not count.
+    if (r.height === 0 || r.bottom < height * 0.6) continue;
+    top = Math.min(top, r.top);
+  }
+  return top >= height ? 0 : Math.ceil(height - top) + gapPx;
+}
+
+/** A shown bar leaves before the next comes: about its fade out. */
+const betweenMs = 200;
+
 /**
- * The app's one snack bar, shown through `appMessenger` from anywhere. It stays mounted and
- * keeps its own hide timer: remounting it for every message cost a layout on each till tap. Its
- * view is fetched in the first idle moment, or with the first message, whichever comes first.
+ * The app's one snack bar, shown through `appMessenger` from anywhere. Messages queue: each shows
+ * for its own time after the one before it, and its `onShow` runs as it shows. `hide()` clears the
+ * bar and the queue, so `hide()` and `show()` replace a message at once (the till's taps). It stays
+ * mounted and keeps its own hide timer: remounting it for every message cost a layout on each till
+ * tap. Its view is fetched in the first idle moment, or with the first message, whichever comes
+ * first.
  */
 export function SnackHost() {
   // The text lives outside React state: a new message redraws its text, not the whole snack bar.
   const [text] = useState(() => new ValueNotifier(""));
   const [bad, setBad] = useState(false);
+  const [action, setAction] = useState<SnackAction | null>(null);
   const [open, setOpen] = useState(false);
+  const [bottom, setBottom] = useState(0);
   // Screens that asked for the snack bar to be laid out ahead; the first message ends it.
   const [prepared, setPrepared] = useState(0);
   const [view, setView] = useState(() => snackBarGroup.module);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const waiting = useRef<SnackRequest[]>([]);
+  const showing = useRef(false);
+  const next = useRef<() => void>(() => {});
 
   const haveView = useRef(view !== undefined);
   const fetchView = useCallback(() => {
@@ -41,22 +74,52 @@ export function SnackHost() {
   );
 
   useEffect(() => {
+    let frame: number | null = null;
     const stopTimer = () => {
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
     };
+    // Measured in the next frame, when the page has its new layout; an equal value changes nothing.
+    const place = () => {
+      if (frame !== null || typeof requestAnimationFrame !== "function") return;
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        setBottom(snackClearance());
+      });
+    };
+    const display = (request: SnackRequest) => {
+      showing.current = true;
+      text.value = request.text;
+      setBad(request.bad === true);
+      setAction(request.action ?? null);
+      setOpen(true);
+      setPrepared(0);
+      place();
+      timer.current = setTimeout(() => next.current(), request.durationMs);
+      request.onShow?.();
+    };
+    // The shown message's time is up (or it was closed): the next one after the fade, if any.
+    next.current = () => {
+      stopTimer();
+      setOpen(false);
+      showing.current = false;
+      if (waiting.current.length === 0) return;
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        const request = waiting.current.shift();
+        if (request !== undefined) display(request);
+      }, betweenMs);
+    };
     const detach = appMessenger.attach({
       show: (request) => {
         fetchView();
-        stopTimer();
-        text.value = request.text;
-        setBad(request.bad === true);
-        setOpen(true);
-        setPrepared(0);
-        timer.current = setTimeout(() => setOpen(false), request.durationMs);
+        if (showing.current || timer.current !== null) waiting.current.push(request);
+        else display(request);
       },
       hide: () => {
         stopTimer();
+        waiting.current = [];
+        showing.current = false;
         setOpen(false);
       },
       prepare: () => {
@@ -74,11 +137,24 @@ export function SnackHost() {
     });
     return () => {
       stopTimer();
+      if (frame !== null) cancelAnimationFrame(frame);
+      waiting.current = [];
+      showing.current = false;
       detach();
     };
   }, [fetchView, text]);
-  const close = useCallback(() => setOpen(false), []);
+  const close = useCallback(() => next.current(), []);
 
   if (view === undefined) return null;
-  return <view.SnackBarView text={text} bad={bad} open={open} prepared={prepared > 0} onClose={close} />;
+  return (
+    <view.SnackBarView
+      text={text}
+      bad={bad}
+      open={open}
+      prepared={prepared > 0}
+      onClose={close}
+      action={action}
+      bottom={bottom}
+    />
+  );
 }

@@ -69,8 +69,8 @@ function tabJson(business: Business, state: BarState, tab: BarTab) {
     tableName: state.tables.find((t) => t.id === tab.tableId)?.name ?? null,
     openedBy: business.users.find((u) => u.id === tab.openedById)?.displayName ?? null,
     lines: tab.lines.map((l) => ({ ...l })),
-    hasRoom: false,
-    roomChargeDue: null,
+    hasRoom: tab.room !== undefined,
+    roomChargeDue: tab.room !== undefined && !tab.room.charged ? tab.room.charge : null,
   };
 }
 
@@ -255,8 +255,26 @@ export function addBarRoutes(router: Router, business: Business, guards: { authe
     "GET",
     "bar/tabs/:id/room-charge",
     authed((req, user) => {
-      tabOf(req, user);
-      return reply.json({ deposit: 0 });
+      const room = tabOf(req, user).room;
+      if (room === undefined) return reply.json({ deposit: 0 });
+      const { productId, charge, roomName, from, to, timeText } = room;
+      return reply.json({
+        ...(room.charged
+          ? {}
+          : {
+              charge: {
+                productId,
+                charge,
+                roomName,
+                from: from.toISOString(),
+                to: to.toISOString(),
+                timeText,
+              },
+            }),
+        deposit: room.deposit,
+        depositMethod: room.depositMethod,
+        depositReference: room.depositReference,
+      });
     }),
   );
 

@@ -51,6 +51,83 @@ describe("the stand-in's table order actions and tab sales", () => {
     expect((await accept()).status).toBe(409);
   });
 
+  it("puts an accepted order's lines on its tab, so once served and unpaid the tab and the shift show them", async () => {
+    const { state, waiter } = bar();
+    const before = (await waiter("GET", "staff/shift")).json;
+    const order = addGuestOrder(state, {
+      customerName: "Bupe",
+      lines: [
+        { name: "Lager 375 ml", quantity: 2, unitPrice: 25 },
+        { name: "Grilled bream", quantity: 1, unitPrice: 120.5 },
+      ],
+    });
+    expect(
+      (await waiter("POST", `bar/qr/orders/${order.id}/accept`, { from: "Pending", by: "x" })).status,
+    ).toBe(204);
+    for (const step of ["Making", "OnTheWay", "Served"]) {
+      const from = order.status;
+      await waiter("POST", `bar/qr/orders/${order.id}/status`, { status: step, from });
+    }
+    expect(order.status).toBe("Served");
+    const tab = state.tabs.find((t) => t.number === order.tabNumber)!;
+    expect(
+      tab.lines.map((l) => [l.productName, l.quantity, l.lineTotal, l.status, l.productId !== ""]),
+    ).toEqual([
+      ["Lager 375 ml", 2, 50, "Open", true],
+      ["Grilled bream", 1, 120.5, "Open", true],
+    ]);
+    const tabs = (await waiter("GET", "bar/tabs")).json as unknown as Record<string, unknown>[];
+    expect(tabs.find((t) => t.id === tab.id)?.total).toBe(170.5);
+    const shift = (await waiter("GET", "staff/shift")).json;
+    expect([shift.openTabs, shift.openTabsBalance]).toEqual([
+      Number(before.openTabs) + 1,
+      Number(before.openTabsBalance) + 170.5,
+    ]);
+  });
+
+  it("answers a room hire's charge and deposit, sells the hire at its charge with the bill, and charges it once", async () => {
+    const { business, state, waiter } = bar();
+    const user = business.userByName("waiter")!;
+    const tab = newTab(state, user, null, "Mwansa");
+    addRound(business, tab, [{ name: "Grilled bream", quantity: 1 }]);
+    const booking = business.products.find((p) => p.name.startsWith("Table booking"))!;
+    tab.room = {
+      productId: booking.id,
+      roomName: "VIP room",
+      charge: 250,
+      from: new Date("2026-12-26T18:00:00Z"),
+      to: new Date("2026-12-26T20:00:00Z"),
+      timeText: "2 hours",
+      deposit: 100,
+      depositMethod: "MobileMoney",
+      depositReference: "MP2612",
+      charged: false,
+    };
+    const shown = (await waiter("GET", `bar/tabs/${tab.id}`)).json;
+    expect([shown.hasRoom, shown.roomChargeDue]).toEqual([true, 250]);
+    const room = (await waiter("GET", `bar/tabs/${tab.id}/room-charge`)).json;
+    expect(room).toMatchObject({
+      charge: { productId: booking.id, charge: 250, roomName: "VIP room" },
+      deposit: 100,
+    });
+    const line = tab.lines[0];
+    const sale = await waiter("POST", "sales", {
+      clientSaleId: "room-1",
+      tabId: tab.id,
+      lines: [
+        { productId: line.productId, quantity: 1, discount: 0, tabLineId: line.id },
+        { productId: booking.id, quantity: 1, discount: 0, roomCharge: true, roomChargeAmount: 250 },
+      ],
+      payments: [
+        { method: "MobileMoney", amount: 100, bookingDeposit: true, reference: "MP2612" },
+        { method: "Cash", amount: 270 },
+      ],
+    });
+    expect([sale.status, sale.json.total]).toEqual([200, 370]);
+    expect([tab.status, tab.room.charged]).toEqual(["Paid", true]);
+    expect((await waiter("GET", `bar/tabs/${tab.id}/room-charge`)).json.charge).toBeUndefined();
+  });
+
   it("marks the tab lines a sale paid, once, and closes the tab", async () => {
     const { business, state, waiter } = bar();
     const user = business.userByName("waiter")!;

@@ -1,7 +1,9 @@
 // The bar staff's actions on guests' table orders, kitchen pick-ups, pledged tips and tabs handed
 // on or left unpaid; and what a tab's sale settles.
+
+import { randomUUID } from "node:crypto";
 import { BadRequest, HttpError, type Reply, type Request, type Router, reply } from "../https";
-import { type BarState, barStateOf, type GuestOrder, newTab } from "./bar_state";
+import { type BarState, type BarTab, barStateOf, type GuestOrder, newTab, round2 } from "./bar_state";
 import type { Business, User } from "./business";
 
 type Guard = (
@@ -40,6 +42,25 @@ export function orderStaffJson(o: GuestOrder) {
   };
 }
 
+/** An accepted order's lines go onto its tab at the order's own prices, as the business server does. */
+export function putOrderOnTab(business: Business, tab: BarTab, order: GuestOrder): void {
+  for (const line of order.lines) {
+    const product =
+      business.products.find((p) => p.name === line.name) ??
+      business.products.find((p) => p.name.startsWith(line.name)) ??
+      business.products.find((p) => p.name.endsWith(` ${line.name}`));
+    tab.lines.push({
+      id: randomUUID(),
+      productId: product?.id ?? "",
+      productName: line.name,
+      quantity: line.quantity,
+      note: null,
+      lineTotal: round2(line.unitPrice * line.quantity),
+      status: "Open",
+    });
+  }
+}
+
 /** Marks the tab lines a sale paid and closes a tab with nothing left open. */
 /** A tab's lines are sold once: a second sale of a line already paid is refused. */
 export function refusePaidTabLines(business: Business, sale: unknown): void {
@@ -60,6 +81,9 @@ export function settleTabSale(business: Business, sale: unknown): void {
   if (!tab || !Array.isArray(lines)) return;
   const paid = new Set(lines.map((l) => (l as Record<string, unknown>)?.tabLineId));
   for (const line of tab.lines) if (paid.has(line.id) && line.status === "Open") line.status = "Paid";
+  // A room hire sold with the bill is charged once.
+  if (tab.room && lines.some((l) => (l as Record<string, unknown>)?.roomCharge === true))
+    tab.room.charged = true;
   if (!tab.lines.some((l) => l.status === "Open")) tab.status = "Paid";
 }
 
@@ -94,6 +118,7 @@ export function addBarServiceRoutes(router: Router, business: Business, guards: 
         throw new HttpError(409, "Choose your serving point first: the order's drinks come from it.");
       const server = waiter ?? user;
       const tab = newTab(state(), server, null, order.customerName ?? order.place);
+      putOrderOnTab(business, tab, order);
       order.status = "Accepted";
       order.answeredBy = server.displayName;
       order.waiterId = waiter?.id ?? null;

@@ -14,6 +14,20 @@ export interface BarLine {
   status: string;
 }
 
+/** A room for hire booked on a tab: its charge, still due until a sale takes it, and the deposit paid. */
+export interface RoomHire {
+  productId: string;
+  roomName: string;
+  charge: number;
+  from: Date;
+  to: Date;
+  timeText: string;
+  deposit: number;
+  depositMethod: string;
+  depositReference: string | null;
+  charged: boolean;
+}
+
 export interface BarTab {
   id: string;
   number: number;
@@ -23,6 +37,7 @@ export interface BarTab {
   openedById: string;
   status: string;
   lines: BarLine[];
+  room?: RoomHire;
 }
 
 export interface Handover {

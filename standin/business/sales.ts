@@ -164,12 +164,15 @@ export function recordSale(ctx: SaleContext, body: unknown): SaleReply {
     const product = ctx.products.get(raw.productId);
     if (!product?.isActive) throw new BadRequest("A product of this sale is no longer sold.");
     const quantity = positiveNumber(raw.quantity, "A quantity");
-    const total = roundMoney(product.unitPrice * quantity);
+    // A bar's room hire is sold at the hire's own charge, worked out by the server for the tab.
+    const unitPrice =
+      raw.roomCharge === true ? positiveNumber(raw.roomChargeAmount, "A room charge") : product.unitPrice;
+    const total = roundMoney(unitPrice * quantity);
     return {
       productId: product.id,
       name: product.name,
       quantity,
-      unitPrice: product.unitPrice,
+      unitPrice,
       total,
       tax: ctx.showsTax ? taxIn(total, product.taxRate) : 0,
     };

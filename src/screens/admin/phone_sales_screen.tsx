@@ -3,13 +3,13 @@ import LinkIcon from "@mui/icons-material/Link";
 import { Box, CircularProgress, Fab, Typography } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { appMessenger } from "../../app_messenger";
-import { platform } from "../../platform/platform";
 import { useSessionRead } from "../../state/session_scope";
 import { AppColors } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
 import { showConfirm, showNotice, showTextDialog } from "../../widgets/dialogs";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { PullRefresh } from "../../widgets/pull_refresh";
+import { useForegroundPoll } from "../../widgets/use_foreground_poll";
 import {
   loadPhoneSales,
   markChecked,
@@ -89,16 +89,10 @@ export function PhoneSalesPage({ api }: { api: OwnerApi }) {
 
   useEffect(() => {
     const first = requestAnimationFrame(() => void load());
-    const timer = setInterval(() => void load(true), POLL_MS);
-    const off = platform().lifecycle.onChange((active) => {
-      if (active) void load(true);
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      clearInterval(timer);
-      off();
-    };
+    return () => cancelAnimationFrame(first);
   }, [load]);
+  // Quiet loads every 20 s while in front, and one on return to the front.
+  useForegroundPoll(() => void load(true), POLL_MS);
 
   async function saveSettings(key: string, value: boolean | string | number) {
     const current = shown.current;

@@ -1,7 +1,7 @@
 // The bar staff's requests to the business server and the reading of their replies. Screens
 // call these; they never build a path or a body themselves.
 import type { ApiClient } from "../../api/api_client";
-import { BarTable, Floor, MoneyHandover } from "../../api/bar_models";
+import { BarTable, barNumber, Floor, MoneyHandover } from "../../api/bar_models";
 import {
   QrOrder,
   type QrOrderStaff,
@@ -16,8 +16,13 @@ import {
   readBool,
   readObjectList,
   readText,
+  readTextOrNull,
+  valueAt,
 } from "../../api/json_read";
 import { Product } from "../../api/models/product";
+import { readReply } from "../../api/reply_read";
+import { type Handover, handoverFromJson, readShift, type ShiftFigures } from "./my_money_figures";
+import { linesOf } from "./tab_figures";
 
 export type BarApi = Pick<ApiClient, "get" | "post" | "put">;
 
@@ -43,12 +48,31 @@ export async function setMyPoint(api: BarApi, pointId: string): Promise<Floor> {
 
 // Tabs and rounds: tabs stay the server's maps.
 
+/** The user's open tabs, each checked here for the keys the list shows (a text total fails). */
 export async function getTabs(api: BarApi): Promise<JsonObject[]> {
-  return objects(await api.get("bar/tabs"), "The tabs");
+  const json = await api.get("bar/tabs");
+  return readReply("Your open tabs", () =>
+    objects(json, "The tabs").map((tab) => {
+      readText(tab, "id");
+      readTextOrNull(tab, "title");
+      readTextOrNull(tab, "name");
+      barNumber(valueAt(tab, "total"));
+      return tab;
+    }),
+  );
 }
 
+/** One tab, its lines checked here for the numbers the screen adds up. */
 export async function getTab(api: BarApi, id: string): Promise<JsonObject> {
-  return asObject(await api.get(tabPath(id)), "The tab");
+  const json = await api.get(tabPath(id));
+  return readReply("The tab", () => {
+    const tab = asObject(json, "The tab");
+    for (const line of linesOf(tab)) {
+      barNumber(valueAt(line, "quantity"));
+      barNumber(valueAt(line, "lineTotal"));
+    }
+    return tab;
+  });
 }
 
 export async function getTables(api: BarApi): Promise<BarTable[]> {
@@ -89,14 +113,36 @@ export async function getHandTo(api: BarApi, tabId: string): Promise<JsonObject>
 
 // My money.
 
-export async function getShift(api: BarApi): Promise<JsonObject> {
-  return asObject(await api.get("staff/shift"), "The shift");
+/** The shift's figures for My shift, read whole here. */
+export async function getMyShift(api: BarApi): Promise<ShiftFigures> {
+  const json = await api.get("staff/shift");
+  return readReply("Your shift's figures", () => readShift(json));
 }
 
-export async function getHandoverList(api: BarApi): Promise<unknown[]> {
+/** What the DJ's and performer's tips read of the shift: missing numbers are 0. */
+export interface ShiftTips {
+  tipsCash: number;
+  tipsOther: number;
+  tipsOwedToThem: number;
+  name: string | null;
+}
+
+export async function getShiftTips(api: BarApi): Promise<ShiftTips> {
+  const json = await api.get("staff/shift");
+  return readReply("Your tips tonight", () => {
+    const o = asObject(json, "The shift");
+    return {
+      tipsCash: barNumber(valueAt(o, "tipsCash")),
+      tipsOther: barNumber(valueAt(o, "tipsOther")),
+      tipsOwedToThem: barNumber(valueAt(o, "tipsOwedToThem")),
+      name: readTextOrNull(o, "name"),
+    };
+  });
+}
+
+export async function getHandoverList(api: BarApi): Promise<Handover[]> {
   const list = await api.get("staff/handovers");
-  if (!Array.isArray(list)) throw new TypeError("The handovers must be a JSON array");
-  return list;
+  return readReply("Your handovers", () => fromJsonList(list, handoverFromJson));
 }
 
 /** The handovers of the last day, for the orders tab. */
@@ -104,8 +150,15 @@ export async function getRecentHandovers(api: BarApi): Promise<MoneyHandover[]> 
   return fromJsonList(await api.get("staff/handovers", { query: { days: "1" } }), MoneyHandover.fromJson);
 }
 
+/** Tips the bar owes: objects whose "amount" (missing = 0) is checked to be a number here. */
 export async function getTipsOwed(api: BarApi): Promise<JsonObject[]> {
-  return objects(await api.get("staff/tips/owed"), "The tips owed");
+  const json = await api.get("staff/tips/owed");
+  return readReply("The tips owed", () =>
+    objects(json, "The tips owed").map((o) => {
+      barNumber(valueAt(o, "amount"));
+      return o;
+    }),
+  );
 }
 
 export async function getStaffPeople(api: BarApi): Promise<JsonObject[]> {

@@ -1,5 +1,5 @@
 // Small views the bar's tabs share: the dark band, the red error line, a centred ring, the snack bar.
-import { Box, CircularProgress, Typography } from "@mui/material";
+import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { UserInfo } from "../../api/models";
 import { appMessenger } from "../../app_messenger";
@@ -35,6 +35,20 @@ export function CentreRing() {
   return (
     <Box sx={{ display: "flex", justifyContent: "center", py: 6 }}>
       <CircularProgress />
+    </Box>
+  );
+}
+
+/** A load that failed before anything could be shown: its text, and a way to try again. */
+export function LoadError({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <Box sx={{ p: 4, display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
+      <Typography role="alert" sx={{ color: C.danger, textAlign: "center" }}>
+        {text}
+      </Typography>
+      <Button variant="outlined" onClick={onRetry}>
+        Try again
+      </Button>
     </Box>
   );
 }

@@ -105,3 +105,39 @@ describe("the tabs", () => {
     await settle();
   });
 });
+
+describe("a bad value from the server", () => {
+  it("fails in its own tab with a retry, while the other tabs, the menu and sign-out keep working", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { server, tap, see } = open(barUser("waiter"));
+    server
+      .answer("GET bar/qr/orders", { orders: [], orderingOpen: true })
+      .answer("GET bar/kitchen", [])
+      .answer("GET staff/handovers", [])
+      .answer("GET staff/tips/owed", [])
+      .answer("GET bar/tabs", [{ id: "t1", title: "Table 4", number: 3, openItems: 2, total: "75" }])
+      .answer("GET staff/shift", { to: "2026-12-26T21:00:00Z", sold: 10 });
+    // The home asked before these answers were set: each tab's retry reads them.
+    await tap("My tabs");
+    await tap("Try again");
+    await see(/^Your open tabs could not be read\./);
+    await tap("My shift");
+    await tap("Try again");
+    await see(/^Your shift's figures could not be read\./);
+    server.answer("GET staff/shift", {
+      from: "2026-12-26T15:00:00Z",
+      to: "2026-12-26T21:00:00Z",
+      tipsCash: "20",
+    });
+    await tap("Try again");
+    await see(/^Your shift's figures could not be read\./);
+    server.answer("GET staff/shift", { from: "2026-12-26T15:00:00Z", to: "2026-12-26T21:00:00Z" });
+    await tap("Try again");
+    await see("Cash you should have");
+    await tap("Table orders");
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Table orders");
+    await tap("Menu");
+    await see("Daliso Phiri (Waiter)");
+    await settle();
+  });
+});

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
-import { act, screen } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import type { JsonObject } from "../../api/json_read";
 import { installFakePlatform } from "../../platform/install";
 import { showScreen } from "../../test/screen";
 import { MyMoney } from "./my_money";
 import { asSession, barUser, FakeBarServer, FakeBarSession } from "./test_bar";
 
+let fakes: ReturnType<typeof installFakePlatform>;
 beforeEach(() => {
-  installFakePlatform();
+  fakes = installFakePlatform();
 });
 
 const settle = () => act(() => new Promise((done) => setTimeout(done, 20)));
@@ -68,6 +69,64 @@ describe("my shift", () => {
     await see("K 90.00");
     expect(screen.queryByText("I got a tip")).toBeNull();
     expect(screen.queryByText("Your tips this shift")).toBeNull();
+  });
+
+  it("shows the money of a shift with tips, a handover waiting and an open tab, and shares it", async () => {
+    const busy = shift({
+      itemsSold: 12,
+      payments: [
+        { method: "Cash", amount: 200 },
+        { method: "MobileMoney", amount: 100 },
+      ],
+      tipsCash: 20,
+      tipsOther: 5.5,
+      openTabs: 1,
+      openTabsBalance: 75,
+      tabsServed: 4,
+      handedOverPending: 40,
+    });
+    const { see, tap } = open(busy, [handover("h1", { amount: 40 })]);
+    await see("The money");
+    const panel = screen.getByText("The money").closest("div")?.parentElement as HTMLElement;
+    for (const [label, value] of [
+      ["Sold (12 items, 4 tabs)", "K 300.00"],
+      ["Taken: mobile money", "K 100.00"],
+      ["Still open: 1 tabs", "K 75.00"],
+      ["Handed over, not confirmed yet", "K 40.00"],
+      ["Cash you should have", "K 170.00"],
+      ["Your tips", "K 25.50"],
+    ]) {
+      const row = within(panel).getByText(label).parentElement as HTMLElement;
+      expect(row.textContent).toBe(`${label}${value}`);
+    }
+    await tap("Share my shift");
+    await see("Share your shift");
+    await tap("Share as text");
+    const shared = fakes.share.last;
+    expect(shared?.kind).toBe("text");
+    const text = shared?.kind === "text" ? shared.text : "";
+    expect(text).toContain("Daliso Phiri (Waiter) · Kuomboka Lounge & Grill");
+    for (const line of [
+      "💰 *Sold: K 300.00*",
+      "🟠 Still open: 1 tab · K 75.00",
+      "Handed over, not confirmed: K 40.00",
+      "✅ *Cash I should have: K 170.00*",
+      "🙌 My tips: K 25.50",
+    ])
+      expect(text.split("\n")).toContain(line);
+  });
+
+  it.each([
+    ["a shift without its start", (s: JsonObject) => ({ ...s, from: undefined })],
+    ["tips sent as text", (s: JsonObject) => ({ ...s, tipsCash: "20" })],
+  ])("shows %s as a load error with a retry, and the figures once the server mends it", async (_, bad) => {
+    const { server, see, tap } = open(bad(shift()) as JsonObject);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await see(/^Your shift's figures could not be read\./);
+    expect(screen.queryByText("Cash you should have")).toBeNull();
+    server.answer("GET staff/shift", shift());
+    await tap("Try again");
+    await see("Cash you should have");
   });
 
   it("shows a first failed load in the middle, in place of the figures", async () => {

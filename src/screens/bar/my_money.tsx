@@ -1,38 +1,42 @@
 import NorthEastIcon from "@mui/icons-material/NorthEast";
+import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
+import ShareIcon from "@mui/icons-material/Share";
 import VolunteerActivismIcon from "@mui/icons-material/VolunteerActivism";
 import { Box, Button, Divider, Typography } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../api/api_exception";
-import { barNumber } from "../../api/bar_models";
-import { type JsonObject, valueAt } from "../../api/json_read";
-import { platform } from "../../platform/platform";
+import type { JsonObject } from "../../api/json_read";
+import type { UserInfo } from "../../api/models/user_info";
+import { shareShift } from "../../staff/shifts/shift_share";
+import type { ShiftSummary } from "../../staff/shifts/shift_summary";
+import { ShiftWho, SummaryLines } from "../../staff/shifts/shift_views";
 import { useSession, useSessionRead } from "../../state/session_scope";
 import { format } from "../../util/format";
 import { AppColors as C } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
 import { PullRefresh } from "../../widgets/pull_refresh";
 import { useAction } from "../../widgets/use_action";
+import { useForegroundPoll } from "../../widgets/use_foreground_poll";
 import {
   type BarApi,
   cancelHandover,
   confirmHandover,
   getHandoverList,
-  getShift,
+  getMyShift,
   getStaffPeople,
   getTipsOwed,
   handOverCash,
   queryHandover,
   recordTip,
 } from "./bar_api";
-import { CentreRing, say } from "./bar_parts";
+import { CentreRing, LoadError, roleText, say } from "./bar_parts";
 import { askHandOver, askQuery, askTip, handOverAmountText, tipAmountText } from "./my_money_dialogs";
 import {
   type Handover,
-  handoverFromJson,
   moneyFigures,
   myMoney,
   receivers,
-  shiftSummary,
+  type ShiftFigures,
   typedAmount,
 } from "./my_money_figures";
 import { Heading, Row, Stat, StatusChip, Tile } from "./my_money_parts";
@@ -43,18 +47,24 @@ const time = (d: Date) =>
   `${String(d.getHours()).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")}`;
 
 interface Loaded {
-  shift: JsonObject;
+  shift: ShiftFigures;
   handovers: Handover[];
   tipsOwed: JsonObject[];
 }
 
 async function loadMoney(api: BarApi): Promise<Loaded> {
   const [shift, handovers, tipsOwed] = await Promise.all([
-    getShift(api),
+    getMyShift(api),
     getHandoverList(api),
     getTipsOwed(api).catch(() => []),
   ]);
-  return { shift, handovers: handovers.map(handoverFromJson), tipsOwed };
+  return { shift, handovers, tipsOwed };
+}
+
+/** The shift as the staff app shares it: who, in which role, at which bar. */
+function shareMyShift(summary: ShiftSummary, user: UserInfo | null, businessName: string): Promise<void> {
+  const who = new ShiftWho(user?.displayName ?? "", roleText(user), businessName);
+  return shareShift(summary, who);
 }
 
 function failureText(failure: unknown): string {
@@ -102,26 +112,8 @@ export function MyMoney() {
 
   useEffect(() => {
     void load();
-    const lifecycle = platform().lifecycle;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const start = () => {
-      timer ??= setInterval(() => void load(true), POLL_MS);
-    };
-    if (lifecycle.isActive()) start();
-    const off = lifecycle.onChange((active) => {
-      if (!active) {
-        if (timer !== null) clearInterval(timer);
-        timer = null;
-        return;
-      }
-      void load(true);
-      start();
-    });
-    return () => {
-      if (timer !== null) clearInterval(timer);
-      off();
-    };
   }, [load]);
+  useForegroundPoll(() => void load(true), POLL_MS);
 
   const run = async (request: (api: BarApi) => Promise<void>, success: string) => {
     const api = read.api;
@@ -137,15 +129,11 @@ export function MyMoney() {
   const user = session.user;
   const myId = user?.id ?? null;
   if (data === null) {
-    return error === null ? (
-      <CentreRing />
-    ) : (
-      <Typography sx={{ color: C.danger, textAlign: "center", p: 4 }}>{error}</Typography>
-    );
+    return error === null ? <CentreRing /> : <LoadError text={error} onRetry={() => void load()} />;
   }
-  const summary = shiftSummary(data.shift);
+  const summary = data.shift.summary;
   const f = moneyFigures(data.shift, data.handovers, data.tipsOwed, myId);
-  const num = (key: string) => barNumber(valueAt(data.shift, key));
+  const pool = data.shift.pool;
 
   const handOver = async (offer: number) => {
     const api = read.api;
@@ -221,6 +209,15 @@ export function MyMoney() {
               warn={summary.openTabs >= 1}
             />
           </Box>
+          <Button
+            fullWidth
+            variant="outlined"
+            startIcon={<ShareIcon />}
+            onClick={() => void shareMyShift(summary, user, session.businessName)}
+            sx={{ mt: 1.5, color: C.white, borderColor: "rgba(255,255,255,0.6)" }}
+          >
+            Share my shift
+          </Button>
         </Box>
         <Box sx={{ display: "flex", gap: 1 }}>
           {f.held !== null && (
@@ -242,9 +239,18 @@ export function MyMoney() {
             />
           )}
         </Box>
-        {num("ownNumberOwed") > 0 && (
+        <Box sx={{ bgcolor: C.white, borderRadius: "14px", p: 1.5 }}>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1 }}>
+            <ReceiptLongIcon fontSize="small" sx={{ color: C.grey }} />
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+              The money
+            </Typography>
+          </Box>
+          <SummaryLines summary={summary} />
+        </Box>
+        {data.shift.ownNumberOwed > 0 && (
           <Box sx={{ bgcolor: "#FCE7F3", borderRadius: "14px", p: 1.5 }}>
-            {`${format.money(num("ownNumberOwed"))} on your own number is the bar's. Pay it to the bartender; it shows here until they confirm.`}
+            {`${format.money(data.shift.ownNumberOwed)} on your own number is the bar's. Pay it to the bartender; it shows here until they confirm.`}
           </Box>
         )}
         {f.toMe.length > 0 && <Heading>Cash handed to you</Heading>}
@@ -321,24 +327,18 @@ export function MyMoney() {
           <>
             <Heading>Your tips this shift</Heading>
             <Box sx={{ bgcolor: C.white, borderRadius: "14px", p: 1.5 }}>
-              <Row label="Cash" value={myMoney(num("tipsCash"))} />
-              <Row label="Mobile money and card" value={myMoney(num("tipsOther"))} />
+              <Row label="Cash" value={myMoney(summary.tipsCash)} />
+              <Row label="Mobile money and card" value={myMoney(summary.tipsOther)} />
               {f.owedToMe > 0 && (
                 <Row strong label="The bar owes you (not paid out yet)" value={myMoney(f.owedToMe)} />
               )}
-              {f.tipMode === "Pooled" &&
-                valueAt(data.shift, "poolShare") !== undefined &&
-                valueAt(data.shift, "poolShare") !== null && (
-                  <>
-                    <Divider sx={{ my: 1 }} />
-                    <Row label="Pooled: all tips" value={myMoney(num("poolTotal"))} />
-                    <Row
-                      strong
-                      label={`Your share (of ${String(valueAt(data.shift, "poolPeople") ?? "")})`}
-                      value={myMoney(num("poolShare"))}
-                    />
-                  </>
-                )}
+              {pool !== null && (
+                <>
+                  <Divider sx={{ my: 1 }} />
+                  <Row label="Pooled: all tips" value={myMoney(pool.total)} />
+                  <Row strong label={`Your share (of ${pool.people})`} value={myMoney(pool.share)} />
+                </>
+              )}
             </Box>
           </>
         )}

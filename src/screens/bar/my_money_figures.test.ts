@@ -3,6 +3,7 @@ import {
   moneyFigures,
   myMoney,
   offerText,
+  readShift,
   receivers,
   shiftSummary,
   typedAmount,
@@ -58,10 +59,48 @@ const handover = (n: number, fields: object = {}) =>
     ...fields,
   });
 
+describe("the whole shift reply", () => {
+  it("reads the held cash, tip mode, own number and pool, with the defaults for what is missing", () => {
+    expect(readShift(shift)).toMatchObject({
+      held: null,
+      tipMode: "KeptByReceiver",
+      ownNumberOwed: 0,
+      pool: null,
+    });
+    expect(
+      readShift({
+        ...shift,
+        cashHoldingNow: 40,
+        tipMode: "Pooled",
+        poolShare: 12.5,
+        poolTotal: 50,
+        poolPeople: 4,
+      }),
+    ).toMatchObject({ held: 40, tipMode: "Pooled", pool: { share: 12.5, total: 50, people: "4" } });
+    expect(readShift({ ...shift, tipMode: "Pooled", poolShare: null }).pool).toBeNull();
+  });
+
+  it.each([
+    ["held cash as text", { cashHoldingNow: "90" }],
+    ["tips as text", { tipsCash: "20" }],
+    ["a tip mode that is no text", { tipMode: 3 }],
+    ["an own-number debt as text", { ownNumberOwed: "5" }],
+    ["a pool share as text", { tipMode: "Pooled", poolShare: "5" }],
+    ["no end", { to: undefined }],
+  ])("refuses %s", (_, fields) => {
+    expect(() => readShift({ ...shift, ...fields })).toThrow(TypeError);
+  });
+});
+
 describe("my handovers and tips", () => {
   it("lists the first eight of mine and counts only their sent ones as waiting", () => {
     const mine = [1, 2, 3, 4, 5, 6, 7].map((n) => handover(n, { status: n === 2 ? "Queried" : "Sent" }));
-    const f = moneyFigures(shift, [...mine, handover(8, { status: "Confirmed" }), handover(9)], [], "me");
+    const f = moneyFigures(
+      readShift(shift),
+      [...mine, handover(8, { status: "Confirmed" }), handover(9)],
+      [],
+      "me",
+    );
     expect(f.mine.map((h) => h.id)).toEqual(["h1", "h2", "h3", "h4", "h5", "h6", "h7", "h8"]);
     expect(f.waitingOut).toBe(60);
   });
@@ -69,7 +108,7 @@ describe("my handovers and tips", () => {
   it("lists handed to me only those still open, and adds up what the bar owes me", () => {
     const toMe = (n: number, status: string) => handover(n, { fromUserId: "u9", toUserId: "me", status });
     const f = moneyFigures(
-      { ...shift, cashHoldingNow: 0 },
+      readShift({ ...shift, cashHoldingNow: 0 }),
       [toMe(1, "Sent"), toMe(2, "Queried"), toMe(3, "Confirmed"), toMe(4, "Cancelled")],
       [
         { userId: "me", amount: 20 },
@@ -80,7 +119,7 @@ describe("my handovers and tips", () => {
     );
     expect(f.toMe.map((h) => h.id)).toEqual(["h1", "h2"]);
     expect([f.held, f.owedToMe, f.tipMode]).toEqual([0, 22.5, "KeptByReceiver"]);
-    expect(moneyFigures(shift, [], [], "me").held).toBeNull();
+    expect(moneyFigures(readShift(shift), [], [], "me").held).toBeNull();
   });
 
   it.each([

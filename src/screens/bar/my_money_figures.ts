@@ -109,6 +109,45 @@ export function shiftSummary(shift: JsonObject): ShiftSummary {
   });
 }
 
+/** A shift reply read whole at the request: a bad value fails the load, never the drawing. */
+export interface ShiftFigures {
+  summary: ShiftSummary;
+  /** `cashHoldingNow`, when the server sends it. */
+  held: number | null;
+  tipMode: string;
+  ownNumberOwed: number;
+  /** With tip mode "Pooled" and a share sent: the share, the pool's total and how many share it. */
+  pool: { share: number; total: number; people: string } | null;
+}
+
+function numberOrNull(o: JsonObject, key: string): number | null {
+  const v = valueAt(o, key);
+  return v === null || v === undefined ? null : num(o, key);
+}
+
+export function readShift(json: unknown): ShiftFigures {
+  const shift = asObject(json, "The shift");
+  const tipMode = readTextOrNull(shift, "tipMode") ?? "KeptByReceiver";
+  const share = numberOrNull(shift, "poolShare");
+  const people = valueAt(shift, "poolPeople");
+  if (people !== null && people !== undefined && typeof people !== "number" && typeof people !== "string")
+    throw new TypeError('"poolPeople" must be a number or text');
+  return {
+    summary: shiftSummary(shift),
+    held: numberOrNull(shift, "cashHoldingNow"),
+    tipMode,
+    ownNumberOwed: num(shift, "ownNumberOwed"),
+    pool:
+      tipMode === "Pooled" && share !== null
+        ? {
+            share,
+            total: num(shift, "poolTotal"),
+            people: people === null || people === undefined ? "" : String(people),
+          }
+        : null,
+  };
+}
+
 export interface MoneyFigures {
   /** The cash held now, when the server says; else none. */
   held: number | null;
@@ -120,20 +159,18 @@ export interface MoneyFigures {
 }
 
 export function moneyFigures(
-  shift: JsonObject,
+  shift: ShiftFigures,
   handovers: readonly Handover[],
   tipsOwed: readonly JsonObject[],
   myId: string | null,
 ): MoneyFigures {
-  const holding = valueAt(shift, "cashHoldingNow");
   const mine = handovers.filter((h) => h.fromUserId === myId).slice(0, 8);
-  const tipMode = valueAt(shift, "tipMode");
   return {
-    held: holding === null || holding === undefined ? null : barNumber(holding),
+    held: shift.held,
     toMe: handovers.filter((h) => h.toUserId === myId && (h.status === "Sent" || h.status === "Queried")),
     mine,
     waitingOut: mine.filter((h) => h.status === "Sent").reduce((s, h) => s + h.amount, 0),
-    tipMode: typeof tipMode === "string" ? tipMode : "KeptByReceiver",
+    tipMode: shift.tipMode,
     owedToMe: tipsOwed.filter((t) => valueAt(t, "userId") === myId).reduce((s, t) => s + num(t, "amount"), 0),
   };
 }

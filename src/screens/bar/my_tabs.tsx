@@ -25,7 +25,7 @@ import { PullRefresh } from "../../widgets/pull_refresh";
 import { getTables, getTabs, openTab } from "./bar_api";
 import { barMoney } from "./bar_money";
 import { openTabScreen } from "./bar_pages";
-import { BarBand, CentreRing, ErrorLine, say } from "./bar_parts";
+import { BarBand, CentreRing, ErrorLine, LoadError, say } from "./bar_parts";
 import { badgeLetter, openTabsText, shown, tabTotal, toCollect } from "./tab_figures";
 
 const textOf = (tab: JsonObject, key: string) => {
@@ -95,7 +95,11 @@ export function MyTabs() {
     <Box sx={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
       <PullRefresh onRefresh={load}>
         <BarBand left={openTabsText(tabs)} right={`${barMoney(toCollect(tabs))} to collect`} />
-        <ErrorLine text={error} />
+        {tabs === null && error !== null ? (
+          <LoadError text={error} onRetry={() => void load()} />
+        ) : (
+          <ErrorLine text={error} />
+        )}
         {tabs === null && error === null && <CentreRing />}
         {tabs !== null && tabs.length === 0 && (
           <Typography sx={{ color: C.grey, textAlign: "center", p: 3 }}>

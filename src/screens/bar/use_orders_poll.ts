@@ -4,15 +4,21 @@ import { appMessenger } from "../../app_messenger";
 import { platform } from "../../platform/platform";
 import { useSessionRead } from "../../state/session_scope";
 import { useAlive } from "../../widgets/app_navigator";
+import { useForegroundPoll } from "../../widgets/use_foreground_poll";
 import { OrdersPoll } from "./table_orders_poll";
 
 const POLL_MS = 5000;
 
-function alert(message: string | null): void {
+function buzz(): void {
   const feedback = platform().feedback;
   void feedback.impact("heavy");
   void feedback.alertSound();
-  if (message !== null) appMessenger.show(message);
+}
+
+/** An alert with a message buzzes as its snack bar shows: alerts of one poll queue, each in turn. */
+function alert(message: string | null): void {
+  if (message === null) buzz();
+  else appMessenger.show(message, 4000, { onShow: buzz });
 }
 
 /** The orders tab's poll: every 5 s while the tab exists and the app is in front, and at once on return. */
@@ -35,27 +41,11 @@ export function useOrdersPoll(forStaff: boolean): OrdersPoll | null {
       changed: redraw,
     });
     setPoll(made);
-    const lifecycle = platform().lifecycle;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const start = () => {
-      timer ??= setInterval(() => made.tick(), POLL_MS);
-    };
-    const stop = () => {
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-    };
     made.tick();
-    if (lifecycle.isActive()) start();
-    const off = lifecycle.onChange((active) => {
-      if (!active) return stop();
-      made.tick();
-      start();
-    });
     return () => {
       shown = false;
-      stop();
-      off();
     };
   }, [read, alive, forStaff]);
+  useForegroundPoll(() => poll?.tick(), POLL_MS);
   return poll;
 }

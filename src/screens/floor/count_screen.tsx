@@ -50,13 +50,19 @@ function pickOne(found: FloorProduct[]): Promise<FloorProduct | undefined> {
 }
 
 /** The shelf count: products scanned or found, how many of each, sent for the manager. */
+/** The answer to the worker's latest search or tap replaces the one before it, never waits behind it. */
+function say(text: string): void {
+  appMessenger.hide();
+  appMessenger.show(text);
+}
+
 export function CountScreen() {
   const session = useSessionRead();
   const alive = useAlive();
   const [lines, setLines] = useState<CountLine[]>([]);
   const [shelf, setShelf] = useState("");
   // Refusals of a search or a send show as a snack bar; the lines stay.
-  const action = useAction({ onRefusal: (message) => appMessenger.show(message) });
+  const action = useAction({ onRefusal: (message) => say(message) });
   const shown = useRef(lines);
   shown.current = lines;
   // A count sent without a clear answer: shown as maybe sent, and looked for before it goes again.
@@ -65,7 +71,7 @@ export function CountScreen() {
 
   const add = (product: FloorProduct) => {
     const refused = cannotAdd(shown.current, product);
-    if (refused !== null) appMessenger.show(refused);
+    if (refused !== null) say(refused);
     else setLines((now) => [{ product, counted: "" }, ...now]);
   };
 
@@ -73,7 +79,7 @@ export function CountScreen() {
     action.run(async (isAlive) => {
       const found = await (scanned ? findScannedFloorProducts : findFloorProducts)(session.api!, text);
       if (!isAlive()) return;
-      if (found.length === 0) appMessenger.show(`Nothing found for "${text}".`);
+      if (found.length === 0) say(`Nothing found for "${text}".`);
       else if (found.length === 1) add(found[0]);
       else {
         const chosen = await pickOne(found);
@@ -95,7 +101,7 @@ export function CountScreen() {
   const send = async () => {
     const checked = countBody(lines, shelf);
     if ("message" in checked) {
-      appMessenger.show(checked.message);
+      say(checked.message);
       return;
     }
     if (lines.length === 0) return;

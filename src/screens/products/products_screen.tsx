@@ -7,17 +7,15 @@ import SearchIcon from "@mui/icons-material/Search";
 import SearchOffIcon from "@mui/icons-material/SearchOff";
 import {
   Box,
-  Button,
   CircularProgress,
   Fab,
   IconButton,
   InputAdornment,
-  Snackbar,
   TextField,
   Tooltip,
   Typography,
 } from "@mui/material";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect } from "react";
 import type { ApiClient } from "../../api/api_client";
 import { ApiException } from "../../api/api_exception";
 import type { Product } from "../../api/models/product";
@@ -68,14 +66,13 @@ function ProductsPage({
   const alive = useAlive();
   const search = useProductSearch({ api, emptyText, clearAtStart: true, showOtherErrors: true });
   const { find, setField, setProducts, setMessage } = search;
-  const [saved, setSaved] = useState<Product | null>(null);
 
   useEffect(() => {
     void find("");
   }, [find]);
 
   const show = useCallback((text: string) => {
-    setSaved(null);
+    appMessenger.hide();
     appMessenger.show(text);
   }, []);
 
@@ -111,7 +108,9 @@ function ProductsPage({
     );
     setMessage(null);
     appMessenger.hide();
-    setSaved(result);
+    appMessenger.show(`Saved ${result.name}.`, 4000, {
+      action: { label: "Add photo", onTap: () => void photo(result) },
+    });
   };
 
   const labels = (product: Product) => {
@@ -247,25 +246,6 @@ function ProductsPage({
         <AddIcon sx={{ mr: 1 }} />
         Product
       </Fab>
-      <Snackbar
-        open={saved !== null}
-        message={saved === null ? "" : `Saved ${saved.name}.`}
-        onClose={(_, reason) => {
-          if (reason !== "clickaway") setSaved(null);
-        }}
-        action={
-          <Button
-            color="inherit"
-            onClick={() => {
-              const product = saved;
-              setSaved(null);
-              if (product !== null) void photo(product);
-            }}
-          >
-            Add photo
-          </Button>
-        }
-      />
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { installFakePlatform } from "../../../platform/install";
 import { showScreen } from "../../../test/screen";
 import { asSession, barUser, FakeBarServer, FakeBarSession } from "../test_bar";
@@ -46,5 +46,56 @@ describe("the booth on a staff phone", () => {
     await see("K7.50 recorded as the DJ's tip.");
     // The id goes into the path encoded.
     expect(server.bodies("POST bar/qr/dj/a%2F1/collected")).toEqual([{ method: "Cash" }]);
+  });
+});
+
+describe("a double tap on the DJ's phone", () => {
+  const dj = barUser("waiter", {
+    id: "u4",
+    displayName: "DJ Kasapo",
+    position: null,
+    permissions: ["DjBooth"],
+  });
+
+  it.each([0, 50, 150, 300])("on Received %d ms apart records the tip once", async (gap) => {
+    const server = new FakeBarServer()
+      .answer("GET bar/qr/dj", boothJson([tip({ id: "d", amount: 50, name: "Chanda", pay: "Direct" })]))
+      .answer("POST bar/qr/dj/d/received", {});
+    const { see } = showScreen(<DjBooth staff={false} view="booth" />, {
+      session: asSession(new FakeBarSession(server, dj)),
+      snacks: true,
+    });
+    await see(/K50 · Chanda/);
+    server.hold("POST bar/qr/dj/d/received");
+    const received = screen.getByRole("button", { name: "Received" });
+    fireEvent.click(received);
+    await act(() => new Promise((done) => setTimeout(done, gap)));
+    fireEvent.click(screen.getByRole("button", { name: "Received" }));
+    expect(screen.getByRole("button", { name: "Received" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Not received" })).toBeDisabled();
+    server.release("POST bar/qr/dj/d/received");
+    await see("K50 from Chanda: recorded as your tip.");
+    expect(server.count("POST bar/qr/dj/d/received")).toBe(1);
+    await waitFor(() => expect(screen.getByRole("button", { name: "Received" })).toBeEnabled());
+  });
+
+  it("holds the presence controls while a change is sent", async () => {
+    const server = new FakeBarServer()
+      .answer("GET bar/qr/dj", boothJson([]))
+      .answer("PUT bar/qr/dj", boothJson([], { on: false }));
+    const { see } = showScreen(<DjBooth staff={false} view="booth" />, {
+      session: asSession(new FakeBarSession(server, dj)),
+      snacks: true,
+    });
+    await see("Not taking");
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    const before = server.count("PUT bar/qr/dj");
+    server.hold("PUT bar/qr/dj");
+    fireEvent.click(screen.getByRole("button", { name: "Not taking" }));
+    expect(screen.getByRole("button", { name: "Taking requests" })).toBeDisabled();
+    fireEvent.click(screen.getByRole("button", { name: "Not taking" }));
+    server.release("PUT bar/qr/dj");
+    await see("Not taking requests. Customers can't request until you switch them on.");
+    expect(server.count("PUT bar/qr/dj") - before).toBe(1);
   });
 });

@@ -39,14 +39,16 @@ export interface DjBoothProps {
   onOpenList?: (list: ListName) => void;
 }
 
-async function changeStatus(model: BoothModel, api: BarApi, r: DjRequest, status: string): Promise<void> {
-  try {
-    await setStatus(api, r.id, status);
-  } catch (failure) {
-    say(failureText(failure), { bad: true });
-    return;
-  }
-  await model.load();
+function changeStatus(model: BoothModel, api: BarApi, r: DjRequest, status: string): Promise<void> {
+  return model.run(async () => {
+    try {
+      await setStatus(api, r.id, status);
+    } catch (failure) {
+      say(failureText(failure), { bad: true });
+      return;
+    }
+    await model.load();
+  });
 }
 
 export function DjBooth({ staff, view, onOpenList }: DjBoothProps) {
@@ -97,7 +99,7 @@ function BoothFace({
   const s = model.state;
   return (
     <>
-      <ErrorCard text={s.error} />
+      <ErrorCard text={s.error} onRetry={() => void model.load()} />
       <BoothHeader state={s} controls={controls} />
       {controls && (
         <>
@@ -162,7 +164,7 @@ function Tonight({
       </Box>
       <Head title="On now" />
       {playing.map((r) => (
-        <SongCard key={r.id} request={r} label={playingLabel(r)} onStatus={onStatus} />
+        <SongCard key={r.id} request={r} label={playingLabel(r)} onStatus={onStatus} busy={model.busy} />
       ))}
       {playing.length === 0 && (
         <Empty
@@ -179,7 +181,10 @@ function Tonight({
         <>
           <Head title="Up next" />
           {[songsWaiting[0], singersWaiting[0]].map(
-            (r) => r !== undefined && <SongCard key={r.id} request={r} label="Next" onStatus={onStatus} />,
+            (r) =>
+              r !== undefined && (
+                <SongCard key={r.id} request={r} label="Next" onStatus={onStatus} busy={model.busy} />
+              ),
           )}
         </>
       )}
@@ -208,7 +213,7 @@ function RequestLists({
   const shown = list === "Song" ? songs : list === "Karaoke" ? singers : null;
   return (
     <>
-      <ErrorCard text={s.error} />
+      <ErrorCard text={s.error} onRetry={() => void model.load()} />
       <ToggleButtonGroup
         exclusive
         fullWidth
@@ -232,7 +237,7 @@ function RequestLists({
       )}
       {shown !== null &&
         withPositions(shown).map(({ request, label }) => (
-          <SongCard key={request.id} request={request} label={label} onStatus={onStatus} />
+          <SongCard key={request.id} request={request} label={label} onStatus={onStatus} busy={model.busy} />
         ))}
       {shown !== null && shown.length === 0 && (
         <Empty
@@ -245,13 +250,22 @@ function RequestLists({
           }
         />
       )}
-      {shown === null && finished.map((r) => <DoneCard key={r.id} r={r} onStatus={onStatus} />)}
+      {shown === null &&
+        finished.map((r) => <DoneCard key={r.id} r={r} onStatus={onStatus} busy={model.busy} />)}
       {shown === null && finished.length === 0 && <Empty text="Nothing played or skipped yet tonight." />}
     </>
   );
 }
 
-function DoneCard({ r, onStatus }: { r: DjRequest; onStatus: (r: DjRequest, status: string) => void }) {
+function DoneCard({
+  r,
+  onStatus,
+  busy,
+}: {
+  r: DjRequest;
+  onStatus: (r: DjRequest, status: string) => void;
+  busy: boolean;
+}) {
   const what = r.status === "Skipped" ? "Skipped" : r.kind === "Karaoke" ? "Sang" : "Played";
   const tip = r.amount > 0 ? `  ·  ${r.money} tip` : "";
   return (
@@ -271,7 +285,7 @@ function DoneCard({ r, onStatus }: { r: DjRequest; onStatus: (r: DjRequest, stat
         <Typography sx={{ fontWeight: 700 }}>{r.heading}</Typography>
         <Typography sx={{ fontSize: 13, color: C.grey }}>{`${what}  ·  ${r.who}${tip}`}</Typography>
       </Box>
-      <Button size="small" onClick={() => onStatus(r, "Waiting")}>
+      <Button size="small" disabled={busy} onClick={() => onStatus(r, "Waiting")}>
         Back in the queue
       </Button>
     </Box>

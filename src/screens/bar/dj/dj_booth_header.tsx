@@ -49,6 +49,9 @@ export function BoothHeader({ state, controls }: { state: BoothState; controls: 
   const line = statusLine(state);
   const rename = async () => {
     if (controls === null) return;
+    await controls.model.run(() => renameOnce(controls));
+  };
+  const renameOnce = async (controls: Controls) => {
     const name = await askDjText({
       title: "Your DJ name",
       initial: state.name ?? "",
@@ -61,7 +64,8 @@ export function BoothHeader({ state, controls }: { state: BoothState; controls: 
   };
   return (
     <Box
-      onClick={controls ? () => void rename() : undefined}
+      onClick={controls && !controls.model.busy ? () => void rename() : undefined}
+      aria-disabled={controls?.model.busy || undefined}
       sx={{
         bgcolor: C.navy,
         color: C.white,
@@ -184,16 +188,19 @@ function Card({
   title,
   line,
   onTap,
+  busy,
 }: {
   icon: ReactNode;
   title: string;
   line: string;
   onTap: () => void;
+  busy: boolean;
 }) {
   return (
     <Box
       role="button"
-      onClick={onTap}
+      aria-disabled={busy || undefined}
+      onClick={busy ? undefined : onTap}
       sx={{
         bgcolor: C.white,
         borderRadius: "14px",
@@ -225,8 +232,9 @@ export function BoothControls({ state, controls }: { state: BoothState; controls
         fullWidth
         size="small"
         value={selected}
+        disabled={controls.model.busy}
         onChange={(_, next: Choice | null) => {
-          if (next !== null && next !== selected) void setState(controls, next);
+          if (next !== null && next !== selected) void controls.model.run(() => setState(controls, next));
         }}
         sx={{ bgcolor: C.white, "& .MuiToggleButton-root": { textTransform: "none", gap: 0.5 } }}
       >
@@ -255,7 +263,8 @@ export function BoothControls({ state, controls }: { state: BoothState; controls
             ? "After you last had the booth open on this phone. Tap to change."
             : "Use Back soon when you step out."
         }
-        onTap={() => void setWindow(controls)}
+        busy={controls.model.busy}
+        onTap={() => void controls.model.run(() => setWindow(controls))}
       />
       <Card
         icon={<PhoneIphoneIcon />}
@@ -269,7 +278,8 @@ export function BoothControls({ state, controls }: { state: BoothState; controls
             ? "Optional. Customers can also pay your tips with their bill; cash always goes through the bar."
             : "Customers can send to this number. Tap to change."
         }
-        onTap={() => void setNumber(controls)}
+        busy={controls.model.busy}
+        onTap={() => void controls.model.run(() => setNumber(controls))}
       />
     </Box>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeBarServer } from "../test_bar";
+import { putBooth } from "./dj_api";
 import { BoothModel, type DjView } from "./dj_booth_model";
 import { BoothShared } from "./dj_shared";
 import { boothJson, requestJson } from "./dj_test_kit";
@@ -50,7 +51,7 @@ describe("a booth view's loading", () => {
     expect(server.count("GET bar/qr/dj")).toBe(1);
     // A write answered while the older poll still waits: the poll's late reply is dropped.
     const seq = model.issue();
-    model.show(await server.put("bar/qr/dj", {}), seq);
+    model.show(await putBooth(server, {}), seq);
     server.release("GET bar/qr/dj");
     await running;
     expect(model.state.name).toBe("Fresh");

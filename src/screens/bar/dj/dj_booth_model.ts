@@ -4,7 +4,7 @@
 import { messageOf, shortened } from "../../../api/error_text";
 import type { BarApi } from "../bar_api";
 import { getBooth } from "./dj_api";
-import { type BoothReply, type DjRequest, readBooth } from "./dj_request";
+import type { BoothReply, DjRequest } from "./dj_request";
 import { firstNew, visibleTo, waitingMusic } from "./dj_rules";
 import type { BoothShared } from "./dj_shared";
 
@@ -56,6 +56,7 @@ export class BoothModel {
   #shownSeq = 0;
   #running: Promise<void> | null = null;
   #again: Promise<void> | null = null;
+  #busy = false;
   #againQuiet = true;
   readonly #deps: BoothDeps;
 
@@ -83,6 +84,24 @@ export class BoothModel {
       return this.#start(q);
     });
     return this.#again;
+  }
+
+  /** True while an action of this view runs: its controls are disabled meanwhile. */
+  get busy(): boolean {
+    return this.#busy;
+  }
+
+  /** Runs one action unless one is running (a second tap of a double tap does nothing). */
+  async run(action: () => Promise<void>): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    this.#deps.changed();
+    try {
+      await action();
+    } finally {
+      this.#busy = false;
+      if (this.#deps.alive()) this.#deps.changed();
+    }
   }
 
   /** A number for a write about to go out; its reply goes to `show` with it. */
@@ -117,10 +136,9 @@ export class BoothModel {
   }
 
   /** Takes a reply (of a load or a write) unless one that started later is already shown. */
-  show(json: unknown, seq: number): void {
+  show(reply: BoothReply, seq: number): void {
     const deps = this.#deps;
     if (!deps.alive() || seq < this.#shownSeq) return;
-    const reply = readBooth(json);
     this.#shownSeq = seq;
     const visible = visibleTo(reply.requests, deps.staff, deps.me());
     const fresh = firstNew(visible, this.#seenIds);

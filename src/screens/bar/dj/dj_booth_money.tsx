@@ -23,7 +23,11 @@ interface Props {
   staff: boolean;
 }
 
-async function collect(p: Props, r: DjRequest): Promise<void> {
+function collect(p: Props, r: DjRequest): Promise<void> {
+  return p.model.run(() => collectOnce(p, r));
+}
+
+async function collectOnce(p: Props, r: DjRequest): Promise<void> {
   const choices: [string, string, ReactNode][] = [
     ["Paid in cash (give it to the DJ)", "Cash", <PaymentsIcon key="c" />],
     ["Paid by mobile money", "MobileMoney", <PhoneIphoneIcon key="m" />],
@@ -56,7 +60,11 @@ async function collect(p: Props, r: DjRequest): Promise<void> {
   await p.model.load();
 }
 
-async function direct(p: Props, r: DjRequest, received: boolean): Promise<void> {
+function direct(p: Props, r: DjRequest, received: boolean): Promise<void> {
+  return p.model.run(() => directOnce(p, r, received));
+}
+
+async function directOnce(p: Props, r: DjRequest, received: boolean): Promise<void> {
   try {
     await answerDirect(p.api, r.id, received);
   } catch (failure) {
@@ -91,7 +99,7 @@ function Pledge({ r, p }: { r: DjRequest; p: Props }) {
         </Typography>
       </Box>
       {p.staff && (
-        <Button variant="contained" size="small" onClick={() => void collect(p, r)}>
+        <Button variant="contained" size="small" disabled={p.model.busy} onClick={() => void collect(p, r)}>
           Paid
         </Button>
       )}
@@ -107,10 +115,15 @@ function DirectCard({ r, p }: { r: DjRequest; p: Props }) {
         {`${r.heading}\nSent by Airtel Money to your phone  ·  ${r.place}`}
       </Typography>
       <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, mt: 1 }}>
-        <Button size="small" onClick={() => void direct(p, r, false)}>
+        <Button size="small" disabled={p.model.busy} onClick={() => void direct(p, r, false)}>
           Not received
         </Button>
-        <Button size="small" variant="contained" onClick={() => void direct(p, r, true)}>
+        <Button
+          size="small"
+          variant="contained"
+          disabled={p.model.busy}
+          onClick={() => void direct(p, r, true)}
+        >
           Received
         </Button>
       </Box>

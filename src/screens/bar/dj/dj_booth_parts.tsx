@@ -80,11 +80,19 @@ export function SmallLine({ text }: { text: string }) {
   return <Typography sx={{ color: C.grey, fontSize: 13, mb: 1 }}>{text}</Typography>;
 }
 
-export function ErrorCard({ text }: { text: string | null }) {
+export function ErrorCard({ text, onRetry }: { text: string | null; onRetry?: () => void }) {
   if (text === null) return null;
   return (
-    <Box sx={{ bgcolor: "#FFE4E6", borderRadius: "12px", p: "12px", mb: 1.5 }}>
-      <Typography sx={{ color: C.danger, fontSize: 14 }}>{text}</Typography>
+    <Box
+      role="alert"
+      sx={{ bgcolor: "#FFE4E6", borderRadius: "12px", p: "12px", mb: 1.5, display: "flex", gap: 1 }}
+    >
+      <Typography sx={{ color: C.danger, fontSize: 14, flex: 1 }}>{text}</Typography>
+      {onRetry && (
+        <Button size="small" onClick={onRetry} sx={{ alignSelf: "center" }}>
+          Try again
+        </Button>
+      )}
     </Box>
   );
 }
@@ -94,10 +102,12 @@ export function SongCard({
   request: r,
   label,
   onStatus,
+  busy = false,
 }: {
   request: DjRequest;
   label: string;
   onStatus: (request: DjRequest, status: string) => void;
+  busy?: boolean;
 }) {
   const playing = r.isPlaying;
   return (
@@ -130,16 +140,16 @@ export function SongCard({
         </Typography>
       </Box>
       <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, mt: 1 }}>
-        <Button size="small" onClick={() => onStatus(r, "Skipped")}>
+        <Button size="small" disabled={busy} onClick={() => onStatus(r, "Skipped")}>
           Skip
         </Button>
         {r.isWaiting && (
-          <Button size="small" variant="contained" onClick={() => onStatus(r, "Playing")}>
+          <Button size="small" variant="contained" disabled={busy} onClick={() => onStatus(r, "Playing")}>
             {r.kind === "Karaoke" ? "Call them up" : "Play now"}
           </Button>
         )}
         {playing && (
-          <Button size="small" variant="contained" onClick={() => onStatus(r, "Played")}>
+          <Button size="small" variant="contained" disabled={busy} onClick={() => onStatus(r, "Played")}>
             Done
           </Button>
         )}

@@ -62,7 +62,7 @@ describe("the DJ's home", () => {
     await see("Call them up");
   });
 
-  it("on a new phone keeps the booth's name as the server has it, and a second view sends nothing either", async () => {
+  it("on a new phone keeps the display name and no number, and neither view sends anything on that show", async () => {
     const server = new FakeBarServer()
       .answer("GET bar/qr/dj", boothJson([], { name: "DJ Nite", mobileMoney: "0977000000" }))
       .answer("PUT bar/qr/dj", boothJson([]));
@@ -71,12 +71,62 @@ describe("the DJ's home", () => {
     await settle();
     expect(server.count("PUT bar/qr/dj")).toBe(0);
     const k = djPrefKeys("u4");
-    expect(await fakes.preferences.get(k.stage)).toBe("DJ Nite");
-    expect(await fakes.preferences.get(k.number)).toBe("0977000000");
+    expect(await fakes.preferences.get(k.stage)).toBe("DJ Kasapo");
+    expect(await fakes.preferences.get(k.number)).toBe("");
     // Each view's own load raised the counter once and the other reloaded quietly once; the tips
     // tab read the booth once.
     expect(server.count("GET bar/qr/dj")).toBe(5);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(server.count("GET bar/qr/dj")).toBe(7);
+  });
+});
+
+describe("the stage name and number the phone keeps", () => {
+  it("go back to a server that forgot them, in one PUT, and customers see the name again", async () => {
+    vi.useFakeTimers();
+    const k = djPrefKeys("u4");
+    let booth = boothJson([], { name: null, mobileMoney: "0977000000" });
+    const server = new FakeBarServer()
+      .answer("GET bar/qr/dj", () => booth)
+      .answer("PUT bar/qr/dj", (c: { body?: unknown }) => {
+        const body = c.body as Record<string, unknown>;
+        booth = { ...booth, ...body };
+        return booth;
+      });
+    const fakes = installFakePlatform();
+    await fakes.preferences.set(k.own, "true");
+    await fakes.preferences.set(k.stage, "DJ Sunset");
+    await fakes.preferences.set(k.number, "");
+    boothShared.requestsList.value = "Song";
+    showScreen(<DjHome />, {
+      session: asSession(new FakeBarSession(server, dj)),
+      user: { advanceTimers: vi.advanceTimersByTime },
+    });
+    await settle();
+    await settle();
+    expect(server.bodies("PUT bar/qr/dj")[0]).toEqual({ on: true, name: "DJ Sunset", mobileMoney: "" });
+    expect(server.count("PUT bar/qr/dj")).toBeLessThanOrEqual(2);
+    expect(screen.getAllByText("DJ Sunset").length).toBeGreaterThan(0);
+    expect(screen.getByText("Take tips straight to your phone")).toBeInTheDocument();
+  });
+});
+
+describe("a bad value in the DJ's tips", () => {
+  it("fails the tips tab alone, with a retry, while the booth keeps working", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const server = new FakeBarServer()
+      .answer("GET bar/qr/dj", boothJson([requestJson({ song: "Sweet Mother" })]))
+      .answer("GET staff/shift", { tipsCash: "20", tipsOther: 5 })
+      .answer("GET staff/tips/owed", []);
+    const { tap, see } = open(server, false);
+    await tap("My tips");
+    await see(/^Your tips tonight could not be read\./);
+    server.answer("GET staff/shift", { tipsCash: 20, tipsOther: 5.5 });
+    await tap("Try again");
+    await see("K25.50");
+    await tap("Booth");
+    await see("Songs waiting");
+    await tap("More");
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("More");
   });
 });

@@ -1,16 +1,12 @@
 // The DJ's stage name and number as kept on this phone, per user, and the comparison with the
-// server on the first showing of a booth view. The phone sends only what the DJ changed on this
-// phone and the server may not have yet; otherwise it takes the server's values, so a name set
-// on another phone is never overwritten by a stale one.
+// server on the first showing of a booth view: what the phone holds is sent where the server
+// differs, so a name the server lost comes back.
 import type { Preferences } from "../../../platform/types";
 
 export const djPrefKeys = (me: string) => ({
   own: `dj-own-${me}`,
   stage: `dj-stage-${me}`,
   number: `dj-mobile-money-${me}`,
-  // Set while a change made on this phone may not have reached the server.
-  stageUnsent: `dj-stage-unsent-${me}`,
-  numberUnsent: `dj-mobile-money-unsent-${me}`,
 });
 
 export interface ServerMine {
@@ -21,68 +17,48 @@ export interface ServerMine {
 
 export type RestoreBody = { on: boolean; name?: string; mobileMoney?: string };
 
-/** Before the PUT of a change made here: kept, and marked as not yet on the server. */
-export async function rememberChange(
+/** Keeps what is given as the saved stage name and number. */
+export async function remember(
   prefs: Preferences,
   me: string,
   change: { name?: string; number?: string },
 ): Promise<void> {
   const k = djPrefKeys(me);
-  if (change.name !== undefined) {
-    await prefs.set(k.stage, change.name);
-    await prefs.set(k.stageUnsent, "true");
-  }
-  if (change.number !== undefined) {
-    await prefs.set(k.number, change.number);
-    await prefs.set(k.numberUnsent, "true");
-  }
-}
-
-/** The server took the change. */
-export async function markSent(prefs: Preferences, me: string, what: { name?: boolean; number?: boolean }) {
-  const k = djPrefKeys(me);
-  if (what.name) await prefs.set(k.stageUnsent, "false");
-  if (what.number) await prefs.set(k.numberUnsent, "false");
+  if (change.name !== undefined) await prefs.set(k.stage, change.name);
+  if (change.number !== undefined) await prefs.set(k.number, change.number);
 }
 
 /**
- * The body to send on this show, or null. On a new phone the server's values become the phone's
- * (the display name or "The DJ" only where the server has no name) and nothing is sent.
+ * The body to send on this show, or null. The first show on a phone takes up the phone's own
+ * values (or the display name, or "The DJ", and no number) and sends nothing then: what it took
+ * up may differ from what the DJ set on another phone. `adopted` holds the users whose first show
+ * is in this run of the app, so the home's second booth view sends nothing either.
  */
 export async function restoreBody(
   prefs: Preferences,
   me: string,
   displayName: string | null,
   server: ServerMine,
+  adopted: Set<string>,
 ): Promise<RestoreBody | null> {
   const k = djPrefKeys(me);
   if ((await prefs.get(k.own)) !== "true") {
     const savedName = await prefs.get(k.stage);
     const savedNumber = await prefs.get(k.number);
-    await prefs.set(k.stage, server.name ?? (savedName || displayName || "The DJ"));
-    await prefs.set(k.number, server.mobileMoney ?? savedNumber ?? "");
-    await prefs.set(k.stageUnsent, "false");
-    await prefs.set(k.numberUnsent, "false");
+    await prefs.set(k.stage, savedName || displayName || "The DJ");
+    await prefs.set(k.number, savedNumber ?? "");
     await prefs.set(k.own, "true");
+    adopted.add(me);
     return null;
   }
+  if (adopted.has(me)) return null;
   const name = (await prefs.get(k.stage)) ?? "";
   const number = await prefs.get(k.number);
-  const nameUnsent = (await prefs.get(k.stageUnsent)) === "true";
-  const numberUnsent = (await prefs.get(k.numberUnsent)) === "true";
   const nameDiffers = name !== "" && name !== server.name;
   const numberDiffers = number !== null && number !== (server.mobileMoney ?? "");
-  // A difference the DJ did not make here is the server's newer value: take it.
-  if (nameDiffers && !nameUnsent && server.name !== null) await prefs.set(k.stage, server.name);
-  if (numberDiffers && !numberUnsent) await prefs.set(k.number, server.mobileMoney ?? "");
-  // The server has what was changed here: nothing is pending any more.
-  if (!nameDiffers && nameUnsent) await prefs.set(k.stageUnsent, "false");
-  if (!numberDiffers && numberUnsent) await prefs.set(k.numberUnsent, "false");
-  const sendName = nameDiffers && nameUnsent;
-  const sendNumber = numberDiffers && numberUnsent;
-  if (!sendName && !sendNumber) return null;
+  if (!nameDiffers && !numberDiffers) return null;
   const body: RestoreBody = { on: server.on };
-  if (sendName) body.name = name;
-  if (sendNumber) body.mobileMoney = number ?? "";
+  if (nameDiffers) body.name = name;
+  if (numberDiffers) body.mobileMoney = number ?? "";
   return body;
 }

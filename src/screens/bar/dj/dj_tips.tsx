@@ -12,7 +12,7 @@ import { AppColors as C } from "../../../widgets/app_colors";
 import { useAlive } from "../../../widgets/app_navigator";
 import { PullRefresh } from "../../../widgets/pull_refresh";
 import { barMoney } from "../bar_money";
-import { CentreRing } from "../bar_parts";
+import { CentreRing, LoadError } from "../bar_parts";
 import { failureText } from "./dj_booth_model";
 import { type DjTipsData, loadDjTips, owedTotal, tipsShareText } from "./dj_tips_figures";
 
@@ -40,15 +40,11 @@ export function DjTips() {
   }, [load]);
 
   if (data === null) {
-    return error === null ? (
-      <CentreRing />
-    ) : (
-      <Typography sx={{ m: 4, textAlign: "center", color: C.grey }}>{error}</Typography>
-    );
+    return error === null ? <CentreRing /> : <LoadError text={error} onRetry={() => void load()} />;
   }
   const { shift, owed, requests } = data;
-  const cash = readNum(shift, "tipsCash");
-  const other = readNum(shift, "tipsOther");
+  const cash = shift.tipsCash;
+  const other = shift.tipsOther;
   const owedSum = owedTotal(owed);
   return (
     <PullRefresh onRefresh={load}>

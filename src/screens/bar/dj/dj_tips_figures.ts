@@ -1,14 +1,14 @@
 // The DJ's tips tab: its loading and the text it shares.
 import type { JsonObject } from "../../../api/json_read";
-import { asObject, readNum, valueAt } from "../../../api/json_read";
+import { readNum } from "../../../api/json_read";
 import { roundMoney } from "../../../util/money";
-import { type BarApi, getShift, getTipsOwed } from "../bar_api";
+import { type BarApi, getShiftTips, getTipsOwed, type ShiftTips } from "../bar_api";
 import { barMoney } from "../bar_money";
 import { getBooth } from "./dj_api";
-import { type DjRequest, readRequests } from "./dj_request";
+import type { DjRequest } from "./dj_request";
 
 export interface DjTipsData {
-  shift: JsonObject;
+  shift: ShiftTips;
   owed: JsonObject[];
   requests: DjRequest[];
 }
@@ -16,11 +16,11 @@ export interface DjTipsData {
 /** The three requests at once; only the shift's failure fails the load. */
 export async function loadDjTips(api: BarApi, me: string): Promise<DjTipsData> {
   const [shift, owed, booth] = await Promise.all([
-    getShift(api),
+    getShiftTips(api),
     getTipsOwed(api).catch(() => [] as JsonObject[]),
-    getBooth(api).catch(() => ({})),
+    getBooth(api).catch(() => null),
   ]);
-  const requests = readRequests(asObject(booth, "The DJ booth"))
+  const requests = (booth?.requests ?? [])
     .filter(
       (r) =>
         r.amount > 0 && r.collected && r.forUserId === null && (r.djUserId === null || r.djUserId === me),
@@ -33,13 +33,13 @@ export function owedTotal(owed: readonly JsonObject[]): number {
   return roundMoney(owed.reduce((sum, o) => sum + readNum(o, "amount"), 0));
 }
 
-export function tipsShareText(shift: JsonObject): string {
-  const cash = readNum(shift, "tipsCash");
-  const other = readNum(shift, "tipsOther");
-  const owed = readNum(shift, "tipsOwedToThem");
-  const name = valueAt(shift, "name");
+export function tipsShareText(shift: ShiftTips): string {
+  const cash = shift.tipsCash;
+  const other = shift.tipsOther;
+  const owed = shift.tipsOwedToThem;
+  const name = shift.name;
   const lines = [
-    `${typeof name === "string" && name !== "" ? name : "The DJ"}: DJ tips (last 12 hours)`,
+    `${name !== null && name !== "" ? name : "The DJ"}: DJ tips (last 12 hours)`,
     `Total: ${barMoney(roundMoney(cash + other))}`,
     `Cash: ${barMoney(cash)}`,
     `Mobile money and card: ${barMoney(other)}`,

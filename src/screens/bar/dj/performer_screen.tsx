@@ -15,14 +15,13 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useReducer, useState } from "react";
-import { readNum } from "../../../api/json_read";
-import { platform } from "../../../platform/platform";
 import { useSession, useSessionRead } from "../../../state/session_scope";
 import { roundMoney } from "../../../util/money";
 import { AppColors as C } from "../../../widgets/app_colors";
 import { useAlive } from "../../../widgets/app_navigator";
 import { PullRefresh } from "../../../widgets/pull_refresh";
 import { TopAppBar } from "../../../widgets/top_app_bar";
+import { useForegroundPoll } from "../../../widgets/use_foreground_poll";
 import type { BarApi } from "../bar_api";
 import { barMoney } from "../bar_money";
 import { CentreRing, say } from "../bar_parts";
@@ -53,28 +52,12 @@ function usePerformerTips(): PerformerTipsPoll | null {
       changed: redraw,
     });
     setPoll(made);
-    const lifecycle = platform().lifecycle;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const start = () => {
-      timer ??= setInterval(() => made.tick(), POLL_MS);
-    };
-    const stop = () => {
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-    };
     void made.load();
-    if (lifecycle.isActive()) start();
-    const off = lifecycle.onChange((active) => {
-      if (!active) return stop();
-      made.tick();
-      start();
-    });
     return () => {
       shown = false;
-      stop();
-      off();
     };
   }, [read, alive]);
+  useForegroundPoll(() => poll?.tick(), POLL_MS);
   return poll;
 }
 
@@ -125,7 +108,7 @@ function PerformerTips() {
   const api = useSessionRead().api;
   if (poll === null || api === null || poll.state.loading) return <CentreRing />;
   const s = poll.state;
-  const total = roundMoney(readNum(s.shift ?? {}, "tipsCash") + readNum(s.shift ?? {}, "tipsOther"));
+  const total = roundMoney((s.shift?.tipsCash ?? 0) + (s.shift?.tipsOther ?? 0));
   const owed = owedTotal(s.owed);
   const direct_ = s.tips.filter((t) => t.pay === "Direct" && t.toCollect);
   const withBill = s.tips.filter((t) => t.pay !== "Direct" && t.toCollect);
@@ -133,7 +116,7 @@ function PerformerTips() {
   return (
     <PullRefresh onRefresh={() => poll.load()}>
       <Box sx={{ p: "12px", pb: 4 }}>
-        <ErrorCard text={s.error} />
+        <ErrorCard text={s.error} onRetry={() => void poll.load()} />
         <Box sx={{ bgcolor: C.navy, color: C.white, borderRadius: "16px", p: "16px" }}>
           <Typography sx={{ fontSize: 13, color: "#AAB7CC" }}>Your tips tonight</Typography>
           <Typography sx={{ fontSize: 30, fontWeight: 800 }}>{barMoney(total)}</Typography>
@@ -150,7 +133,8 @@ function PerformerTips() {
         </Box>
         <Box
           role="button"
-          onClick={() => void setNumber(poll, api)}
+          aria-disabled={poll.busy || undefined}
+          onClick={poll.busy ? undefined : () => void poll.run(() => setNumber(poll, api))}
           sx={{
             bgcolor: C.white,
             borderRadius: "14px",
@@ -182,10 +166,19 @@ function PerformerTips() {
             <Typography sx={{ fontWeight: 700 }}>{`${t.money}  ·  ${t.name}`}</Typography>
             <Typography sx={{ fontSize: 13, color: C.grey }}>{`By Airtel Money  ·  ${t.place}`}</Typography>
             <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1 }}>
-              <Button size="small" onClick={() => void direct(poll, api, t, false)}>
+              <Button
+                size="small"
+                disabled={poll.busy}
+                onClick={() => void poll.run(() => direct(poll, api, t, false))}
+              >
                 Not received
               </Button>
-              <Button size="small" variant="contained" onClick={() => void direct(poll, api, t, true)}>
+              <Button
+                size="small"
+                variant="contained"
+                disabled={poll.busy}
+                onClick={() => void poll.run(() => direct(poll, api, t, true))}
+              >
                 Received
               </Button>
             </Box>

@@ -2,7 +2,8 @@
 // is skipped and a load asked for meanwhile runs after it, so each new tip is announced once.
 import type { JsonObject } from "../../../api/json_read";
 import { readBoolOrNull, readTextOrNull } from "../../../api/json_read";
-import { type BarApi, getShift, getTipsOwed } from "../bar_api";
+import { readReply } from "../../../api/reply_read";
+import { type BarApi, getShiftTips, getTipsOwed, type ShiftTips } from "../bar_api";
 import { getPerformer } from "./dj_api";
 import { failureText } from "./dj_booth_model";
 import { type DjRequest, readRequests } from "./dj_request";
@@ -12,7 +13,7 @@ export interface PerformerState {
   mobileMoney: string | null;
   acceptsTips: boolean;
   owed: JsonObject[];
-  shift: JsonObject | null;
+  shift: ShiftTips | null;
   error: string | null;
   loading: boolean;
 }
@@ -37,10 +38,29 @@ export class PerformerTipsPoll {
   #seenIds = new Set<string>();
   #running: Promise<void> | null = null;
   #again: Promise<void> | null = null;
+  #busy = false;
   readonly #deps: PerformerDeps;
 
   constructor(deps: PerformerDeps) {
     this.#deps = deps;
+  }
+
+  /** True while an answer or the number is being sent: the buttons wait meanwhile. */
+  get busy(): boolean {
+    return this.#busy;
+  }
+
+  /** Runs one action unless one is running, so a double tap sends once. */
+  async run(action: () => Promise<void>): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    this.#deps.changed();
+    try {
+      await action();
+    } finally {
+      this.#busy = false;
+      if (this.#deps.alive()) this.#deps.changed();
+    }
   }
 
   tick(): void {
@@ -70,17 +90,20 @@ export class PerformerTipsPoll {
       const [performer, owed, shift] = await Promise.all([
         getPerformer(api),
         getTipsOwed(api).catch(() => [] as JsonObject[]),
-        getShift(api).catch(() => ({}) as JsonObject),
+        getShiftTips(api).catch(() => null),
       ]);
       if (!alive()) return;
-      const tips = readRequests(performer);
+      const read = readReply("Your tips", () => ({
+        tips: readRequests(performer),
+        mobileMoney: readTextOrNull(performer, "mobileMoney"),
+        acceptsTips: readBoolOrNull(performer, "acceptsTips") ?? true,
+      }));
+      const tips = read.tips;
       const fresh = tips.find((t) => t.amount > 0 && !this.#seenIds.has(t.id));
       if (this.#seenIds.size > 0 && fresh !== undefined) say(`New tip: ${fresh.money} from ${fresh.name}`);
       this.#seenIds = new Set(tips.map((t) => t.id));
       this.#set({
-        tips,
-        mobileMoney: readTextOrNull(performer, "mobileMoney"),
-        acceptsTips: readBoolOrNull(performer, "acceptsTips") ?? true,
+        ...read,
         owed,
         shift,
         error: null,

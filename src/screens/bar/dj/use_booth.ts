@@ -1,9 +1,9 @@
 // A booth view's model for as long as the view is shown: the first load, the 10-second quiet
 // poll while the app is in front, and the reloads that other views' raises ask for.
 import { useEffect, useReducer, useState } from "react";
-import { platform } from "../../../platform/platform";
 import { useSessionRead } from "../../../state/session_scope";
 import { useAlive } from "../../../widgets/app_navigator";
+import { useForegroundPoll } from "../../../widgets/use_foreground_poll";
 import { say } from "../bar_parts";
 import { BoothModel, type BoothState, type DjView } from "./dj_booth_model";
 import { boothShared } from "./dj_shared";
@@ -36,28 +36,12 @@ export function useBooth(staff: boolean, view: DjView): BoothModel | null {
     });
     setModel(made);
     boothShared.changed.addListener(made.onChanged);
-    const lifecycle = platform().lifecycle;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const start = () => {
-      timer ??= setInterval(() => made.tick(), POLL_MS);
-    };
-    const stop = () => {
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-    };
     void made.load();
-    if (lifecycle.isActive()) start();
-    const off = lifecycle.onChange((active) => {
-      if (!active) return stop();
-      made.tick();
-      start();
-    });
     return () => {
       shown = false;
-      stop();
-      off();
       boothShared.changed.removeListener(made.onChanged);
     };
   }, [read, alive, staff, view]);
+  useForegroundPoll(() => model?.tick(), POLL_MS);
   return model;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { ApiException } from "../../../api/api_exception";
 import { installFakePlatform } from "../../../platform/install";
 import { showScreen } from "../../../test/screen";
@@ -26,6 +26,33 @@ describe("the bar setup screen", () => {
     await see("No tables yet.");
     expect(server.count("GET bar/tables")).toBe(2);
     expect(screen.queryAllByRole("separator")).toHaveLength(0);
+  });
+});
+
+describe("swiping between the tabs", () => {
+  const swipe = (fromX: number, toX: number, dy = 0) => {
+    const body = screen.getByTestId("setup-tab-body");
+    fireEvent.touchStart(body, { touches: [{ clientX: fromX, clientY: 300 }] });
+    fireEvent.touchEnd(body, { changedTouches: [{ clientX: toX, clientY: 300 + dy }] });
+  };
+  const selected = () => screen.getByRole("tab", { selected: true }).textContent;
+
+  it("moves to the next and the previous tab, loading it, and not for a short or a mostly upright swipe", async () => {
+    const server = new FakeBarServer().answer("GET bar/tables", []).answer("GET bar/rooms", []);
+    const { see } = show(<BarSetupScreen />, server);
+    await see("No tables yet.");
+    swipe(300, 100);
+    expect(selected()).toBe("Rooms for hire");
+    await settle();
+    expect(server.count("GET bar/rooms")).toBe(1);
+    swipe(300, 260);
+    swipe(300, 200, 150);
+    expect(selected()).toBe("Rooms for hire");
+    swipe(100, 300);
+    expect(selected()).toBe("Tables");
+    swipe(100, 300);
+    expect(selected()).toBe("Tables");
+    await settle();
   });
 });
 

@@ -8,7 +8,9 @@ import {
   Dialog,
   DialogActions,
   DialogContent,
+  DialogTitle,
   FormControlLabel,
+  MenuItem,
   Switch,
   TextField,
   Typography,
@@ -214,25 +216,42 @@ export function HappyHourEditScreen(props: {
   );
 }
 
-/** A clock time on the 24-hour clock, "HH:mm". */
+const hours = Array.from({ length: 24 }, (_, n) => String(n).padStart(2, "0"));
+const minutes = Array.from({ length: 60 }, (_, n) => String(n).padStart(2, "0"));
+
+/** A clock time picked on the 24-hour clock whatever the phone's language, "HH:mm". */
 function TimeDialog({ initial }: { initial: string }) {
   const nav = useNav();
-  const [text, setText] = useState(initial);
+  const [h, m] = /^\d\d:\d\d$/.test(initial) ? initial.split(":") : ["17", "00"];
+  const [hour, setHour] = useState(hours.includes(h) ? h : "17");
+  const [minute, setMinute] = useState(minutes.includes(m) ? m : "00");
+  const field = (label: string, value: string, all: string[], set: (v: string) => void) => (
+    <TextField
+      select
+      label={label}
+      value={value}
+      onChange={(e) => set(e.target.value)}
+      sx={{ width: 96 }}
+      slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 280 } } } } } }}
+    >
+      {all.map((v) => (
+        <MenuItem key={v} value={v}>
+          {v}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
   return (
     <Dialog open onClose={() => nav.pop()}>
-      <DialogContent>
-        <TextField
-          autoFocus
-          type="time"
-          label="Time"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          slotProps={{ inputLabel: { shrink: true }, htmlInput: { step: 60 } }}
-        />
+      <DialogTitle>Time</DialogTitle>
+      <DialogContent sx={{ display: "flex", alignItems: "center", gap: 1, pt: "8px !important" }}>
+        {field("Hour", hour, hours, setHour)}
+        <Typography sx={{ fontSize: 24, fontWeight: 700 }}>:</Typography>
+        {field("Minute", minute, minutes, setMinute)}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => nav.pop()}>Cancel</Button>
-        <Button onClick={() => nav.pop(/^\d\d:\d\d$/.test(text) ? text : undefined)}>OK</Button>
+        <Button onClick={() => nav.pop(`${hour}:${minute}`)}>OK</Button>
       </DialogActions>
     </Dialog>
   );

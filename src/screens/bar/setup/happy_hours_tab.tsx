@@ -27,9 +27,10 @@ export function categoriesText(ids: readonly string[], categories: readonly Choi
     .join(", ");
 }
 
+/** Two lines: the days and times, then the categories (and whether it is switched off). */
 export function happyHourSubtitle(h: HappyHour, categories: readonly Choice[]): string {
   const off = h.isActive ? "" : "  ·  switched off";
-  return `${HappyHour.daysText(h.days)}, ${h.startTime}-${h.endTime}  ·  ${categoriesText(h.categoryIds, categories)}${off}`;
+  return `${HappyHour.daysText(h.days)}, ${h.startTime}-${h.endTime}\n${categoriesText(h.categoryIds, categories)}${off}`;
 }
 
 export function HappyHoursTab() {
@@ -59,7 +60,10 @@ export function HappyHoursTab() {
             <ListItemText
               primary={happyHourTitle(h)}
               secondary={happyHourSubtitle(h, categories.current)}
-              slotProps={{ primary: { sx: h.isActive ? {} : { color: dim } } }}
+              slotProps={{
+                primary: { sx: h.isActive ? {} : { color: dim } },
+                secondary: { sx: { whiteSpace: "pre-line" } },
+              }}
             />
           </ListItemButton>
         )}

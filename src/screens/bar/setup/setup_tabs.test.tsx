@@ -5,7 +5,7 @@ import { installFakePlatform } from "../../../platform/install";
 import { showScreen } from "../../../test/screen";
 import { asSession, barUser, FakeBarServer, FakeBarSession } from "../test_bar";
 import { checkRule } from "./floor_tab";
-import { happyHourBody, happyHourDraft } from "./happy_hour_edit";
+import { HappyHourEditScreen, happyHourBody, happyHourDraft } from "./happy_hour_edit";
 import { happyHourSubtitle, happyHourTitle } from "./happy_hours_tab";
 import { RoomEditScreen, roomBody, roomDraft } from "./room_edit_screen";
 import { TablesTab } from "./tables_tab";
@@ -184,6 +184,22 @@ describe("a happy hour", () => {
       ...fields,
     });
 
+  it("picks its times on the 24-hour clock", async () => {
+    const { tap, see } = show(<HappyHourEditScreen hour={null} categories={[]} />, new FakeBarServer());
+    await tap("From 17:00");
+    await see("Hour");
+    fireEvent.mouseDown(screen.getByRole("combobox", { name: "Hour" }));
+    const hours = screen.getAllByRole("option").map((o) => o.textContent);
+    expect(hours).toHaveLength(24);
+    expect([hours[0], hours[13], hours[23]]).toEqual(["00", "13", "23"]);
+    await tap("22");
+    fireEvent.mouseDown(screen.getByRole("combobox", { name: "Minute" }));
+    await tap("45");
+    await tap("OK");
+    await see("From 22:45");
+    await see("To 19:00");
+  });
+
   it("starts a new one at 20 % off, Mon-Fri, 17:00 to 19:00, everything, switched on", () => {
     expect(happyHourBody(happyHourDraft(null))).toEqual({
       name: "",
@@ -210,11 +226,11 @@ describe("a happy hour", () => {
   });
 
   it.each([
-    [{ days: 127 }, "Every day, 17:00-19:00  ·  all items"],
-    [{ days: 65, categoryIds: ["c2", "gone"] }, "Sun, Sat, 17:00-19:00  ·  Spirits"],
+    [{ days: 127 }, "Every day, 17:00-19:00\nall items"],
+    [{ days: 65, categoryIds: ["c2", "gone"] }, "Sun, Sat, 17:00-19:00\nSpirits"],
     [
       { days: 0, isActive: false, categoryIds: ["c2", "c1"] },
-      ", 17:00-19:00  ·  Beer, Spirits  ·  switched off",
+      ", 17:00-19:00\nBeer, Spirits  ·  switched off",
     ],
   ])("writes the row of %j", (fields, text) => {
     const categories = [

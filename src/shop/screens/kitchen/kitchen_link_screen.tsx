@@ -1,13 +1,13 @@
 import { Box } from "@mui/material";
 import { useEffect } from "react";
 import { reportError } from "../../../app_errors";
-import { platform } from "../../../platform/platform";
 import { AppColors } from "../../../widgets/app_colors";
 import { useAlive } from "../../../widgets/app_navigator";
 import { showConfirm } from "../../../widgets/dialogs";
 import { FormError } from "../../../widgets/form_error";
 import { PageScaffold } from "../../../widgets/page_scaffold";
 import { useAction } from "../../../widgets/use_action";
+import { useForegroundPoll } from "../../../widgets/use_foreground_poll";
 import { actionProblemText } from "../../kitchen/kitchen_hub";
 import type { LinkMember } from "../../kitchen/kitchen_records";
 import { useShopStore, useShopStoreRead } from "../../shop_scope";
@@ -27,24 +27,10 @@ export function KitchenLinkScreen() {
   const link = store.kitchen;
 
   useEffect(() => {
-    // The page's timer runs only while the app is in front; the home's resume syncs the link.
-    const lifecycle = platform().lifecycle;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const start = () => {
-      timer ??= setInterval(() => void read.kitchen.sync(), pagePollMs);
-    };
-    const stop = () => {
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-    };
     void read.kitchen.sync();
-    if (lifecycle.isActive()) start();
-    const off = lifecycle.onChange((active) => (active ? start() : stop()));
-    return () => {
-      off();
-      stop();
-    };
   }, [read]);
+  // The page's timer runs only while the app is in front; the home's resume syncs the link.
+  useForegroundPoll(() => void read.kitchen.sync(), pagePollMs, { tickOnResume: false });
 
   const run = (work: () => Promise<unknown>) => void action.run(work).catch(reportError);
 
