@@ -118,7 +118,23 @@ export class Phone {
   /** Taps the visible control (button, tab, link, menu entry…) with this label, else the visible text. */
   async tap(text: Text, options: { timeout?: number } = {}): Promise<void> {
     const timeout = options.timeout ?? defaultWait;
-    await (await this.#tappable(text, timeout)).click({ timeout });
+    const target = await this.#tappable(text, timeout);
+    await this.settled();
+    await target.click({ timeout });
+  }
+
+  /**
+   * Waits out the app's tap guard: right after a page, sheet or dialog appears, its money and
+   * request controls ignore taps (a person reads before tapping; the double tap test does not).
+   */
+  async settled(): Promise<void> {
+    await this.page.waitForFunction(
+      () => document.documentElement.dataset.tapGuard === undefined,
+      undefined,
+      {
+        timeout: defaultWait,
+      },
+    );
   }
 
   #field(label: Text): Locator {

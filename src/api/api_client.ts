@@ -287,13 +287,14 @@ export class ApiClient {
   #check(reply: Reply): void {
     const { status } = reply;
     if (status >= 200 && status <= 299) return;
-    const message = serverErrorText(reply.body) ?? statusText(status, this.#isHub);
+    const said = serverErrorText(reply.body);
+    const message = said ?? statusText(status, this.#isHub);
     const onUnauthorized = this.onUnauthorized;
     if (status === 401 && this.token !== null && onUnauthorized !== null) {
       // Started, not awaited: the caller gets its exception at once.
       void (async () => onUnauthorized())();
     }
-    throw new ApiException(message, status);
+    throw new ApiException(message, status, said !== null);
   }
 }
 

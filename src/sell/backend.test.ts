@@ -187,7 +187,8 @@ describe("OnlineBackend", () => {
 
   describe("submit", () => {
     const lost = () => new ApiException("The server could not be reached.");
-    const refused = (status = 400) => new ApiException("A product of this sale is no longer sold.", status);
+    const refused = (status = 400) =>
+      new ApiException("A product of this sale is no longer sold.", status, true);
 
     function till(api: SellApi | null = new FakeApi()) {
       const session = { ...sessionWith(api) };
@@ -309,6 +310,57 @@ describe("OnlineBackend", () => {
       const [first, corrected] = api.posted();
       expect(corrected.clientSaleId).not.toBe(first.clientSaleId);
       expect(corrected.payments).toEqual([{ method: "Card", amount: 15, reference: "SLIP 2" }]);
+    });
+
+    describe("a retry turned away for who asks, not for the sale", () => {
+      /** A business server that records each client sale id once and answers it again after. */
+      function ledger(api: FakeApi, answers: (Error | "record")[]) {
+        const recorded = new Map<string, { number: number }>();
+        api.answers.set("post sales", () => {
+          const body = api.posted().at(-1) as { clientSaleId: string };
+          const next = answers.shift() ?? "record";
+          const earlier = recorded.get(body.clientSaleId);
+          if (next === "record" || next === replyLost) {
+            if (!earlier) recorded.set(body.clientSaleId, { number: 500 + recorded.size });
+            if (next === replyLost) throw lost();
+            return recorded.get(body.clientSaleId);
+          }
+          throw next;
+        });
+        return recorded;
+      }
+      const replyLost = new Error("the reply is lost after the sale was recorded");
+
+      it.each([
+        ["401", new ApiException("Please sign in again.", 401, true)],
+        ["403", new ApiException("You are not allowed to sell.", 403, true)],
+        ["404", new ApiException("Not found on the server. Is the server address right?", 404)],
+        ["405", new ApiException("The server refused the request.", 405)],
+        ["400 with no text of the server's", new ApiException("The server refused the request.", 400)],
+      ])(
+        "%s: the attempt is kept, nothing is sold twice, and it settles after signing in",
+        async (_, turnedAway) => {
+          const api = new FakeApi();
+          const recorded = ledger(api, [replyLost, turnedAway, turnedAway, "record"]);
+          const { backend } = till(api);
+          await expect(backend.submit(paidBasket())).rejects.toThrow("may already be recorded");
+          // Twice turned away: each time the same attempt goes, and it stays kept.
+          await expect(backend.submit(paidBasket())).rejects.toThrow("may already be recorded");
+          await expect(backend.submit(basketOf(milk))).rejects.toBeInstanceOf(ApiException);
+          expect(phone.preferences.values.size).toBe(1);
+
+          // Signed in again, on a till opened afresh: the kept attempt is answered with its sale.
+          const signedIn = till(api).backend;
+          const result = await signedIn.submit(paidBasket());
+          const ids = new Set(api.posted().map((b) => b.clientSaleId));
+          expect([ids.size, recorded.size]).toEqual([1, 1]);
+          expect(result.receiptNo).toBe("500");
+          expect(phone.preferences.values.size).toBe(0);
+          // Settled: the next sale is a new one.
+          await signedIn.submit(basketOf(milk));
+          expect(recorded.size).toBe(2);
+        },
+      );
     });
 
     it("the unclear attempt outlives the till: a till opened later sends it first", async () => {

@@ -2,18 +2,24 @@ import { ApiException } from "../api/api_exception";
 import { type AttemptEnd, mayBeRecordedText, refusedText, saleOutcome } from "./sale_outcome";
 
 describe("saleOutcome", () => {
-  const failed = (status?: number): AttemptEnd => ({ error: new ApiException("x", status) });
+  const failed = (status?: number, serverText = true): AttemptEnd => ({
+    error: new ApiException("x", status, serverText),
+  });
 
   it.each<[string, AttemptEnd, string]>([
     ["a 2xx reply read", { reply: { number: 1 } }, "recorded"],
     ["an empty 2xx reply", { reply: null }, "recorded"],
-    ["400", failed(400), "refused"],
-    ["401", failed(401), "refused"],
-    ["403", failed(403), "refused"],
-    ["404", failed(404), "refused"],
-    ["409", failed(409), "refused"],
-    ["422", failed(422), "refused"],
-    ["499", failed(499), "refused"],
+    ["400 in the server's words", failed(400), "refused"],
+    ["409 in the server's words", failed(409), "refused"],
+    ["422 in the server's words", failed(422), "refused"],
+    ["400 with no text of the server's", failed(400, false), "unclear"],
+    ["422 with no text of the server's", failed(422, false), "unclear"],
+    ["401, even in the server's words", failed(401), "unclear"],
+    ["403, even in the server's words", failed(403), "unclear"],
+    ["404", failed(404), "unclear"],
+    ["405", failed(405), "unclear"],
+    ["410", failed(410), "unclear"],
+    ["499", failed(499), "unclear"],
     ["408", failed(408), "unclear"],
     ["429", failed(429), "unclear"],
     ["500", failed(500), "unclear"],
@@ -43,5 +49,11 @@ describe("failure texts", () => {
       `${lead}The sale may already be recorded on the server. "Complete sale" checks it first, so it is not recorded twice.`,
     );
     expect(refusedText(error)).toBe(`${lead}The sale was not recorded.`);
+  });
+
+  it.each([401, 403])("after a %i the sale waits for the next sign-in", (status) => {
+    expect(mayBeRecordedText(new ApiException("Please sign in again.", status, true))).toBe(
+      'Please sign in again. The sale is kept on this phone and may already be recorded: after you sign in, "Complete sale" checks it first, so it is not recorded twice.',
+    );
   });
 });

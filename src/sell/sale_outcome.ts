@@ -1,9 +1,11 @@
 // How an attempt to record a sale ended, and what the cashier is told about it.
-import { ApiException } from "../api/api_exception";
+import { ApiException, judgedRefusal, needsSignIn } from "../api/api_exception";
 
 /**
- * "recorded": the server's 2xx reply was read. "refused": the server answered with a 4xx, so it
- * did not record the sale. "unclear": anything else — the server may have recorded it.
+ * "recorded": the server's 2xx reply was read. "refused": the server judged the sale itself and
+ * turned it down, so it did not record it. "unclear": anything else — the server may have
+ * recorded it (no reply, 5xx, or a status that says nothing about the sale, such as 401, 403 or
+ * 404, which a retry may be answered with after the first attempt went through).
  */
 export type SaleOutcome = "recorded" | "refused" | "unclear";
 
@@ -12,12 +14,7 @@ export type AttemptEnd = { readonly reply: unknown } | { readonly error: unknown
 
 export function saleOutcome(end: AttemptEnd): SaleOutcome {
   if ("reply" in end) return "recorded";
-  const { error } = end;
-  // Without a status there was no clear answer (no reply, time-out, an unreadable 2xx body).
-  if (!(error instanceof ApiException) || error.statusCode === undefined) return "unclear";
-  const status = error.statusCode;
-  if (status >= 400 && status <= 499 && status !== 408 && status !== 429) return "refused";
-  return "unclear";
+  return judgedRefusal(end.error) ? "refused" : "unclear";
 }
 
 function reason(error: unknown): string {
@@ -33,6 +30,9 @@ export function refusedText(error: unknown): string {
 
 /** This basket's own attempt ended without a clear answer. */
 export function mayBeRecordedText(error: unknown): string {
+  if (needsSignIn(error)) {
+    return `${reason(error)}The sale is kept on this phone and may already be recorded: after you sign in, "Complete sale" checks it first, so it is not recorded twice.`;
+  }
   return `${reason(error)}The sale may already be recorded on the server. "Complete sale" checks it first, so it is not recorded twice.`;
 }
 

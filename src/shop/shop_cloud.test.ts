@@ -78,7 +78,8 @@ function stateOf(s: ShopStore): ShopData {
 }
 
 const noAnswer = () => new ApiException("The server took too long to answer. Check your connection.");
-const refused = (status: number) => new ApiException(`refused ${status}`, status);
+const refused = (status: number, serverText = true) =>
+  new ApiException(`refused ${status}`, status, serverText);
 
 describe("a sync round", () => {
   it.each([
@@ -184,18 +185,25 @@ describe("a sync round", () => {
   });
 
   it.each([
-    [404, false],
-    [403, false],
-    [429, true],
-    [503, true],
-  ])("after a hello refused with %i, a retry is scheduled: %s", async (status, retried) => {
-    const store = await shop({ lastBackupAt: start });
-    cloud.answers.push(refused(status));
-    await store.sync();
-    expect(store.lastError).toBe(`refused ${status}`);
-    await vi.advanceTimersByTimeAsync(3600_000);
-    expect(cloud.calls.length).toBe(retried ? 2 : 1);
-  });
+    [400, true, false],
+    [422, true, false],
+    [400, false, true],
+    [401, true, true],
+    [403, true, true],
+    [404, false, true],
+    [429, false, true],
+    [503, false, true],
+  ])(
+    "after a hello refused with %i (the cloud's own text: %s), a retry is scheduled: %s",
+    async (status, serverText, retried) => {
+      const store = await shop({ lastBackupAt: start });
+      cloud.answers.push(refused(status, serverText));
+      await store.sync();
+      expect(store.lastError).toBe(`refused ${status}`);
+      await vi.advanceTimersByTimeAsync(3600_000);
+      expect(cloud.calls.length).toBe(retried ? 2 : 1);
+    },
+  );
 
   it("retries a reply that is not an object, with the connection text", async () => {
     const store = await shop({ lastBackupAt: start });

@@ -1,7 +1,7 @@
 // The shop cloud's requests as pure functions: bodies, the backup's packing, reading replies,
 // and when a failed round is tried again.
 import { gunzipSync, gzipSync } from "fflate";
-import { ApiException } from "../api/api_exception";
+import { ApiException, judgedRefusal } from "../api/api_exception";
 import { asObject, type JsonObject, readText } from "../api/json_read";
 import { base64ToBytes, bytesToBase64 } from "../platform/files";
 import { ShopPlan } from "./shop_profile";
@@ -78,11 +78,13 @@ export function restoreReply(reply: unknown): { data: string; id: string } {
   return { data: readText(o, "data"), id: readText(o, "id") };
 }
 
-/** Whether a failed round is tried again: no answer, 5xx, 429 and anything not from the server. */
+/**
+ * Whether a failed round is tried again: always, unless the cloud judged the request itself and
+ * said why (400, 409, 422 with its own text). A 401, 403 or 404 says nothing about the backup —
+ * a proxy, an expired route or a moment of the cloud's own — so the backup stays due.
+ */
 export function retries(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return true;
-  const status = error.statusCode;
-  return status === undefined || status === null || status >= 500 || status === 429;
+  return !judgedRefusal(error);
 }
 
 export function retryDelayMs(retryCount: number): number {

@@ -217,7 +217,7 @@ describe("signing in at the hub", () => {
   it("a wrong password keeps nothing and signs nobody out", async () => {
     const session = await started();
     const error = await failure(session.ownerSignIn("0977123456", "wrong"));
-    expect(error).toEqual(new ApiException("Wrong phone number or password.", 401));
+    expect(error).toEqual(new ApiException("Wrong phone number or password.", 401, true));
     expect(session.owner).toBeNull();
     expect(secureKeys()).toEqual([]);
     expect(sent("DELETE", "hub/v1/sessions/current")).toHaveLength(0);

@@ -1,7 +1,15 @@
 // Screen tests show a view as the app does (theme, scopes, navigator) and drive it with the
 // journeys' verbs (`tap`, `type`, `see`), so a screen test reads like the journey of that screen.
 import { ThemeProvider } from "@mui/material/styles";
-import { act, isInaccessible, type RenderResult, render, screen, waitFor } from "@testing-library/react";
+import {
+  act,
+  fireEvent,
+  isInaccessible,
+  type RenderResult,
+  render,
+  screen,
+  waitFor,
+} from "@testing-library/react";
 import userEvent, { type Options as UserOptions } from "@testing-library/user-event";
 import type { ReactElement, ReactNode } from "react";
 import { SalesPhoneScope } from "../sell/sales_phone/sales_phone_scope";
@@ -115,6 +123,35 @@ function withScopes(node: ReactNode, options: ScreenOptions): ReactNode {
       {options.snacks && <SnackHost />}
     </ThemeProvider>
   );
+}
+
+/**
+ * One tap as a finger makes it, dispatched at once (press, release, click), so that a test can
+ * time a double tap to the millisecond: `user.click` takes longer than the gap between two taps.
+ */
+export async function tapAtOnce(target: Element): Promise<void> {
+  await act(async () => {
+    fireEvent.pointerDown(target);
+    fireEvent.mouseDown(target);
+    fireEvent.pointerUp(target);
+    fireEvent.mouseUp(target);
+    fireEvent.click(target, { detail: 1 });
+  });
+}
+
+/** Waits `ms` of real time with the screen's updates inside act. */
+export const waitMs = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/**
+ * A double tap: `first`, then after `apart` ms (from the first press) whatever `second` finds —
+ * what lies under the finger by then.
+ */
+export async function doubleTap(first: Element, apart: number, second: () => Element): Promise<void> {
+  const start = performance.now();
+  await tapAtOnce(first);
+  const under = second();
+  await waitMs(Math.max(0, apart - (performance.now() - start)));
+  await tapAtOnce(under);
 }
 
 /** Shows `node` as the root of the app (inside the navigator, unless told), with these scopes. */

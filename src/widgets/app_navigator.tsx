@@ -11,6 +11,7 @@ import {
 import { platform } from "../platform/platform";
 import { Notifier } from "../util/notifier";
 import { ErrorBoundary } from "./error_boundary";
+import { rootSurface, Surface, SurfaceFrame } from "./tap_guard";
 
 /** A page is full screen; an overlay (dialog, sheet) draws over what is below. */
 type Kind = "page" | "overlay";
@@ -22,6 +23,8 @@ interface Entry {
   name?: string;
   node: ReactNode;
   resolve: (result: unknown) => void;
+  /** When it came into view, for the tap guard. */
+  surface: Surface;
 }
 
 /**
@@ -38,7 +41,14 @@ class AppNavigator extends Notifier {
     return new Promise<T | undefined>((resolve) => {
       this.entries = [
         ...this.entries,
-        { id: this.#nextId++, kind, name, node, resolve: resolve as (r: unknown) => void },
+        {
+          id: this.#nextId++,
+          kind,
+          name,
+          node,
+          resolve: resolve as (r: unknown) => void,
+          surface: new Surface(),
+        },
       ];
       historyPush();
       this.notifyListeners();
@@ -71,6 +81,7 @@ class AppNavigator extends Notifier {
     if (gone.length === 0) return;
     for (const entry of gone) this.#held.delete(entry.id);
     this.entries = this.entries.slice(0, index + 1);
+    this.#uncovered();
     historyBack(gone.length);
     this.notifyListeners();
     for (const entry of gone.reverse()) entry.resolve(undefined);
@@ -107,11 +118,18 @@ class AppNavigator extends Notifier {
     return this.#held.has(id);
   }
 
+  /** What now lies on top was uncovered: a tap that closed the one above must not act on it. */
+  #uncovered(): void {
+    (this.entries.at(-1)?.surface ?? rootSurface).uncover();
+  }
+
   #remove(id: number | undefined, result: unknown, fromApp: boolean): void {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry) return;
     this.#held.delete(entry.id);
+    const wasTop = this.entries.at(-1) === entry;
     this.entries = this.entries.filter((e) => e !== entry);
+    if (wasTop) this.#uncovered();
     if (fromApp) historyBack();
     this.notifyListeners();
     entry.resolve(result);
@@ -203,15 +221,19 @@ export function AppNavigatorView({ root }: { root: ReactNode }) {
           <PageContext.Provider key={entry.id} value={entry.id}>
             {entry.kind === "page" ? (
               <Box sx={{ ...pageFrame(1000 + index), display: index < topPage ? "none" : "flex" }}>
-                <ErrorBoundary actions={back}>{entry.node}</ErrorBoundary>
+                <SurfaceFrame surface={entry.surface}>
+                  <ErrorBoundary actions={back}>{entry.node}</ErrorBoundary>
+                </SurfaceFrame>
               </Box>
             ) : (
-              <ErrorBoundary
-                actions={back}
-                frame={(recovery) => <Box sx={pageFrame(1000 + index)}>{recovery}</Box>}
-              >
-                {entry.node}
-              </ErrorBoundary>
+              <SurfaceFrame surface={entry.surface}>
+                <ErrorBoundary
+                  actions={back}
+                  frame={(recovery) => <Box sx={pageFrame(1000 + index)}>{recovery}</Box>}
+                >
+                  {entry.node}
+                </ErrorBoundary>
+              </SurfaceFrame>
             )}
           </PageContext.Provider>
         );

@@ -113,4 +113,25 @@ describe("useAction", () => {
     await running;
     expect(reportError).toHaveBeenCalledExactlyOnceWith(fault);
   });
+
+  it.each([
+    ["a server's refusal", new ApiException("Wrong code.", 400)],
+    ["no answer", new ApiException("The server could not be reached.")],
+    ["an unexpected error", new TypeError("x is undefined")],
+  ])("with the screen's own wording shows it for %s, and reports nothing", async (_, thrown) => {
+    const { result } = mount({ problemText: (e) => `Problem: ${(e as Error).message}` });
+    await act(() =>
+      result.current.run(async () => {
+        throw thrown;
+      }),
+    );
+    expect(result.current.error).toBe(`Problem: ${thrown.message}`);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  it("clears the error when an input is edited", async () => {
+    const { result } = mount({ initialError: () => "Choose the supplier." });
+    act(() => result.current.edited());
+    expect(result.current.error).toBeNull();
+  });
 });

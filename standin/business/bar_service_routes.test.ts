@@ -24,7 +24,13 @@ function bar() {
       return { status: r?.status, json: r?.json as Record<string, unknown> };
     };
   };
-  return { business, state: barStateOf(business), waiter: as("waiter"), cashier: as("cashier") };
+  return {
+    business,
+    state: barStateOf(business),
+    waiter: as("waiter"),
+    cashier: as("cashier"),
+    dj: as("dj"),
+  };
 }
 
 describe("the stand-in's table order actions and tab sales", () => {
@@ -138,5 +144,44 @@ describe("the stand-in's table order actions and tab sales", () => {
     const again = await waiter("POST", "sales", sale);
     expect(again.json.id).toBe(first.json.id);
     expect([line.status, tab.status]).toEqual(["Paid", "Paid"]);
+  });
+
+  it("refuses a new sale of tab lines already paid, and answers the first sale's retry as before", async () => {
+    const { business, state, waiter, cashier } = bar();
+    const tab = newTab(state, business.userByName("waiter")!, null, "Chanda");
+    addRound(business, tab, [{ name: "Grilled bream", quantity: 1 }]);
+    const line = tab.lines[0];
+    const sale = (clientSaleId: string) => ({
+      clientSaleId,
+      tabId: tab.id,
+      lines: [{ productId: line.productId, quantity: 1, discount: 0, tabLineId: line.id }],
+      payments: [{ method: "Cash", amount: 120 }],
+    });
+    const first = await waiter("POST", "sales", sale("c-1"));
+    const second = await cashier("POST", "sales", sale("c-2"));
+    expect([second.status, second.json.error]).toEqual([
+      409,
+      "Some of these lines are paid already: look at the tab again.",
+    ]);
+    expect((await waiter("POST", "sales", sale("c-1"))).json).toEqual(first.json);
+    expect(business.book.posted()).toHaveLength(1);
+  });
+
+  it("answers a recorded client sale id before asking whether the user may sell", async () => {
+    const { business, state, waiter, dj } = bar();
+    const tab = newTab(state, business.userByName("waiter")!, null, "Chanda");
+    addRound(business, tab, [{ name: "Grilled bream", quantity: 1 }]);
+    const line = tab.lines[0];
+    const sale = {
+      clientSaleId: "c-7",
+      tabId: tab.id,
+      lines: [{ productId: line.productId, quantity: 1, discount: 0, tabLineId: line.id }],
+      payments: [{ method: "Cash", amount: 120 }],
+    };
+    const first = await waiter("POST", "sales", sale);
+    expect((await dj("POST", "sales", { ...sale, clientSaleId: "c-8" })).status).toBe(403);
+    const product = business.productById.get(line.productId)!;
+    product.isActive = false;
+    expect(await dj("POST", "sales", sale)).toEqual(first);
   });
 });

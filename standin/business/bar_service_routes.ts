@@ -62,6 +62,18 @@ export function putOrderOnTab(business: Business, tab: BarTab, order: GuestOrder
 }
 
 /** Marks the tab lines a sale paid and closes a tab with nothing left open. */
+/** A tab's lines are sold once: a second sale of a line already paid is refused. */
+export function refusePaidTabLines(business: Business, sale: unknown): void {
+  if (typeof sale !== "object" || sale === null) return;
+  const { tabId, lines } = sale as Record<string, unknown>;
+  const tab = barStateOf(business).tabs.find((t) => t.id === tabId);
+  if (!tab || !Array.isArray(lines)) return;
+  const sold = new Set(lines.map((l) => (l as Record<string, unknown>)?.tabLineId));
+  if (tab.lines.some((line) => sold.has(line.id) && line.status !== "Open")) {
+    throw new HttpError(409, "Some of these lines are paid already: look at the tab again.");
+  }
+}
+
 export function settleTabSale(business: Business, sale: unknown): void {
   if (typeof sale !== "object" || sale === null) return;
   const { tabId, lines } = sale as Record<string, unknown>;

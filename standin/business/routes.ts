@@ -4,7 +4,7 @@ import { bearerOf } from "../secrets";
 import { addAdminRoutes } from "./admin_routes";
 import { addBarOwnerRoutes } from "./bar_owner_routes";
 import { addBarRoutes } from "./bar_routes";
-import { settleTabSale } from "./bar_service_routes";
+import { refusePaidTabLines, settleTabSale } from "./bar_service_routes";
 import type { Business, User } from "./business";
 import { addBuyingRoutes } from "./buying_routes";
 import { addCatalogueRoutes } from "./catalogue_routes";
@@ -15,7 +15,7 @@ import { addProductImageRoutes } from "./images";
 import { addPhoneSalesRoutes, notePhoneSale, phoneCashier } from "./phone_sales";
 import { addReportRoutes } from "./report_routes";
 import { inventory, readTime, salesSummary } from "./reports";
-import { recordSale } from "./sales";
+import { recordedReply, recordSale } from "./sales";
 import type { SeedProduct } from "./seed_types";
 import { addTradingRoutes } from "./trading_routes";
 
@@ -154,6 +154,10 @@ export function businessRouter(business: Business): Router {
     "POST",
     "sales",
     sellerAuthed((req, user) => {
+      // A sale recorded before is answered as it was, whatever has changed since (rights, stock,
+      // the tab): the till's retry of an attempt whose reply it lost must never be refused.
+      const earlier = recordedReply(business.book, req.body);
+      if (earlier) return reply.json(earlier);
       if (
         user.role !== "Admin" &&
         !user.permissions.includes("Sell") &&
@@ -161,6 +165,7 @@ export function businessRouter(business: Business): Router {
       ) {
         throw new HttpError(403, "You are not allowed to sell.");
       }
+      refusePaidTabLines(business, req.body);
       const result = recordSale(
         {
           book: business.book,

@@ -138,6 +138,12 @@ function readPrescription(value: unknown): Prescription | null {
   return prescription;
 }
 
+/** The reply first given for the body's client sale id, when that sale was recorded. */
+export function recordedReply(book: SalesBook, body: unknown): SaleReply | undefined {
+  if (!isObject(body) || typeof body.clientSaleId !== "string") return undefined;
+  return book.replyFor(body.clientSaleId);
+}
+
 /**
  * Records a sale from the body of POST "sales". A client sale id seen before answers the first
  * reply again and records nothing; a refused sale leaves no trace, so its retry is judged afresh.

@@ -13,7 +13,9 @@ import { useSession } from "../../state/session_scope";
 import { format } from "../../util/format";
 import { AppColors as C } from "../../widgets/app_colors";
 import { useAlive, useNav } from "../../widgets/app_navigator";
+import { FormError } from "../../widgets/form_error";
 import { PageScaffold } from "../../widgets/page_scaffold";
+import { useAction } from "../../widgets/use_action";
 import { loadBusinessSettings } from "./admin_api";
 
 type Details = ReadonlyArray<readonly [label: string, value: string]>;
@@ -87,10 +89,16 @@ export function DeveloperScreen() {
   const [phone, setPhone] = useState("");
   const [town, setTown] = useState("");
   const [loaded, setLoaded] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<{ text: string; error: boolean } | null>(null);
+  const action = useAction();
+  const { busy, setError } = action;
+  // What went well; a refusal is the action's error, shown in the same place.
+  const [done, setDone] = useState<string | null>(null);
   const isAdmin = session.user?.role === "Admin";
-  const show = (text: string, error = false) => setMessage({ text, error });
+  const show = (text: string, error = false) => {
+    if (error) setError(text);
+    else setError(null);
+    setDone(error ? null : text);
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the settings are read once, when the page opens
   useEffect(() => {
@@ -111,16 +119,9 @@ export function DeveloperScreen() {
     );
   }, []);
 
-  const busyRun = async (work: () => Promise<void>) => {
-    setBusy(true);
-    try {
-      await work();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (alive()) show(e.message, true);
-    } finally {
-      if (alive()) setBusy(false);
-    }
+  const busyRun = (work: () => Promise<void>) => {
+    setDone(null);
+    return action.run(work);
   };
 
   const save = () => {
@@ -199,12 +200,10 @@ export function DeveloperScreen() {
               Save
             </Button>
           )}
-          {message !== null && (
-            <Typography
-              role={message.error ? "alert" : "status"}
-              sx={{ fontSize: 14, fontWeight: 600, color: message.error ? C.danger : C.greenDark }}
-            >
-              {message.text}
+          <FormError text={action.error} sx={{ fontWeight: 600 }} />
+          {action.error === null && done !== null && (
+            <Typography role="status" sx={{ fontSize: 14, fontWeight: 600, color: C.greenDark }}>
+              {done}
             </Typography>
           )}
         </Card>

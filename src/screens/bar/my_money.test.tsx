@@ -149,16 +149,24 @@ describe("my shift", () => {
     expect(server.count("GET staff/shift")).toBe(2);
   });
 
-  it("refuses an amount that is no number and sends nothing", async () => {
-    const { server, tap, type, see } = open(shift({ cashHoldingNow: 0 }));
-    await tap("Hand cash to the bartender");
-    await see("You hold K0.");
-    expect((screen.getByLabelText("Amount (K)") as HTMLInputElement).value).toBe("");
-    await type("Amount (K)", "12abc");
-    await tap("Hand over");
-    await see("Enter the amount you are handing over.");
-    expect(server.count("POST staff/handovers")).toBe(0);
-  });
+  it.each(["12abc", "-5", "0"])(
+    "refuses %j in the dialog, which stays open with its error until the amount changes",
+    async (typed) => {
+      const { server, tap, type, see } = open(shift({ cashHoldingNow: 0 }));
+      await tap("Hand cash to the bartender");
+      await see("You hold K0.");
+      expect((screen.getByLabelText("Amount (K)") as HTMLInputElement).value).toBe("");
+      await type("Amount (K)", typed);
+      await tap("Hand over");
+      const error = await see("Enter the amount you are handing over.");
+      expect(error.closest("[role=dialog]")).not.toBeNull();
+      expect(server.count("POST staff/handovers")).toBe(0);
+      await type("Amount (K)", "5");
+      expect(screen.queryByText("Enter the amount you are handing over.")).toBeNull();
+      await tap("Hand over");
+      await see("Sent. K5 waits for them to confirm.");
+    },
+  );
 
   it("lets me take back a waiting handover once: the button waits while it runs", async () => {
     const mine = [

@@ -15,6 +15,7 @@ import { format } from "../../util/format";
 import { AppColors as C, translucent } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
 import { PullRefresh } from "../../widgets/pull_refresh";
+import { useAction } from "../../widgets/use_action";
 import { useForegroundPoll } from "../../widgets/use_foreground_poll";
 import {
   type BarApi,
@@ -29,7 +30,7 @@ import {
   recordTip,
 } from "./bar_api";
 import { CentreRing, LoadError, roleText, say } from "./bar_parts";
-import { askHandOver, askQuery, askTip } from "./my_money_dialogs";
+import { askHandOver, askQuery, askTip, handOverAmountText, tipAmountText } from "./my_money_dialogs";
 import {
   type Handover,
   moneyFigures,
@@ -77,8 +78,12 @@ export function MyMoney() {
   const alive = useAlive();
   const [data, setData] = useState<Loaded | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  // Every failure of an action is said in a red snack bar; the page stays as it was.
+  const action = useAction({
+    problemText: (failure) => (failure instanceof ApiException ? failure.message : failureText(failure)),
+    onRefusal: (message) => say(message, { bad: true }),
+  });
+  const busy = action.busy;
   const running = useRef(0);
   const issued = useRef(0);
   const applied = useRef(0);
@@ -112,21 +117,13 @@ export function MyMoney() {
 
   const run = async (request: (api: BarApi) => Promise<void>, success: string) => {
     const api = read.api;
-    if (api === null || busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
+    if (api === null) return;
+    await action.run(async (shown) => {
       await request(api);
-      if (!alive()) return;
+      if (!shown()) return;
       say(success);
       await load();
-    } catch (failure) {
-      if (alive())
-        say(failure instanceof ApiException ? failure.message : failureText(failure), { bad: true });
-    } finally {
-      busyNow.current = false;
-      if (alive()) setBusy(false);
-    }
+    });
   };
 
   const user = session.user;
@@ -151,7 +148,7 @@ export function MyMoney() {
     if (answer === undefined || !alive()) return;
     const amount = typedAmount(answer.amountText);
     if (amount === null || amount <= 0) {
-      say("Enter the amount you are handing over.", { bad: true });
+      say(handOverAmountText, { bad: true });
       return;
     }
     const note = answer.note.trim();
@@ -166,7 +163,7 @@ export function MyMoney() {
     if (answer === undefined || !alive()) return;
     const amount = typedAmount(answer.amountText);
     if (amount === null || amount <= 0) {
-      say("Enter the tip amount.", { bad: true });
+      say(tipAmountText, { bad: true });
       return;
     }
     await run((a) => recordTip(a, amount, answer.method), `Tip of ${myMoney(amount)} saved.`);

@@ -191,11 +191,36 @@ describe("taking the payment", () => {
     });
   });
 
+  it.each([
+    [
+      "a refusal of the sale in the server's words",
+      new ApiException("Some of these lines are paid already.", 409, true),
+      false,
+    ],
+    ["a 422 in the server's words", new ApiException("The tab is closed.", 422, true), false],
+    ["401", new ApiException("Please sign in again.", 401, true), true],
+    ["403", new ApiException("You are not allowed to sell.", 403, true), true],
+    ["404", new ApiException("Not found on the server.", 404), true],
+    ["a 400 with no text of the server's", new ApiException("The server refused the request.", 400), true],
+    ["503", new ApiException("The server is busy.", 503), true],
+  ])("after %s the sale is unclear: %s", async (_, failure, unclear) => {
+    const api = new FakeBarServer().answer("POST sales", { id: "s1" });
+    api.failNext("POST sales", failure);
+    const result = await takePayment(api, input());
+    expect(result).toMatchObject({ recorded: false, unclear });
+    if (!result.recorded) expect(result.error.includes("may already be recorded")).toBe(unclear);
+  });
+
   it("a failed sale is not recorded and the retry carries the same client sale id", async () => {
     const api = new FakeBarServer().answer("POST sales", { id: "s1" });
     api.failNext("POST sales", new ApiException("No connection."));
     const t = input();
-    expect(await takePayment(api, t)).toEqual({ recorded: false, error: "No connection." });
+    expect(await takePayment(api, t)).toEqual({
+      recorded: false,
+      error:
+        'No connection. The payment may already be recorded. "Paid" sends it again as the same sale, so it is not recorded twice.',
+      unclear: true,
+    });
     expect((await takePayment(api, t)).recorded).toBe(true);
     expect(api.bodies("POST sales").map((b) => (b as JsonObject).clientSaleId)).toEqual(["c-1", "c-1"]);
   });

@@ -1,6 +1,6 @@
 // Taking a tab's money: the sale, then one after another the waiter's handover, the pledged tips
 // and the kept change, each reported in the closing message.
-import { ApiException } from "../../api/api_exception";
+import { ApiException, judgedRefusal, needsSignIn } from "../../api/api_exception";
 import { type JsonObject, valueAt } from "../../api/json_read";
 import { type BarApi, collectPledge, postTabHandover, postTabSale, recordKeptChange } from "./bar_api";
 import { barMoney } from "./bar_money";
@@ -28,7 +28,21 @@ export interface TakeInput {
   handToName: string | null;
 }
 
-export type TakeResult = { recorded: false; error: string } | { recorded: true; message: string };
+/**
+ * Not recorded: refused by the server for the sale itself, or `unclear` — it may have been
+ * recorded, and only a retry of the same client sale id tells.
+ */
+export type TakeResult =
+  { recorded: false; error: string; unclear: boolean } | { recorded: true; message: string };
+
+/** An attempt without a clear answer, in plain words: the server may have the sale already. */
+export function mayBeTakenText(failure: ApiException): string {
+  const lead = /[.!?]$/.test(failure.message.trim()) ? failure.message.trim() : `${failure.message.trim()}.`;
+  const after = needsSignIn(failure)
+    ? "After you sign in, look at the tab: its lines show whether they are paid."
+    : '"Paid" sends it again as the same sale, so it is not recorded twice.';
+  return `${lead} The payment may already be recorded. ${after}`;
+}
 
 async function refusal(run: () => Promise<void>): Promise<string | null> {
   try {
@@ -47,7 +61,8 @@ export async function takePayment(api: BarApi, t: TakeInput): Promise<TakeResult
     reply = await postTabSale(api, saleBody(t.clientSaleId, t.tabId, t.lines, t.loaded, choice, sums));
   } catch (failure) {
     if (!(failure instanceof ApiException)) throw failure;
-    return { recorded: false, error: failure.message };
+    if (judgedRefusal(failure)) return { recorded: false, error: failure.message, unclear: false };
+    return { recorded: false, error: mayBeTakenText(failure), unclear: true };
   }
   const id = typeof reply === "object" && reply !== null ? valueAt(reply as JsonObject, "id") : undefined;
   const saleId = typeof id === "string" && id !== "" ? id : null;

@@ -9,6 +9,7 @@ import { roundMoney } from "../../util/money";
 import { AppColors as C } from "../../widgets/app_colors";
 import { useAlive, useNav } from "../../widgets/app_navigator";
 import { PageScaffold } from "../../widgets/page_scaffold";
+import { useAction } from "../../widgets/use_action";
 import { ProductImage } from "../products/product_image";
 import { getProducts, sendRound } from "./bar_api";
 import { barMoney } from "./bar_money";
@@ -31,7 +32,9 @@ export function RoundScreen({ tabId, title }: { tabId: string; title: string }) 
   const [search, setSearch] = useState("");
   // In the order chosen: a product set back to 0 and chosen again goes last.
   const [chosen, setChosen] = useState<Map<string, number>>(new Map());
-  const [sending, setSending] = useState(false);
+  // A refusal goes to the red snack bar; the counts stay for another try.
+  const action = useAction({ onRefusal: (message) => say(message, { bad: true }) });
+  const sending = action.busy;
 
   useEffect(() => {
     const api = read.api;
@@ -61,23 +64,17 @@ export function RoundScreen({ tabId, title }: { tabId: string; title: string }) 
     price += (byId.get(id)?.unitPrice ?? 0) * count;
   }
 
-  const send = async () => {
+  const send = () => {
     const api = read.api;
-    if (api === null || sending) return;
-    setSending(true);
-    try {
+    if (api === null) return;
+    void action.run(async (shown) => {
       await sendRound(
         api,
         tabId,
         [...chosen].map(([productId, quantity]) => ({ productId, quantity })),
       );
-      if (alive()) nav.pop(true);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (alive()) say(failure.message, { bad: true });
-    } finally {
-      if (alive()) setSending(false);
-    }
+      if (shown()) nav.pop(true);
+    });
   };
 
   const shown = (menu ?? []).filter((p) => matches(p, search));
@@ -156,7 +153,7 @@ export function RoundScreen({ tabId, title }: { tabId: string; title: string }) 
           </Box>
           {items > 0 && (
             <Paper square elevation={3} sx={{ p: 1.5 }}>
-              <Button fullWidth variant="contained" disabled={sending} onClick={() => void send()}>
+              <Button fullWidth variant="contained" disabled={sending} onClick={send}>
                 {sending ? "Sending…" : `Send ${items} to the tab  ·  ${barMoney(roundMoney(price))}`}
               </Button>
             </Paper>

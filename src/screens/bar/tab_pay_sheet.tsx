@@ -23,6 +23,8 @@ import { useSessionRead } from "../../state/session_scope";
 import { AppColors as C } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
+import { FormError } from "../../widgets/form_error";
+import { useTapGuard } from "../../widgets/tap_guard";
 import { type BarApi, getStaffPeople } from "./bar_api";
 import { barMoney } from "./bar_money";
 import { say } from "./bar_parts";
@@ -39,13 +41,24 @@ export interface PaySheetInput {
   bill: number;
 }
 
-/** True when a payment was recorded. */
-export async function openPaySheet(input: PaySheetInput): Promise<boolean> {
-  return (
-    (await showAppSheet<boolean>((close) => <PaySheet {...input} close={close} />, {
+/**
+ * How the sheet ended: "paid" once the sale was recorded; "unclear" when it closed after an
+ * attempt that got no clear answer (the tab must be read again before it is paid again);
+ * "closed" when it closed with nothing sent, or after a refusal.
+ */
+export type PaySheetEnd = "paid" | "unclear" | "closed";
+
+export async function openPaySheet(input: PaySheetInput): Promise<PaySheetEnd> {
+  const attempt = { unclear: false, sending: false };
+  const paid = await showAppSheet<boolean>(
+    (close) => <PaySheet {...input} attempt={attempt} close={close} />,
+    {
       isScrollControlled: true,
-    })) === true
+    },
   );
+  if (paid === true) return "paid";
+  // Closed while a payment was on its way: its answer is not known here.
+  return attempt.unclear || attempt.sending ? "unclear" : "closed";
 }
 
 interface Loaded {
@@ -78,9 +91,11 @@ function PaySheet({
   title,
   lines,
   bill,
+  attempt,
   close,
-}: PaySheetInput & { close: (v: boolean) => void }) {
+}: PaySheetInput & { attempt: { unclear: boolean; sending: boolean }; close: (v: boolean) => void }) {
   const read = useSessionRead();
+  const tooSoon = useTapGuard();
   const alive = useAlive();
   const waiter = read.user?.isWaiter ?? false;
   // One id for every attempt of this sheet, so the server can tell a retry from a new sale.
@@ -104,7 +119,14 @@ function PaySheet({
     withTips: true,
   });
   const [saving, setSaving] = useState(false);
-  const change = (part: Partial<PayChoice>) => setChoice((c) => ({ ...c, ...part }));
+  // Set at once, so that two taps in one moment cannot both send.
+  const sending = useRef(false);
+  // A check's refusal ("That is less than K233.") stands only until what it judged changes.
+  const [checkError, setCheckError] = useState<string | null>(null);
+  const change = (part: Partial<PayChoice>) => {
+    setChoice((c) => ({ ...c, ...part }));
+    setCheckError(null);
+  };
 
   // The three loads run side by side, each once, each changing only its own part.
   useEffect(() => {
@@ -132,23 +154,35 @@ function PaySheet({
 
   const take = async () => {
     const api = read.api;
-    if (api === null || saving) return;
+    // "Paid" lies under the "Take" that opened the sheet.
+    if (api === null || sending.current || tooSoon()) return;
     const refused = takeRefusal(sums, choice, waiter, state.handToId);
-    if (refused !== null) return setState((s) => ({ ...s, message: refused }));
+    if (refused !== null) return setCheckError(refused);
+    setCheckError(null);
+    sending.current = true;
+    attempt.sending = true;
     setSaving(true);
     setState((s) => ({ ...s, message: null }));
-    const result = await takePayment(api, {
-      clientSaleId,
-      tabId,
-      title,
-      lines,
-      loaded,
-      choice,
-      sums,
-      waiter,
-      handToId: state.handToId,
-      handToName: state.handToName,
-    });
+    let result: Awaited<ReturnType<typeof takePayment>>;
+    try {
+      result = await takePayment(api, {
+        clientSaleId,
+        tabId,
+        title,
+        lines,
+        loaded,
+        choice,
+        sums,
+        waiter,
+        handToId: state.handToId,
+        handToName: state.handToName,
+      });
+    } finally {
+      sending.current = false;
+      attempt.sending = false;
+    }
+    // Kept whether the sheet is still shown or not: the tab screen reads the tab again.
+    attempt.unclear = !result.recorded && result.unclear;
     if (!alive()) return;
     if (!result.recorded) {
       setSaving(false);
@@ -165,7 +199,10 @@ function PaySheet({
     const picked = await pickReceiver(api, state.floor);
     if (!alive()) return;
     if (typeof picked === "string") return setState((s) => ({ ...s, message: picked }));
-    if (picked !== undefined) setState((s) => ({ ...s, handToId: picked.id, handToName: picked.name }));
+    if (picked !== undefined) {
+      setState((s) => ({ ...s, handToId: picked.id, handToName: picked.name }));
+      setCheckError(null);
+    }
   };
 
   const charge = state.roomCharge;
@@ -288,7 +325,7 @@ function PaySheet({
           </Button>
         </Box>
       )}
-      {state.message !== null && <Typography sx={{ color: C.danger }}>{state.message}</Typography>}
+      <FormError text={checkError ?? state.message} sx={{ fontSize: 16 }} />
       <Button
         variant="contained"
         color="success"

@@ -1,6 +1,6 @@
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import { Box, Button, IconButton, Menu, MenuItem, Paper, Typography } from "@mui/material";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../api/api_exception";
 import { barNumber } from "../../api/bar_models";
 import { type JsonObject, valueAt } from "../../api/json_read";
@@ -9,6 +9,7 @@ import { AppColors as C } from "../../widgets/app_colors";
 import { pushPage, useAlive, useNav } from "../../widgets/app_navigator";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { PullRefresh } from "../../widgets/pull_refresh";
+import { useTapGuard } from "../../widgets/tap_guard";
 import { getTab, giveTab, markLeftUnpaid } from "./bar_api";
 import { barMoney } from "./bar_money";
 import { BarBand, CentreRing, say } from "./bar_parts";
@@ -32,17 +33,28 @@ export function TabScreen({ tabId }: { tabId: string }) {
   const [error, setError] = useState<string | null>(null);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
 
-  const load = useCallback(async () => {
+  const tooSoon = useTapGuard();
+  const paying = useRef(false);
+  // A pay sheet closed after an attempt without a clear answer: the lines shown may be paid.
+  const stale = useRef(false);
+
+  /** The tab as the server has it now, or null (its error shown) when it cannot be read. */
+  const load = useCallback(async (): Promise<JsonObject | null> => {
     const api = read.api;
-    if (api === null) return;
+    if (api === null) return null;
     try {
       const loaded = await getTab(api, tabId);
-      if (!alive()) return;
+      if (!alive()) return null;
       setTab(loaded);
       setError(null);
+      return loaded;
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
-      if (alive()) setError(failure.message);
+      if (alive()) {
+        if (stale.current) say(failure.message, { bad: true });
+        else setError(failure.message);
+      }
+      return null;
     }
   }, [read, alive, tabId]);
 
@@ -61,18 +73,32 @@ export function TabScreen({ tabId }: { tabId: string }) {
   };
 
   const pay = async () => {
-    if (tab === null) return;
-    const paid = await openPaySheet({
-      tabId,
-      roomDue:
-        valueAt(tab, "hasRoom") === true &&
-        valueAt(tab, "roomChargeDue") !== undefined &&
-        valueAt(tab, "roomChargeDue") !== null,
-      title: textOr(tab, "title") ?? "",
-      lines: unpaid,
-      bill: due,
-    });
-    if (paid === true && alive()) nav.pop();
+    if (tab === null || paying.current || tooSoon()) return;
+    paying.current = true;
+    try {
+      // After an unclear payment the lines are read again first: never sell them twice.
+      const current = stale.current ? await load() : tab;
+      if (current === null || !alive() || unpaidLines(current).length === 0) return;
+      stale.current = false;
+      const ended = await openPaySheet({
+        tabId,
+        roomDue:
+          valueAt(current, "hasRoom") === true &&
+          valueAt(current, "roomChargeDue") !== undefined &&
+          valueAt(current, "roomChargeDue") !== null,
+        title: textOr(current, "title") ?? "",
+        lines: unpaidLines(current),
+        bill: leftToPay(current),
+      });
+      if (!alive()) return;
+      if (ended === "paid") nav.pop();
+      else if (ended === "unclear") {
+        stale.current = true;
+        await load();
+      }
+    } finally {
+      paying.current = false;
+    }
   };
 
   const giveTo = async () => {
@@ -141,7 +167,7 @@ export function TabScreen({ tabId }: { tabId: string }) {
         )
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: C.page }}>
-          <PullRefresh onRefresh={load}>
+          <PullRefresh onRefresh={async () => void (await load())}>
             <BarBand left={bandText(tab)} right={`${barMoney(due)} to pay`} />
             <Box sx={{ px: "12px", pb: 2, display: "flex", flexDirection: "column", gap: "6px" }}>
               {linesOf(tab).map((line, i) => (

@@ -139,6 +139,10 @@ describe("saving", () => {
     await form.tap(/^Save purchase/);
     await form.see(message);
     expect(form.api.sent("POST purchases")).toEqual([]);
+    // Mended, the error goes at once, before any new save.
+    if (!supplier) await chooseSupplier(form, "Kafula Mills Ltd");
+    else await addBread(form, "3");
+    await form.notSee(message);
   });
 
   it("names the current shop on the button and in the saved dialog, and pays what the supplier is owed now", async () => {

@@ -21,6 +21,7 @@ import { paySupplier } from "../../widgets/account_payment";
 import { AppColors as C } from "../../widgets/app_colors";
 import { useAlive, useNav } from "../../widgets/app_navigator";
 import { pickDay } from "../../widgets/date_dialogs";
+import { FormError } from "../../widgets/form_error";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { useAction } from "../../widgets/use_action";
 import { activeSuppliers, type BuyingApi, lastCost, listPurchases, owedTo, savePurchase } from "./buying_api";
@@ -96,6 +97,8 @@ function PurchaseForm({
   const [items, setItems] = useState<PurchaseItem[]>([]);
   const action = useAction();
   const { setError } = action;
+  // What the form itself found missing: gone as soon as the input it names changes.
+  const [missing, setMissing] = useState<string | null>(null);
   // Once the server has the purchase, the form never sends it again, whatever follows.
   const saved = useRef<PurchaseSaved | null>(null);
   // A save that ended without a clear answer is looked for before anything is sent in its place.
@@ -124,7 +127,10 @@ function PurchaseForm({
 
   const change = async (item: PurchaseItem) => {
     const changed = await editItem(item.product, item.quantity, item.unitCost);
-    if (changed !== undefined && alive()) setItems((all) => withItem(all, changed));
+    if (changed !== undefined && alive()) {
+      setItems((all) => withItem(all, changed));
+      setMissing(null);
+    }
   };
 
   const addLine = async () => {
@@ -138,7 +144,10 @@ function PurchaseForm({
     const cost = await lastCost(api, product.id, supplier?.id ?? null);
     if (!alive()) return;
     const item = await editItem(product, null, cost);
-    if (item !== undefined && alive()) setItems((all) => withItem(all, item));
+    if (item !== undefined && alive()) {
+      setItems((all) => withItem(all, item));
+      setMissing(null);
+    }
   };
 
   const afterSave = async (alive: () => boolean, chosen: Supplier, result: PurchaseSaved) => {
@@ -165,13 +174,14 @@ function PurchaseForm({
       return;
     }
     if (supplier === null) {
-      setError("Choose the supplier.");
+      setMissing("Choose the supplier.");
       return;
     }
     if (items.length === 0) {
-      setError("Add at least one item.");
+      setMissing("Add at least one item.");
       return;
     }
+    setMissing(null);
     const body = purchaseBody({ supplierId: supplier.id, date, reference, note, items });
     const attempt: PurchaseAttempt = {
       body,
@@ -195,12 +205,15 @@ function PurchaseForm({
   return (
     <PageScaffold title="New purchase">
       <Box sx={{ p: "16px", display: "grid", gap: "14px", alignContent: "start" }}>
-        {action.error !== null && <Typography sx={{ color: C.fieldError }}>{action.error}</Typography>}
+        <FormError text={missing ?? action.error} sx={{ color: C.fieldError, fontSize: 16 }} />
         <TextField
           select
           label="Supplier"
           value={supplierId}
-          onChange={(e) => setSupplierId(e.target.value)}
+          onChange={(e) => {
+            setSupplierId(e.target.value);
+            setMissing(null);
+          }}
           fullWidth
           slotProps={{ inputLabel: { shrink: true }, select: { native: true } }}
         >

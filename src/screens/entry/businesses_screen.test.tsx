@@ -141,12 +141,21 @@ describe("adding a business", () => {
     expect(session.addBusiness).toHaveBeenCalledWith(new LinkQr("K7QD2M9X", null, null));
   });
 
-  it("a typed code of 7 characters is refused without a request", async () => {
-    const phone = show();
-    await phone.typeCode("K7QD2M9");
-    expect(error()).toBe("The code has 8 letters and numbers.");
-    expect(session.addBusiness).not.toHaveBeenCalled();
-  });
+  it.each(["K7QD2M9", "", "   "])(
+    "a typed code %j is refused in the dialog, which stays open until the code is mended",
+    async (typed) => {
+      const phone = show();
+      await phone.typeCode(typed);
+      const dialog = screen.getByRole("dialog");
+      expect(within(dialog).getByText("The code has 8 letters and numbers.")).toBeInTheDocument();
+      expect(session.addBusiness).not.toHaveBeenCalled();
+      await phone.type("Code", "K7QD");
+      expect(within(dialog).queryByText("The code has 8 letters and numbers.")).toBeNull();
+      await phone.type("Code", "K7QD 2M9X");
+      await phone.tap("Add");
+      expect(session.addBusiness).toHaveBeenCalledWith(new LinkQr("K7QD2M9X", null, null));
+    },
+  );
 
   it("a scanned product barcode is refused without a request", async () => {
     const phone = show();

@@ -15,6 +15,7 @@ import { useAlive } from "../../widgets/app_navigator";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { PullRefresh } from "../../widgets/pull_refresh";
 import { QrView } from "../../widgets/qr_view";
+import { useAction } from "../../widgets/use_action";
 
 const downloadPage = () => AppFlavor.pos.downloadPage;
 
@@ -65,14 +66,22 @@ export function InviteScreen() {
   const alive = useAlive();
   const [status, setStatus] = useState<ReferralStatus | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [joinError, setJoinError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const joining = useAction({
+    problemText: (e) => (e instanceof ApiException ? e.message : "No internet. Try again when connected."),
+  });
+  const contact = useAction({
+    problemText: contactSaveFailureText,
+    onRefusal: (text) => appMessenger.show(text, 4000),
+  });
+  const joinError = joining.error;
+  const busy = loading || joining.busy || contact.busy;
   const [code, setCode] = useState("");
   const [name, setName] = useState("");
   const [phone, setPhone] = useState("");
 
   const load = useCallback(async () => {
-    setBusy(true);
+    setLoading(true);
     setLoadError(null);
     try {
       const next = await Referrals.mine();
@@ -86,7 +95,7 @@ export function InviteScreen() {
           e instanceof ApiException ? e.message : "Your code needs internet. Connect and try again.",
         );
     } finally {
-      if (alive()) setBusy(false);
+      if (alive()) setLoading(false);
     }
   }, [alive]);
 
@@ -94,37 +103,24 @@ export function InviteScreen() {
     void load();
   }, [load]);
 
-  const join = async () => {
+  const join = () => {
     if (code.trim() === "") return;
-    setBusy(true);
-    setJoinError(null);
-    try {
+    void joining.run(async (shown) => {
       const next = await Referrals.introducedBy(code);
-      if (!alive()) return;
+      if (!shown()) return;
       setStatus(next);
       setCode("");
       appMessenger.show("Thank you. They get their points.", 4000);
-    } catch (e) {
-      if (alive())
-        setJoinError(e instanceof ApiException ? e.message : "No internet. Try again when connected.");
-    } finally {
-      if (alive()) setBusy(false);
-    }
+    });
   };
 
-  const saveContact = async () => {
-    setBusy(true);
-    try {
+  const saveContact = () =>
+    void contact.run(async (shown) => {
       const next = await Referrals.mine({ name: name.trim(), phone: phone.trim() });
-      if (!alive()) return;
+      if (!shown()) return;
       setStatus(next);
       appMessenger.show("Saved. Quorvanta will contact you about your rewards.", 4000);
-    } catch (e) {
-      if (alive()) appMessenger.show(contactSaveFailureText(e), 4000);
-    } finally {
-      if (alive()) setBusy(false);
-    }
-  };
+    });
 
   if (status === null)
     return (
@@ -205,12 +201,15 @@ export function InviteScreen() {
                   label="Their code"
                   placeholder="K7QM4P"
                   value={code}
-                  onChange={(e) => setCode(e.target.value)}
+                  onChange={(e) => {
+                    setCode(e.target.value);
+                    joining.edited();
+                  }}
                   error={joinError !== null}
                   helperText={joinError ?? undefined}
                   slotProps={{ htmlInput: { maxLength: 8, autoCapitalize: "characters" } }}
                 />
-                <Button variant="outlined" disabled={busy} onClick={() => void join()}>
+                <Button variant="outlined" disabled={busy} onClick={join}>
                   Save
                 </Button>
               </Box>
@@ -232,7 +231,7 @@ export function InviteScreen() {
                 value={phone}
                 onChange={(e) => setPhone(e.target.value)}
               />
-              <Button variant="outlined" disabled={busy} onClick={() => void saveContact()}>
+              <Button variant="outlined" disabled={busy} onClick={saveContact}>
                 Save
               </Button>
             </Box>

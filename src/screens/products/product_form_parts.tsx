@@ -16,11 +16,13 @@ import { useState } from "react";
 import { Fitment } from "../../api/models/product";
 import { AppColors as C } from "../../widgets/app_colors";
 import { pushOverlay, useNav } from "../../widgets/app_navigator";
+import { FormError } from "../../widgets/form_error";
 
+/** The form's error, boxed; it brings itself into view, since Save lies far below it. */
 export function ErrorBox({ text }: { text: string }) {
   return (
-    <Box
-      role="alert"
+    <FormError
+      text={text}
       sx={{
         bgcolor: C.redPale,
         border: `1px solid ${C.redBorder}`,
@@ -31,10 +33,9 @@ export function ErrorBox({ text }: { text: string }) {
         fontWeight: 600,
         fontSize: 14,
         whiteSpace: "pre-wrap",
+        scrollMarginTop: "72px",
       }}
-    >
-      {text}
-    </Box>
+    />
   );
 }
 

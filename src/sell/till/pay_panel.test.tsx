@@ -406,7 +406,7 @@ describe("over the business server", () => {
   it.each([
     [
       "a refusal says it was not recorded",
-      new ApiException("A product of this sale is no longer sold.", 400),
+      new ApiException("A product of this sale is no longer sold.", 400, true),
       "A product of this sale is no longer sold. The sale was not recorded.",
     ],
     [

@@ -7,6 +7,7 @@ import { format } from "../../util/format";
 import { AppColors } from "../../widgets/app_colors";
 import { useAlive, useNav } from "../../widgets/app_navigator";
 import { ensureLocationAllowed } from "../../widgets/location_access";
+import { useTapGuard } from "../../widgets/tap_guard";
 import type { SellBackend } from "../backend";
 import { ACCOUNT, type Basket, CARD, CASH, MOBILE_MONEY, payMethodLabel, SoldReceipt } from "../basket";
 import { parseMoney } from "../parse_money";
@@ -49,6 +50,7 @@ export function PayPanel({ basket, backend, onBack }: PayPanelProps) {
   const [busy, setBusy] = useState(false);
   // Held from the first step of a completion, so a second tap during the checks cannot start another.
   const completing = useRef(false);
+  const tooSoon = useTapGuard();
   const messageBox = useRef<HTMLParagraphElement>(null);
 
   // The message sits below the keypad: bring it (and "Add" above it) out from under the bar.
@@ -106,7 +108,8 @@ export function PayPanel({ basket, backend, onBack }: PayPanelProps) {
   };
 
   const complete = async () => {
-    if (completing.current) return;
+    // The basket's pay button lies where "Complete sale" is drawn: its double tap is one tap.
+    if (completing.current || tooSoon()) return;
     completing.current = true;
     try {
       await runCompletion();

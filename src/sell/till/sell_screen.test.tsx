@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { ApiException } from "../../api/api_exception";
 import type { Product } from "../../api/models";
 import { type FakePlatform, installFakePlatform } from "../../platform/install";
-import { type ShownScreen, showScreen } from "../../test/screen";
+import { doubleTap, type ShownScreen, showScreen, waitMs } from "../../test/screen";
+import { setTapGuardMs, tapGuardMs } from "../../widgets/tap_guard";
 import { TestBackend } from "../test_backend";
 import { product } from "../test_products";
 import { SellScreen } from "./sell_screen";
@@ -291,4 +292,30 @@ describe("a large catalogue", () => {
     expect(tileNames()).toContain("Product 49");
     expect(nodes()).toBeLessThan(1400);
   });
+});
+
+describe("a double tap on the basket's Pay", () => {
+  beforeEach(() => setTapGuardMs(tapGuardMs));
+
+  it.each([0, 50, 150, 300])(
+    "%i ms apart opens the payment and does not complete the paid sale under the finger",
+    async (apart) => {
+      setWidth(390);
+      const backend = await openTill();
+      await waitMs(tapGuardMs);
+      await user.click(tile("White bread"));
+      await till.tap(/View basket/);
+      await waitMs(tapGuardMs);
+      await till.tap(/^Pay K/);
+      await till.tap(/^Exact amount/);
+      await till.tap("Back to the basket");
+      await waitMs(tapGuardMs);
+      await doubleTap(screen.getByText(/^Pay K/), apart, () => screen.getByText("Complete sale"));
+      expect(backend.submitted).toHaveLength(0);
+      await waitMs(tapGuardMs);
+      await till.tap("Complete sale");
+      await till.see("Next customer");
+      expect(backend.submitted).toHaveLength(1);
+    },
+  );
 });

@@ -7,9 +7,10 @@ import { reportError } from "../../app_errors";
 import { platform } from "../../platform/platform";
 import { format } from "../../util/format";
 import { AppColors } from "../../widgets/app_colors";
-import { useAlive } from "../../widgets/app_navigator";
+import { FormError } from "../../widgets/form_error";
 import { Panel } from "../../widgets/owner_looks";
 import { PageScaffold } from "../../widgets/page_scaffold";
+import { useAction } from "../../widgets/use_action";
 import { ShopNotSaved } from "../shop_rules";
 import { useShopStore, useShopStoreRead } from "../shop_scope";
 import { backupCodeText, clockText } from "./shop_figures";
@@ -24,27 +25,28 @@ export function backupFailureText(error: unknown): string {
 export function ShopBackupScreen() {
   const store = useShopStore();
   const read = useShopStoreRead();
-  const alive = useAlive();
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<{ text: string; error: boolean } | null>(null);
+  // Every failure is said in the page; one the store did not word is reported as well.
+  const action = useAction({
+    refusal: (e) => {
+      if (!(e instanceof ShopNotSaved)) reportError(e);
+      return backupFailureText(e);
+    },
+  });
+  const busy = action.busy;
+  const [backedUp, setBackedUp] = useState(false);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void read.sync().catch(reportError));
     return () => cancelAnimationFrame(frame);
   }, [read]);
 
-  const backup = async () => {
-    setBusy(true);
-    try {
+  const backup = () => {
+    // Whatever happens, an earlier "Backed up." must not stay on screen.
+    setBackedUp(false);
+    void action.run(async (shown) => {
       await read.backup();
-      if (alive()) setMessage({ text: "Backed up.", error: false });
-    } catch (error) {
-      // Whatever went wrong, an earlier "Backed up." must not stay on screen.
-      if (alive()) setMessage({ text: backupFailureText(error), error: true });
-      if (!(error instanceof ApiException) && !(error instanceof ShopNotSaved)) reportError(error);
-    } finally {
-      if (alive()) setBusy(false);
-    }
+      if (shown()) setBackedUp(true);
+    });
   };
 
   const last = store.lastBackupAt;
@@ -90,19 +92,11 @@ export function ShopBackupScreen() {
                 </Box>
               </>
             )}
-            <Button
-              variant="outlined"
-              startIcon={<CloudUploadIcon />}
-              disabled={busy}
-              onClick={() => void backup()}
-            >
+            <Button variant="outlined" startIcon={<CloudUploadIcon />} disabled={busy} onClick={backup}>
               Back up now
             </Button>
-            {message !== null && (
-              <Typography sx={{ color: message.error ? AppColors.fieldError : AppColors.greenDark }}>
-                {message.text}
-              </Typography>
-            )}
+            <FormError text={action.error} sx={{ color: AppColors.fieldError, fontSize: 16 }} />
+            {backedUp && <Typography sx={{ color: AppColors.greenDark }}>Backed up.</Typography>}
             {problem !== null && (
               <Typography sx={{ color: AppColors.grey, fontSize: 12 }}>
                 {store.lastSyncedAt === null

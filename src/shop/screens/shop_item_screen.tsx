@@ -18,8 +18,10 @@ import { AppColors } from "../../widgets/app_colors";
 import { useAlive, useNav } from "../../widgets/app_navigator";
 import { scanBarcode } from "../../widgets/barcode_scanner";
 import { showConfirm } from "../../widgets/dialogs";
+import { FormError } from "../../widgets/form_error";
 import { SummaryBand } from "../../widgets/owner_looks";
 import { PageScaffold } from "../../widgets/page_scaffold";
+import { useAction } from "../../widgets/use_action";
 import { newId } from "../shop_queries";
 import { ShopItem } from "../shop_records";
 import { ShopNotSaved, ShopPlanLimit } from "../shop_rules";
@@ -48,10 +50,10 @@ export function ShopItemScreen({ item, barcode }: { item?: ShopItem; barcode?: s
   const [code, setCode] = useState(item?.barcode ?? barcode ?? "");
   const [group, setGroup] = useState(item?.category ?? "");
   const [madeToOrder, setMadeToOrder] = useState(item?.madeToOrder ?? false);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const action = useAction({ refusal: refusalText });
+  const { error, setError, busy } = action;
 
-  const save = async () => {
+  const save = () => {
     if (name.trim() === "") return setError("Type the product's name.");
     const priceValue = readShopNumber(price);
     if (priceValue === null || priceValue < 0) return setError("Type the selling price, e.g. 25 or 12.50.");
@@ -67,9 +69,7 @@ export function ShopItemScreen({ item, barcode }: { item?: ShopItem; barcode?: s
       category: group.trim() === "" ? null : group.trim(),
       madeToOrder,
     };
-    setError(null);
-    setBusy(true);
-    try {
+    void action.run(async (shown) => {
       if (item) {
         const before = new ShopItem({ ...item });
         Object.assign(item, fields);
@@ -79,14 +79,8 @@ export function ShopItemScreen({ item, barcode }: { item?: ShopItem; barcode?: s
         const fresh = new ShopItem({ id: newId(), ...fields, stock: opening, createdAt: new Date() });
         await read.saveItem(fresh, { isNew: true });
       }
-      if (alive()) nav.pop();
-    } catch (e) {
-      const text = refusalText(e);
-      if (text === null) reportError(e);
-      else if (alive()) setError(text);
-    } finally {
-      if (alive()) setBusy(false);
-    }
+      if (shown()) nav.pop();
+    });
   };
 
   const stockChange = async (received: boolean) => {
@@ -250,8 +244,8 @@ export function ShopItemScreen({ item, barcode }: { item?: ShopItem; barcode?: s
             slotProps={decimalInput}
           />
         )}
-        {error !== null && <Typography sx={{ color: AppColors.fieldError }}>{error}</Typography>}
-        <Button variant="contained" size="large" disabled={busy} onClick={() => void save()}>
+        <FormError text={error} sx={{ color: AppColors.fieldError, fontSize: 16 }} />
+        <Button variant="contained" size="large" disabled={busy} onClick={save}>
           Save
         </Button>
       </Box>

@@ -25,6 +25,7 @@ import { AppColors } from "../../widgets/app_colors";
 import { appNavigator, useAlive, useHoldBack, useNav } from "../../widgets/app_navigator";
 import { FormSection } from "../../widgets/form_section";
 import { TopAppBar } from "../../widgets/top_app_bar";
+import { useAction } from "../../widgets/use_action";
 import { cloudNoteText } from "../shop_cloud_api";
 import { ShopProfile } from "../shop_profile";
 import { ShopNotSaved } from "../shop_rules";
@@ -121,8 +122,10 @@ export function ShopSetupScreen() {
   const [kind, setKind] = useState<ShopType | null>(null);
   const [other, setOther] = useState(false);
   const [examples, setExamples] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // One start or restore at a time, however fast the taps; its refusal shows in the message line.
+  const action = useAction({ onRefusal: setMessage });
+  const busy = action.busy;
   const [shop, setShop] = useState("");
   const [town, setTown] = useState("");
   const [owner, setOwner] = useState("");
@@ -171,19 +174,17 @@ export function ShopSetupScreen() {
     }
     if (shop.trim() === "") return setMessage(nameText);
     if (!phoneOk(phone)) return setMessage(phoneText);
-    setBusy(true);
     setMessage(null);
-    try {
-      await store.setUp(setupProfile(kind, { shop, town, owner, phone }), examples && !other ? kind : null);
-      if (alive()) appNavigator.popToRoot();
-    } catch (error) {
-      // The store has put everything back; the owner may try again.
-      if (!(error instanceof ShopNotSaved)) reportError(error);
-      if (alive()) {
-        setMessage(error instanceof ShopNotSaved ? error.message : setUpFailedText);
-        setBusy(false);
+    await action.run(async (shown) => {
+      try {
+        await store.setUp(setupProfile(kind, { shop, town, owner, phone }), examples && !other ? kind : null);
+      } catch (error) {
+        // The store has put everything back; the owner may try again.
+        if (!(error instanceof ShopNotSaved)) reportError(error);
+        throw new ApiException(error instanceof ShopNotSaved ? error.message : setUpFailedText);
       }
-    }
+      if (shown()) appNavigator.popToRoot();
+    });
   };
 
   const restore = async () => {
@@ -199,19 +200,17 @@ export function ShopSetupScreen() {
       dialogOpen.current = false;
     });
     if (!answer.yes || !alive()) return;
-    setBusy(true);
     setMessage(null);
-    try {
-      await store.restore(answer.values[0]);
-      if (alive()) appNavigator.popToRoot();
-    } catch (error) {
-      // A file that could not be written is the phone's fault, not the backup's.
-      const text =
-        error instanceof ApiException || error instanceof ShopNotSaved ? error.message : unreadableBackupText;
-      if (alive()) setMessage(text);
-    } finally {
-      if (alive()) setBusy(false);
-    }
+    await action.run(async (shown) => {
+      try {
+        await store.restore(answer.values[0]);
+      } catch (error) {
+        // A file that could not be written is the phone's fault, not the backup's.
+        if (error instanceof ApiException) throw error;
+        throw new ApiException(error instanceof ShopNotSaved ? error.message : unreadableBackupText);
+      }
+      if (shown()) appNavigator.popToRoot();
+    });
   };
 
   const count = kind?.samples.length ?? 0;

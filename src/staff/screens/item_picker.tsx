@@ -7,6 +7,7 @@ import { format } from "../../util/format";
 import { AppColors } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
+import { useTapGuard } from "../../widgets/tap_guard";
 import { useWindowSize } from "../../widgets/use_window_size";
 import { shownItems } from "../menu/menu_order";
 import { DrinkTile } from "../menu/menu_picture";
@@ -20,6 +21,7 @@ function ItemPicker({ tabId, close }: { tabId: string; close: () => void }) {
   const alive = useAlive();
   const [search, setSearch] = useState("");
   const [category, setCategory] = useState<string | null>(null);
+  const tooSoon = useTapGuard();
   const [added, setAdded] = useState<ReadonlyMap<string, number>>(new Map());
   // The window shrinks while the keyboard is up, so the grid stays above it.
   const height = useWindowSize((size) => Math.min(Math.max(size.height * 0.9, 260), 2000));
@@ -33,6 +35,8 @@ function ItemPicker({ tabId, close }: { tabId: string; close: () => void }) {
   const count = (item: MenuItem) => () => setAdded((m) => new Map(m).set(item.id, (m.get(item.id) ?? 0) + 1));
 
   const add = async (item: MenuItem) => {
+    // The second tap of a double tap on "Add drinks & food" lands on the drink under the finger.
+    if (tooSoon()) return;
     const now = store.tab(tabId);
     if (now === null) return;
     await store.addItem(now, item);

@@ -13,6 +13,7 @@ import {
 import { useState } from "react";
 import { format } from "../../util/format";
 import { showAppSheet } from "../../widgets/app_sheet";
+import { useTapGuard } from "../../widgets/tap_guard";
 import { PayMethod } from "../records/staff_enums";
 import type { StaffTab } from "../records/staff_records_tab";
 import type { StaffStore } from "../store/staff_store";
@@ -42,7 +43,10 @@ function PaySheet(props: {
     if (clearError) setError(null);
   };
   const change = changeOf(form);
+  const tooSoon = useTapGuard();
   const record = () => {
+    // "Record payment" lies under the "Pay" that opened the sheet.
+    if (tooSoon()) return;
     const decided = decidePayment(form);
     if ("message" in decided) setError(decided.message);
     else props.close(decided.result);

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
 import { installFakePlatform } from "../../platform/install";
-import { showScreen } from "../../test/screen";
+import { doubleTap, showScreen, waitMs } from "../../test/screen";
+import { setTapGuardMs, tapGuardMs } from "../../widgets/tap_guard";
 import { nothingSoldText } from "../store/staff_operations";
 import { QuickSaleScreen } from "./quick_sale_screen";
 import { clock, drink, soloStore, teamStore } from "./test_staff_store";
@@ -96,5 +97,27 @@ describe("a quick sale", () => {
     const view = showScreen(<QuickSaleScreen />, { staff: await make() });
     await view.see("Your menu is empty.");
     expect(screen.queryByRole("button", { name: "Add to the menu" }) !== null).toBe(offered);
+  });
+});
+
+describe("a double tap on Pay", () => {
+  beforeEach(() => setTapGuardMs(tapGuardMs));
+
+  it.each([0, 50, 150, 300])("%i ms apart shows the sheet and sells nothing", async (apart) => {
+    const store = await soloStore([beer, coke]);
+    const view = showScreen(<QuickSaleScreen />, { staff: store });
+    await view.see("Tap the drinks");
+    await waitMs(tapGuardMs);
+    await view.tap("Castle Draught");
+    await waitMs(tapGuardMs);
+    await doubleTap(screen.getByRole("button", { name: "Pay" }), apart, () =>
+      screen.getByText("Record payment"),
+    );
+    expect(store.tabs).toHaveLength(0);
+    expect(screen.getByText("Quick sale: K 12.50")).toBeVisible();
+    await waitMs(tapGuardMs);
+    await view.tap("Record payment");
+    await view.see("Tap the drinks");
+    expect(store.tabs).toHaveLength(1);
   });
 });

@@ -24,6 +24,7 @@ import { AppColors } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
 import { PageScaffold } from "../../widgets/page_scaffold";
+import { useTapGuard } from "../../widgets/tap_guard";
 import { shownItems } from "../menu/menu_order";
 import { DrinkTile } from "../menu/menu_picture";
 import { PayMethod } from "../records/staff_enums";
@@ -95,6 +96,7 @@ export function QuickSaleScreen() {
   const [category, setCategory] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
+  const tooSoon = useTapGuard();
 
   const menu = store.menu;
   const shown = shownItems(menu, search, category);
@@ -105,12 +107,13 @@ export function QuickSaleScreen() {
   const pay = async () => {
     const sold = basketLines(holder.basket, read.menu);
     const due = basketTotal(sold);
-    if (sold.length === 0 || busyNow.current) return;
-    const result = await askPayment("Quick sale", due, { allowPart: false });
-    if (result === undefined || !alive()) return;
+    if (sold.length === 0 || busyNow.current || tooSoon()) return;
+    // Held from the sheet's opening, so that no tap opens a second sheet or sells twice.
     busyNow.current = true;
-    setBusy(true);
     try {
+      const result = await askPayment("Quick sale", due, { allowPart: false });
+      if (result === undefined || !alive()) return;
+      setBusy(true);
       await read.quickSale(sold, result.method, result.reference, result.tip);
       if (!alive()) return;
       holder.set(new Map());

@@ -90,4 +90,19 @@ describe("the setup screen", () => {
       phone: "",
     });
   });
+
+  it("after a save that fails is usable again: the failure is reported, and the next tap saves", async () => {
+    const { store, type, tap, closed } = await open(mary());
+    const save = vi.spyOn(store, "saveProfile").mockRejectedValueOnce(new Error("disk full"));
+    const report = vi.spyOn(console, "error").mockImplementation(() => {});
+    await type("Your name", "Mary B");
+    await tap("Save");
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Save" })).toBeEnabled());
+    expect(closed()).toBe(false);
+    await tap("Save");
+    await waitFor(() => expect(closed()).toBe(true));
+    expect(store.profile?.name).toBe("Mary B");
+    report.mockRestore();
+  });
 });

@@ -5,14 +5,14 @@ import RadioButtonUncheckedIcon from "@mui/icons-material/RadioButtonUnchecked";
 import WorkOutlineIcon from "@mui/icons-material/WorkOutline";
 import { Box, Button, ButtonBase, TextField, Typography } from "@mui/material";
 import { useRef, useState } from "react";
-import { reportError } from "../../app_errors";
 import { appInfo } from "../../app_info";
 import { AppColors } from "../../widgets/app_colors";
-import { appNavigator, useAlive } from "../../widgets/app_navigator";
+import { appNavigator } from "../../widgets/app_navigator";
 import { BrandHeader } from "../../widgets/brand_header";
 import { FormSection } from "../../widgets/form_section";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { ProvidedBy } from "../../widgets/provided_by";
+import { useAction } from "../../widgets/use_action";
 import { StaffRole } from "../records/staff_enums";
 import { StaffProfile } from "../records/staff_records_team";
 import { useStaffRead } from "../store/staff_scope";
@@ -22,39 +22,37 @@ export const nameText = "Type your name.";
 /** The user's name, role, bar and town in the staff app. */
 export function StaffSetupScreen() {
   const store = useStaffRead();
-  const alive = useAlive();
   // Filled once; a phone without a profile (cleared meanwhile) starts from blank fields.
   const [old] = useState(() => store.profile);
   const [name, setName] = useState(old?.name ?? "");
   const [role, setRole] = useState<StaffRole>(old?.role ?? "both");
   const [barName, setBarName] = useState(old?.barName ?? "");
   const [town, setTown] = useState(old?.town ?? "");
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // A failed save leaves the form usable again (it used to stay busy for good).
+  const action = useAction();
+  const { busy, error, setError } = action;
   const barField = useRef<HTMLInputElement>(null);
 
-  const save = async () => {
-    if (busy) return;
+  const submit = () => {
     const trimmed = name.trim();
     if (trimmed === "") {
       setError(nameText);
       return;
     }
-    setBusy(true);
-    setError(null);
-    await store.saveProfile(
-      new StaffProfile({
-        name: trimmed,
-        role,
-        barName: barName.trim(),
-        town: town.trim(),
-        phone: old?.phone ?? "",
-        photo: old?.photo ?? null,
-      }),
-    );
-    if (alive()) appNavigator.popToRoot();
+    void action.run(async (shown) => {
+      await store.saveProfile(
+        new StaffProfile({
+          name: trimmed,
+          role,
+          barName: barName.trim(),
+          town: town.trim(),
+          phone: old?.phone ?? "",
+          photo: old?.photo ?? null,
+        }),
+      );
+      if (shown()) appNavigator.popToRoot();
+    });
   };
-  const submit = () => void save().catch(reportError);
 
   return (
     <PageScaffold title="About you">

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { installFakePlatform } from "../../platform/install";
-import { showScreen } from "../../test/screen";
+import { doubleTap, showScreen, waitMs } from "../../test/screen";
+import { setTapGuardMs, tapGuardMs } from "../../widgets/tap_guard";
 import { TabScreen } from "./tab_screen";
 import { clock, drink, soloStore, tabWith, teamStore } from "./test_staff_store";
 
@@ -145,5 +146,53 @@ describe("a tab's state", () => {
     const view = showScreen(<TabScreen tabId={tab.id} />, { staff: store });
     await view.see("20:00 · by John");
     await view.see("20:00 · to ?");
+  });
+});
+
+describe("a double tap", () => {
+  beforeEach(() => setTapGuardMs(tapGuardMs));
+
+  it.each([0, 50, 150, 300])("on Pay, %i ms apart, shows the sheet and records nothing", async (apart) => {
+    const store = await soloStore([beer]);
+    const tab = await tabWith(store, [[beer, 2]]);
+    const view = showScreen(<TabScreen tabId={tab.id} />, { staff: store });
+    await view.see("Pay K 20.00");
+    await waitMs(tapGuardMs);
+    await doubleTap(screen.getByText("Pay K 20.00"), apart, () => screen.getByText("Record payment"));
+    expect(store.tab(tab.id)!.payments).toHaveLength(0);
+    expect(screen.getByText("Record payment")).toBeVisible();
+  });
+
+  it.each([0, 50, 150, 300])("on Record payment, %i ms apart, records once", async (apart) => {
+    const store = await soloStore([beer]);
+    const tab = await tabWith(store, [[beer, 2]]);
+    const view = showScreen(<TabScreen tabId={tab.id} />, { staff: store });
+    await view.see("Pay K 20.00");
+    await waitMs(tapGuardMs);
+    await view.tap("Pay K 20.00");
+    await view.tap("Card");
+    await view.type("Amount paid", "5");
+    await waitMs(tapGuardMs);
+    // The second tap lands where the sheet was: on the tab's own "Pay".
+    await doubleTap(screen.getByText("Record payment"), apart, () => screen.getByText(/^Pay K/));
+    // The second tap may open the sheet for what is left; it records nothing by itself.
+    await waitFor(() =>
+      expect(store.tab(tab.id)!.payments.map((p) => [p.method, p.amount])).toEqual([["card", 5]]),
+    );
+    await waitMs(50);
+    expect(store.tab(tab.id)!.payments).toHaveLength(1);
+  });
+
+  it.each([0, 150, 300])("on Add drinks & food, %i ms apart, adds nothing", async (apart) => {
+    const store = await soloStore([beer]);
+    const tab = await tabWith(store, []);
+    const view = showScreen(<TabScreen tabId={tab.id} />, { staff: store });
+    await view.see("Add drinks & food");
+    await waitMs(tapGuardMs);
+    await doubleTap(screen.getByText("Add drinks & food"), apart, () => screen.getByText("Mosi"));
+    expect(store.tab(tab.id)!.lines).toHaveLength(0);
+    await waitMs(tapGuardMs);
+    await view.tap("Mosi");
+    expect(store.tab(tab.id)!.lines.map((l) => l.quantity)).toEqual([1]);
   });
 });

@@ -22,11 +22,12 @@ import {
   Toolbar,
   Typography,
 } from "@mui/material";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { format } from "../../util/format";
 import { AppColors } from "../../widgets/app_colors";
 import { pushOverlay, useAlive, useNav } from "../../widgets/app_navigator";
 import { showConfirm } from "../../widgets/dialogs";
+import { useTapGuard } from "../../widgets/tap_guard";
 import { TopAppBar } from "../../widgets/top_app_bar";
 import type { StaffTab, TabLine } from "../records/staff_records_tab";
 import type { TeamMember } from "../records/staff_records_team";
@@ -79,6 +80,9 @@ export function TabScreen({ tabId }: { tabId: string }) {
   const nav = useNav();
   const alive = useAlive();
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
+  const tooSoon = useTapGuard();
+  // One sheet at a time, however fast the taps.
+  const paying = useRef(false);
   const tab = store.tab(tabId);
 
   if (tab === null) {
@@ -132,6 +136,16 @@ export function TabScreen({ tabId }: { tabId: string }) {
         if (chosen !== undefined && alive()) await store.moveTab(tab, chosen);
         return;
       }
+    }
+  };
+
+  const pay = async (t: StaffTab) => {
+    if (tooSoon() || paying.current) return;
+    paying.current = true;
+    try {
+      await showPaySheet(store, t);
+    } finally {
+      paying.current = false;
     }
   };
 
@@ -277,7 +291,10 @@ export function TabScreen({ tabId }: { tabId: string }) {
               sx={{ flex: 1, bgcolor: AppColors.greenDark }}
               variant="contained"
               startIcon={<CheckIcon />}
-              onClick={() => void act("close")}
+              onClick={() => {
+                // A double tap on the tab's card must not close the tab it opens.
+                if (!tooSoon()) void act("close");
+              }}
             >
               Close tab
             </Button>
@@ -287,7 +304,7 @@ export function TabScreen({ tabId }: { tabId: string }) {
               variant="contained"
               startIcon={<PaymentsIcon />}
               disabled={!(tab.balance > 0)}
-              onClick={() => void showPaySheet(store, tab)}
+              onClick={() => void pay(tab)}
             >
               Pay {format.money(tab.balance)}
             </Button>

@@ -1,8 +1,7 @@
 // The team screens' checks and texts, apart from the views.
 import { format as formatDate } from "date-fns";
-import { ApiException } from "../../api/api_exception";
+import { ApiException, mayHaveBeenDone } from "../../api/api_exception";
 import { buildSettings } from "../../build_settings";
-import { saleOutcome } from "../../sell/sale_outcome";
 import type { TeamMember } from "../records/staff_records_team";
 
 /** The link form of a team's code, as its QR code holds it. */
@@ -33,7 +32,7 @@ export function startProblem(barName: string, consent: boolean): string | null {
  * takes no retry key: the user is told before trying again.
  */
 export function unclearNote(kind: "start" | "join", error: unknown): string | null {
-  if (!(error instanceof ApiException) || saleOutcome({ error }) !== "unclear") return null;
+  if (!(error instanceof ApiException) || !mayHaveBeenDone(error)) return null;
   return kind === "join"
     ? "Your request may have reached the team: ask the bartender whether your name is waiting before you join again."
     : "The team may have been started on Quorvanta's server all the same: starting again makes a new team with a new code.";

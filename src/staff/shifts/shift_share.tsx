@@ -7,8 +7,8 @@ import { useEffect, useRef, useState } from "react";
 import { appMessenger } from "../../app_errors";
 import { platform } from "../../platform/platform";
 import { AppColors } from "../../widgets/app_colors";
-import { useAlive } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
+import { useAction } from "../../widgets/use_action";
 import type { StaffStore } from "../store/staff_store";
 import { ShareLook } from "../views/looks";
 import type { ShiftSummary } from "./shift_summary";
@@ -33,9 +33,13 @@ interface SheetProps {
 }
 
 function ShareSheet({ who, summary, look: startLook, onLook }: SheetProps) {
-  const alive = useAlive();
   const [look, setLook] = useState(startLook);
-  const [busy, setBusy] = useState(false);
+  // Whatever stops the picture, the user is told the one plain thing to do.
+  const action = useAction({
+    problemText: () => pictureFailed,
+    onRefusal: (text) => appMessenger.show(text, 4000),
+  });
+  const busy = action.busy;
   const preview = useRef<HTMLDivElement>(null);
   const drawn = useRef<{ look: ShareLook; canvas: HTMLCanvasElement } | null>(null);
 
@@ -62,9 +66,8 @@ function ShareSheet({ who, summary, look: startLook, onLook }: SheetProps) {
     };
   }, [look, who, summary]);
 
-  const sharePicture = async () => {
-    setBusy(true);
-    try {
+  const sharePicture = () =>
+    action.run(async () => {
       const { drawShift, fileWidth, pictureWidth, pngOf } = await loadPicture();
       const shown = drawn.current;
       const canvas =
@@ -76,12 +79,7 @@ function ShareSheet({ who, summary, look: startLook, onLook }: SheetProps) {
       const path = shiftFileName(summary);
       await files.writeBytes("temp", path, bytes);
       await share.shareFiles([{ folder: "temp", path, mimeType: "image/png" }]);
-    } catch {
-      appMessenger.show(pictureFailed, 4000);
-    } finally {
-      if (alive()) setBusy(false);
-    }
-  };
+    });
 
   const choose = (next: ShareLook | null) => {
     if (next === null || next === look) return;

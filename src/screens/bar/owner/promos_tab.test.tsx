@@ -69,18 +69,31 @@ describe("What's on", () => {
     await s.see("Showing now, until 04:00");
   });
 
-  it.each([
-    ["a title of spaces", "   ", "Show it"],
-    ["Cancel", "Mosi", "Cancel"],
-  ])("sends nothing for %s", async (_, title, button) => {
+  it("sends nothing for Cancel", async () => {
     const api = server();
     const s = show(api);
     await s.tap("Post a promo");
-    await s.type("What's on", title);
-    await s.tap(button);
+    await s.type("What's on", "Mosi");
+    await s.tap("Cancel");
     await s.notSee("What's on tonight");
     expect(api.count("POST bar/qr/promos")).toBe(0);
   });
+
+  it.each(["", "   "])(
+    "keeps the dialog open with its error for the title %j, until one is typed",
+    async (title) => {
+      const api = server();
+      const s = show(api);
+      await s.tap("Post a promo");
+      await s.type("What's on", title);
+      await s.tap("Show it");
+      await s.see("Type what's on first.");
+      await s.see("What's on tonight");
+      expect(api.count("POST bar/qr/promos")).toBe(0);
+      await s.type("What's on", "Mosi");
+      await s.notSee("Type what's on first.");
+    },
+  );
 
   it("takes a card off at once, its id encoded into the path", async () => {
     const api = server([{ ...weekly, id: "w/1" }]);
@@ -93,7 +106,7 @@ describe("What's on", () => {
 
   it("says a refusal in red and keeps the list", async () => {
     const api = server();
-    api.failNext("POST bar/qr/promos", new ApiException("The end is a time still to come.", 400));
+    api.failNext("POST bar/qr/promos", new ApiException("The end is a time still to come.", 400, true));
     const s = show(api);
     await s.see("Happy hour");
     await post(s, "Mosi");

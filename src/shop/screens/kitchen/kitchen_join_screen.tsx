@@ -3,8 +3,7 @@
 import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
 import { Box, Button, CircularProgress, IconButton, TextField, Typography } from "@mui/material";
 import { useState } from "react";
-import { ApiException } from "../../../api/api_exception";
-import { saleOutcome } from "../../../sell/sale_outcome";
+import { ApiException, mayHaveBeenDone } from "../../../api/api_exception";
 import { AppColors } from "../../../widgets/app_colors";
 import { appNavigator, useAlive } from "../../../widgets/app_navigator";
 import { scanBarcode } from "../../../widgets/barcode_scanner";
@@ -23,7 +22,7 @@ const mayHaveJoinedText =
  */
 export function joinProblem(error: unknown): string {
   const text = problemText(error);
-  const unclear = !(error instanceof ApiException) || saleOutcome({ error }) === "unclear";
+  const unclear = mayHaveBeenDone(error);
   return unclear ? `${text} ${mayHaveJoinedText}` : text;
 }
 

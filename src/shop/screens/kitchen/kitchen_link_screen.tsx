@@ -1,10 +1,12 @@
-import { Box, Typography } from "@mui/material";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { Box } from "@mui/material";
+import { useEffect } from "react";
 import { reportError } from "../../../app_errors";
 import { AppColors } from "../../../widgets/app_colors";
 import { useAlive } from "../../../widgets/app_navigator";
 import { showConfirm } from "../../../widgets/dialogs";
+import { FormError } from "../../../widgets/form_error";
 import { PageScaffold } from "../../../widgets/page_scaffold";
+import { useAction } from "../../../widgets/use_action";
 import { useForegroundPoll } from "../../../widgets/use_foreground_poll";
 import { actionProblemText } from "../../kitchen/kitchen_hub";
 import type { LinkMember } from "../../kitchen/kitchen_records";
@@ -15,42 +17,13 @@ import { KitchenLinkTill, side } from "./kitchen_link_till";
 /** The page's own pass, apart from the link's poll timer. */
 const pagePollMs = 5_000;
 
-/**
- * The page's actions, as the house action hook runs a form's: busy meanwhile, a second run
- * ignored, the error cleared at the start, nothing changed once the page is gone. Unlike a form,
- * every failure is the page's to show, and a hub request that got no answer is "No connection".
- */
-function useLinkAction() {
-  const alive = useAlive();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const run = useCallback(
-    async (work: () => Promise<unknown>) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      setError(null);
-      try {
-        await work();
-      } catch (e) {
-        if (alive()) setError(actionProblemText(e));
-      } finally {
-        running.current = false;
-        if (alive()) setBusy(false);
-      }
-    },
-    [alive],
-  );
-  return { busy, error, run };
-}
-
 /** The page "Kitchen phone": the code for the kitchen phone, letting it in, stopping the link. */
 export function KitchenLinkScreen() {
   const store = useShopStore();
   const read = useShopStoreRead();
   const alive = useAlive();
-  const action = useLinkAction();
+  // Every failure here is the page's to show; a hub request without an answer is "No connection".
+  const action = useAction({ problemText: actionProblemText });
   const link = store.kitchen;
 
   useEffect(() => {
@@ -110,11 +83,7 @@ export function KitchenLinkScreen() {
             }
           />
         )}
-        {shown !== null && (
-          <Typography role="alert" sx={{ color: AppColors.red, fontSize: 14, mx: side }}>
-            {shown}
-          </Typography>
-        )}
+        <FormError text={shown} sx={{ color: AppColors.red, mx: side }} />
       </Box>
     </PageScaffold>
   );

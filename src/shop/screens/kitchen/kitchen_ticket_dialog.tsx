@@ -5,11 +5,12 @@ import ImageOutlinedIcon from "@mui/icons-material/ImageOutlined";
 import NotesIcon from "@mui/icons-material/Notes";
 import SoupKitchenIcon from "@mui/icons-material/SoupKitchen";
 import { Box, Button, CircularProgress, Dialog, Typography } from "@mui/material";
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import { appMessenger } from "../../../app_errors";
 import { platform } from "../../../platform/platform";
 import { AppColors } from "../../../widgets/app_colors";
-import { pushOverlay, useAlive, useNav } from "../../../widgets/app_navigator";
+import { pushOverlay, useNav } from "../../../widgets/app_navigator";
+import { useAction } from "../../../widgets/use_action";
 import type { Delivery } from "../../kitchen/kitchen_link";
 import type { KitchenOrderTicket } from "../../kitchen/kitchen_records";
 import { type KitchenTicket, ticketText } from "../../kitchen/kitchen_ticket";
@@ -66,24 +67,20 @@ function HeaderMark({ mark }: { mark: Mark }) {
 
 function KitchenTicketDialog({ ticket, sent }: { ticket: KitchenTicket; sent: KitchenOrderTicket | null }) {
   const nav = useNav();
-  const alive = useAlive();
   const store = useShopStore();
-  const [busy, setBusy] = useState(false);
+  const action = useAction({
+    problemText: (error) =>
+      `Could not make the picture: ${error instanceof Error ? error.message : String(error)}`,
+    onRefusal: (text) => appMessenger.show(text, 4000, { bad: true }),
+  });
+  const busy = action.busy;
   const drawn = useRef<HTMLDivElement>(null);
   const header = headerOf(ticket.cancel, sent === null ? null : store.kitchen.deliveryOf(sent));
 
   const sharePicture = async () => {
     const node = drawn.current;
     if (node === null) return;
-    setBusy(true);
-    try {
-      await shareTicketPicture(node, ticket.orderName);
-    } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      appMessenger.show(`Could not make the picture: ${text}`, 4000, { bad: true });
-    } finally {
-      if (alive()) setBusy(false);
-    }
+    await action.run(() => shareTicketPicture(node, ticket.orderName));
   };
 
   return (
