@@ -107,7 +107,7 @@ function ProductsPage({
         : [result, ...list],
     );
     setMessage(null);
-    appMessenger.hide();
+    // Queued, not replacing: the form may have just said that an earlier save had gone through.
     appMessenger.show(`Saved ${result.name}.`, 4000, {
       action: { label: "Add photo", onTap: () => void photo(result) },
     });
