@@ -3,6 +3,7 @@
 // shown is dropped. So the seen ids only move forward and each new request is announced once.
 import { messageOf, shortened } from "../../../api/error_text";
 import type { BarApi } from "../bar_api";
+import { ActionGate } from "./action_gate";
 import { getBooth } from "./dj_api";
 import type { BoothReply, DjRequest } from "./dj_request";
 import { firstNew, visibleTo, waitingMusic } from "./dj_rules";
@@ -56,12 +57,13 @@ export class BoothModel {
   #shownSeq = 0;
   #running: Promise<void> | null = null;
   #again: Promise<void> | null = null;
-  #busy = false;
   #againQuiet = true;
   readonly #deps: BoothDeps;
+  readonly #gate: ActionGate;
 
   constructor(deps: BoothDeps) {
     this.#deps = deps;
+    this.#gate = new ActionGate(deps);
   }
 
   /** A raise of the shared counter by another view. */
@@ -88,20 +90,12 @@ export class BoothModel {
 
   /** True while an action of this view runs: its controls are disabled meanwhile. */
   get busy(): boolean {
-    return this.#busy;
+    return this.#gate.busy;
   }
 
   /** Runs one action unless one is running (a second tap of a double tap does nothing). */
   async run(action: () => Promise<void>): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    this.#deps.changed();
-    try {
-      await action();
-    } finally {
-      this.#busy = false;
-      if (this.#deps.alive()) this.#deps.changed();
-    }
+    return this.#gate.run(action);
   }
 
   /** A number for a write about to go out; its reply goes to `show` with it. */

@@ -4,6 +4,7 @@ import type { JsonObject } from "../../../api/json_read";
 import { readBoolOrNull, readTextOrNull } from "../../../api/json_read";
 import { readReply } from "../../../api/reply_read";
 import { type BarApi, getShiftTips, getTipsOwed, type ShiftTips } from "../bar_api";
+import { ActionGate } from "./action_gate";
 import { getPerformer } from "./dj_api";
 import { failureText } from "./dj_booth_model";
 import { type DjRequest, readRequests } from "./dj_request";
@@ -38,29 +39,22 @@ export class PerformerTipsPoll {
   #seenIds = new Set<string>();
   #running: Promise<void> | null = null;
   #again: Promise<void> | null = null;
-  #busy = false;
   readonly #deps: PerformerDeps;
+  readonly #gate: ActionGate;
 
   constructor(deps: PerformerDeps) {
     this.#deps = deps;
+    this.#gate = new ActionGate(deps);
   }
 
   /** True while an answer or the number is being sent: the buttons wait meanwhile. */
   get busy(): boolean {
-    return this.#busy;
+    return this.#gate.busy;
   }
 
   /** Runs one action unless one is running, so a double tap sends once. */
   async run(action: () => Promise<void>): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    this.#deps.changed();
-    try {
-      await action();
-    } finally {
-      this.#busy = false;
-      if (this.#deps.alive()) this.#deps.changed();
-    }
+    return this.#gate.run(action);
   }
 
   tick(): void {
