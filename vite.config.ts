@@ -29,7 +29,10 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: "localhost", port: 5173, strictPort: true },
   preview: { host: "localhost", port: 4173, strictPort: true },
-  build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 2000 },
+  // No preload lists: their table of every lazy chunk's imports sat in the boot chunk (≈3 KiB gzip),
+  // while the app's files load from the phone itself, where fetching a chunk's imports after it costs
+  // next to nothing.
+  build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 2000, modulePreload: false },
   test: {
     globals: true,
     environment: "node",
