@@ -9,6 +9,7 @@ import { useAlive } from "../../widgets/app_navigator";
 import { showConfirm, showNotice, showTextDialog } from "../../widgets/dialogs";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { PullRefresh } from "../../widgets/pull_refresh";
+import { useAction } from "../../widgets/use_action";
 import { useForegroundPoll } from "../../widgets/use_foreground_poll";
 import {
   loadPhoneSales,
@@ -53,7 +54,8 @@ export function PhoneSalesPage({ api }: { api: OwnerApi }) {
   const alive = useAlive();
   const [data, setData] = useState<PhoneSalesDocument | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const saving = useAction();
+  // Read by the poll, which runs outside React's renders.
   const savingNow = useRef(false);
   const shown = useRef<PhoneSalesDocument | null>(null);
   // Loads are numbered: a reply older than the one shown is dropped.
@@ -96,18 +98,19 @@ export function PhoneSalesPage({ api }: { api: OwnerApi }) {
 
   async function saveSettings(key: string, value: boolean | string | number) {
     const current = shown.current;
-    if (current === null || savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const doc = await saveSetting(api, current.settings, key, value);
-      if (alive()) show(doc, ++issued.current);
-    } catch (failure) {
-      if (alive()) appMessenger.show(failureText(failure));
-    } finally {
-      savingNow.current = false;
-      if (alive()) setSaving(false);
-    }
+    if (current === null) return;
+    await saving.run(async (alive) => {
+      savingNow.current = true;
+      try {
+        const doc = await saveSetting(api, current.settings, key, value);
+        if (alive()) show(doc, ++issued.current);
+      } catch (failure) {
+        // A setting's failure is a snack bar: the switches show the server's values again.
+        if (alive()) appMessenger.show(failureText(failure));
+      } finally {
+        savingNow.current = false;
+      }
+    });
   }
 
   /** Sends a change, then loads again; either failing goes to a snack bar. */
@@ -202,11 +205,15 @@ export function PhoneSalesPage({ api }: { api: OwnerApi }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: tills carry no id
             <QuietTill key={i} till={till} />
           ))}
-          <SummaryCard data={data} saving={saving} onEnabled={(on) => void saveSettings("enabled", on)} />
+          <SummaryCard
+            data={data}
+            saving={saving.busy}
+            onEnabled={(on) => void saveSettings("enabled", on)}
+          />
           <Heading>Limits</Heading>
           <LimitsCard
             data={data}
-            saving={saving}
+            saving={saving.busy}
             onSave={(key, value) => void saveSettings(key, value)}
             onPickTime={(key) => void choosePickTime(key)}
           />

@@ -10,6 +10,7 @@ import { useSession } from "../../state/session_scope";
 import { AppColors as C } from "../../widgets/app_colors";
 import { useAlive } from "../../widgets/app_navigator";
 import { PullRefresh } from "../../widgets/pull_refresh";
+import { useAction } from "../../widgets/use_action";
 import { pickedUp, stepOrderFood } from "./bar_api";
 import { CentreRing, say } from "./bar_parts";
 import { MoneyBand } from "./money_band";
@@ -76,7 +77,7 @@ function FoodReadyCard({
   now: Date;
   onPicked: () => Promise<void>;
 }) {
-  const [sending, setSending] = useState(false);
+  const sending = useAction();
   const lines = valueAt(ticket, "lines");
   const items = (Array.isArray(lines) ? lines : [])
     .map(
@@ -112,11 +113,8 @@ function FoodReadyCard({
       <Button
         variant="contained"
         sx={{ bgcolor: GREEN }}
-        disabled={sending}
-        onClick={() => {
-          setSending(true);
-          void onPicked().finally(() => setSending(false));
-        }}
+        disabled={sending.busy}
+        onClick={() => void sending.run(onPicked)}
       >
         Picked up
       </Button>
@@ -129,6 +127,7 @@ export function OrdersTab({ staff }: { staff: boolean }) {
   const session = useSession();
   const alive = useAlive();
   const poll = useOrdersPoll(staff);
+  // Busy per order, not one form action: answering one order leaves the others' buttons live.
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const state = poll?.state ?? null;
   const user = session.user;

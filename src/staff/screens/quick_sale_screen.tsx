@@ -21,10 +21,9 @@ import { appMessenger } from "../../app_messenger";
 import { format } from "../../util/format";
 import { Notifier } from "../../util/notifier";
 import { AppColors } from "../../widgets/app_colors";
-import { useAlive } from "../../widgets/app_navigator";
 import { showAppSheet } from "../../widgets/app_sheet";
 import { PageScaffold } from "../../widgets/page_scaffold";
-import { useTapGuard } from "../../widgets/tap_guard";
+import { useAction } from "../../widgets/use_action";
 import { shownItems } from "../menu/menu_order";
 import { DrinkTile } from "../menu/menu_picture";
 import { PayMethod } from "../records/staff_enums";
@@ -89,14 +88,12 @@ function BasketSheet({ holder }: { holder: BasketHolder }) {
 export function QuickSaleScreen() {
   const store = useStaff();
   const read = useStaffRead();
-  const alive = useAlive();
   const holder = useRef(new BasketHolder()).current;
   const basket = useBasket(holder);
   const [search, setSearch] = useState("");
   const [category, setCategory] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const tooSoon = useTapGuard();
+  // Held from the sheet's opening, so that no tap opens a second sheet or sells twice.
+  const selling = useAction();
 
   const menu = store.menu;
   const shown = shownItems(menu, search, category);
@@ -107,24 +104,24 @@ export function QuickSaleScreen() {
   const pay = async () => {
     const sold = basketLines(holder.basket, read.menu);
     const due = basketTotal(sold);
-    if (sold.length === 0 || busyNow.current || tooSoon()) return;
-    // Held from the sheet's opening, so that no tap opens a second sheet or sells twice.
-    busyNow.current = true;
-    try {
-      const result = await askPayment("Quick sale", due, { allowPart: false });
-      if (result === undefined || !alive()) return;
-      setBusy(true);
-      await read.quickSale(sold, result.method, result.reference, result.tip);
-      if (!alive()) return;
-      holder.set(new Map());
-      appMessenger.show(`Sold ${format.money(due)} (${PayMethod.label(result.method).toLowerCase()})`, 2000);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (alive()) appMessenger.show(error.message);
-    } finally {
-      busyNow.current = false;
-      if (alive()) setBusy(false);
-    }
+    if (sold.length === 0) return;
+    await selling.run(async (alive) => {
+      try {
+        const result = await askPayment("Quick sale", due, { allowPart: false });
+        if (result === undefined || !alive()) return;
+        await read.quickSale(sold, result.method, result.reference, result.tip);
+        if (!alive()) return;
+        holder.set(new Map());
+        appMessenger.show(
+          `Sold ${format.money(due)} (${PayMethod.label(result.method).toLowerCase()})`,
+          2000,
+        );
+      } catch (error) {
+        // A refused sale is a snack bar over the basket, which stays as it was.
+        if (!(error instanceof ApiException)) throw error;
+        if (alive()) appMessenger.show(error.message);
+      }
+    });
   };
   const addNew = async () => {
     await editMenuItem({ name: search.trim() });
@@ -214,7 +211,7 @@ export function QuickSaleScreen() {
             variant="contained"
             size="large"
             startIcon={<PaymentsIcon />}
-            disabled={count === 0 || busy}
+            disabled={count === 0 || selling.busy}
             onClick={() => void pay()}
           >
             Pay
