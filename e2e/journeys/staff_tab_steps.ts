@@ -1,5 +1,5 @@
 // Steps of the staff tabs journeys: a phone seeded with a staff profile opens the staff app.
-import type { Phone } from "../driver";
+import type { Phone, StandinDriver } from "../driver";
 
 export function staffFile(name: string, role = "both") {
   return {
@@ -42,3 +42,42 @@ export async function openStaffApp(
   await phone.reload();
   await phone.waitForHome("StaffHome", { timeout: 15_000 });
 }
+
+export interface Joined {
+  team: { id: string; code: string; barName: string; town: string | null; memberId: string };
+  token: string;
+}
+
+/** Mary's team at the hub, with John joined in the given role and let in by her. */
+export function maryAndJohn(standin: StandinDriver, johnRole: string) {
+  const teams = standin.standins.hub.teams;
+  const mary = teams.start({
+    barName: "Sunset Bar",
+    town: "Kitwe",
+    name: "Mary",
+    role: "Bartender",
+    appInstallId: "journey-mary",
+    consent: true,
+  }) as Joined;
+  const john = teams.join({
+    code: mary.team.code,
+    name: "John",
+    role: johnRole,
+    appInstallId: "journey-john",
+  }) as Joined;
+  const members = teams.setMember(teams.callerOf(mary.token), john.team.memberId, "approve").members;
+  return { teams, mary, john, members };
+}
+
+/** The team file of a phone that has not synced yet: the team's records come at its first pass. */
+export const unsyncedTeamFile = (joined: Joined, members: object[]) => ({
+  team: { ...joined.team, members, lastSeq: 0 },
+  menu: [],
+  tabs: [],
+  moves: [],
+  tips: [],
+  shifts: [],
+  handovers: [],
+  awaitingEcho: [],
+  outbox: [],
+});

@@ -3,60 +3,22 @@
 import assert from "node:assert/strict";
 import type { Driver } from "../driver";
 import { snap } from "./entry_steps";
-import { openStaffApp, staffFile } from "./staff_tab_steps";
+import { maryAndJohn, openStaffApp, staffFile, unsyncedTeamFile } from "./staff_tab_steps";
 
 export const name = "staff_tabs_team";
 
-interface Joined {
-  team: {
-    id: string;
-    code: string;
-    barName: string;
-    town: string | null;
-    memberId: string;
-    members: object[];
-  };
-  token: string;
-}
-
-const teamFile = (joined: Joined, members: object[]) => ({
-  team: { ...joined.team, members, lastSeq: 0 },
-  menu: [],
-  tabs: [],
-  moves: [],
-  tips: [],
-  shifts: [],
-  handovers: [],
-  outbox: [],
-});
-
 export async function run({ phone, standin }: Driver): Promise<void> {
-  const teams = standin.standins.hub.teams;
-  const mary = teams.start({
-    barName: "Sunset Bar",
-    town: "Kitwe",
-    name: "Mary",
-    role: "Bartender",
-    appInstallId: "journey-mary",
-    consent: true,
-  }) as Joined;
-  const john = teams.join({
-    code: mary.team.code,
-    name: "John",
-    role: "Waiter",
-    appInstallId: "journey-john",
-  }) as Joined;
-  const members = teams.setMember(teams.callerOf(mary.token), john.team.memberId, "approve").members;
+  const { mary, john, members } = maryAndJohn(standin, "Waiter");
 
   const waiter = await phone.another();
   await openStaffApp(phone, {
     staff: staffFile("Mary", "bartender"),
-    team: teamFile(mary, members),
+    team: unsyncedTeamFile(mary, members),
     token: mary.token,
   });
   await openStaffApp(waiter, {
     staff: staffFile("John", "waiter"),
-    team: teamFile(john, members),
+    team: unsyncedTeamFile(john, members),
     token: john.token,
   });
 

@@ -4,27 +4,9 @@
 import assert from "node:assert/strict";
 import type { Driver, Phone } from "../driver";
 import { snap } from "./entry_steps";
-import { openStaffApp, staffFile } from "./staff_tab_steps";
+import { maryAndJohn, openStaffApp, staffFile, unsyncedTeamFile } from "./staff_tab_steps";
 
 export const name = "staff_team_race";
-
-interface Joined {
-  team: { id: string; code: string; barName: string; town: string | null; memberId: string };
-  token: string;
-}
-
-// A phone that has not synced yet: the team's records come from the hub at its first pass.
-const teamFile = (joined: Joined, members: object[]) => ({
-  team: { ...joined.team, members, lastSeq: 0 },
-  menu: [],
-  tabs: [],
-  moves: [],
-  tips: [],
-  shifts: [],
-  handovers: [],
-  awaitingEcho: [],
-  outbox: [],
-});
 
 async function unsentCount(phone: Phone): Promise<number> {
   const text = await phone.qv((qv) => qv.files.readText("documents", "team.json"));
@@ -41,22 +23,7 @@ async function untilAllSent(phone: Phone, what: string): Promise<void> {
 }
 
 export async function run({ phone, standin }: Driver): Promise<void> {
-  const teams = standin.standins.hub.teams;
-  const mary = teams.start({
-    barName: "Sunset Bar",
-    town: "Kitwe",
-    name: "Mary",
-    role: "Bartender",
-    appInstallId: "journey-mary",
-    consent: true,
-  }) as Joined;
-  const john = teams.join({
-    code: mary.team.code,
-    name: "John",
-    role: "Both",
-    appInstallId: "journey-john",
-  }) as Joined;
-  const members = teams.setMember(teams.callerOf(mary.token), john.team.memberId, "approve").members;
+  const { teams, mary, john, members } = maryAndJohn(standin, "Both");
 
   // Earlier this evening Mary's phone sent the menu and tab "Table 4" with one Beer.
   const earlier = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
@@ -93,10 +60,14 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   const waiter = await phone.another();
   await openStaffApp(phone, {
     staff: staffFile("Mary", "bartender"),
-    team: teamFile(mary, members),
+    team: unsyncedTeamFile(mary, members),
     token: mary.token,
   });
-  await openStaffApp(waiter, { staff: staffFile("John"), team: teamFile(john, members), token: john.token });
+  await openStaffApp(waiter, {
+    staff: staffFile("John"),
+    team: unsyncedTeamFile(john, members),
+    token: john.token,
+  });
   await phone.see("1 open tab", { timeout: 15_000 });
   await waiter.see("1 open tab", { timeout: 15_000 });
 
