@@ -8,7 +8,7 @@ import { useShopSlot } from "./shop/shop_scope";
 import { useStaffSlot } from "./staff/store/staff_scope";
 import { useSession } from "./state/session_scope";
 import { ErrorBoundary } from "./widgets/error_boundary";
-import { chunkFailedText } from "./widgets/lazy_group";
+import { chunkFailedText, chunkRetryText } from "./widgets/lazy_group";
 import { LoadingView, useGroupModule } from "./widgets/lazy_page";
 import { RecoveryView } from "./widgets/recovery_view";
 import { SplashView } from "./widgets/splash_view";
@@ -119,7 +119,13 @@ export function AppRoot() {
   }, [drawn, shortcuts]);
 
   if (ready && failed)
-    return <RecoveryView title={chunkFailedText} actions={[{ label: "Try again", onClick: retry }]} />;
+    return (
+      <RecoveryView
+        title={chunkFailedText}
+        message={chunkRetryText}
+        actions={[{ label: "Try again", onClick: retry }]}
+      />
+    );
   // The home is drawn hidden under the splash as soon as it is known and its chunk is in, so
   // that at the end of the delay it only has to be revealed; its effects start when shown.
   return (

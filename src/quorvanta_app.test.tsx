@@ -105,6 +105,18 @@ describe("the root on a fresh phone", () => {
     expect(document.documentElement.dataset.home).toBe("WelcomeScreen");
   });
 
+  it("restarts the app on Try again when the home's failed chunk cannot be fetched in place", async () => {
+    const { lifecycle } = installFakePlatform();
+    homes.WelcomeScreen = new LazyGroup("welcome", async () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    startApp();
+    await pastTheSplashDelay();
+    expect(await screen.findByText("This screen could not be loaded.")).toBeVisible();
+    act(() => screen.getByRole("button", { name: "Try again" }).click());
+    await waitFor(() => expect(lifecycle.reloads).toBe(1));
+  });
+
   it("keeps a home that throws while drawing inside its boundary, with the snack bar, and draws it afresh on Try again", async () => {
     let broken = true;
     homes.WelcomeScreen = new LazyGroup("welcome", async () => () => {

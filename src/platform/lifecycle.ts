@@ -45,6 +45,10 @@ class CapacitorLifecycle implements Lifecycle {
     if (Capacitor.isNativePlatform()) await App.exitApp();
   }
 
+  reloadApp(): void {
+    window.location.reload();
+  }
+
   #watchState(): void {
     if (this.#changeHandle) return;
     this.#changeHandle = App.addListener("appStateChange", ({ isActive }) => {
@@ -60,6 +64,7 @@ export const capacitorLifecycle: Lifecycle = new CapacitorLifecycle();
 export class FakeLifecycle implements Lifecycle {
   active = true;
   exits = 0;
+  reloads = 0;
   readonly #changeListeners = new Set<(active: boolean) => void>();
   readonly #backListeners = new Set<() => void>();
 
@@ -83,6 +88,10 @@ export class FakeLifecycle implements Lifecycle {
 
   async exitApp(): Promise<void> {
     this.exits++;
+  }
+
+  reloadApp(): void {
+    this.reloads++;
   }
 
   /** The app goes to the background (false) or returns (true); listeners hear of a change only. */

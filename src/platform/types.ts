@@ -91,6 +91,8 @@ export interface Lifecycle {
   onBackButton(listener: () => void): () => void;
   /** Leaves the app, as the back button does at the first page; nothing in the browser. */
   exitApp(): Promise<void>;
+  /** Loads the web view afresh, as a cold start does: every file is fetched again. */
+  reloadApp(): void;
 }
 
 export interface Shortcut {

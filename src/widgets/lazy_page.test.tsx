@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { installFakePlatform } from "../platform/install";
 import { AppNavigatorView, appNavigator } from "./app_navigator";
-import { LazyGroup } from "./lazy_group";
+import { chunkRetryText, LazyGroup } from "./lazy_group";
 import { LazyPage, withGroup } from "./lazy_page";
 
 const Page = ({ text }: { text: string }) => <p>{text}</p>;
@@ -14,6 +14,19 @@ function flakyGroup() {
     fetches++;
     if (fetches === 1) throw new TypeError("Failed to fetch dynamically imported module");
     return { Page, ask: async () => "answer" };
+  });
+  return { group, fetches: () => fetches };
+}
+
+/**
+ * A chunk as Chromium imports it: a failed import stays in its module map, so the same import
+ * fails again at once, without a request, until the web view is loaded afresh.
+ */
+function keptFailureGroup() {
+  let fetches = 0;
+  const group = new LazyGroup("kept", async () => {
+    fetches++;
+    throw new TypeError("Failed to fetch dynamically imported module");
   });
   return { group, fetches: () => fetches };
 }
@@ -53,6 +66,20 @@ describe("pages in chunks of their own", () => {
     await screen.findByText("This screen could not be loaded.");
     act(() => screen.getByRole("button", { name: "Back" }).click());
     expect(screen.getByText("root")).toBeVisible();
+  });
+
+  it("restarts the app on Try again when the engine keeps the failed chunk, after saying so", async () => {
+    const { lifecycle } = installFakePlatform();
+    const { group } = keptFailureGroup();
+    render(<AppNavigatorView root={<p>root</p>} />);
+    act(() => {
+      appNavigator.push(<LazyPage group={group} render={() => <p>the page</p>} />);
+    });
+    expect(await screen.findByText("This screen could not be loaded.")).toBeVisible();
+    expect(screen.getByText(chunkRetryText)).toBeVisible();
+    expect(lifecycle.reloads).toBe(0);
+    act(() => screen.getByRole("button", { name: "Try again" }).click());
+    await waitFor(() => expect(lifecycle.reloads).toBe(1));
   });
 
   it.each([

@@ -3,7 +3,7 @@
 import { Box, CircularProgress } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { pushPage, useNav } from "./app_navigator";
-import { chunkFailedText, type LazyGroup } from "./lazy_group";
+import { chunkFailedText, chunkRetryText, type LazyGroup } from "./lazy_group";
 import { RecoveryView } from "./recovery_view";
 
 /** The group's module once loaded (at once when it already is), or whether its fetch failed. */
@@ -27,7 +27,12 @@ export function useGroupModule<M>(group: LazyGroup<M> | null): {
       shown = false;
     };
   }, [group, failed]);
-  const retry = useCallback(() => setFailedGroup(null), []);
+  const retry = useCallback(() => {
+    if (group === null) return;
+    setFailedGroup(null);
+    // The effect's load then shares this fetch, and shows its outcome.
+    group.retry().catch(() => undefined);
+  }, [group]);
   return { module, failed, retry };
 }
 
@@ -53,7 +58,13 @@ export function LazyView<M>({ group, render }: { group: LazyGroup<M>; render: (m
   const { module, failed, retry } = useGroupModule(group);
   if (module !== undefined) return render(module);
   if (failed)
-    return <RecoveryView title={chunkFailedText} actions={[{ label: "Try again", onClick: retry }]} />;
+    return (
+      <RecoveryView
+        title={chunkFailedText}
+        message={chunkRetryText}
+        actions={[{ label: "Try again", onClick: retry }]}
+      />
+    );
   return <LoadingView />;
 }
 
@@ -66,6 +77,7 @@ export function LazyPage<M>({ group, render }: { group: LazyGroup<M>; render: (m
     return (
       <RecoveryView
         title={chunkFailedText}
+        message={chunkRetryText}
         actions={[
           { label: "Try again", onClick: retry },
           { label: "Back", onClick: () => nav.pop() },
@@ -81,7 +93,7 @@ function GroupRetryPage<M>({ group }: { group: LazyGroup<M> }) {
   const [trying, setTrying] = useState(false);
   const retry = () => {
     setTrying(true);
-    group.load().then(
+    group.retry().then(
       (module) => nav.pop(module),
       () => setTrying(false),
     );
@@ -90,6 +102,7 @@ function GroupRetryPage<M>({ group }: { group: LazyGroup<M> }) {
   return (
     <RecoveryView
       title={chunkFailedText}
+      message={chunkRetryText}
       actions={[
         { label: "Try again", onClick: retry },
         { label: "Back", onClick: () => nav.pop() },
