@@ -39,6 +39,11 @@ export async function run({ phone, standin }: Driver): Promise<void> {
 
   await phone.tap("Install");
   await phone.see("Update downloaded. Tap Install: everything stays.");
-  assert.equal((await phone.qv((qv) => qv.channel.callsOf("installApk"))).length, 2);
+  // The tap reaches the installer after the package is found again on the phone: wait for it.
+  await phone.page.waitForFunction(() => window.__qv?.channel.callsOf("installApk").length === 2, undefined, {
+    timeout: 5000,
+  });
+  await phone.page.waitForTimeout(300);
+  assert.equal((await phone.qv((qv) => qv.channel.callsOf("installApk"))).length, 2, "installed once more");
   assertNoPageErrors(phone);
 }

@@ -58,12 +58,14 @@ export class AppUpdate {
 
   /** Starts the offered update: the store's, the download, or the download page. */
   start(): Promise<void> {
-    return this.#oneAtATime(async () => (await import("./app_update_download")).startUpdate(this));
+    return this.#oneAtATime("start", async () => (await import("./app_update_download")).startUpdate(this));
   }
 
   /** Finishes a fetched update. */
   install(): Promise<void> {
-    return this.#oneAtATime(async () => (await import("./app_update_download")).installUpdate(this));
+    return this.#oneAtATime("install", async () =>
+      (await import("./app_update_download")).installUpdate(this),
+    );
   }
 
   /** A start or an install runs: the bar's buttons are disabled until it ends. */
@@ -71,19 +73,23 @@ export class AppUpdate {
     return this.#running !== null;
   }
 
-  #running: Promise<void> | null = null;
+  #running: { step: "start" | "install"; done: Promise<void> } | null = null;
 
-  // Taken before the lazy load and the channel's questions, so a second tap finds it and two
-  // downloads never write one partial file.
-  #oneAtATime(work: () => Promise<void>): Promise<void> {
-    if (this.#running !== null) return this.#running;
-    const running = work().finally(() => {
-      this.#running = null;
+  // Taken before the lazy load and the channel's questions, so a second tap of the same button
+  // finds it and two downloads never write one partial file. The other step asked for meanwhile
+  // (Install while the download still hands over to the installer) waits for it, then runs:
+  // a tap is never dropped.
+  #oneAtATime(step: "start" | "install", work: () => Promise<void>): Promise<void> {
+    const running = this.#running;
+    if (running?.step === step) return running.done;
+    const before = running ? running.done.catch(() => undefined) : Promise.resolve();
+    const done: Promise<void> = before.then(work).finally(() => {
+      if (this.#running?.done === done) this.#running = null;
       this.notifyListeners();
     });
-    this.#running = running;
+    this.#running = { step, done };
     this.notifyListeners();
-    return running;
+    return done;
   }
 
   /** Grows on every notification (the snapshot for `useSyncExternalStore`). */

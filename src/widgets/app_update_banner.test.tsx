@@ -152,6 +152,64 @@ describe("Download tapped twice", () => {
   });
 });
 
+describe("Install after the download", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A download whose hand-over to the installer waits until `open()`. */
+  function downloadHeldAtTheInstaller() {
+    appInfo.version = "1.0.0";
+    let open = () => {};
+    const opened = new Promise<void>((done) => {
+      open = done;
+    });
+    let asked = 0;
+    fake.channel
+      .answer("canSelfUpdate", true)
+      .answer("apkVersion", "1.4.2")
+      .answerWith("installApk", async () => {
+        asked++;
+        if (asked === 1) await opened;
+        return "started";
+      });
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => slowPackage(20_000, { everyMs: 5 })),
+    );
+    Object.assign(AppUpdate.instance, { state: "available", version: "1.4.2", notes: [] });
+    return { open: () => open() };
+  }
+
+  it("offers Install enabled only once the download's own hand-over has ended, and a tap then asks again", async () => {
+    const held = downloadHeldAtTheInstaller();
+    showScreen(<AppUpdateBanner />, { navigator: false });
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Download" }));
+    });
+    await screen.findByText("Update downloaded. Tap Install: everything stays.");
+    await act(() => vi.waitFor(() => expect(fake.channel.callsOf("installApk")).toHaveLength(1)));
+    expect(screen.getByRole("button", { name: "Install" })).toBeDisabled();
+    await act(async () => held.open());
+    await act(() => vi.waitFor(() => expect(AppUpdate.instance.busy).toBe(false)));
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Install" }));
+    });
+    await act(() => vi.waitFor(() => expect(fake.channel.callsOf("installApk")).toHaveLength(2)));
+  });
+
+  it("runs an Install asked for while the download still hands over, once that has ended", async () => {
+    const held = downloadHeldAtTheInstaller();
+    const update = AppUpdate.instance;
+    const download = update.start();
+    await vi.waitFor(() => expect(fake.channel.callsOf("installApk")).toHaveLength(1));
+    expect(update).toMatchObject({ state: "ready", busy: true });
+    const install = update.install();
+    held.open();
+    await Promise.all([download, install]);
+    expect(fake.channel.callsOf("installApk")).toHaveLength(2);
+    expect(update.busy).toBe(false);
+  });
+});
+
 describe("the frame", () => {
   it("checks forced 3 s after start and unforced on every return to the foreground", async () => {
     vi.useFakeTimers();
