@@ -161,6 +161,8 @@ async function startWorker(index: number): Promise<Worker> {
     await app.close();
     throw error;
   }
+  // Say which engine the journeys tested: a journey that fails on a newer one is a fault to find.
+  if (index === 0) console.log(`Journeys run in Chromium ${browser.version()}.`);
   const standin = new StandinDriver(standins);
   return {
     index,
