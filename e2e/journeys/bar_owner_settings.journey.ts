@@ -20,12 +20,13 @@ export async function run({ phone, standin }: Driver): Promise<void> {
     .getByRole("tablist")
     .evaluate((list) => list.parentElement!.scrollWidth > list.parentElement!.clientWidth);
   assert.ok(scrolls, "the four tabs scroll sideways at phone width");
+  await snap(phone, "bar_owner_settings-tabs");
+  // Measured once the bar has slid; its end may sit a fraction of a pixel out.
   const chosen = (await phone.page.getByRole("tab", { name: "Settings and QR cards" }).boundingBox())!;
   assert.ok(
-    chosen.x >= 0 && chosen.x + chosen.width <= phone.page.viewportSize()!.width,
+    chosen.x >= 0 && chosen.x + chosen.width <= phone.page.viewportSize()!.width + 1,
     `the chosen tab stands at ${chosen.x}..${chosen.x + chosen.width}`,
   );
-  await snap(phone, "bar_owner_settings-tabs");
 
   await phone.tap("Taking orders by phone");
   await phone.see("Not taking orders by phone. The cards tell customers to ask a waiter.");
