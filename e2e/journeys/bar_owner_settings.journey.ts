@@ -15,15 +15,18 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   await openTableOrders(phone, standin, "Settings and QR cards");
   await phone.see("Counts as at the bar within");
   await assertFitsPhone(phone, "the settings");
-  // Every tab's name is in view at phone width, none slid out of sight.
-  for (const tab of await phone.page.getByRole("tab").all()) {
-    const box = (await tab.boundingBox())!;
-    assert.ok(
-      box.x >= 0 && box.x + box.width <= phone.page.viewportSize()!.width,
-      `${await tab.textContent()} in view`,
-    );
-  }
+  // The tab bar scrolls sideways; the chosen tab is brought whole into view.
+  const scrolls = await phone.page
+    .getByRole("tablist")
+    .evaluate((list) => list.parentElement!.scrollWidth > list.parentElement!.clientWidth);
+  assert.ok(scrolls, "the four tabs scroll sideways at phone width");
   await snap(phone, "bar_owner_settings-tabs");
+  // Measured once the bar has slid; its end may sit a fraction of a pixel out.
+  const chosen = (await phone.page.getByRole("tab", { name: "Settings and QR cards" }).boundingBox())!;
+  assert.ok(
+    chosen.x >= 0 && chosen.x + chosen.width <= phone.page.viewportSize()!.width + 1,
+    `the chosen tab stands at ${chosen.x}..${chosen.x + chosen.width}`,
+  );
 
   await phone.tap("Taking orders by phone");
   await phone.see("Not taking orders by phone. The cards tell customers to ask a waiter.");

@@ -43,5 +43,18 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   await phone.see(product.name, { exact: true });
   await phone.see(`${product.onHand[standin.business().mainShop.id]} in stock`, { exact: true });
   assert.equal(await phone.valueOf("Name, barcode or .number"), product.barcode);
+  // The card's number is what the worker types to find the product again.
+  const number = `.${product.productNumber}`;
+  await phone.see(new RegExp(`^\\${number}\\s+·\\s+`));
+  const asked = () => standin.requests({ method: "GET", path: "floor/products" });
+  const before = asked().length;
+  await phone.type("Name, barcode or .number", number);
+  for (let waited = 0; asked().length === before; waited += 50) {
+    if (waited > 10_000) throw new Error("the number was not searched for");
+    await phone.page.waitForTimeout(50);
+  }
+  assert.equal(new URLSearchParams(asked().at(-1)!.query).get("q"), number);
+  await phone.see("1 found", { exact: true });
+  await phone.see(product.name, { exact: true });
   assert.deepEqual(phone.errors, [], "no errors in the page");
 }

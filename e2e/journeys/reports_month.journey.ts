@@ -1,6 +1,6 @@
 // The owner opens the reports from More: the catalogue in its fixed groups, a report for this month
-// with the chart of its top 8 rows and its money column in view at phone width, and a change of
-// shop that asks the server again.
+// with the chart of its top 8 rows and a table that scrolls sideways to its money column, and a
+// change of shop that asks the server again.
 import assert from "node:assert/strict";
 import { format } from "../../src/util/format";
 import type { Driver } from "../driver";
@@ -37,18 +37,20 @@ export async function run({ phone, standin }: Driver): Promise<void> {
   assert.equal(bars, 8, "eight bars");
   await snap(phone, "reports_month-main");
   await assertFitsPhone(phone, "the report view");
-  // At phone width the product names give way: the money column is in view without scrolling.
-  const viewport = phone.page.viewportSize()!;
-  for (const cell of [
-    phone.page.getByRole("columnheader", { name: "Sales", exact: true }),
-    phone.page.getByRole("cell").filter({ hasText: /^K / }).first(),
-  ]) {
-    const box = (await cell.boundingBox())!;
-    assert.ok(
-      box.x >= 0 && box.x + box.width <= viewport.width,
-      `a money cell stands at ${box.x}..${box.x + box.width}`,
-    );
-  }
+  // The columns keep their widths; the table's box scrolls sideways to the money column.
+  const sideways = await phone.page
+    .getByRole("table")
+    .evaluate((table) => table.parentElement!.scrollWidth > table.parentElement!.clientWidth);
+  assert.ok(sideways, "the sales table is wider than the phone and scrolls in its box");
+  const sales = phone.page.getByRole("columnheader", { name: "Sales", exact: true });
+  await sales.scrollIntoViewIfNeeded();
+  const box = (await sales.boundingBox())!;
+  assert.ok(
+    box.x >= 0 && box.x + box.width <= phone.page.viewportSize()!.width,
+    `the money column scrolls into view, at ${box.x}..${box.x + box.width}`,
+  );
+  await snap(phone, "reports_month-scrolled");
+  await assertFitsPhone(phone, "the scrolled report view");
 
   await phone.page.getByLabel("Shop").selectOption({ label: "All shops, grouped by shop" });
   for (let waited = 0; queries(standin, "GET", tablePath).length < 2; waited += 50) {

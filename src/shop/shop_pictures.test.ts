@@ -1,7 +1,7 @@
 // The pictures the examples and the menu name ship with the app, and stay small.
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { MenuArt } from "../staff/menu/menu_art";
+import { MenuArt } from "../staff/menu_art";
 import { assetOfPicture, ShopType } from "./shop_types";
 
 const publicDir = join(import.meta.dirname, "..", "..", "public");

@@ -24,7 +24,7 @@ import type { ReactNode } from "react";
 import { pageGroups } from "../../app_homes";
 import { buildSettings } from "../../build_settings";
 import { useSalesPhoneSlot } from "../../sell/sales_phone/sales_phone_scope";
-import { openSalesPhone, openSellForOwner } from "../../sell/sell_openers";
+import { openSalesPhone, openSellForOwner } from "../../sell/seller_home";
 import { openStaffApp } from "../../staff/store/staff_entry";
 import { useStaffSlot } from "../../staff/store/staff_scope";
 import { useSession } from "../../state/session_scope";

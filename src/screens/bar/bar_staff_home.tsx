@@ -10,7 +10,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { ApiException } from "../../api/api_exception";
 import type { Floor } from "../../api/bar_models";
 import type { UserInfo } from "../../api/models";
-import { openSellForOwner } from "../../sell/sell_openers";
+import { openSellForOwner } from "../../sell/seller_home";
 import { useSession, useSessionRead } from "../../state/session_scope";
 import { useAlive } from "../../widgets/app_navigator";
 import { TabbedHome } from "../../widgets/tabbed_home";

@@ -16,7 +16,7 @@ import { useCallback, useEffect, useState } from "react";
 import { ApiException } from "../../api/api_exception";
 import type { BarTable } from "../../api/bar_models";
 import { type JsonObject, valueAt } from "../../api/json_read";
-import { openSellForOwner } from "../../sell/sell_openers";
+import { openSellForOwner } from "../../sell/seller_home";
 import { useSession, useSessionRead } from "../../state/session_scope";
 import { AppColors as C } from "../../widgets/app_colors";
 import { pushOverlay, useAlive, useNav } from "../../widgets/app_navigator";

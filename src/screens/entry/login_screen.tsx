@@ -1,7 +1,7 @@
 import { Button, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { useSalesPhoneSlot } from "../../sell/sales_phone/sales_phone_scope";
-import { openSalesPhone } from "../../sell/sell_openers";
+import { openSalesPhone } from "../../sell/seller_home";
 import { useSession } from "../../state/session_scope";
 import { AppColors } from "../../widgets/app_colors";
 import { BrandHeader } from "../../widgets/brand_header";

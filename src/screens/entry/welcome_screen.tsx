@@ -19,7 +19,7 @@ import { pageGroups } from "../../app_homes";
 import { appInfo } from "../../app_info";
 import { buildSettings } from "../../build_settings";
 import { useSalesPhoneSlot } from "../../sell/sales_phone/sales_phone_scope";
-import { openPairing, openSalesPhone } from "../../sell/sell_openers";
+import { openPairing, openSalesPhone } from "../../sell/seller_home";
 import { openPhoneShop, useShopSlot } from "../../shop/shop_scope";
 import type { ShopStore } from "../../shop/shop_store";
 import { openStaffApp } from "../../staff/store/staff_entry";

@@ -67,6 +67,16 @@ describe("building the list", () => {
     await see("Send count (1 products)");
   });
 
+  it("shows each product's number as the worker types it to find it, in the picker and on the list", async () => {
+    const { find, see, tap } = open();
+    await find("e");
+    const sheet = await screen.findByRole("presentation");
+    expect(within(sheet).getByText(".8")).toBeInTheDocument();
+    await tap("Fresh milk 1 L");
+    await see("Send count (1 products)");
+    expect(screen.getByText(/^\.8\s+·\s+K/).textContent).toBe(".8  ·  K 25.00");
+  });
+
   it("does nothing for a search of spaces", async () => {
     const { api, find, see } = open();
     await find("   ");

@@ -40,7 +40,7 @@ function pickOne(found: FloorProduct[]): Promise<FloorProduct | undefined> {
       <List>
         {found.map((p) => (
           <ListItemButton key={p.id} onClick={() => close(p)}>
-            <ListItemText primary={p.name} secondary={`#${p.productNumber}`} />
+            <ListItemText primary={p.name} secondary={`.${p.productNumber}`} />
           </ListItemButton>
         ))}
       </List>
@@ -176,7 +176,7 @@ export function CountScreen() {
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 700, color: C.ink }}>{line.product.name}</Typography>
                   <Typography sx={{ fontSize: 13, color: C.grey }}>
-                    {`#${line.product.productNumber}  ·  ${format.money(line.product.unitPrice)}`}
+                    {`.${line.product.productNumber}  ·  ${format.money(line.product.unitPrice)}`}
                   </Typography>
                 </Box>
                 <TextField

@@ -40,7 +40,7 @@ describe("what the page shows", () => {
       }),
     );
     await see("White bread 600 g");
-    expect(screen.getByText(/^Bakery/).textContent).toBe("Bakery  ·  #7  ·  6009801000072");
+    expect(screen.getByText(/^Bakery/).textContent).toBe("Bakery  ·  .7  ·  6009801000072");
     expect(screen.getByText("K 25.00")).toBeInTheDocument();
     expect(screen.getByText("In stock here")).toBeInTheDocument();
     expect(screen.getByText("Kabwata")).toBeInTheDocument();
@@ -62,7 +62,7 @@ describe("what the page shows", () => {
       }),
     );
     await see("This product is not sold any more. Ask the manager.");
-    expect(screen.getByText("#7")).toBeInTheDocument();
+    expect(screen.getByText(".7")).toBeInTheDocument();
     expect(screen.queryByText("In stock here")).toBeNull();
     expect(screen.queryByText("A")).toBeNull();
     expect(screen.queryByRole("button", { name: "Shelf empty" })).toBeNull();

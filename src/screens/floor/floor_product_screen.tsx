@@ -99,7 +99,7 @@ export function FloorProductScreen({ product }: { product: FloorProduct }) {
     );
   };
 
-  const line = [product.category, `#${product.productNumber}`, product.barcode]
+  const line = [product.category, `.${product.productNumber}`, product.barcode]
     .filter((part): part is string => part !== null && part !== "")
     .join("  ·  ");
   const stockGoods = !product.isService;

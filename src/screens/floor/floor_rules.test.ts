@@ -27,8 +27,8 @@ describe("readFloorQuantity", () => {
 
 describe("price cards", () => {
   it("leaves out a missing category and barcode from the grey line", () => {
-    expect(priceCardSubtitle(floorProduct())).toBe("#7  ·  Bakery  ·  6009801000072");
-    expect(priceCardSubtitle(floorProduct({ category: null, barcode: null }))).toBe("#7");
+    expect(priceCardSubtitle(floorProduct())).toBe(".7  ·  Bakery  ·  6009801000072");
+    expect(priceCardSubtitle(floorProduct({ category: null, barcode: null }))).toBe(".7");
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { readFloorQuantity } from "./floor_quantity";
 
 /** The grey line of a price card: number, category, barcode. */
 export function priceCardSubtitle(p: FloorProduct): string {
-  return [`#${p.productNumber}`, p.category, p.barcode].filter((t) => t !== null && t !== "").join("  ·  ");
+  return [`.${p.productNumber}`, p.category, p.barcode].filter((t) => t !== null && t !== "").join("  ·  ");
 }
 
 /** The tags under a price card, in order. */

@@ -47,7 +47,7 @@ describe("searching", () => {
     await wait(400);
     await see("2 found");
     expect(api.searches()).toEqual(["b"]);
-    expect(screen.getByText(/^#7\s+·\s+Bakery\s+·\s+6009801000072$/)).toBeInTheDocument();
+    expect(screen.getByText(/^\.7\s+·\s+Bakery\s+·\s+6009801000072$/)).toBeInTheDocument();
     expect(screen.getAllByText("12 in stock")).toHaveLength(2);
   });
 

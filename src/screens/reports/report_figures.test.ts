@@ -5,7 +5,6 @@ import {
   chartOf,
   chosenOption,
   columnPx,
-  fittedColumnPx,
   groupCatalogue,
   type ShopOption,
   shopOptions,
@@ -138,33 +137,6 @@ describe("column widths", () => {
     [2, 156],
   ])("draws a width of %d as %d px", (width, px) => {
     expect(columnPx(column("A", null, width))).toBe(px);
-  });
-});
-
-describe("columns fitted to the phone's width", () => {
-  const salesByProduct = [
-    column("Product", null, 3),
-    column("Qty", "right", 0.75),
-    column("Sales", "right", 1.5),
-  ];
-  it.each<[string, ReportColumn[], number, number[]]>([
-    ["a table that fits keeps its widths", salesByProduct, 440, [234, 58.5, 117]],
-    ["a wider one narrows its name column so the figures stay", salesByProduct, 366, [174, 58.5, 117]],
-    ["the name column is not squeezed below 72 px", salesByProduct, 200, [72, 58.5, 117]],
-    [
-      "two text columns share the squeeze in proportion",
-      [column("Product", null, 2), column("Group", null, 1.5), column("Sales", "right", 1.5)],
-      300,
-      [86, 80, 117],
-    ],
-    [
-      "a table of figures only keeps its widths",
-      [column("A", "right", 4), column("B", "right", 4)],
-      300,
-      [312, 312],
-    ],
-  ])("%s", (_, columns, room, widths) => {
-    expect(fittedColumnPx(columns, room)).toEqual(widths);
   });
 });
 

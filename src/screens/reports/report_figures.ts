@@ -105,26 +105,6 @@ export function tablePx(columns: readonly ReportColumn[]): number {
   return columns.reduce((sum, c) => sum + columnPx(c), 0) + 16;
 }
 
-/** The narrowest a text column is squeezed to, so a name still shows a word or two. */
-const narrowestText = 72;
-
-/**
- * Each column's width when the table gets `room` px (its 16 px sides included). A table that
- * fits keeps its own widths; a wider one takes the width from its text columns, in proportion,
- * down to a narrowest, so its figures (the right-aligned columns) stay in view. What still does
- * not fit scrolls.
- */
-export function fittedColumnPx(columns: readonly ReportColumn[], room: number): number[] {
-  const widths = columns.map(columnPx);
-  const over = tablePx(columns) - room;
-  if (!(over > 0)) return widths;
-  const squeezable = widths.map((w, i) => (columns[i].alignRight ? 0 : Math.max(0, w - narrowestText)));
-  const slack = squeezable.reduce((sum, w) => sum + w, 0);
-  if (slack === 0) return widths;
-  const share = Math.min(1, over / slack);
-  return widths.map((w, i) => (squeezable[i] === 0 ? w : Math.floor(w - squeezable[i] * share)));
-}
-
 export interface ChartPoint {
   label: string;
   /** The cell as the server wrote it. */

@@ -1,12 +1,10 @@
 // One server-built report drawn as it came: the period line, the chart, a table that scrolls
-// sideways, and the notes. On a phone the table's text columns give way so its figures stay in
-// view; a table that still does not fit keeps its first column in place while the rest scrolls.
+// sideways, and the notes.
 import { Box, Typography } from "@mui/material";
-import { type RefObject, useLayoutEffect, useRef, useState } from "react";
 import type { ReportColumn, ReportRow, ReportTable } from "../../api/models/reports";
 import { AppColors as C } from "../../widgets/app_colors";
 import { ReportChart } from "./report_chart";
-import { chartOf, columnPx as columnWidth, fittedColumnPx } from "./report_figures";
+import { chartOf, columnPx, tablePx } from "./report_figures";
 
 const grounds: Record<string, string> = {
   group: C.indigoSoft,
@@ -15,48 +13,19 @@ const grounds: Record<string, string> = {
 };
 const headerGround = C.track;
 
-/** The width the table's box gives it; the window's, less the box's sides, until it is laid out. */
-function useRoom(): [RefObject<HTMLDivElement | null>, number] {
-  const box = useRef<HTMLDivElement>(null);
-  const [room, setRoom] = useState(() => window.innerWidth - 24);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (element === null || typeof ResizeObserver === "undefined") return;
-    const read = () => {
-      if (element.clientWidth > 0) setRoom(element.clientWidth);
-    };
-    read();
-    const observer = new ResizeObserver(read);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [box, room];
-}
-
 export function ReportTableView({ table }: { table: ReportTable }) {
   const chart = chartOf(table);
-  const [box, room] = useRoom();
-  const widths = fittedColumnPx(table.columns, room);
-  const width = widths.reduce((sum, w) => sum + w, 0) + 16;
-  const layout: Layout = {
-    widths,
-    squeezed: widths.map((w, i) => w < columnWidth(table.columns[i])),
-    pinned: width > room,
-  };
+  const width = tablePx(table.columns);
   return (
     <Box sx={{ pb: "24px" }}>
       {table.period !== null && (
         <Typography sx={{ px: "16px", pt: "8px", color: C.grey, fontSize: 13 }}>{table.period}</Typography>
       )}
       {chart !== null && <ReportChart chart={chart} />}
-      <Box
-        ref={box}
-        sx={{ overflowX: "auto", mx: "12px", my: "6px", bgcolor: C.white, borderRadius: "12px" }}
-      >
+      <Box sx={{ overflowX: "auto", mx: "12px", my: "6px", bgcolor: C.white, borderRadius: "12px" }}>
         <Box role="table" sx={{ width, px: "8px", boxSizing: "border-box" }}>
           <Row
             columns={table.columns}
-            layout={layout}
             row={{ cells: table.columns.map((c) => c.header), style: "normal" }}
             header
           />
@@ -66,7 +35,7 @@ export function ReportTableView({ table }: { table: ReportTable }) {
             table.rows.map((row, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed for this load
               <Box key={i} sx={{ borderBottom: `1px solid ${C.divider}` }}>
-                <Row columns={table.columns} layout={layout} row={row} />
+                <Row columns={table.columns} row={row} />
               </Box>
             ))
           )}
@@ -82,27 +51,18 @@ export function ReportTableView({ table }: { table: ReportTable }) {
   );
 }
 
-interface Layout {
-  widths: readonly number[];
-  /** Columns narrower than their own width: their texts wrap rather than being cut. */
-  squeezed: readonly boolean[];
-  /** The table is still wider than its box: the first column stays while the rest scrolls. */
-  pinned: boolean;
-}
-
 function Row({
   columns,
-  layout,
   row,
   header = false,
 }: {
   columns: readonly ReportColumn[];
-  layout: Layout;
   row: Pick<ReportRow, "cells" | "style">;
   header?: boolean;
 }) {
   const style = row.style;
   const ground = grounds[style] ?? (header ? headerGround : undefined);
+  const wraps = style === "group";
   return (
     <Box role="row" data-style={header ? "header" : style} sx={{ display: "flex", bgcolor: ground }}>
       {columns.map((column, i) => (
@@ -111,17 +71,8 @@ function Row({
           key={i}
           role={header ? "columnheader" : "cell"}
           sx={{
-            width: layout.widths[i],
+            width: columnPx(column),
             flex: "none",
-            ...(i === 0 && layout.pinned
-              ? {
-                  position: "sticky",
-                  left: 0,
-                  zIndex: 1,
-                  bgcolor: ground ?? C.white,
-                  boxShadow: `1px 0 0 ${C.divider}`,
-                }
-              : {}),
             boxSizing: "border-box",
             px: "8px",
             py: "7px",
@@ -129,8 +80,8 @@ function Row({
             fontWeight: header || style !== "normal" ? 600 : 400,
             fontSize: style === "total" ? 15 : 13,
             color: C.ink,
-            ...(style === "group" || layout.squeezed[i]
-              ? { whiteSpace: "normal", overflow: "visible", overflowWrap: "anywhere" }
+            ...(wraps
+              ? { whiteSpace: "normal", overflow: "visible" }
               : { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }),
           }}
         >

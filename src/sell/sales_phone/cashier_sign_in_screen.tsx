@@ -12,7 +12,7 @@ import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { showConfirm } from "../../widgets/dialogs";
 import { SignInFields } from "../../widgets/sign_in_fields";
 import { useAction } from "../../widgets/use_action";
-import { leaveSalesPhone } from "../sell_openers";
+import { leaveSalesPhone } from "../seller_home";
 import { useSalesPhone } from "./sales_phone_scope";
 import type { SalesPhoneStore } from "./sales_phone_store";
 

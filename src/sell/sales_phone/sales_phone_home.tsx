@@ -9,7 +9,7 @@ import { platform } from "../../platform/platform";
 import { AppColors } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { TopAppBar } from "../../widgets/top_app_bar";
-import { leaveSalesPhone } from "../sell_openers";
+import { leaveSalesPhone } from "../seller_home";
 import { SellScreen } from "../till/sell_screen";
 import { CashierSignInScreen } from "./cashier_sign_in_screen";
 import { PhoneQueueScreen } from "./phone_queue_screen";

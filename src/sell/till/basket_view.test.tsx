@@ -41,12 +41,11 @@ function showSide(basket: Basket, backend = new TestBackend(), onPay = vi.fn()) 
 const heading = () => screen.getByRole("heading", { level: 2 }).textContent;
 
 describe("what the basket shows", () => {
-  it("shows a long name whole, wrapping, never cut", () => {
+  it("keeps a long name on one line, cut with an ellipsis", () => {
     const bread = product({ id: "bread", name: "Sunvale Breakfast mealie meal 10 kg", unitPrice: 189.9 });
     showSide(basketOf([bread, 1]));
     const style = getComputedStyle(screen.getByText("Sunvale Breakfast mealie meal 10 kg", { exact: true }));
-    expect([style.whiteSpace, style.textOverflow, style.overflow]).not.toContain("nowrap");
-    expect(style.textOverflow).not.toBe("ellipsis");
+    expect([style.whiteSpace, style.overflow, style.textOverflow]).toEqual(["nowrap", "hidden", "ellipsis"]);
   });
 
   it.each([

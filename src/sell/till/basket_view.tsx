@@ -189,7 +189,8 @@ const basketCss = `
   background: ${AppColors.white}; }
 .qv-line-side { background: ${AppColors.paleFill}; }
 .qv-line-text { flex: 1; min-width: 0; margin: 0 6px 0 10px; }
-.qv-line-name { font-size: 15px; font-weight: 800; color: ${AppColors.ink}; overflow-wrap: anywhere; }
+.qv-line-name { font-size: 15px; font-weight: 800; color: ${AppColors.ink}; white-space: nowrap; overflow: hidden;
+  text-overflow: ellipsis; }
 .qv-line-each { display: flex; align-items: center; gap: 4px; font-size: 12px; color: ${AppColors.grey}; white-space: nowrap;
   overflow: hidden; }
 .qv-line-each span:last-child { min-width: 0; overflow: hidden; text-overflow: ellipsis; }

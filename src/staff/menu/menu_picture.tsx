@@ -12,9 +12,9 @@ import type { ComponentType } from "react";
 import { base64ToBytes } from "../../platform/files";
 import { format } from "../../util/format";
 import { AppColors } from "../../widgets/app_colors";
+import { css } from "../looks";
+import { type CategoryIcon, CategoryStyle, MenuArt } from "../menu_art";
 import type { MenuItem } from "../records/staff_records_tab";
-import { css } from "../views/looks";
-import { type CategoryIcon, CategoryStyle, MenuArt } from "./menu_art";
 import { MenuDrawing } from "./menu_drawings";
 
 const icons: Record<CategoryIcon, ComponentType<SvgIconProps>> = {

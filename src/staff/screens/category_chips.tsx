@@ -1,9 +1,9 @@
 // The sideways strip of category chips above a grid of menu tiles: "All", then each category.
 import { Box, Chip } from "@mui/material";
 import { AppColors } from "../../widgets/app_colors";
-import { CategoryStyle } from "../menu/menu_art";
+import { css } from "../looks";
 import { CategoryIconView } from "../menu/menu_picture";
-import { css } from "../views/looks";
+import { CategoryStyle } from "../menu_art";
 
 /** Tapping the chosen category keeps it chosen; only "All" clears the choice. */
 export function CategoryChips(props: {

@@ -18,14 +18,14 @@ import {
 import { useState } from "react";
 import { pushOverlay, useAlive, useNav } from "../../widgets/app_navigator";
 import { useAction } from "../../widgets/use_action";
-import { CategoryStyle } from "../menu/menu_art";
-import { pickMenuArt, pickMenuPhoto } from "../menu/menu_art_pickers";
+import { css } from "../looks";
 import { sortedCategories, standardCategories } from "../menu/menu_order";
 import { CategoryIconView, MenuPicture } from "../menu/menu_picture";
+import { CategoryStyle } from "../menu_art";
+import { pickMenuArt, pickMenuPhoto } from "../menu_art_pickers";
 import { newId } from "../records/staff_models";
 import { MenuItem } from "../records/staff_records_tab";
 import { useStaff, useStaffRead } from "../store/staff_scope";
-import { css } from "../views/looks";
 import { parseAmount } from "../views/pay_rules";
 
 function MenuItemDialog({ item, name }: { item: MenuItem | null; name: string }) {

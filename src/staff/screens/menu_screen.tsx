@@ -4,12 +4,12 @@ import AutoAwesomeIcon from "@mui/icons-material/AutoAwesome";
 import { Box, Button, ButtonBase, Fab, Paper, Typography } from "@mui/material";
 import { type ReactNode, useMemo, useRef } from "react";
 import { AppColors, nightColors, translucent } from "../../widgets/app_colors";
-import { CategoryStyle } from "../menu/menu_art";
+import { css } from "../looks";
 import { menuGroups } from "../menu/menu_order";
 import { CategoryIconView, DrinkTile, MenuPicture } from "../menu/menu_picture";
+import { CategoryStyle } from "../menu_art";
 import type { MenuItem } from "../records/staff_records_tab";
 import { useStaff } from "../store/staff_scope";
-import { css } from "../views/looks";
 import { editMenuItem } from "./menu_item_editor";
 
 export { sortedCategories } from "../menu/menu_order";

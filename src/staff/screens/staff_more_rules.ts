@@ -1,8 +1,8 @@
 // The staff More screen's texts, apart from the view.
 
+import { MenuLook, TabsLook } from "../looks";
 import { StaffRole } from "../records/staff_enums";
 import type { StaffProfile, TeamInfo } from "../records/staff_records_team";
-import { MenuLook, TabsLook } from "../views/looks";
 
 /** The question before the staff app's data is deleted from this phone. */
 export function leaveQuestion(openTabs: number, team: TeamInfo | null): string {

@@ -9,11 +9,11 @@ import { Box, IconButton, Paper, Tooltip, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { format } from "../../util/format";
 import { AppColors, translucent } from "../../widgets/app_colors";
-import { CategoryStyle } from "../menu/menu_art";
+import { css, openFor } from "../looks";
 import { MenuPicture } from "../menu/menu_picture";
+import { CategoryStyle } from "../menu_art";
 import { PayMethod } from "../records/staff_enums";
 import type { MenuItem, Payment, StaffTab, TabLine } from "../records/staff_records_tab";
-import { css, openFor } from "../views/looks";
 import { amountOf } from "../views/tab_rules";
 
 export const hhmm = (d: Date) =>

@@ -4,9 +4,9 @@ import DirectionsWalkIcon from "@mui/icons-material/DirectionsWalk";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { format } from "../../util/format";
 import { AppColors, nightColors } from "../../widgets/app_colors";
+import { css, memberColour, openFor, TabAge, tabColour, tabInitials } from "../looks";
 import type { StaffTab } from "../records/staff_records_tab";
 import type { StaffStore } from "../store/staff_store";
-import { css, memberColour, openFor, TabAge, tabColour, tabInitials } from "../views/looks";
 import { hhmm } from "./tab_cards";
 
 export interface CardProps {

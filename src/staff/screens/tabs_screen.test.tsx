@@ -2,7 +2,7 @@
 import { act, screen } from "@testing-library/react";
 import { installFakePlatform } from "../../platform/install";
 import { showScreen } from "../../test/screen";
-import { showLooks } from "../views/looks_sheet";
+import { showLooks } from "../looks_sheet";
 import { TabsScreen } from "./tabs_screen";
 import { clock, drink, soloStore, tabWith, teamStore } from "./test_staff_store";
 

@@ -1,7 +1,7 @@
 // The shared shift picture, drawn on a canvas in one of three looks. The preview shows the very
 // canvas that becomes the PNG, so the file is exactly what the person saw. Loaded lazily.
 import { format } from "../../util/format";
-import type { ShareLook } from "../views/looks";
+import type { ShareLook } from "../looks";
 import { Painter } from "./shift_painter";
 import type { ShiftPieces } from "./shift_text";
 

@@ -9,8 +9,8 @@ import { platform } from "../../platform/platform";
 import { AppColors } from "../../widgets/app_colors";
 import { showAppSheet } from "../../widgets/app_sheet";
 import { useAction } from "../../widgets/use_action";
+import { ShareLook } from "../looks";
 import type { StaffStore } from "../store/staff_store";
-import { ShareLook } from "../views/looks";
 import type { ShiftSummary } from "./shift_summary";
 import { ShiftPieces, ShiftWho, shiftText } from "./shift_text";
 

@@ -18,11 +18,11 @@ import { keepAside } from "../../platform/keep_aside";
 import { platform } from "../../platform/platform";
 import type { Files, SecureStorage } from "../../platform/types";
 import { WriteQueue } from "../../util/write_queue";
+import { MenuLook, ShareLook, TabsLook } from "../looks";
 import { StaffData } from "../records/staff_data";
 import { SkipLog, writeTime } from "../records/staff_models";
 import type { Shift } from "../records/staff_records_cash";
 import { StaffProfile, TeamInfo } from "../records/staff_records_team";
-import { MenuLook, ShareLook, TabsLook } from "../views/looks";
 import { staffFileName, teamFileName, teamTokenEntry } from "./staff_keys";
 
 /** What "staff.json" holds. */

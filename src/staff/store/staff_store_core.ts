@@ -5,6 +5,7 @@ import { ApiException } from "../../api/api_exception";
 import type { JsonObject } from "../../api/json_read";
 import { buildSettings } from "../../build_settings";
 import { Notifier } from "../../util/notifier";
+import type { MenuLook, ShareLook, TabsLook } from "../looks";
 import { StaffData } from "../records/staff_data";
 import { newId, writeTime } from "../records/staff_models";
 import type { Shift } from "../records/staff_records_cash";
@@ -13,7 +14,6 @@ import { applyStaffEvent } from "../reducer/staff_reducer";
 import { cashHeldBy, type ShiftSummary, summarize, summaryNow, summaryOf } from "../shifts/shift_summary";
 import { autoShift, currentShift, endShift, setFloat, startShift } from "../shifts/staff_shifts";
 import { applyOwn, type OwnEntry } from "../team/team_rebuild";
-import type { MenuLook, ShareLook, TabsLook } from "../views/looks";
 import { type StaffFileState, StaffFiles, type TeamFileState } from "./staff_file";
 
 /** Local changes of these types mean work is going on: the 16-hour shift rule runs first. */

@@ -1,9 +1,9 @@
 // What the tabs screen lists, worked out from the store each time it is drawn.
 import { roundMoney } from "../../util/money";
+import type { TabsLook } from "../looks";
+import { TabAge } from "../looks";
 import type { StaffTab } from "../records/staff_records_tab";
 import { quickSaleName } from "../store/staff_operations";
-import type { TabsLook } from "./looks";
-import { TabAge } from "./looks";
 
 export interface TabsFilter {
   look: TabsLook;

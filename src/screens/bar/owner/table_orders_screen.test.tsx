@@ -27,6 +27,10 @@ describe("the owner's table orders", () => {
       "Settings and QR cards",
     ]);
     expect(screen.getByRole("tab", { name: "Orders" }).getAttribute("aria-selected")).toBe("true");
+    // The bar scrolls sideways: its tabs keep their own widths rather than sharing the phone's.
+    const scroller = screen.getByRole("tablist").parentElement!;
+    expect(scroller.classList.contains("MuiTabs-scrollableX")).toBe(true);
+    expect(screen.getAllByRole("tab").some((t) => t.classList.contains("MuiTab-fullWidth"))).toBe(false);
     await settle();
     expect(api.count("GET bar/qr/promos")).toBe(0);
     await tap("What's on");

@@ -25,12 +25,12 @@ export function TableOrdersScreen() {
         <Tabs
           value={shown}
           onChange={(_, i: number) => setShown(i)}
-          // All four in view on a phone; a long name wraps rather than sliding out of sight.
-          variant="fullWidth"
+          variant="scrollable"
+          scrollButtons="auto"
           sx={{ bgcolor: C.white, flexShrink: 0 }}
         >
           {tabs.map((t) => (
-            <Tab key={t} label={t} sx={{ fontWeight: 700, minWidth: 0, px: "6px", lineHeight: 1.25 }} />
+            <Tab key={t} label={t} sx={{ fontWeight: 700 }} />
           ))}
         </Tabs>
         {/* Each tab loads its own data when opened: only the chosen one is mounted. */}

@@ -2,10 +2,10 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import RadioButtonUncheckedIcon from "@mui/icons-material/RadioButtonUnchecked";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { AppColors, translucent } from "../../widgets/app_colors";
-import { showAppSheet } from "../../widgets/app_sheet";
-import { useStaff } from "../store/staff_scope";
+import { AppColors, translucent } from "../widgets/app_colors";
+import { showAppSheet } from "../widgets/app_sheet";
 import { css, MenuLook, TabsLook } from "./looks";
+import { useStaff } from "./store/staff_scope";
 
 interface LookInfo {
   label: string;

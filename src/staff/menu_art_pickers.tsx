@@ -1,12 +1,12 @@
 // The two ways the item editor changes a picture: a built-in one from the sheet, or a small photo.
 import { Box, ButtonBase, Tooltip, Typography } from "@mui/material";
-import { appMessenger } from "../../app_messenger";
-import { bytesToBase64 } from "../../platform/files";
-import { platform } from "../../platform/platform";
-import { showAppSheet } from "../../widgets/app_sheet";
-import { css } from "../views/looks";
+import { appMessenger } from "../app_messenger";
+import { bytesToBase64 } from "../platform/files";
+import { platform } from "../platform/platform";
+import { showAppSheet } from "../widgets/app_sheet";
+import { css } from "./looks";
+import { MenuDrawing } from "./menu/menu_drawings";
 import { CategoryStyle, MenuArt } from "./menu_art";
-import { MenuDrawing } from "./menu_drawings";
 
 /** A photo travels inside every "menu.save" event: kept this small. */
 export const maxPhotoText = 14000;
