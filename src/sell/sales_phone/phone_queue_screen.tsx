@@ -104,6 +104,9 @@ function QueueCard({ sale }: { sale: QueuedSale }) {
         <Typography sx={{ fontSize: 14, color: refused ? AppColors.red : AppColors.amberInk }}>
           {refused ? `The shop refused it: ${sale.error}` : "Waiting to send"}
         </Typography>
+        {!refused && sale.lastTry !== null && (
+          <Typography sx={{ fontSize: 13, color: AppColors.grey }}>{`Last try: ${sale.lastTry}`}</Typography>
+        )}
       </Box>
     </Box>
   );

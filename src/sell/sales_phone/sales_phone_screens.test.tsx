@@ -266,6 +266,7 @@ describe("the queue", () => {
     const store = pairedPhone();
     Object.assign(store, { online: false, lastContactAt: new Date(2024, 1, 5, 14, 5), productsAt: null });
     store.lastError = "The server can't be reached.";
+    store.queue[3].lastTry = "This cashier is not known to the shop's server.";
     const phone: ShownScreen = showScreen(<PhoneQueueScreen />, { salesPhone: store });
     await phone.see("Offline");
     await phone.see("Last contact Mon 5 Feb 14:05");
@@ -273,6 +274,8 @@ describe("the queue", () => {
     const cards = screen.getAllByTestId("queued-sale").map((c) => c.textContent);
     expect(cards[0]).toMatch(/^P3-0001\s+·\s+K 15\.00.*The shop refused it: No such product\.$/);
     expect(cards[1]).toMatch(/Waiting to send$/);
+    // Answered without a judgement of the sale: still waiting, with what the server said.
+    expect(cards[3]).toMatch(/Waiting to sendLast try: This cashier is not known to the shop's server\.$/);
     await phone.tap("Send now and update prices");
     expect(store.refresh).toHaveBeenCalled();
     act(() => {

@@ -370,11 +370,17 @@ export class SalesPhoneStore extends Notifier {
           this.lastContactAt = this.#clock();
           void this.save();
         },
-        stopped: (answered, error) => {
-          this.online = answered;
-          // The sale stays waiting; a 401 also stops selling until the server takes the phone again.
-          if (error.statusCode === 401) this.#notAccepted();
-          else if (answered) this.lastError = error.message;
+        // The sale stays waiting with the answer as its reason. A 401 here is about this sale's
+        // cashier (one removed since, say): it blocks nobody; the refresh says whether the phone
+        // and the cashier signed in now are still accepted.
+        held: (sale, error) => {
+          sale.lastTry = error.message;
+          this.online = true;
+          this.lastContactAt = this.#clock();
+          this.notifyListeners();
+        },
+        unreachable: () => {
+          this.online = false;
         },
       });
     } finally {
