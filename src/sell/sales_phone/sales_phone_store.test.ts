@@ -272,7 +272,7 @@ describe("the sale queue", () => {
     expect(recordedIds(server)).toEqual([queued.clientSaleId]);
   });
 
-  it.each([
+  it.each<[string, { status: number; body?: { error: string } }]>([
     ["401", { status: 401, body: { error: "This cashier is not known to the shop's server." } }],
     ["403", { status: 403, body: { error: "You are not allowed to sell." } }],
     ["404", { status: 404 }],
