@@ -462,6 +462,51 @@ describe("over the business server", () => {
     expect(basket.payments.map((p) => p.amount)).toEqual([210]);
   });
 
+  it.each([
+    ["another basket", true, "Let the earlier sale go and sell this basket"],
+    ["the same basket", false, "Sell this basket as a new sale"],
+  ])(
+    "a kept sale turned away for good: the cashier reads where to check, then may let it go for %s",
+    async (_, changed, offer) => {
+      const { backend, bodies, replies } = server();
+      const forbidden = () => {
+        throw new ApiException("You are not allowed to sell.", 403, true);
+      };
+      replies.push(() => {
+        throw new ApiException("The server could not be reached.");
+      }, forbidden);
+      const basket = basketOf();
+      showPanel(basket, backend);
+      await till.tap(/^Exact amount/);
+      await till.tap("Complete sale");
+      expect(await screen.findByRole("alert")).toHaveTextContent("may already be recorded");
+      if (changed) {
+        act(() => basket.add(product({ id: "p2", name: "Cooking oil 2 L", unitPrice: 60 })));
+        await till.tap(/^Exact amount/);
+      }
+      await till.tap("Complete sale");
+      expect(await screen.findByRole("alert")).toHaveTextContent(
+        "check the sales list on the business's computer",
+      );
+      // Nothing is let go without the cashier: a plain retry sends the kept attempt again.
+      replies.push(forbidden);
+      await till.tap("Complete sale");
+      expect(await screen.findByRole("alert")).toHaveTextContent("You are not allowed to sell.");
+      expect(bodies.map((b) => b.clientSaleId)).toEqual(Array(3).fill(bodies[0].clientSaleId));
+
+      await till.tap(offer);
+      expect(await screen.findByText("Receipt 42")).toBeInTheDocument();
+      expect(
+        screen.queryByText("The earlier sale is the one recorded: this receipt shows its basket."),
+      ).toBeNull();
+      expect(bodies).toHaveLength(4);
+      expect(bodies[3].clientSaleId).not.toBe(bodies[0].clientSaleId);
+      expect((bodies[3].lines as unknown[]).length).toBe(changed ? 2 : 1);
+      expect(basket.lines).toEqual([]);
+      expect(phone.preferences.values.size).toBe(0);
+    },
+  );
+
   it("never sends the on-account part as a payment", async () => {
     const { backend, bodies } = server();
     const basket = basketOf();
