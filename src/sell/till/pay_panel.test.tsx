@@ -2,8 +2,9 @@
 import { act, getDefaultNormalizer, screen, within } from "@testing-library/react";
 import { ApiException } from "../../api/api_exception";
 import { type FakePlatform, installFakePlatform } from "../../platform/install";
-import { type ShownScreen, showScreen } from "../../test/screen";
+import { doubleTap, type ShownScreen, showScreen, waitMs } from "../../test/screen";
 import { appNavigator, pushPage } from "../../widgets/app_navigator";
+import { setTapGuardMs, tapGuardMs } from "../../widgets/tap_guard";
 import { OnlineBackend, type SellApi } from "../backend";
 import { Basket } from "../basket";
 import { TestBackend } from "../test_backend";
@@ -312,6 +313,25 @@ describe("completing", () => {
     expect(screen.getByRole("button", { name: "Back to the basket" })).toBeEnabled();
     expect(backend.submitted).toHaveLength(1);
   });
+
+  it.each([150, 220, 300])(
+    "a double tap %i ms apart on Complete sale leaves the change to give on screen",
+    async (apart) => {
+      setTapGuardMs(tapGuardMs);
+      const basket = basketOf();
+      const backend = showPanel(basket) as TestBackend;
+      await user.click(quickButton("K 200"));
+      await waitMs(tapGuardMs);
+      await doubleTap(screen.getByText("Complete sale"), apart, () => screen.getByText("Next customer"));
+      expect(screen.getByText("Give change")).toBeVisible();
+      expect(screen.getByText("Cash K 200.00 for K 150.00")).toBeVisible();
+      // A tap once the page has been seen is heard.
+      await waitMs(tapGuardMs);
+      await till.tap("Next customer");
+      await till.notSee("Give change");
+      expect(backend.submitted).toHaveLength(1);
+    },
+  );
 
   it("asks for the prescription before paying and sends it with the sale", async () => {
     const basket = basketOf(120, { prescriptionOnly: true, name: "Amoxicillin 500 mg" });
