@@ -72,13 +72,18 @@ export function PhoneQueueScreen() {
             {store.sending ? "Sending..." : "Send now and update prices"}
           </Button>
         </Box>
-        {store.queue.length === 0 ? (
+        {store.damagedFileText !== null && (
+          <Typography role="alert" sx={{ color: AppColors.amberInk, fontSize: 14, fontWeight: 700 }}>
+            {store.damagedFileText}
+          </Typography>
+        )}
+        {store.queue.length > 0 ? (
+          store.queue.map((sale) => <QueueCard key={sale.clientSaleId} sale={sale} />)
+        ) : store.damagedFileText === null ? (
           <Typography sx={{ textAlign: "center", color: AppColors.grey, p: 2 }}>
             Every sale made on this phone has reached the shop.
           </Typography>
-        ) : (
-          store.queue.map((sale) => <QueueCard key={sale.clientSaleId} sale={sale} />)
-        )}
+        ) : null}
       </Box>
     </PageScaffold>
   );

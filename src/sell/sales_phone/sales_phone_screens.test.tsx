@@ -233,18 +233,18 @@ describe("pairing", () => {
     await phone.see("Not paired yet: the phone needs Location to be paired.");
   });
 
-  it("tells the cashier when the phone's file could not be read and its sales were kept aside", async () => {
+  it("tells the cashier when the phone's file could not be read, which sales it cannot send, and where to check", async () => {
     fakes.files.seed(
       "documents",
       "sales_phone.json",
-      '{"address":"https://shop.example","queue":[{"sale":{"clientSaleId":"a"}},{"sale":{"clientSaleId":"b"',
+      '{"address":"https://shop.example","queue":[{"sale":{"clientSaleId":"a","phoneReceipt":"P3-0007"}},{"sale":{"clientSaleId":"b"',
     );
     const store = new SalesPhoneStore();
     vi.spyOn(console, "warn").mockImplementation(() => {});
     await store.load();
     const phone = showScreen(<PairPhoneScreen />, { salesPhone: store });
     await phone.see(
-      "This phone's sales file could not be read. 2 queued sales were kept aside on this phone and not sent, so the owner can record them.",
+      "This phone's sales file could not be read. 2 sales made on this phone (P3-0007) had not reached the shop, and this phone cannot send them: check the sales list on the business's computer and record the missing ones there.",
     );
   });
 
@@ -283,6 +283,17 @@ describe("the queue", () => {
       store.notifyListeners();
     });
     expect(screen.getByRole("button", { name: "Sending..." })).toBeDisabled();
+  });
+
+  it.each([
+    ["sign-in", () => <CashierSignInScreen />],
+    ["queue", () => <PhoneQueueScreen />],
+  ])("the %s screen of a paired phone tells of queued sales it could not read", async (_, screenOf) => {
+    const store = pairedPhone();
+    store.damagedFileText =
+      "2 sales in this phone's queue could not be read (P3-0009), and this phone cannot send them.";
+    const phone = showScreen(screenOf(), { salesPhone: store });
+    await phone.see(store.damagedFileText);
   });
 
   it("says so when every sale reached the shop", async () => {
