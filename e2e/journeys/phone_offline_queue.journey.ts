@@ -27,8 +27,8 @@ export async function run({ phone: owner, standin }: Driver): Promise<void> {
     await snap(phone, "phone_offline_queue-badge");
     await standin.up();
 
-    // The server answers 503: the sale is not refused, it waits.
-    standin.failNext("POST sales", 503);
+    // The server answers 503 to both: neither is refused, both wait (the run goes on past the first).
+    standin.failNext("POST sales", { status: 503, times: 2 });
     await sellOne(phone, second);
     await phone.see(/\(2 waiting\)\.$/, { timeout: 15_000 });
     await phone.tap("Next customer");

@@ -13,6 +13,7 @@ import {
 } from "./backend";
 import { ACCOUNT, Basket, CARD, CASH, PendingPay, Prescription } from "./basket";
 import { pendingSaleKey } from "./pending_sale_file";
+import { KeptSaleTurnedAway } from "./sale_outcome";
 import { customer, product } from "./test_products";
 
 type Call = { verb: "get" | "post" | "getBytes"; path: string; body?: unknown };
@@ -361,6 +362,83 @@ describe("OnlineBackend", () => {
           expect(recorded.size).toBe(2);
         },
       );
+    });
+
+    describe("a kept attempt turned away for good", () => {
+      const turnedAway: [string, ApiException][] = [
+        ["403", new ApiException("You are not allowed to sell.", 403, true)],
+        ["404", new ApiException("Not found on the server. Is the server address right?", 404)],
+        ["405", new ApiException("The server refused the request.", 405)],
+        ["413", new ApiException("The server refused the request.", 413)],
+        ["400 with no text of the server's", new ApiException("The server refused the request.", 400)],
+      ];
+
+      it.each(turnedAway)(
+        "%s: the cashier reads where to check, and may let it go and sell the basket on screen",
+        async (_, answer) => {
+          const api = new FakeApi();
+          api.sales(lost(), answer, answer);
+          const { backend } = till(api);
+          await expect(backend.submit(paidBasket())).rejects.toBeInstanceOf(ApiException);
+          const failure = await backend.submit(basketOf(milk)).catch((e: unknown) => e);
+          expect(failure).toBeInstanceOf(KeptSaleTurnedAway);
+          expect((failure as KeptSaleTurnedAway).message).toBe(
+            `${answer.message} An earlier sale was turned away by the server, and it may already be recorded: check the sales list on the business's computer. Nothing else was sent.`,
+          );
+          expect((failure as KeptSaleTurnedAway).earlier).toBe(true);
+          // Kept until the cashier chooses, also across restarts: a till opened later is told again.
+          expect(phone.preferences.values.size).toBe(1);
+          const again = await till(api)
+            .backend.submit(basketOf(milk))
+            .catch((e: unknown) => e);
+          expect(again).toBeInstanceOf(KeptSaleTurnedAway);
+
+          await (again as KeptSaleTurnedAway).letGo();
+          const result = await backend.submit(basketOf(milk));
+          const [first, ...retries] = api.posted();
+          const fresh = retries.pop()!;
+          expect(retries).toEqual([first, first]);
+          expect(fresh.clientSaleId).not.toBe(first.clientSaleId);
+          expect(fresh.lines).toEqual([{ productId: "milk", quantity: 1 }]);
+          expect(result.earlier).toBeUndefined();
+          expect(phone.preferences.values.size).toBe(0);
+        },
+      );
+
+      it("for the basket still in the till, it is offered as a new sale", async () => {
+        const { backend, api } = till();
+        api.sales(lost(), turnedAway[0][1]);
+        await expect(backend.submit(paidBasket())).rejects.toBeInstanceOf(ApiException);
+        const failure = (await backend.submit(paidBasket()).catch((e: unknown) => e)) as KeptSaleTurnedAway;
+        expect(failure.message).toBe(
+          "You are not allowed to sell. The server turned this sale away, and it may already be recorded: check the sales list on the business's computer before you sell it again.",
+        );
+        expect(failure.earlier).toBe(false);
+        await failure.letGo();
+        await backend.submit(paidBasket());
+        const [first, , fresh] = api.posted();
+        expect(fresh.clientSaleId).not.toBe(first.clientSaleId);
+      });
+
+      it("letting go drops only the attempt the cashier was told about", async () => {
+        const { backend, api } = till();
+        api.sales(turnedAway[0][1], lost());
+        const told = (await backend.submit(paidBasket()).catch((e: unknown) => e)) as KeptSaleTurnedAway;
+        await told.letGo();
+        // Another attempt is kept meanwhile: a late "let it go" leaves it alone.
+        await expect(backend.submit(basketOf(milk))).rejects.toThrow("may already be recorded");
+        await told.letGo();
+        expect(phone.preferences.values.size).toBe(1);
+      });
+
+      it("401 keeps the sign-in path: no offer to let it go", async () => {
+        const { backend, api } = till();
+        api.sales(lost(), new ApiException("Please sign in again.", 401, true));
+        await expect(backend.submit(paidBasket())).rejects.toBeInstanceOf(ApiException);
+        const failure = await backend.submit(paidBasket()).catch((e: unknown) => e);
+        expect(failure).not.toBeInstanceOf(KeptSaleTurnedAway);
+        expect((failure as Error).message).toContain("after you sign in");
+      });
     });
 
     it("the unclear attempt outlives the till: a till opened later sends it first", async () => {

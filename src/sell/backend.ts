@@ -20,9 +20,12 @@ import {
 import {
   type AttemptEnd,
   earlierMayBeRecordedText,
+  KeptSaleTurnedAway,
   mayBeRecordedText,
   refusedText,
   saleOutcome,
+  turnedAwayForGood,
+  turnedAwayText,
   unreadablePendingText,
 } from "./sale_outcome";
 
@@ -126,9 +129,28 @@ async function attempt(api: SellApi, body: unknown): Promise<AttemptEnd> {
   }
 }
 
+const statusOf = (error: unknown) => (error instanceof ApiException ? error.statusCode : undefined);
+
 /** The failure as the cashier reads it, keeping the server's status. */
 function failure(text: string, error: unknown): ApiException {
-  return new ApiException(text, error instanceof ApiException ? error.statusCode : undefined);
+  return new ApiException(text, statusOf(error));
+}
+
+/**
+ * An unclear end of the kept attempt `clientSaleId`. Turned away for good, the cashier is told
+ * where to check and may let it go; otherwise it is sent again at the next "Complete sale".
+ */
+function unclearFailure(
+  address: string,
+  clientSaleId: string,
+  error: unknown,
+  earlier: boolean,
+): ApiException {
+  if (turnedAwayForGood(error)) {
+    const letGo = () => forget(address, clientSaleId);
+    return new KeptSaleTurnedAway(turnedAwayText(error, earlier), statusOf(error), earlier, letGo);
+  }
+  return failure(earlier ? earlierMayBeRecordedText(error) : mayBeRecordedText(error), error);
 }
 
 /** Sells live on the business server through the signed-in session. */
@@ -217,12 +239,8 @@ export class OnlineBackend extends SellBackend {
         const result = onlineSaleResult(end.reply);
         return sameBasket ? result : { ...result, earlier: keptSoldReceipt(pending.receipt, result) };
       }
-      if (saleOutcome(end) === "unclear") {
-        throw failure(
-          sameBasket ? mayBeRecordedText(end.error) : earlierMayBeRecordedText(end.error),
-          end.error,
-        );
-      }
+      if (saleOutcome(end) === "unclear")
+        throw unclearFailure(address, pending.clientSaleId, end.error, !sameBasket);
       // Refused: the server did not record it, so the basket now in the till goes as a new sale.
       await forget(address);
     }
@@ -240,7 +258,7 @@ export class OnlineBackend extends SellBackend {
       await forget(address);
       return onlineSaleResult(end.reply);
     }
-    if (saleOutcome(end) === "unclear") throw failure(mayBeRecordedText(end.error), end.error);
+    if (saleOutcome(end) === "unclear") throw unclearFailure(address, clientSaleId, end.error, false);
     await forget(address);
     throw failure(refusedText(end.error), end.error);
   }
@@ -257,12 +275,12 @@ export class OnlineBackend extends SellBackend {
 }
 
 /**
- * Drops a settled attempt. Should that fail, nothing is lost: the kept copy is sent once more and
- * the server answers it as before (the same sale, or the same refusal).
+ * Drops a settled attempt (only `clientSaleId`, when given). Should that fail, nothing is lost:
+ * the kept copy is sent once more and the server answers it as before.
  */
-async function forget(address: string): Promise<void> {
+async function forget(address: string, clientSaleId?: string): Promise<void> {
   try {
-    await clearPendingSale(address);
+    await clearPendingSale(address, clientSaleId);
   } catch (error) {
     reportError(error);
   }

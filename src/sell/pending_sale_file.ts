@@ -173,8 +173,26 @@ export function savePendingSale(address: string, sale: PendingSale): Promise<voi
   );
 }
 
-export function clearPendingSale(address: string): Promise<void> {
-  return inTurn(() => platform().preferences.remove(pendingSaleKey(address)));
+/** Removes the kept attempt; with `clientSaleId`, only when it is still that attempt. */
+export function clearPendingSale(address: string, clientSaleId?: string): Promise<void> {
+  return inTurn(async () => {
+    const prefs = platform().preferences;
+    const key = pendingSaleKey(address);
+    if (clientSaleId !== undefined) {
+      const text = await prefs.get(key);
+      if (text === null || keptIdOf(text) !== clientSaleId) return;
+    }
+    await prefs.remove(key);
+  });
+}
+
+function keptIdOf(text: string): string | null {
+  try {
+    const id = (JSON.parse(text) as { clientSaleId?: unknown } | null)?.clientSaleId;
+    return typeof id === "string" ? id : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The done page's receipt for a kept attempt the server has now recorded. */

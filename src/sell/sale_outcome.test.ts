@@ -1,5 +1,11 @@
 import { ApiException } from "../api/api_exception";
-import { type AttemptEnd, mayBeRecordedText, refusedText, saleOutcome } from "./sale_outcome";
+import {
+  type AttemptEnd,
+  mayBeRecordedText,
+  refusedText,
+  saleOutcome,
+  turnedAwayForGood,
+} from "./sale_outcome";
 
 describe("saleOutcome", () => {
   const failed = (status?: number, serverText = true): AttemptEnd => ({
@@ -51,9 +57,28 @@ describe("failure texts", () => {
     expect(refusedText(error)).toBe(`${lead}The sale was not recorded.`);
   });
 
-  it.each([401, 403])("after a %i the sale waits for the next sign-in", (status) => {
-    expect(mayBeRecordedText(new ApiException("Please sign in again.", status, true))).toBe(
+  it("after a 401 the sale waits for the next sign-in", () => {
+    expect(mayBeRecordedText(new ApiException("Please sign in again.", 401, true))).toBe(
       'Please sign in again. The sale is kept on this phone and may already be recorded: after you sign in, "Complete sale" checks it first, so it is not recorded twice.',
     );
+  });
+});
+
+describe("turnedAwayForGood", () => {
+  it.each<[string, unknown, boolean]>([
+    ["403", new ApiException("You are not allowed to sell.", 403, true), true],
+    ["404", new ApiException("Not found.", 404), true],
+    ["405", new ApiException("The server refused the request.", 405), true],
+    ["413", new ApiException("The server refused the request.", 413), true],
+    ["400 without the server's words", new ApiException("The server refused the request.", 400), true],
+    ["400 in the server's words: a refusal, not unclear", new ApiException("No.", 400, true), false],
+    ["401: settles after sign-in", new ApiException("Please sign in again.", 401, true), false],
+    ["408", new ApiException("x", 408), false],
+    ["429", new ApiException("x", 429), false],
+    ["500", new ApiException("x", 500), false],
+    ["no answer", new ApiException("The server could not be reached."), false],
+    ["no refusal at all", new TypeError("x"), false],
+  ])("%s: %s", (_, error, forGood) => {
+    expect(turnedAwayForGood(error)).toBe(forGood);
   });
 });

@@ -10,6 +10,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useState,
 } from "react";
 
 /** How long after a surface appears a tap on one of its money or request controls is ignored. */
@@ -143,4 +144,13 @@ export function SurfaceFrame({ surface, children }: { surface: Surface; children
       </div>
     </SurfaceContext.Provider>
   );
+}
+
+/**
+ * A view that takes another's place inside the same page (the wide till's payment panel in the
+ * side pane) is a surface of its own from each time it appears, as a pushed page would be.
+ */
+export function OwnSurface({ children }: { children: ReactNode }) {
+  const [surface] = useState(() => new Surface());
+  return <SurfaceFrame surface={surface}>{children}</SurfaceFrame>;
 }

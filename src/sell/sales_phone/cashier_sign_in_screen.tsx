@@ -130,6 +130,11 @@ export function CashierSignInScreen() {
             {busy ? <CircularProgress size={22} color="inherit" /> : "Sign in"}
           </Button>
         </Box>
+        {store.damagedFileText !== null && (
+          <Typography role="alert" sx={{ color: AppColors.amber, fontSize: 14, fontWeight: 700 }}>
+            {store.damagedFileText}
+          </Typography>
+        )}
         {store.queue.length > 0 && (
           <Typography sx={{ color: AppColors.amber, fontSize: 14, fontWeight: 600 }}>
             {`${store.queue.length} sales on this phone are waiting to reach the shop.`}

@@ -72,13 +72,18 @@ export function PhoneQueueScreen() {
             {store.sending ? "Sending..." : "Send now and update prices"}
           </Button>
         </Box>
-        {store.queue.length === 0 ? (
+        {store.damagedFileText !== null && (
+          <Typography role="alert" sx={{ color: AppColors.amberInk, fontSize: 14, fontWeight: 700 }}>
+            {store.damagedFileText}
+          </Typography>
+        )}
+        {store.queue.length > 0 ? (
+          store.queue.map((sale) => <QueueCard key={sale.clientSaleId} sale={sale} />)
+        ) : store.damagedFileText === null ? (
           <Typography sx={{ textAlign: "center", color: AppColors.grey, p: 2 }}>
             Every sale made on this phone has reached the shop.
           </Typography>
-        ) : (
-          store.queue.map((sale) => <QueueCard key={sale.clientSaleId} sale={sale} />)
-        )}
+        ) : null}
       </Box>
     </PageScaffold>
   );
@@ -104,6 +109,9 @@ function QueueCard({ sale }: { sale: QueuedSale }) {
         <Typography sx={{ fontSize: 14, color: refused ? AppColors.red : AppColors.amberInk }}>
           {refused ? `The shop refused it: ${sale.error}` : "Waiting to send"}
         </Typography>
+        {!refused && sale.lastTry !== null && (
+          <Typography sx={{ fontSize: 13, color: AppColors.grey }}>{`Last try: ${sale.lastTry}`}</Typography>
+        )}
       </Box>
     </Box>
   );

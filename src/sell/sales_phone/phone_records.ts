@@ -75,6 +75,11 @@ export class LocalCashier {
 export class QueuedSale {
   readonly sale: JsonObject;
   error: string | null;
+  /**
+   * Why the last attempt did not get it recorded, when the server answered without judging the
+   * sale (a 401, 403, 5xx…): it still waits and goes again. Not kept in the file.
+   */
+  lastTry: string | null = null;
 
   constructor(sale: JsonObject, error: string | null = null) {
     this.sale = sale;

@@ -8,10 +8,11 @@ import {
   decodePhoneFile,
   emptyPhoneData,
   encodePhoneFile,
+  type LostSales,
   PhoneFile,
   type SalesPhoneData,
 } from "./sales_phone_file";
-import { keptAsideText, SalesPhoneStore } from "./sales_phone_store";
+import { lostSalesText, SalesPhoneStore } from "./sales_phone_store";
 
 const FILE = "sales_phone.json";
 let fakes: FakePlatform;
@@ -133,6 +134,25 @@ describe("the phone's file", () => {
     const { data, problems } = decodePhoneFile(JSON.stringify(object));
     expect(problems).toHaveLength(1);
     expect(data.queue.map((q) => q.clientSaleId)).toEqual(["c7", "c8"]);
+  });
+
+  it.each<[string, (queue: unknown[]) => unknown, LostSales]>([
+    [
+      "two bad elements",
+      (queue) => [queue[0], { sale: { phoneReceipt: "P2-0005" }, error: 4 }, { error: "no sale" }, queue[1]],
+      { count: 2, receipts: ["P2-0005"], wholeFile: false },
+    ],
+    ["a queue that is no list", () => "oops", { count: null, receipts: [], wholeFile: false }],
+  ])("says what a damaged queue lost: %s", async (_, damage, lost) => {
+    const object = JSON.parse(encodePhoneFile(fullData()));
+    object.queue = damage(object.queue);
+    fakes.files.seed("documents", FILE, JSON.stringify(object));
+    await fakes.secureStorage.set("salesPhoneKey", "pk");
+    const store = new SalesPhoneStore();
+    await store.load();
+    // Still paired: the pairing screen is not shown, the cashier's screens tell it.
+    expect(store.paired).toBe(true);
+    expect(store.damagedFileText).toBe(lostSalesText(lost));
   });
 
   it("takes a key left in an old file", () => {
@@ -380,24 +400,47 @@ describe("a file that cannot be read as a whole", () => {
     fakes.files.seed("documents", FILE, "");
     seed();
     const loaded = await new PhoneFile().load(() => {});
-    expect(loaded.salesKeptAside).toBe(kept);
+    expect(loaded.lostSales?.count).toBe(kept);
   });
 
-  it.each([
+  it("names the receipts of the sales it still shows", async () => {
+    fakes.files.seed("documents", FILE, whole().slice(0, -40));
+    const loaded = await new PhoneFile().load(() => {});
+    expect(loaded.lostSales).toEqual({
+      count: 3,
+      receipts: ["P2-0001", "P2-0002", "P2-0003"],
+      wholeFile: true,
+    });
+  });
+
+  it.each<[string, LostSales, string]>([
     [
-      3,
-      "This phone's sales file could not be read. 3 queued sales were kept aside on this phone and not sent, so the owner can record them.",
+      "3 sales of a file that cannot be read",
+      { count: 3, receipts: ["P2-0001", "P2-0002", "P2-0003"], wholeFile: true },
+      "This phone's sales file could not be read. 3 sales made on this phone (P2-0001, P2-0002, P2-0003) had not reached the shop, and this phone cannot send them: check the sales list on the business's computer and record the missing ones there.",
     ],
     [
-      1,
-      "This phone's sales file could not be read. 1 queued sale was kept aside on this phone and not sent, so the owner can record them.",
+      "1 sale of a file that cannot be read",
+      { count: 1, receipts: [], wholeFile: true },
+      "This phone's sales file could not be read. 1 sale made on this phone had not reached the shop, and this phone cannot send it: check the sales list on the business's computer and record the missing ones there.",
     ],
     [
-      null,
-      "This phone's sales file could not be read. Its queued sales were kept aside on this phone and not sent, so the owner can record them.",
+      "an unknown number of sales",
+      { count: null, receipts: [], wholeFile: true },
+      "This phone's sales file could not be read. Sales made on this phone that had not reached the shop may be lost: check the sales list on the business's computer and record the missing ones there.",
     ],
-  ])("tells the store %s", async (count, text) => {
-    expect(keptAsideText(count)).toBe(text);
+    [
+      "2 sales of a damaged queue",
+      { count: 2, receipts: ["P2-0004"], wholeFile: false },
+      "2 sales in this phone's queue could not be read (P2-0004), and this phone cannot send them: check the sales list on the business's computer and record the missing ones there.",
+    ],
+    [
+      "a queue that cannot be read at all",
+      { count: null, receipts: [], wholeFile: false },
+      "This phone's queue of sales could not be read. Sales made on this phone that had not reached the shop may be lost: check the sales list on the business's computer and record the missing ones there.",
+    ],
+  ])("tells the cashier of %s only what is true, and where to check", (_, lost, text) => {
+    expect(lostSalesText(lost)).toBe(text);
   });
 
   it("is kept aside whole at the first save, and the store says so until then", async () => {
@@ -406,7 +449,9 @@ describe("a file that cannot be read as a whole", () => {
     const store = new SalesPhoneStore();
     await store.load();
     expect(store.paired).toBe(false);
-    expect(store.damagedFileText).toBe(keptAsideText(3));
+    expect(store.damagedFileText).toBe(
+      lostSalesText({ count: 3, receipts: ["P2-0001", "P2-0002", "P2-0003"], wholeFile: true }),
+    );
     await store.save();
     const aside = fakes.files.paths("documents").filter((p) => p.startsWith(`${FILE}.bad-`));
     expect(aside.map((p) => fakes.files.text("documents", p))).toEqual([damaged]);

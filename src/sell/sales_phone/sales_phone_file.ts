@@ -95,12 +95,31 @@ export function encodePhoneFile(d: SalesPhoneData): string {
   });
 }
 
+/** Queued sales the file held but the phone could not read back, so can never send. */
+export interface LostSales {
+  /** How many; null when that cannot be told. */
+  count: number | null;
+  /** The phone receipts of those that still show one. */
+  receipts: string[];
+  /** The file as a whole could not be read (else only its queue). */
+  wholeFile: boolean;
+}
+
 export interface DecodedPhoneFile {
   data: SalesPhoneData;
   /** A phone key left in a file written before the key moved to secure storage. */
   legacyKey: string | null;
   /** One line per key or element that could not be read; empty when the file read whole. */
   problems: string[];
+  /** Set when queued sales could not be read. */
+  lostSales?: LostSales;
+}
+
+function receiptOf(item: unknown): string | null {
+  const sale = typeof item === "object" && item !== null ? (item as { sale?: unknown }).sale : null;
+  const receipt =
+    typeof sale === "object" && sale !== null ? (sale as { phoneReceipt?: unknown }).phoneReceipt : null;
+  return typeof receipt === "string" && receipt !== "" ? receipt.slice(0, 40) : null;
 }
 
 const truncated = (o: JsonObject, key: string) => Math.trunc(readNumOrNull(o, key) ?? 0) + 0;
@@ -169,7 +188,29 @@ export function decodePhoneFile(text: string): DecodedPhoneFile {
     const name = readTextOrNull(o, "cashier");
     data.cashier = name !== null && data.cashiers.has(name) ? name : null;
   });
-  eachElement("queue", QueuedSale.fromJson, (q) => data.queue.push(q));
+  let lostSales: LostSales | undefined;
+  each("queue", () => {
+    let list: unknown[];
+    try {
+      list = readArrayOrNull(o, "queue") ?? [];
+    } catch (error) {
+      lostSales = { count: null, receipts: [], wholeFile: false };
+      throw error;
+    }
+    for (let i = 0; i < list.length; i++) {
+      each(`queue[${i}]`, () => {
+        try {
+          data.queue.push(QueuedSale.fromJson(list[i]));
+        } catch (error) {
+          lostSales ??= { count: 0, receipts: [], wholeFile: false };
+          if (lostSales.count !== null) lostSales.count++;
+          const receipt = receiptOf(list[i]);
+          if (receipt !== null) lostSales.receipts.push(receipt);
+          throw error;
+        }
+      });
+    }
+  });
   each("seq", () => {
     data.seq = truncated(o, "seq");
   });
@@ -181,17 +222,12 @@ export function decodePhoneFile(text: string): DecodedPhoneFile {
   each("inUse", () => {
     data.inUse = readBoolOrNull(o, "inUse") ?? true;
   });
-  return { data, legacyKey, problems };
+  return lostSales === undefined ? { data, legacyKey, problems } : { data, legacyKey, problems, lostSales };
 }
 
 export interface LoadedPhoneFile extends DecodedPhoneFile {
   /** The key from secure storage, else one left in the file. */
   key: string | null;
-  /**
-   * The file could not be read at all, so its queued sales live on only in the copy kept aside:
-   * how many (null when even that cannot be told). Absent when nothing queued was lost.
-   */
-  salesKeptAside?: number | null;
 }
 
 /**
@@ -202,6 +238,13 @@ export function queuedSalesIn(text: string): number | null {
   const at = text.indexOf('"queue":');
   if (at < 0) return null;
   return text.slice(at).match(/"clientSaleId"\s*:/g)?.length ?? 0;
+}
+
+/** The phone receipts a file that is no JSON any more still shows after its "queue" key. */
+function receiptsIn(text: string): string[] {
+  const at = text.indexOf('"queue":');
+  if (at < 0) return [];
+  return [...text.slice(at).matchAll(/"phoneReceipt"\s*:\s*"([^"\\]{1,40})"/g)].map((m) => m[1]);
 }
 
 function wholeFileUnreadable(text: string): boolean {
@@ -243,18 +286,17 @@ export class PhoneFile {
   /** Reads the file and the key; never fails. */
   async load(log: (text: string) => void): Promise<LoadedPhoneFile> {
     let decoded: DecodedPhoneFile = { data: emptyPhoneData(), legacyKey: null, problems: [] };
-    let salesKeptAside: number | null | undefined;
     try {
       const text = await this.files().readText("documents", this.#path);
       if (text !== null) {
         decoded = decodePhoneFile(text);
-        if (wholeFileUnreadable(text)) salesKeptAside = queuedSalesIn(text);
+        const count = wholeFileUnreadable(text) ? queuedSalesIn(text) : 0;
+        if (count !== 0) decoded.lostSales = { count, receipts: receiptsIn(text), wholeFile: true };
       }
     } catch (error) {
       decoded.problems.push(String(error));
-      salesKeptAside = null;
+      decoded.lostSales = { count: null, receipts: [], wholeFile: true };
     }
-    if (salesKeptAside === 0) salesKeptAside = undefined;
     let key: string | null = null;
     try {
       key = await this.secure().get(salesPhoneKeyEntry);
@@ -269,7 +311,7 @@ export class PhoneFile {
       log(`Sales phone data could not be read: ${decoded.problems.join("; ")}`);
     }
     this.#loaded = true;
-    return salesKeptAside === undefined ? { ...decoded, key } : { ...decoded, key, salesKeptAside };
+    return { ...decoded, key };
   }
 
   /** The next save that holds no key removes the key's entry (unpairing). */

@@ -233,18 +233,18 @@ describe("pairing", () => {
     await phone.see("Not paired yet: the phone needs Location to be paired.");
   });
 
-  it("tells the cashier when the phone's file could not be read and its sales were kept aside", async () => {
+  it("tells the cashier when the phone's file could not be read, which sales it cannot send, and where to check", async () => {
     fakes.files.seed(
       "documents",
       "sales_phone.json",
-      '{"address":"https://shop.example","queue":[{"sale":{"clientSaleId":"a"}},{"sale":{"clientSaleId":"b"',
+      '{"address":"https://shop.example","queue":[{"sale":{"clientSaleId":"a","phoneReceipt":"P3-0007"}},{"sale":{"clientSaleId":"b"',
     );
     const store = new SalesPhoneStore();
     vi.spyOn(console, "warn").mockImplementation(() => {});
     await store.load();
     const phone = showScreen(<PairPhoneScreen />, { salesPhone: store });
     await phone.see(
-      "This phone's sales file could not be read. 2 queued sales were kept aside on this phone and not sent, so the owner can record them.",
+      "This phone's sales file could not be read. 2 sales made on this phone (P3-0007) had not reached the shop, and this phone cannot send them: check the sales list on the business's computer and record the missing ones there.",
     );
   });
 
@@ -266,6 +266,7 @@ describe("the queue", () => {
     const store = pairedPhone();
     Object.assign(store, { online: false, lastContactAt: new Date(2024, 1, 5, 14, 5), productsAt: null });
     store.lastError = "The server can't be reached.";
+    store.queue[3].lastTry = "This cashier is not known to the shop's server.";
     const phone: ShownScreen = showScreen(<PhoneQueueScreen />, { salesPhone: store });
     await phone.see("Offline");
     await phone.see("Last contact Mon 5 Feb 14:05");
@@ -273,6 +274,8 @@ describe("the queue", () => {
     const cards = screen.getAllByTestId("queued-sale").map((c) => c.textContent);
     expect(cards[0]).toMatch(/^P3-0001\s+·\s+K 15\.00.*The shop refused it: No such product\.$/);
     expect(cards[1]).toMatch(/Waiting to send$/);
+    // Answered without a judgement of the sale: still waiting, with what the server said.
+    expect(cards[3]).toMatch(/Waiting to sendLast try: This cashier is not known to the shop's server\.$/);
     await phone.tap("Send now and update prices");
     expect(store.refresh).toHaveBeenCalled();
     act(() => {
@@ -280,6 +283,17 @@ describe("the queue", () => {
       store.notifyListeners();
     });
     expect(screen.getByRole("button", { name: "Sending..." })).toBeDisabled();
+  });
+
+  it.each([
+    ["sign-in", () => <CashierSignInScreen />],
+    ["queue", () => <PhoneQueueScreen />],
+  ])("the %s screen of a paired phone tells of queued sales it could not read", async (_, screenOf) => {
+    const store = pairedPhone();
+    store.damagedFileText =
+      "2 sales in this phone's queue could not be read (P3-0009), and this phone cannot send them.";
+    const phone = showScreen(screenOf(), { salesPhone: store });
+    await phone.see(store.damagedFileText);
   });
 
   it("says so when every sale reached the shop", async () => {

@@ -272,16 +272,36 @@ describe("the sale queue", () => {
     expect(recordedIds(server)).toEqual([queued.clientSaleId]);
   });
 
-  it("a 401 on a sale stops selling until the next accepted refresh", async () => {
-    const { store } = await cashierPhone();
-    failNext(server, { path: "POST sales", status: 401, body: { error: "No." } });
-    const { queued } = await store.addSale(cashSale(server));
-    expect(queued.error).toBeNull();
-    expect(store.reasonNotToSell()).toBe(notAcceptedText);
-    await store.refresh();
-    expect(store.reasonNotToSell()).toBeNull();
-    expect(recordedIds(server)).toEqual([queued.clientSaleId]);
-  });
+  it.each<[string, { status: number; body?: { error: string } }]>([
+    ["401", { status: 401, body: { error: "This cashier is not known to the shop's server." } }],
+    ["403", { status: 403, body: { error: "You are not allowed to sell." } }],
+    ["404", { status: 404 }],
+    ["500", { status: 500 }],
+  ])(
+    "a %s on one sale holds back none behind it: it waits with its reason and goes at a later pass",
+    async (_name, fault) => {
+      const { store } = await cashierPhone();
+      failNext(server, { path: "POST sales", drop: "request", times: 3 });
+      const [first, second, third] = [
+        await store.addSale(cashSale(server)),
+        await store.addSale(cashSale(server)),
+        await store.addSale(cashSale(server)),
+      ].map((added) => added.queued);
+      failNext(server, { path: "POST sales", ...fault });
+      await store.refresh();
+      expect(recordedIds(server)).toEqual([second.clientSaleId, third.clientSaleId]);
+      expect(store.queue).toEqual([first]);
+      expect(first.error).toBeNull();
+      expect(first.lastTry).toMatch(/\S/);
+      if (fault.body) expect(first.lastTry).toBe(fault.body.error);
+      // The phone's refresh was accepted: one sale's answer does not stop the till.
+      expect(store.reasonNotToSell()).toBeNull();
+      expect(store.online).toBe(true);
+      await store.tickNow();
+      expect(store.queue).toEqual([]);
+      expect(recordedIds(server)).toEqual([second, third, first].map((q) => q.clientSaleId));
+    },
+  );
 
   it("marks a sale refused with the server's text and goes on with the next", async () => {
     const { store } = await cashierPhone();

@@ -23,7 +23,7 @@ import {
   rulesRequest,
   signInRequest,
 } from "./sales_phone_api";
-import { encodePhoneFile, PhoneFile, type SalesPhoneData } from "./sales_phone_file";
+import { encodePhoneFile, type LostSales, PhoneFile, type SalesPhoneData } from "./sales_phone_file";
 import { salesPhoneLogoName } from "./sales_phone_keys";
 
 export const notAcceptedText = "This phone or cashier is not accepted by the server any more. Ask the owner.";
@@ -31,15 +31,23 @@ export const firstTimeOfflineText =
   "The server can't be reached. The first time on this phone, sign in while the server is on.";
 export const wrongPasswordText = "Wrong user name or password.";
 
-/** What the pairing screen tells the cashier about sales only the kept-aside copy still holds. */
-export function keptAsideText(sales: number | null): string {
-  const which =
-    sales === null
-      ? "Its queued sales were"
-      : sales === 1
-        ? "1 queued sale was"
-        : `${sales} queued sales were`;
-  return `This phone's sales file could not be read. ${which} kept aside on this phone and not sent, so the owner can record them.`;
+/**
+ * What the cashier is told of queued sales the phone could not read back: it cannot send them, so
+ * the shop's own list is where to find which are missing.
+ */
+export function lostSalesText(lost: LostSales): string {
+  const check = "check the sales list on the business's computer and record the missing ones there.";
+  const lead = lost.wholeFile ? "This phone's sales file could not be read." : "";
+  if (lost.count === null) {
+    const unread = lost.wholeFile ? lead : "This phone's queue of sales could not be read.";
+    return `${unread} Sales made on this phone that had not reached the shop may be lost: ${check}`;
+  }
+  const sales = lost.count === 1 ? "1 sale" : `${lost.count} sales`;
+  const them = lost.count === 1 ? "it" : "them";
+  const receipts = lost.receipts.length > 0 ? ` (${lost.receipts.join(", ")})` : "";
+  return lost.wholeFile
+    ? `${lead} ${sales} made on this phone${receipts} had not reached the shop, and this phone cannot send ${them}: ${check}`
+    : `${sales} in this phone's queue could not be read${receipts}, and this phone cannot send ${them}: ${check}`;
 }
 
 const TIMER_MS = 60_000;
@@ -92,7 +100,7 @@ export class SalesPhoneStore extends Notifier {
    */
   notAccepted: string | null = null;
 
-  /** Set at load when the phone's file could not be read and queued sales went into its copy. */
+  /** Set at load when queued sales in the phone's file could not be read: shown to the cashier. */
   damagedFileText: string | null = null;
 
   readonly #file: PhoneFile;
@@ -180,7 +188,7 @@ export class SalesPhoneStore extends Notifier {
     this.lastContactAt = d.lastContactAt;
     this.inUse = d.inUse;
     this.key = loaded.key;
-    if (loaded.salesKeptAside !== undefined) this.damagedFileText = keptAsideText(loaded.salesKeptAside);
+    this.damagedFileText = loaded.lostSales === undefined ? null : lostSalesText(loaded.lostSales);
     this.loaded = true;
     this.notifyListeners();
   }
@@ -370,11 +378,17 @@ export class SalesPhoneStore extends Notifier {
           this.lastContactAt = this.#clock();
           void this.save();
         },
-        stopped: (answered, error) => {
-          this.online = answered;
-          // The sale stays waiting; a 401 also stops selling until the server takes the phone again.
-          if (error.statusCode === 401) this.#notAccepted();
-          else if (answered) this.lastError = error.message;
+        // The sale stays waiting with the answer as its reason. A 401 here is about this sale's
+        // cashier (one removed since, say): it blocks nobody; the refresh says whether the phone
+        // and the cashier signed in now are still accepted.
+        held: (sale, error) => {
+          sale.lastTry = error.message;
+          this.online = true;
+          this.lastContactAt = this.#clock();
+          this.notifyListeners();
+        },
+        unreachable: () => {
+          this.online = false;
         },
       });
     } finally {

@@ -2,8 +2,9 @@
 import { act, getDefaultNormalizer, screen, within } from "@testing-library/react";
 import { ApiException } from "../../api/api_exception";
 import { type FakePlatform, installFakePlatform } from "../../platform/install";
-import { type ShownScreen, showScreen } from "../../test/screen";
+import { doubleTap, type ShownScreen, showScreen, waitMs } from "../../test/screen";
 import { appNavigator, pushPage } from "../../widgets/app_navigator";
+import { setTapGuardMs, tapGuardMs } from "../../widgets/tap_guard";
 import { OnlineBackend, type SellApi } from "../backend";
 import { Basket } from "../basket";
 import { TestBackend } from "../test_backend";
@@ -313,6 +314,25 @@ describe("completing", () => {
     expect(backend.submitted).toHaveLength(1);
   });
 
+  it.each([150, 220, 300])(
+    "a double tap %i ms apart on Complete sale leaves the change to give on screen",
+    async (apart) => {
+      setTapGuardMs(tapGuardMs);
+      const basket = basketOf();
+      const backend = showPanel(basket) as TestBackend;
+      await user.click(quickButton("K 200"));
+      await waitMs(tapGuardMs);
+      await doubleTap(screen.getByText("Complete sale"), apart, () => screen.getByText("Next customer"));
+      expect(screen.getByText("Give change")).toBeVisible();
+      expect(screen.getByText("Cash K 200.00 for K 150.00")).toBeVisible();
+      // A tap once the page has been seen is heard.
+      await waitMs(tapGuardMs);
+      await till.tap("Next customer");
+      await till.notSee("Give change");
+      expect(backend.submitted).toHaveLength(1);
+    },
+  );
+
   it("asks for the prescription before paying and sends it with the sale", async () => {
     const basket = basketOf(120, { prescriptionOnly: true, name: "Amoxicillin 500 mg" });
     const backend = showPanel(basket) as TestBackend;
@@ -461,6 +481,51 @@ describe("over the business server", () => {
     expect(basket.lines.map((l) => l.product.id)).toEqual(["p1", "p2"]);
     expect(basket.payments.map((p) => p.amount)).toEqual([210]);
   });
+
+  it.each([
+    ["another basket", true, "Let the earlier sale go and sell this basket"],
+    ["the same basket", false, "Sell this basket as a new sale"],
+  ])(
+    "a kept sale turned away for good: the cashier reads where to check, then may let it go for %s",
+    async (_, changed, offer) => {
+      const { backend, bodies, replies } = server();
+      const forbidden = () => {
+        throw new ApiException("You are not allowed to sell.", 403, true);
+      };
+      replies.push(() => {
+        throw new ApiException("The server could not be reached.");
+      }, forbidden);
+      const basket = basketOf();
+      showPanel(basket, backend);
+      await till.tap(/^Exact amount/);
+      await till.tap("Complete sale");
+      expect(await screen.findByRole("alert")).toHaveTextContent("may already be recorded");
+      if (changed) {
+        act(() => basket.add(product({ id: "p2", name: "Cooking oil 2 L", unitPrice: 60 })));
+        await till.tap(/^Exact amount/);
+      }
+      await till.tap("Complete sale");
+      expect(await screen.findByRole("alert")).toHaveTextContent(
+        "check the sales list on the business's computer",
+      );
+      // Nothing is let go without the cashier: a plain retry sends the kept attempt again.
+      replies.push(forbidden);
+      await till.tap("Complete sale");
+      expect(await screen.findByRole("alert")).toHaveTextContent("You are not allowed to sell.");
+      expect(bodies.map((b) => b.clientSaleId)).toEqual(Array(3).fill(bodies[0].clientSaleId));
+
+      await till.tap(offer);
+      expect(await screen.findByText("Receipt 42")).toBeInTheDocument();
+      expect(
+        screen.queryByText("The earlier sale is the one recorded: this receipt shows its basket."),
+      ).toBeNull();
+      expect(bodies).toHaveLength(4);
+      expect(bodies[3].clientSaleId).not.toBe(bodies[0].clientSaleId);
+      expect((bodies[3].lines as unknown[]).length).toBe(changed ? 2 : 1);
+      expect(basket.lines).toEqual([]);
+      expect(phone.preferences.values.size).toBe(0);
+    },
+  );
 
   it("never sends the on-account part as a payment", async () => {
     const { backend, bodies } = server();

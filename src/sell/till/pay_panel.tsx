@@ -19,6 +19,7 @@ import {
   stillToPayMessage,
   typeKey,
 } from "../pay_rules";
+import { KeptSaleTurnedAway } from "../sale_outcome";
 import { openDoneScreen } from "./done_screen";
 import { AmountBox, Keypad, MethodButtons, PaymentRow, QuickCash } from "./pay_keys";
 import { checkPrescriptionBeforePaying } from "./prescription_sheet";
@@ -48,6 +49,8 @@ export function PayPanel({ basket, backend, onBack }: PayPanelProps) {
   const [reference, setReference] = useState("");
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // A kept sale the server turned away for good: the cashier may let it go, once told where to check.
+  const [offer, setOffer] = useState<KeptSaleTurnedAway | null>(null);
   // Held from the first step of a completion, so a second tap during the checks cannot start another.
   const completing = useRef(false);
   const tooSoon = useTapGuard();
@@ -107,11 +110,17 @@ export function PayPanel({ basket, backend, onBack }: PayPanelProps) {
     setMethod(CASH);
   };
 
-  const complete = async () => {
+  /** `first` runs before the checks, inside the same guard (letting a kept sale go). */
+  const complete = async (first?: () => Promise<void>) => {
     // The basket's pay button lies where "Complete sale" is drawn: its double tap is one tap.
     if (completing.current || tooSoon()) return;
     completing.current = true;
     try {
+      if (first) {
+        setOffer(null);
+        await first();
+        if (!alive()) return;
+      }
       await runCompletion();
     } finally {
       completing.current = false;
@@ -141,12 +150,15 @@ export function PayPanel({ basket, backend, onBack }: PayPanelProps) {
     }
     setBusy(true);
     setMessage(null);
+    setOffer(null);
     const receipt = SoldReceipt.from(basket);
     let result: Awaited<ReturnType<SellBackend["submit"]>>;
     try {
       result = await backend.submit(basket);
     } catch (error) {
-      if (alive()) setMessage(error instanceof ApiException ? error.message : failureText(error));
+      if (!alive()) return;
+      setMessage(error instanceof ApiException ? error.message : failureText(error));
+      setOffer(error instanceof KeptSaleTurnedAway ? error : null);
       return;
     }
     if (result.earlier) {
@@ -257,6 +269,19 @@ export function PayPanel({ basket, backend, onBack }: PayPanelProps) {
           >
             {message}
           </Typography>
+        )}
+        {message !== null && offer?.message === message && (
+          <Button
+            variant="outlined"
+            color="error"
+            disabled={busy}
+            onClick={() => void complete(offer.letGo)}
+            sx={{ minHeight: 48, borderRadius: "12px", fontWeight: 700 }}
+          >
+            {offer.earlier
+              ? "Let the earlier sale go and sell this basket"
+              : "Sell this basket as a new sale"}
+          </Button>
         )}
       </Box>
 

@@ -318,4 +318,23 @@ describe("a double tap on the basket's Pay", () => {
       expect(backend.submitted).toHaveLength(1);
     },
   );
+
+  it.each([0, 50, 150, 300])(
+    "%i ms apart on a wide till, where the panel takes the side pane's place, completes nothing",
+    async (apart) => {
+      const backend = await openTill();
+      await waitMs(tapGuardMs);
+      await user.click(tile("White bread"));
+      await till.tap(/^Pay K/);
+      await till.tap(/^Exact amount/);
+      await till.tap("Back to the basket");
+      await waitMs(tapGuardMs);
+      await doubleTap(screen.getByText(/^Pay K/), apart, () => screen.getByText("Complete sale"));
+      expect(backend.submitted).toHaveLength(0);
+      await waitMs(tapGuardMs);
+      await till.tap("Complete sale");
+      await till.see("Next customer");
+      expect(backend.submitted).toHaveLength(1);
+    },
+  );
 });

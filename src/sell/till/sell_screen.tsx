@@ -20,6 +20,7 @@ import { whenIdle } from "../../util/when_idle";
 import { AppColors } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
 import { scanBarcode } from "../../widgets/barcode_scanner";
+import { OwnSurface } from "../../widgets/tap_guard";
 import { useWindowSize, windowSize } from "../../widgets/use_window_size";
 import type { SellBackend } from "../backend";
 import { Basket } from "../basket";
@@ -213,7 +214,9 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
       {wide && (
         <div style={sidePaneBox}>
           {paying ? (
-            <PayPanel basket={basket} backend={backend} onBack={onBack} />
+            <OwnSurface>
+              <PayPanel basket={basket} backend={backend} onBack={onBack} />
+            </OwnSurface>
           ) : (
             <SidePane basket={basket} backend={backend} onPay={onPay} />
           )}
