@@ -13,6 +13,7 @@ import { platform } from "../../platform/platform";
 import { format } from "../../util/format";
 import { AppColors } from "../../widgets/app_colors";
 import { pushPage } from "../../widgets/app_navigator";
+import { useTapGuard } from "../../widgets/tap_guard";
 import type { SellBackend } from "../backend";
 import type { SoldReceipt } from "../basket";
 import { receiptText } from "../receipt_text";
@@ -51,12 +52,13 @@ function Row({ label, value, bold = false }: { label: string; value: string; bol
   );
 }
 
-function ShareButtons({ receipt, backend }: { receipt: SoldReceipt; backend: SellBackend }) {
+function ShareButtons(props: { receipt: SoldReceipt; backend: SellBackend; tooSoon: () => boolean }) {
+  const { receipt, backend, tooSoon } = props;
   // A second tap while the PDF is made would write the same file twice at once.
   const making = useRef(false);
 
   const sharePdf = async () => {
-    if (making.current) return;
+    if (making.current || tooSoon()) return;
     making.current = true;
     try {
       await shareReceiptPdf(receipt, backend);
@@ -68,6 +70,7 @@ function ShareButtons({ receipt, backend }: { receipt: SoldReceipt; backend: Sel
   };
 
   const shareText = async () => {
+    if (tooSoon()) return;
     try {
       await platform().share.shareText(receiptText(receipt, backend.businessName, backend.sellerName));
     } catch {
@@ -97,6 +100,9 @@ function ShareButtons({ receipt, backend }: { receipt: SoldReceipt; backend: Sel
 
 export function DoneScreen(props: { receipt: SoldReceipt; backend: SellBackend; earlier?: boolean }) {
   const { receipt, backend, earlier = false } = props;
+  // The page opens under the finger that completed the sale: the second tap of a double tap on
+  // "Complete sale" would land on "Next customer" and the cashier would never see the change.
+  const tooSoon = useTapGuard();
   const changeDue = receipt.change > 0;
   let cashGiven = 0;
   for (const pay of receipt.payments) if (pay.isCash) cashGiven += pay.amount;
@@ -178,7 +184,9 @@ export function DoneScreen(props: { receipt: SoldReceipt; backend: SellBackend; 
               <Button
                 size="small"
                 startIcon={<PrintIcon />}
-                onClick={() => void pushPage(<ReceiptPdfScreen receipt={receipt} backend={backend} />)}
+                onClick={() => {
+                  if (!tooSoon()) void pushPage(<ReceiptPdfScreen receipt={receipt} backend={backend} />);
+                }}
               >
                 Print receipt
               </Button>
@@ -202,12 +210,14 @@ export function DoneScreen(props: { receipt: SoldReceipt; backend: SellBackend; 
       </Box>
 
       <Box sx={{ p: 2, pt: 1, pb: "calc(16px + env(safe-area-inset-bottom))", display: "grid", gap: 1 }}>
-        <ShareButtons receipt={receipt} backend={backend} />
+        <ShareButtons receipt={receipt} backend={backend} tooSoon={tooSoon} />
         <Button
           variant="contained"
           disableElevation
           fullWidth
-          onClick={popToSellRoute}
+          onClick={() => {
+            if (!tooSoon()) popToSellRoute();
+          }}
           sx={{ minHeight: 56, borderRadius: "14px", fontSize: 16, fontWeight: 800 }}
         >
           Next customer
