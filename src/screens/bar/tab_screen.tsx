@@ -67,8 +67,10 @@ export function TabScreen({ tabId }: { tabId: string }) {
   const unpaid = tab === null ? [] : unpaidLines(tab);
   const due = tab === null ? 0 : leftToPay(tab);
 
+  const lineIds = tab === null ? [] : linesOf(tab).map((l) => String(valueAt(l, "id")));
+
   const addRound = async () => {
-    const sent = await pushPage<boolean>(<RoundScreen tabId={tabId} title={title} />);
+    const sent = await pushPage<boolean>(<RoundScreen tabId={tabId} title={title} lineIds={lineIds} />);
     if (sent === true && alive()) await load();
   };
 

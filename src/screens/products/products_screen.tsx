@@ -19,7 +19,7 @@ import { useCallback, useEffect } from "react";
 import type { ApiClient } from "../../api/api_client";
 import { ApiException } from "../../api/api_exception";
 import type { Product } from "../../api/models/product";
-import { appMessenger } from "../../app_messenger";
+import { appMessenger, SnackSlot } from "../../app_messenger";
 import { useSession } from "../../state/session_scope";
 import { otherUpcForm } from "../../util/barcode_match";
 import { format } from "../../util/format";
@@ -47,6 +47,9 @@ const rowGap = { "& > .MuiButtonBase-root": { my: "2px" } };
 const emptyText = (trimmed: string) =>
   trimmed === "" ? "No products yet. Tap + Product to add the first one." : "Nothing found.";
 
+// The answer to the owner's latest action replaces the one before it.
+const answers = new SnackSlot();
+
 export function ProductsScreen() {
   const session = useSession();
   const api = session.api;
@@ -72,8 +75,7 @@ function ProductsPage({
   }, [find]);
 
   const show = useCallback((text: string) => {
-    appMessenger.hide();
-    appMessenger.show(text);
+    answers.show(text);
   }, []);
 
   const refreshOne = async (product: Product) => {
