@@ -48,6 +48,7 @@ describe("a round", () => {
     await tap("One more Lager");
     await tap("One more Peanuts");
     await tap("One more Cola");
+    expect(screen.getByRole("button", { name: /^Send 4/ }).closest("[data-snack-above]")).not.toBeNull();
     await tap(/^Send 4 to the tab\s+·\s+K66$/);
     await waitFor(() => expect(server.count("POST bar/tabs/t%201/rounds")).toBe(1));
     expect(server.bodies("POST bar/tabs/t%201/rounds")).toEqual([

@@ -193,7 +193,7 @@ export function RoundScreen({
             })}
           </Box>
           {items > 0 && (
-            <Paper square elevation={3} sx={{ p: 1.5 }}>
+            <Paper square elevation={3} sx={{ p: 1.5 }} data-snack-above>
               <Button fullWidth variant="contained" disabled={sending} onClick={send}>
                 {sending ? "Sending…" : `Send ${items} to the tab  ·  ${barMoney(roundMoney(price))}`}
               </Button>

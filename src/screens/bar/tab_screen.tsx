@@ -177,7 +177,7 @@ export function TabScreen({ tabId }: { tabId: string }) {
               ))}
             </Box>
           </PullRefresh>
-          <Paper square elevation={3} sx={{ display: "flex", gap: 1, p: 1.5 }}>
+          <Paper square elevation={3} sx={{ display: "flex", gap: 1, p: 1.5 }} data-snack-above>
             <Button variant="outlined" sx={{ flex: 1 }} onClick={() => void addRound()}>
               Add a round
             </Button>

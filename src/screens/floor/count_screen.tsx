@@ -212,7 +212,7 @@ export function CountScreen() {
               />
             </Box>
           </Box>
-          <Box sx={{ p: "12px", position: "sticky", bottom: 0, bgcolor: C.page }}>
+          <Box sx={{ p: "12px", position: "sticky", bottom: 0, bgcolor: C.page }} data-snack-above>
             {maybeSent && (
               <Typography sx={{ color: C.orange, fontSize: 13, mb: "8px" }}>
                 {countMaybeSentText(null)}
