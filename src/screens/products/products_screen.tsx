@@ -101,7 +101,11 @@ function ProductsPage({
   };
 
   const edit = async (product: Product | null, barcode?: string) => {
-    const result = await pushPage<Product>(<ProductEditScreen product={product} barcode={barcode} />);
+    // Listed for no search text, the list is the whole catalogue: what was there before a new one.
+    const whole = search.text.trim() === "" && search.message === null ? search.products : undefined;
+    const result = await pushPage<Product>(
+      <ProductEditScreen product={product} barcode={barcode} known={whole} />,
+    );
     if (result === undefined || !alive()) return;
     setProducts((list) =>
       list.some((p) => p.id === result.id)
