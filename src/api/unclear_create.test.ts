@@ -86,7 +86,7 @@ const namesake: Rec = { id: "old", name: "Tea", price: 1 };
 describe("a save with a clear answer", () => {
   it.each([
     ["the list is refused", (_: Stand) => () => Promise.reject(new ApiException("Forbidden.", 403))],
-    ["the list is down", (stand: Stand) => () => ((stand.faults = ["down"]), stand.list())],
+    ["the list is down", (_: Stand) => () => Promise.reject(new ApiException("Server error.", 500))],
     ["a record of the list is unreadable", (stand: Stand) => () => stand.unreadable()],
   ])("is one request when %s", async (_, listOf) => {
     const stand = new Stand();
