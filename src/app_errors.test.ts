@@ -33,11 +33,13 @@ async function at(seconds: number, error: unknown): Promise<void> {
 describe("reportError", () => {
   it("shows at most one snack bar in any 8 s but prints every error", async () => {
     await at(0, new Error("first"));
+    const hidden = hides;
     await at(5, new Error("second"));
     expect(shown).toEqual([{ text: "Something went wrong: first", durationMs: 6000 }]);
     await at(9, new Error("third"));
     expect(shown.map((s) => s.text)).toEqual(["Something went wrong: first", "Something went wrong: third"]);
-    expect(hides).toBe(2);
+    // The third replaces the first.
+    expect(hides).toBe(hidden + 1);
     expect(console.error).toHaveBeenCalledTimes(3);
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Unexpected error: Error: second\n/));
   });

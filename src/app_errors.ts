@@ -1,5 +1,5 @@
 import { messageOf } from "./api/error_text";
-import { appMessenger } from "./app_messenger";
+import { appMessenger, SnackSlot } from "./app_messenger";
 
 export { appMessenger };
 
@@ -7,6 +7,8 @@ const throttleMs = 8000;
 const maxLine = 160;
 
 let scheduled = false;
+// The newest unexpected error replaces the one shown before it.
+const shown = new SnackSlot();
 let lastShownAt: number | null = null;
 
 function afterNextFrame(callback: () => void): void {
@@ -41,8 +43,7 @@ export function reportError(error: unknown, stack?: string): void {
     scheduled = false;
     try {
       if (!appMessenger.mounted) return;
-      appMessenger.hide();
-      appMessenger.show(shownText(error), 6000);
+      shown.show(shownText(error), 6000);
     } catch {
       // Reporting must never fail in turn.
     }

@@ -21,9 +21,15 @@ export interface SnackOptions {
   onShow?: () => void;
 }
 
+/** One message as shown: the caller that showed it may take it down. */
+export interface SnackTicket {
+  readonly text: string;
+}
+
 type Host = {
-  show(request: SnackRequest): void;
-  hide(): void;
+  show(request: SnackRequest, ticket: SnackTicket): void;
+  /** Takes this message down, or out of the queue; every other message stays. */
+  hide(ticket: SnackTicket): void;
   /** Lays the snack bar out unseen ahead of a first message; gives the way to let it go. */
   prepare?(): () => void;
 };
@@ -42,16 +48,21 @@ export const appMessenger = {
     };
   },
   /** Shows the text after the messages already waiting; each keeps its own time. */
-  show(text: string, durationMs = 4000, options: SnackOptions = {}): void {
+  show(text: string, durationMs = 4000, options: SnackOptions = {}): SnackTicket {
     const request: SnackRequest = { text, durationMs };
     if (options.bad === true) request.bad = true;
     if (options.action !== undefined) request.action = options.action;
     if (options.onShow !== undefined) request.onShow = options.onShow;
-    host?.show(request);
+    const ticket: SnackTicket = { text };
+    host?.show(request, ticket);
+    return ticket;
   },
-  /** Takes the shown message down and drops those waiting: `hide()` then `show()` replaces at once. */
-  hide(): void {
-    host?.hide();
+  /**
+   * Takes down the caller's own message, shown or waiting; others' messages (an alert waiting
+   * behind it) stay. With nothing else waiting, `hide(t)` then `show()` replaces at once.
+   */
+  hide(ticket: SnackTicket | null): void {
+    if (ticket !== null) host?.hide(ticket);
   },
   /**
    * For a screen whose first message must show at once (the till's first tap): the snack bar is
@@ -61,3 +72,18 @@ export const appMessenger = {
     return host?.prepare?.() ?? (() => {});
   },
 };
+
+/** One caller's message line: each message replaces that caller's last one, and only that one. */
+export class SnackSlot {
+  #last: SnackTicket | null = null;
+
+  show(...message: Parameters<typeof appMessenger.show>): void {
+    if (this.#last !== null) appMessenger.hide(this.#last);
+    this.#last = appMessenger.show(...message);
+  }
+
+  hide(): void {
+    appMessenger.hide(this.#last);
+    this.#last = null;
+  }
+}

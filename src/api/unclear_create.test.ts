@@ -5,8 +5,10 @@ interface Rec {
   id: string;
   name: string;
   price: number;
+  /** When the server made it, for the forms whose records say so. */
+  at?: number;
 }
-type Body = Omit<Rec, "id">;
+type Body = Omit<Rec, "id" | "at">;
 
 /** A server holding records; each send is answered by the next scripted fault, or plainly. */
 class Stand {
@@ -15,6 +17,7 @@ class Stand {
   updates = 0;
   private next = 1;
   faults: ("lost reply" | "lost request" | "down")[] = [];
+  clock = 1_000_000_000;
 
   async list(): Promise<Rec[]> {
     if (this.faults[0] === "down") {
@@ -24,12 +27,16 @@ class Stand {
     return this.records.map((r) => ({ ...r }));
   }
 
+  async unreadable(): Promise<Rec[]> {
+    throw new TypeError('"name" must be a text');
+  }
+
   async create(body: Body): Promise<Rec> {
     this.creates++;
     const fault = this.faults.shift();
     if (fault === "down") throw new ApiException("The server is not answering.", 503);
     if (fault === "lost request") throw new ApiException("No reply from the server.");
-    const rec = { id: `r${this.next++}`, ...body };
+    const rec = { id: `r${this.next++}`, ...body, at: this.clock };
     this.records.push(rec);
     if (fault === "lost reply") throw new ApiException("No reply from the server.");
     return { ...rec };
@@ -60,11 +67,12 @@ function unclearOf(stand: Stand) {
 async function saveUntilDone(
   unclear: UnclearCreate<Body, Rec, Rec>,
   bodies: Body[],
+  known?: Rec[],
 ): Promise<{ end: CreateEnd<Rec>; texts: string[] }> {
   const texts: string[] = [];
   for (const body of bodies) {
     try {
-      return { end: await unclear.save(body), texts };
+      return { end: await unclear.save(body, known), texts };
     } catch (error) {
       texts.push((error as Error).message);
     }
@@ -74,6 +82,69 @@ async function saveUntilDone(
 
 const tea: Body = { name: "Tea", price: 5 };
 const namesake: Rec = { id: "old", name: "Tea", price: 1 };
+
+describe("a save with a clear answer", () => {
+  it.each([
+    ["the list is refused", (_: Stand) => () => Promise.reject(new ApiException("Forbidden.", 403))],
+    ["the list is down", (_: Stand) => () => Promise.reject(new ApiException("Server error.", 500))],
+    ["a record of the list is unreadable", (stand: Stand) => () => stand.unreadable()],
+  ])("is one request when %s", async (_, listOf) => {
+    const stand = new Stand();
+    const lookUp = vi.fn(listOf(stand));
+    const unclear = new UnclearCreate<Body, Rec, Rec>({
+      lookUp,
+      idOf: (r) => r.id,
+      matches: (r, b) => r.name === b.name,
+      create: (b) => stand.create(b),
+      found: (r) => r,
+      unclearText: () => "unclear",
+    });
+    expect((await unclear.save(tea)).kind).toBe("created");
+    expect([stand.creates, lookUp.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
+describe("a namesake made before the attempt", () => {
+  // The records say when they were made; the form holds no list.
+  const timed = (stand: Stand, phoneClock: () => number) =>
+    new UnclearCreate<Body, Rec, Rec>(
+      {
+        lookUp: () => stand.list(),
+        madeAt: (r) => (r.at === undefined ? null : new Date(r.at)),
+        idOf: (r) => r.id,
+        matches: (r, b) => r.name === b.name,
+        create: (b) => stand.create(b),
+        found: (r) => r,
+        unclearText: () => "unclear",
+      },
+      phoneClock,
+    );
+
+  it.each([
+    ["not recorded: sent again", "lost request", 0, "created", 2],
+    ["recorded: found", "lost reply", 0, "found", 1],
+    ["recorded by a server whose clock runs behind: found", "lost reply", -30_000, "found", 1],
+  ] as const)("is never taken, by its own time; %s", async (_, fault, serverBehind, kind, creates) => {
+    const stand = new Stand();
+    stand.records = [{ ...namesake, at: stand.clock - 3_600_000 }];
+    stand.clock += serverBehind;
+    stand.faults = [fault];
+    const unclear = timed(stand, () => stand.clock - serverBehind);
+    await expect(unclear.save(tea)).rejects.toThrow("unclear");
+    const end = await unclear.save(tea);
+    expect([end.kind, end.saved.id === "old", stand.creates]).toEqual([kind, false, creates]);
+  });
+
+  it("is never taken, by the list the form held", async () => {
+    const stand = new Stand();
+    stand.records = [{ ...namesake }];
+    stand.faults = ["lost request"];
+    const unclear = unclearOf(stand);
+    await expect(unclear.save(tea, [{ ...namesake }])).rejects.toThrow("may already be saved");
+    const end = await unclear.save(tea, [{ ...namesake }]);
+    expect([end.kind, end.saved.id === "old", stand.creates]).toEqual(["created", false, 2]);
+  });
+});
 
 describe("a create without a clear answer, saved again", () => {
   const firsts = [
@@ -103,7 +174,12 @@ describe("a create without a clear answer, saved again", () => {
     const unclear = unclearOf(stand);
     // The first Save with what was typed, then Save again with the form as it is now, until done.
     const tries = [tea, last, last, last];
-    const { end, texts } = await saveUntilDone(unclear, tries);
+    // The form passes the list its tab holds.
+    const { end, texts } = await saveUntilDone(
+      unclear,
+      tries,
+      existing.map((r) => ({ ...r })),
+    );
     expect(texts).toEqual(faults.map(() => "The record may already be saved."));
     expect(stand.records.filter((r) => r.id !== "old").map(({ name, price }) => ({ name, price }))).toEqual([
       { ...last },
@@ -210,16 +286,19 @@ describe("a duplicate refusal", () => {
     return { stand, unclear };
   };
 
-  it("is the record's own when it was not there before: saved", async () => {
+  it("is the record's own when it was not on the list the form held: saved", async () => {
     const { stand, unclear } = refusingStand([], true);
-    const end = await unclear.save(tea);
+    const end = await unclear.save(tea, []);
     expect(end).toEqual({ kind: "found", saved: { id: "mine", ...tea }, updated: false });
     expect(stand.records).toHaveLength(1);
   });
 
-  it("is shown when the record was there before", async () => {
+  it.each([
+    ["on the list the form held", [{ ...namesake }]],
+    ["with nothing to tell it from one there before", undefined],
+  ])("is shown when the record was there before, %s", async (_, known) => {
     const { unclear } = refusingStand([{ ...namesake }], false);
-    await expect(unclear.save(tea)).rejects.toThrow("Tea is already used by another record.");
+    await expect(unclear.save(tea, known)).rejects.toThrow("Tea is already used by another record.");
     expect(unclear.pending).toBe(false);
   });
 });

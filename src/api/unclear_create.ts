@@ -1,8 +1,10 @@
 // A create that got no clear answer (no reply, a time-out, a 5xx, a 2xx that could not be read)
-// may have been carried out. Its whole body is kept with the matching records that were there
-// before it went out; the next save first looks for a record made by it, and only a record that
-// matches the kept body and was not there before counts. Found: the form's current values go
-// onto it as the update the form knows. Not found: the create is sent again.
+// may have been carried out. A save with a clear answer is one request: nothing is read before
+// it. An unclear one is kept, its whole body with what tells its record from those there before
+// (the list the form already held, and when it went out); the next save first looks for a record
+// made by it, and only a record that matches the kept body and was not there before counts.
+// Found: the form's current values go onto it as the update the form knows. Not found: the
+// create is sent again.
 import { ApiException } from "./api_exception";
 
 /** Anything but a refusal that judges the request: the server may have done the work. */
@@ -21,8 +23,16 @@ export function duplicateRefusal(error: unknown): boolean {
 }
 
 export interface CreateSteps<Body, Row, Saved> {
-  /** The records that may include the one this body makes: a search by its key, or the whole list. */
+  /**
+   * The records that may include the one this body makes: a search by its key, or the whole list.
+   * Read only after an attempt without a clear answer.
+   */
   lookUp(body: Body): Promise<readonly Row[]>;
+  /**
+   * When the server says the record was made, where its records say so: one made before the
+   * attempt went out is never the attempt's own.
+   */
+  madeAt?(row: Row): Date | null;
   /** What `lookUp` searched by; bodies with the same key share one look-up. The whole list when absent. */
   lookUpKey?(body: Body): string;
   idOf(row: Row): string;
@@ -61,18 +71,26 @@ export function earlierSavedText(end: CreateEnd<unknown>): string | null {
 
 interface Kept<Body> {
   body: Body;
-  /** The matching records that were there before it was sent. */
-  before: ReadonlySet<string>;
+  /** The matching records that were there before it was sent, when the form knew them. */
+  before: ReadonlySet<string> | null;
+  /** When it went out, by this phone's clock. */
+  sentAt: number;
   /** An update without a clear answer may have given the record these values instead. */
   updatedTo?: Body;
 }
 
 const jsonSame = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
+/** How far the server's clock may run behind the phone's before a record's own time misleads. */
+export const clockSlackMs = 60_000;
+
 export class UnclearCreate<Body, Row, Saved> {
   #kept: Kept<Body> | null = null;
 
-  constructor(private readonly steps: CreateSteps<Body, Row, Saved>) {}
+  constructor(
+    private readonly steps: CreateSteps<Body, Row, Saved>,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /** An attempt is kept that may be saved. */
   get pending(): boolean {
@@ -91,12 +109,14 @@ export class UnclearCreate<Body, Row, Saved> {
 
   /**
    * Saves `body` once. `known` is the list the form already holds, taken as what was there before
-   * the first send; without it the records are looked up first. Refusals are thrown; an unclear
-   * attempt is kept and thrown as an `ApiException` with the form's text.
+   * the send; nothing is read first. Refusals are thrown; an unclear attempt is kept and thrown as
+   * an `ApiException` with the form's text.
    */
   async save(body: Body, known?: readonly Row[]): Promise<CreateEnd<Saved>> {
     const s = this.steps;
-    let before: readonly Row[];
+    let before: readonly Row[] | null = known ?? null;
+    // A duplicate refusal may be the earlier attempt's own record only right after one.
+    let afterUnclear = false;
     const kept = this.#kept;
     if (kept !== null) {
       let rows: readonly Row[];
@@ -110,18 +130,21 @@ export class UnclearCreate<Body, Row, Saved> {
       const mine = this.#mine(rows, kept);
       if (mine !== null) return this.#settle(mine, kept, body);
       this.#kept = null;
-      before = this.#sameKey(kept.body, body) ? rows : await s.lookUp(body);
-    } else {
-      before = known ?? (await s.lookUp(body));
+      afterUnclear = true;
+      if (this.#sameKey(kept.body, body)) before = rows;
     }
     const attempt: Kept<Body> = {
       body,
-      before: new Set(before.filter((r) => s.matches(r, body)).map((r) => s.idOf(r))),
+      before:
+        before === null ? null : new Set(before.filter((r) => s.matches(r, body)).map((r) => s.idOf(r))),
+      sentAt: this.now(),
     };
     try {
       return { kind: "created", saved: await s.create(body) };
     } catch (error) {
-      if (duplicateRefusal(error)) return this.#afterDuplicate(attempt, error);
+      // Told apart from a record there before only with the list or the records' own times.
+      const tellable = attempt.before !== null || s.madeAt !== undefined;
+      if (duplicateRefusal(error) && (afterUnclear || tellable)) return this.#afterDuplicate(attempt, error);
       if (!createUnclear(error)) throw error;
       return this.#unclear(attempt, error);
     }
@@ -145,12 +168,19 @@ export class UnclearCreate<Body, Row, Saved> {
     throw new ApiException(this.steps.unclearText(error));
   }
 
-  /** The newest matching record that was not there before. */
+  /**
+   * The newest matching record that was not there before: not in the list the form held, and not
+   * made before the attempt went out. With neither to go by, the newest matching record.
+   */
   #mine(rows: readonly Row[], kept: Kept<Body>): Row | null {
     const s = this.steps;
     const ours = (r: Row) =>
       s.matches(r, kept.body) || (kept.updatedTo !== undefined && s.matches(r, kept.updatedTo));
-    const made = rows.filter((r) => ours(r) && !kept.before.has(s.idOf(r)));
+    const madeBefore = (r: Row) => {
+      const at = s.madeAt?.(r) ?? null;
+      return at !== null && at.getTime() < kept.sentAt - clockSlackMs;
+    };
+    const made = rows.filter((r) => ours(r) && !kept.before?.has(s.idOf(r)) && !madeBefore(r));
     return made.length === 0 ? null : made[made.length - 1];
   }
 

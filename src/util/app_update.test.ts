@@ -154,12 +154,16 @@ describe("the Check for updates action", () => {
     Object.assign(update, { state: "none", postponed: true, lastCheck: new Date() });
     replies.push(reply);
     const said: string[] = [];
-    const show = vi.spyOn(appMessenger, "show").mockImplementation((t) => void said.push(t));
+    const show = vi.spyOn(appMessenger, "show").mockImplementation((t) => {
+      said.push(t);
+      return { text: t };
+    });
     const hide = vi.spyOn(appMessenger, "hide");
     await checkForUpdates();
     expect(said).toEqual(["Checking for updates...", text]);
     expect(show.mock.calls[0]).toEqual(["Checking for updates...", 2000]);
-    expect(hide).toHaveBeenCalledTimes(1);
+    // The answer replaces "Checking…" at once.
+    expect(hide).toHaveBeenLastCalledWith(show.mock.results[0].value);
     expect(update.postponed).toBe(false);
     show.mockRestore();
     hide.mockRestore();

@@ -1,7 +1,7 @@
 // The update checker's state, kept tiny for the boot path: the frame and the back office reach it
 // at start, while the checking, the download and the bar's view load only when needed.
 import { appInfo } from "../app_info";
-import { appMessenger } from "../app_messenger";
+import { SnackSlot } from "../app_messenger";
 import { type Listener, Notifier } from "./notifier";
 
 export type UpdateState = "none" | "available" | "downloading" | "ready";
@@ -117,12 +117,13 @@ export class AppUpdate {
   }
 }
 
+const checking = new SnackSlot();
+
 /** The "Check for updates" action of the More screens. */
 export async function checkForUpdates(): Promise<void> {
-  appMessenger.show("Checking for updates...", 2000);
+  checking.show("Checking for updates...", 2000);
   const answer = await AppUpdate.instance.check({ force: true });
-  appMessenger.hide();
-  appMessenger.show(
+  checking.show(
     answer === "available"
       ? "A new version is ready: see the bar at the top."
       : answer === "upToDate"

@@ -26,6 +26,7 @@ const below = {
   position: "relative",
   transform: "translateZ(0)",
   "--status-bar-inset": "0px",
+  "--app-height": "100%",
 } as CSSProperties;
 
 /** Starts the update checks and shows the update bar above every screen when there is news. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
-import { appMessenger } from "../app_messenger";
+import { appMessenger, SnackSlot } from "../app_messenger";
 import { SnackHost, snackClearance } from "./snack_host";
 
 describe("SnackHost warming up while idle", () => {
@@ -85,19 +85,32 @@ describe("SnackHost queue", () => {
     expect(document.querySelector(".MuiSnackbar-root")).toBeNull();
   });
 
-  it("hide drops the waiting messages, so hide and show replace at once", async () => {
+  it("one caller's next message replaces its last at once", async () => {
     render(<SnackHost />);
+    const till = new SnackSlot();
+    act(() => till.show("Bread added", 900));
+    act(() => till.show("Milk added", 900));
+    expect(screen.getByText("Milk added")).toBeInTheDocument();
+    expect(screen.queryByText("Bread added")).toBeNull();
+  });
+
+  it.each([
+    ["waiting behind the caller's message", true],
+    ["shown when the caller hides and shows", false],
+  ])("another caller's alert %s still shows and buzzes", async (_, tillFirst) => {
+    render(<SnackHost />);
+    const till = new SnackSlot();
+    const buzzed = vi.fn();
     act(() => {
-      appMessenger.show("Bread added", 900);
-      appMessenger.show("Milk added", 900);
+      if (tillFirst) till.show("Bread added", 900);
+      appMessenger.show("Order 41 is yours", 4000, { onShow: buzzed });
     });
-    act(() => {
-      appMessenger.hide();
-      appMessenger.show("Sugar added", 900);
-    });
-    expect(screen.getByText("Sugar added")).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(screen.queryByText("Milk added")).toBeNull();
+    act(() => till.show("Milk added", 900));
+    await act(() => vi.advanceTimersByTimeAsync(1200));
+    expect(screen.getByText("Order 41 is yours")).toBeInTheDocument();
+    expect(buzzed).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(4400));
+    expect(screen.getByText("Milk added")).toBeInTheDocument();
   });
 
   it("a bar with an action goes away after its time like any other, and its action runs once tapped", async () => {

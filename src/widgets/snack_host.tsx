@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { appMessenger, type SnackAction, type SnackRequest } from "../app_messenger";
+import { appMessenger, type SnackAction, type SnackRequest, type SnackTicket } from "../app_messenger";
 import { ValueNotifier } from "../util/notifier";
 import { whenIdle } from "../util/when_idle";
 import { LazyGroup } from "./lazy_group";
@@ -34,8 +34,9 @@ const betweenMs = 200;
 
 /**
  * The app's one snack bar, shown through `appMessenger` from anywhere. Messages queue: each shows
- * for its own time after the one before it, and its `onShow` runs as it shows. `hide()` clears the
- * bar and the queue, so `hide()` and `show()` replace a message at once (the till's taps). It stays
+ * for its own time after the one before it, and its `onShow` runs as it shows. `hide(ticket)` takes
+ * down one caller's message, shown or waiting, and no other: with nothing else waiting, hiding and
+ * showing replace a message at once (the till's taps), and an alert waiting behind it stays. It stays
  * mounted and keeps its own hide timer: remounting it for every message cost a layout on each till
  * tap. Its view is fetched in the first idle moment, or with the first message, whichever comes
  * first.
@@ -51,8 +52,8 @@ export function SnackHost() {
   const [prepared, setPrepared] = useState(0);
   const [view, setView] = useState(() => snackBarGroup.module);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const waiting = useRef<SnackRequest[]>([]);
-  const showing = useRef(false);
+  const waiting = useRef<{ request: SnackRequest; ticket: SnackTicket }[]>([]);
+  const showing = useRef<SnackTicket | null>(null);
   const next = useRef<() => void>(() => {});
 
   const haveView = useRef(view !== undefined);
@@ -87,8 +88,8 @@ export function SnackHost() {
         setBottom(snackClearance());
       });
     };
-    const display = (request: SnackRequest) => {
-      showing.current = true;
+    const display = (request: SnackRequest, ticket: SnackTicket) => {
+      showing.current = ticket;
       text.value = request.text;
       setBad(request.bad === true);
       setAction(request.action ?? null);
@@ -102,25 +103,24 @@ export function SnackHost() {
     next.current = () => {
       stopTimer();
       setOpen(false);
-      showing.current = false;
+      showing.current = null;
       if (waiting.current.length === 0) return;
       timer.current = setTimeout(() => {
         timer.current = null;
-        const request = waiting.current.shift();
-        if (request !== undefined) display(request);
+        const first = waiting.current.shift();
+        if (first !== undefined) display(first.request, first.ticket);
       }, betweenMs);
     };
     const detach = appMessenger.attach({
-      show: (request) => {
+      show: (request, ticket) => {
         fetchView();
-        if (showing.current || timer.current !== null) waiting.current.push(request);
-        else display(request);
+        if (showing.current !== null || timer.current !== null) waiting.current.push({ request, ticket });
+        else display(request, ticket);
       },
-      hide: () => {
-        stopTimer();
-        waiting.current = [];
-        showing.current = false;
-        setOpen(false);
+      hide: (ticket) => {
+        waiting.current = waiting.current.filter((w) => w.ticket !== ticket);
+        if (showing.current === ticket) next.current();
+        else if (showing.current === null && waiting.current.length === 0) stopTimer();
       },
       prepare: () => {
         fetchView();
@@ -139,7 +139,7 @@ export function SnackHost() {
       stopTimer();
       if (frame !== null) cancelAnimationFrame(frame);
       waiting.current = [];
-      showing.current = false;
+      showing.current = null;
       detach();
     };
   }, [fetchView, text]);

@@ -6,7 +6,7 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { AppColors } from "./app_colors";
 import { ErrorBoundary } from "./error_boundary";
-import { statusBarInset, TopAppBar } from "./top_app_bar";
+import { screenHeight, statusBarInset, TopAppBar } from "./top_app_bar";
 
 export interface HomeTab {
   /** The navigation's label, and the name of the tab's panel. */
@@ -70,7 +70,7 @@ export function TabbedHome(props: Props) {
   const { tabs, selected } = props;
   const current = tabs[selected];
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: AppColors.page }}>
+    <Box sx={{ display: "flex", flexDirection: "column", height: screenHeight, bgcolor: AppColors.page }}>
       {props.appBar === false ? (
         <Box sx={{ pt: statusBarInset }} />
       ) : (

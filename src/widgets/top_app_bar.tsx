@@ -6,6 +6,12 @@ import { AppBar, type AppBarProps } from "@mui/material";
  */
 export const statusBarInset = "var(--status-bar-inset, env(safe-area-inset-top))";
 
+/**
+ * The height a whole-screen home fills: the window's, or below the update bar the room the update
+ * frame leaves (it sets `--app-height` there).
+ */
+export const screenHeight = "var(--app-height, 100dvh)";
+
 /** A screen's top app bar: static, flat, and clear of the status bar. */
 export function TopAppBar({ sx, ...props }: Omit<AppBarProps, "position" | "elevation">) {
   return (

@@ -80,9 +80,12 @@ describe("VersionLine", () => {
   it("runs the action on the fifth quick tap and starts a new count", async () => {
     const action = vi.fn();
     const line = await showLine(action);
-    await tapAt(line, [0, 1, 2, 3, 4]);
+    await tapAt(line, [0, 1, 2, 3]);
+    const hidden = hides;
+    await tapAt(line, [4]);
     expect(action).toHaveBeenCalledTimes(1);
-    expect(hides).toBe(1);
+    // The fifth tap takes the line's own "Copied" down.
+    expect(hides).toBe(hidden + 1);
     expect(clipboard.writes).toEqual([copied]);
     await tapAt(line, [5]);
     expect(clipboard.writes).toEqual([copied, copied]);
@@ -90,9 +93,11 @@ describe("VersionLine", () => {
 
   it("without an action, quick taps after the first do nothing", async () => {
     const line = await showLine();
-    await tapAt(line, [0, 1, 2, 3, 4, 5]);
+    await tapAt(line, [0]);
+    const hidden = hides;
+    await tapAt(line, [1, 2, 3, 4, 5]);
     expect(clipboard.writes).toEqual([copied]);
-    expect(hides).toBe(0);
+    expect(hides).toBe(hidden);
   });
 
   it("a long press runs the action at once and is not also a tap", async () => {

@@ -4,7 +4,7 @@ import { Box, ButtonBase, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { AppFlavor } from "../app_flavor";
 import { appInfo } from "../app_info";
-import { appMessenger } from "../app_messenger";
+import { SnackSlot } from "../app_messenger";
 import { webHost } from "../build_settings";
 import { platform } from "../platform/platform";
 import { installedFromPlay } from "../util/open_url";
@@ -53,7 +53,7 @@ export function VersionLine({ onFiveTaps }: VersionLineProps) {
     lastTap.current = now;
     if (taps.current >= 5 && onFiveTaps) {
       taps.current = 0;
-      appMessenger.hide();
+      copied.hide();
       onFiveTaps();
       return;
     }
@@ -101,7 +101,9 @@ export function VersionLine({ onFiveTaps }: VersionLineProps) {
   );
 }
 
+const copied = new SnackSlot();
+
 async function copy(text: string): Promise<void> {
   await platform().clipboard.write(text);
-  appMessenger.show(`Copied: ${text}`);
+  copied.show(`Copied: ${text}`);
 }

@@ -85,6 +85,30 @@ describe("the stand-in's table order actions and tab sales", () => {
     ]);
   });
 
+  it("sells a served order's tab at the prices on the tab, so its bill can be paid", async () => {
+    const { business, state, cashier } = bar();
+    await cashier("PUT", "bar/floor/me", { pointId: state.points[0].id });
+    const order = addGuestOrder(state, {});
+    await cashier("POST", `bar/qr/orders/${order.id}/accept`, { from: "Pending", by: "x" });
+    const tab = state.tabs.find((t) => t.number === order.tabNumber)!;
+    const menuPrice = business.productById.get(tab.lines[0].productId)!.unitPrice;
+    expect(menuPrice * 2).not.toBe(tab.lines[0].lineTotal);
+    const bill = tab.lines.reduce((sum, l) => sum + l.lineTotal, 0);
+    const sale = await cashier("POST", "sales", {
+      clientSaleId: "c-1",
+      tabId: tab.id,
+      lines: tab.lines.map((l) => ({
+        productId: l.productId,
+        quantity: l.quantity,
+        discount: 0,
+        tabLineId: l.id,
+      })),
+      payments: [{ method: "Cash", amount: bill }],
+    });
+    expect([sale.status, sale.json.total]).toEqual([200, bill]);
+    expect(tab.lines.map((l) => l.status)).toEqual(["Paid"]);
+  });
+
   it("answers a room hire's charge and deposit, sells the hire at its charge with the bill, and charges it once", async () => {
     const { business, state, waiter } = bar();
     const user = business.userByName("waiter")!;

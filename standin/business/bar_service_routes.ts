@@ -61,7 +61,17 @@ export function putOrderOnTab(business: Business, tab: BarTab, order: GuestOrder
   }
 }
 
-/** Marks the tab lines a sale paid and closes a tab with nothing left open. */
+/** The unit price of each line of the sale's tab, as it stands on the tab. */
+export function tabLinePrices(business: Business, sale: unknown): (tabLineId: unknown) => number | undefined {
+  const tabId =
+    typeof sale === "object" && sale !== null ? (sale as Record<string, unknown>).tabId : undefined;
+  const tab = barStateOf(business).tabs.find((t) => t.id === tabId);
+  return (tabLineId) => {
+    const line = tab?.lines.find((l) => l.id === tabLineId);
+    return line === undefined || line.quantity <= 0 ? undefined : line.lineTotal / line.quantity;
+  };
+}
+
 /** A tab's lines are sold once: a second sale of a line already paid is refused. */
 export function refusePaidTabLines(business: Business, sale: unknown): void {
   if (typeof sale !== "object" || sale === null) return;
@@ -74,6 +84,7 @@ export function refusePaidTabLines(business: Business, sale: unknown): void {
   }
 }
 
+/** Marks the tab lines a sale paid and closes a tab with nothing left open. */
 export function settleTabSale(business: Business, sale: unknown): void {
   if (typeof sale !== "object" || sale === null) return;
   const { tabId, lines } = sale as Record<string, unknown>;

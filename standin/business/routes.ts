@@ -4,7 +4,7 @@ import { bearerOf } from "../secrets";
 import { addAdminRoutes } from "./admin_routes";
 import { addBarOwnerRoutes } from "./bar_owner_routes";
 import { addBarRoutes } from "./bar_routes";
-import { refusePaidTabLines, settleTabSale } from "./bar_service_routes";
+import { refusePaidTabLines, settleTabSale, tabLinePrices } from "./bar_service_routes";
 import type { Business, User } from "./business";
 import { addBuyingRoutes } from "./buying_routes";
 import { addCatalogueRoutes } from "./catalogue_routes";
@@ -176,6 +176,7 @@ export function businessRouter(business: Business): Router {
           showsTax: business.showsTax,
           creditAllowed: business.customerCreditAllowed,
           now: new Date(),
+          tabLinePrice: tabLinePrices(business, req.body),
         },
         req.body,
       );

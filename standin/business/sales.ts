@@ -104,6 +104,8 @@ export interface SaleContext {
   showsTax: boolean;
   creditAllowed: boolean;
   now: Date;
+  /** A tab's line is sold at the price it stands at on the tab, the bill the guest was shown. */
+  tabLinePrice?: (tabLineId: unknown) => number | undefined;
 }
 
 /** VAT included in a price: the line's share at its rate. */
@@ -166,7 +168,9 @@ export function recordSale(ctx: SaleContext, body: unknown): SaleReply {
     const quantity = positiveNumber(raw.quantity, "A quantity");
     // A bar's room hire is sold at the hire's own charge, worked out by the server for the tab.
     const unitPrice =
-      raw.roomCharge === true ? positiveNumber(raw.roomChargeAmount, "A room charge") : product.unitPrice;
+      raw.roomCharge === true
+        ? positiveNumber(raw.roomChargeAmount, "A room charge")
+        : (ctx.tabLinePrice?.(raw.tabLineId) ?? product.unitPrice);
     const total = roundMoney(unitPrice * quantity);
     return {
       productId: product.id,

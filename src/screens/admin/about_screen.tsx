@@ -12,7 +12,7 @@ import { Box, Button, ButtonBase, ToggleButton, ToggleButtonGroup, Typography } 
 import { type ReactNode, useRef, useState } from "react";
 import { AppFlavor } from "../../app_flavor";
 import { appInfo } from "../../app_info";
-import { appMessenger } from "../../app_messenger";
+import { SnackSlot } from "../../app_messenger";
 import { buildSettings, webHost } from "../../build_settings";
 import { platform } from "../../platform/platform";
 import { useSessionRead } from "../../state/session_scope";
@@ -85,6 +85,9 @@ function Chip({ icon, label }: { icon: ReactNode; label: string }) {
   );
 }
 
+// Each count of taps to developer mode replaces the one before.
+const countdown = new SnackSlot();
+
 /** About the product, its three QR codes, and the hidden switch for developer mode. */
 export function AboutScreen() {
   const session = useSessionRead();
@@ -100,11 +103,9 @@ export function AboutScreen() {
       taps.current = 0;
       const on = !session.developerMode;
       session.setDeveloperMode(on);
-      appMessenger.hide();
-      appMessenger.show(on ? "Developer mode is on: More > Developer." : "Developer mode is off.");
+      countdown.show(on ? "Developer mode is on: More > Developer." : "Developer mode is off.");
     } else if (taps.current >= 4) {
-      appMessenger.hide();
-      appMessenger.show(
+      countdown.show(
         `${7 - taps.current} more taps for developer mode ${session.developerMode ? "off" : "on"}.`,
         700,
       );

@@ -13,9 +13,10 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { ApiException } from "../../api/api_exception";
 import type { PermissionGrant, UserAccount } from "../../api/models";
+import { earlierSavedText, UnclearCreate } from "../../api/unclear_create";
 import { appMessenger } from "../../app_messenger";
 import { useSessionRead } from "../../state/session_scope";
 import { AppColors as C } from "../../widgets/app_colors";
@@ -24,8 +25,8 @@ import { showConfirm } from "../../widgets/dialogs";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { useAction } from "../../widgets/use_action";
 import { ErrorBox } from "../products/product_form_parts";
-import { outcomeUnclear, savedUnclearText } from "../trading/trading_rules";
-import { endGrant, loadUsers, saveUser, setPassword } from "./admin_api";
+import { savedUnclearText } from "../trading/trading_rules";
+import { type AdminApi, endGrant, loadUsers, saveUser, setPassword } from "./admin_api";
 import {
   type Catalogue,
   initialRole,
@@ -40,14 +41,39 @@ import { askNewPassword, GrantCard } from "./user_form_parts";
 
 const unclearText = savedUnclearText("user", "Save");
 
+type UserBody = Record<string, unknown>;
+
+const nameOf = (body: UserBody) => String(body.username).toLowerCase();
+
+/**
+ * User names are the server's, unique letter case aside: a new user is known by that name. Found
+ * after an unclear create, the form closes as saved (the server keeps no other copy of the form).
+ */
+function userCreate(api: () => AdminApi) {
+  return new UnclearCreate<UserBody, UserAccount, true>({
+    lookUp: () => loadUsers(api()),
+    idOf: (u) => u.id,
+    matches: (u, body) => u.username.toLowerCase() === nameOf(body),
+    create: async (body) => {
+      await saveUser(api(), null, body);
+      return true;
+    },
+    found: () => true,
+    same: (a, b) => nameOf(a) === nameOf(b),
+    unclearText: () => unclearText,
+  });
+}
+
 export interface UserEditProps {
   account: UserAccount | null;
   catalogue: Catalogue;
   /** Told once a grant was given or ended, so that going back still reloads the list. */
   onChanged?: () => void;
+  /** The users the list holds: what was there before a new user's save. */
+  known?: readonly UserAccount[];
 }
 
-export function UserEditScreen({ account, catalogue, onChanged }: UserEditProps) {
+export function UserEditScreen({ account, catalogue, onChanged, known }: UserEditProps) {
   const session = useSessionRead();
   const nav = useNav();
   const alive = useAlive();
@@ -61,8 +87,8 @@ export function UserEditScreen({ account, catalogue, onChanged }: UserEditProps)
   const [extra, setExtra] = useState<PermissionGrant[]>(
     () => account?.extraPermissions.filter((g) => g.isRunning) ?? [],
   );
-  // The user name of a create that ended without a clear answer: looked for before sending again.
-  const unsettled = useRef<string | null>(null);
+  // A create that ended without a clear answer is settled before anything is sent in its place.
+  const create = useMemo(() => userCreate(() => session.requireApi()), [session]);
   const action = useAction();
 
   const choices = shopChoices(session.shops);
@@ -80,25 +106,15 @@ export function UserEditScreen({ account, catalogue, onChanged }: UserEditProps)
     }
     const body = userSaveBody(form, isNew);
     void action.run(async (alive) => {
-      const api = session.requireApi();
-      if (isNew && unsettled.current !== null) {
-        const name = unsettled.current.toLowerCase();
-        const users = await loadUsers(api);
-        if (!alive()) return;
-        if (users.some((u) => u.username.toLowerCase() === name)) {
-          nav.pop(true);
-          return;
-        }
-        unsettled.current = null;
+      if (!isNew) {
+        await saveUser(session.requireApi(), account.id, body);
+        if (alive()) nav.pop(true);
+        return;
       }
-      try {
-        await saveUser(api, account?.id ?? null, body);
-      } catch (error) {
-        if (!isNew || !outcomeUnclear(error)) throw error;
-        unsettled.current = String(body.username);
-        throw new ApiException(unclearText);
-      }
-      if (alive()) nav.pop(true);
+      const told = earlierSavedText(await create.save(body, known));
+      if (!alive()) return;
+      if (told !== null) appMessenger.show(told);
+      nav.pop(true);
     });
   };
 

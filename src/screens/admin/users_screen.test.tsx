@@ -163,6 +163,29 @@ describe("a new user", () => {
   });
 });
 
+describe("a new user without a clear answer", () => {
+  it("keeps saying it may be saved while the users cannot be read, then finds it", async () => {
+    let users: unknown = [];
+    const { phone, server } = open({
+      "GET users": () => (users instanceof Error ? Promise.reject(users) : users),
+      "POST users": new ApiException("The server did not answer in time.", 504),
+    });
+    await phone.tap("User");
+    await phone.type("User name (for signing in)", "mary");
+    await phone.type("Password (at least 6 characters)", "secret1");
+    await phone.tap("Save");
+    await phone.see("may already be saved on the server");
+    users = new ApiException("The server is busy.", 503);
+    await phone.tap("Save");
+    await phone.see("may already be saved on the server");
+    expect(phone.view.container.textContent).not.toContain("The server is busy.");
+    users = [account("Mary", "Mary")];
+    await phone.tap("Save");
+    await phone.see("People who can sign in");
+    expect(server.asked("POST users")).toHaveLength(1);
+  });
+});
+
 describe("extra permissions for a while", () => {
   it("gives a day's grant copied from a position, lists it, and ends it", async () => {
     const given = { ...grant, id: "g2", label: "Supervisor", reason: "Covering" };

@@ -65,6 +65,7 @@ export function UsersScreen() {
       <UserEditScreen
         account={account}
         catalogue={catalogue}
+        known={users ?? undefined}
         onChanged={() => {
           changedOnServer = true;
         }}

@@ -1,9 +1,12 @@
 import AddIcon from "@mui/icons-material/Add";
 import RemoveIcon from "@mui/icons-material/Remove";
 import { Box, Button, IconButton, Paper, TextField, Typography } from "@mui/material";
-import { Fragment, useEffect, useState } from "react";
+import { Fragment, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../api/api_exception";
+import { valueAt } from "../../api/json_read";
 import type { Product } from "../../api/models/product";
+import { createUnclear } from "../../api/unclear_create";
+import { SnackSlot } from "../../app_messenger";
 import { useSessionRead } from "../../state/session_scope";
 import { roundMoney } from "../../util/money";
 import { AppColors as C } from "../../widgets/app_colors";
@@ -11,10 +14,11 @@ import { useAlive, useNav } from "../../widgets/app_navigator";
 import { PageScaffold } from "../../widgets/page_scaffold";
 import { useAction } from "../../widgets/use_action";
 import { ProductImage } from "../products/product_image";
-import { getProducts, sendRound } from "./bar_api";
+import { getProducts, getTab, sendRound } from "./bar_api";
 import { barMoney } from "./bar_money";
-import { CentreRing, say } from "./bar_parts";
-import { roundMenu } from "./tab_figures";
+import { CentreRing } from "./bar_parts";
+import { type KeptRound, roundFoundText, roundOnTab, roundUnclearText } from "./round_unclear";
+import { linesOf, roundMenu } from "./tab_figures";
 
 /** A product matches when its lower-cased name or category holds the trimmed, lower-cased text. */
 export function matches(p: Product, search: string): boolean {
@@ -22,8 +26,19 @@ export function matches(p: Product, search: string): boolean {
   return p.name.toLowerCase().includes(wanted) || (p.categoryName ?? "").toLowerCase().includes(wanted);
 }
 
-/** A round for one tab: the menu, a count per product, and sending it to the tab. */
-export function RoundScreen({ tabId, title }: { tabId: string; title: string }) {
+/**
+ * A round for one tab: the menu, a count per product, and sending it to the tab. `lineIds` are the
+ * tab's lines as its screen shows them: a round without a clear answer is looked for among the others.
+ */
+export function RoundScreen({
+  tabId,
+  title,
+  lineIds = [],
+}: {
+  tabId: string;
+  title: string;
+  lineIds?: readonly string[];
+}) {
   const read = useSessionRead();
   const alive = useAlive();
   const nav = useNav();
@@ -32,9 +47,12 @@ export function RoundScreen({ tabId, title }: { tabId: string; title: string }) 
   const [search, setSearch] = useState("");
   // In the order chosen: a product set back to 0 and chosen again goes last.
   const [chosen, setChosen] = useState<Map<string, number>>(new Map());
-  // A refusal goes to the red snack bar; the counts stay for another try.
-  const action = useAction({ onRefusal: (message) => say(message, { bad: true }) });
+  // A refusal goes to the red snack bar; the counts stay for another try. Each of the screen's
+  // messages replaces its last.
+  const [said] = useState(() => new SnackSlot());
+  const action = useAction({ onRefusal: (message) => said.show(message, 4000, { bad: true }) });
   const sending = action.busy;
+  const kept = useRef<KeptRound | null>(null);
 
   useEffect(() => {
     const api = read.api;
@@ -68,11 +86,34 @@ export function RoundScreen({ tabId, title }: { tabId: string; title: string }) 
     const api = read.api;
     if (api === null) return;
     void action.run(async (shown) => {
-      await sendRound(
-        api,
-        tabId,
-        [...chosen].map(([productId, quantity]) => ({ productId, quantity })),
-      );
+      const earlier = kept.current;
+      let before = new Set(lineIds);
+      if (earlier !== null) {
+        let tab: Awaited<ReturnType<typeof getTab>>;
+        try {
+          tab = await getTab(api, tabId);
+        } catch (failure) {
+          if (!(failure instanceof ApiException)) throw failure;
+          throw new ApiException(roundUnclearText(failure));
+        }
+        if (roundOnTab(tab, earlier)) {
+          kept.current = null;
+          said.show(roundFoundText);
+          if (shown()) nav.pop(true);
+          return;
+        }
+        kept.current = null;
+        // Not there: the lines on the tab now are others', should this send be unclear too.
+        before = new Set(linesOf(tab).map((l) => String(valueAt(l, "id"))));
+      }
+      const lines = [...chosen].map(([productId, quantity]) => ({ productId, quantity }));
+      try {
+        await sendRound(api, tabId, lines);
+      } catch (failure) {
+        if (!createUnclear(failure)) throw failure;
+        kept.current = { lines, before };
+        throw new ApiException(roundUnclearText(failure));
+      }
       if (shown()) nav.pop(true);
     });
   };
@@ -152,7 +193,7 @@ export function RoundScreen({ tabId, title }: { tabId: string; title: string }) 
             })}
           </Box>
           {items > 0 && (
-            <Paper square elevation={3} sx={{ p: 1.5 }}>
+            <Paper square elevation={3} sx={{ p: 1.5 }} data-snack-above>
               <Button fullWidth variant="contained" disabled={sending} onClick={send}>
                 {sending ? "Sending…" : `Send ${items} to the tab  ·  ${barMoney(roundMoney(price))}`}
               </Button>

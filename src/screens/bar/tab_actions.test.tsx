@@ -64,6 +64,17 @@ describe("the tab's actions", () => {
     expect(server.bodies("POST bar/tabs/t1/waiter")).toEqual([{ userId: "u3" }]);
   });
 
+  it("keeps snack bars above the tab's buttons and the sheet's Paid", async () => {
+    const server = new FakeBarServer().answer("GET bar/tabs/t1/dj", []);
+    const { see, tap } = openTab(server);
+    const snackAbove = (name: string) => screen.getByRole("button", { name }).closest("[data-snack-above]");
+    await see("Take K120");
+    expect(snackAbove("Take K120")).not.toBeNull();
+    await tap("Take K120");
+    await see("Paid K120");
+    expect(snackAbove("Paid K120")).not.toBeNull();
+  });
+
   it("holds the pay button disabled while the sale is sent", async () => {
     const server = new FakeBarServer().answer("GET bar/tabs/t1/dj", []).answer("POST sales", { id: "s1" });
     server.hold("POST sales");

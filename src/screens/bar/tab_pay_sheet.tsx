@@ -333,6 +333,8 @@ function PaySheet({
         fullWidth
         disabled={saving}
         onClick={() => void take()}
+        // Messages sit above the sheet's main button, never over it.
+        data-snack-above
       >
         {saving ? "Saving…" : `Paid ${barMoney(sums.total)}`}
       </Button>

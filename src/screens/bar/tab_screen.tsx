@@ -67,8 +67,10 @@ export function TabScreen({ tabId }: { tabId: string }) {
   const unpaid = tab === null ? [] : unpaidLines(tab);
   const due = tab === null ? 0 : leftToPay(tab);
 
+  const lineIds = tab === null ? [] : linesOf(tab).map((l) => String(valueAt(l, "id")));
+
   const addRound = async () => {
-    const sent = await pushPage<boolean>(<RoundScreen tabId={tabId} title={title} />);
+    const sent = await pushPage<boolean>(<RoundScreen tabId={tabId} title={title} lineIds={lineIds} />);
     if (sent === true && alive()) await load();
   };
 
@@ -175,7 +177,7 @@ export function TabScreen({ tabId }: { tabId: string }) {
               ))}
             </Box>
           </PullRefresh>
-          <Paper square elevation={3} sx={{ display: "flex", gap: 1, p: 1.5 }}>
+          <Paper square elevation={3} sx={{ display: "flex", gap: 1, p: 1.5 }} data-snack-above>
             <Button variant="outlined" sx={{ flex: 1 }} onClick={() => void addRound()}>
               Add a round
             </Button>

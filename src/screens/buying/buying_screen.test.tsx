@@ -119,7 +119,7 @@ describe("the Suppliers tab", () => {
   });
 
   it.each([
-    ["after a save without a clear answer, the list is loaded again", true, 3],
+    ["after a save without a clear answer, the list is loaded again", true, 2],
     ["left without saving, the list stays as it was", false, 1],
   ])("back from the supplier form %s", async (_, saving, loads) => {
     const tab = show({ "GET purchases": [], "GET suppliers": suppliers });
@@ -135,7 +135,7 @@ describe("the Suppliers tab", () => {
     }
     await tab.tap("Back");
     await tab.notSee("New supplier");
-    // The tab's first load, the form's look for namesakes before it sent, and the reload.
+    // The tab's first load and the reload: the form reads nothing before it sends.
     await vi.waitFor(() => expect(tab.api.sent("GET suppliers").length).toBeGreaterThanOrEqual(loads));
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(tab.api.sent("GET suppliers")).toHaveLength(loads);

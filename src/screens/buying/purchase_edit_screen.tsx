@@ -70,22 +70,33 @@ function purchaseCreate(api: BuyingApi) {
   });
 }
 
-/** `onSent` is told when a save goes out, so the list behind reloads even if the form is left. */
-export function PurchaseEditScreen({ onSent }: { onSent?: () => void } = {}) {
+/**
+ * `onSent` is told when a save goes out, so the list behind reloads even if the form is left.
+ * `known` is the list the tab holds: what was there before the save.
+ */
+export function PurchaseEditScreen({
+  onSent,
+  known,
+}: {
+  onSent?: () => void;
+  known?: readonly PurchaseSummary[];
+} = {}) {
   const session = useSession();
   const api = session.api;
   if (api === null) throw new Error("The purchase form needs a business server.");
-  return <PurchaseForm api={api} shopName={session.shop?.name ?? null} onSent={onSent} />;
+  return <PurchaseForm api={api} shopName={session.shop?.name ?? null} onSent={onSent} known={known} />;
 }
 
 function PurchaseForm({
   api,
   shopName,
   onSent,
+  known,
 }: {
   api: BuyingApi & Pick<ApiClient, "get">;
   shopName: string | null;
   onSent?: () => void;
+  known?: readonly PurchaseSummary[];
 }) {
   const nav = useNav();
   const alive = useAlive();
@@ -192,7 +203,7 @@ function PurchaseForm({
     };
     void action.run(async (alive) => {
       onSent?.();
-      const end = await create.save(attempt);
+      const end = await create.save(attempt, known);
       if (end.kind === "foundOther") throw new ApiException(savedWithoutChanges(end.saved.number));
       saved.current = end.saved;
       const told = earlierSavedText(end);

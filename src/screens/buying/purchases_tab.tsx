@@ -35,7 +35,9 @@ export function PurchasesTab({ api }: { api: BuyingApi }) {
   const add = async () => {
     // A save that went out may be on the server even when the form was left without an answer.
     let sent = false;
-    const saved = await pushPage<boolean>(<PurchaseEditScreen onSent={() => (sent = true)} />);
+    const saved = await pushPage<boolean>(
+      <PurchaseEditScreen onSent={() => (sent = true)} known={state.rows ?? undefined} />,
+    );
     if ((saved === true || sent) && alive()) await state.load();
   };
 

@@ -13,7 +13,8 @@ beforeEach(() => {
   installFakePlatform();
 });
 
-function openForm(edited: Supplier | null = null) {
+/** `known`: the list the Suppliers tab held when it opened the form. */
+function openForm(edited: Supplier | null = null, known?: Supplier[]) {
   const api = new FakeBuyingServer({
     "POST suppliers": (call: Call) => supplierJson({ ...(call.body as object), id: "new" }),
     "PUT suppliers/s%2F1": (call: Call) => supplierJson({ ...(call.body as object), id: "s/1" }),
@@ -22,7 +23,7 @@ function openForm(edited: Supplier | null = null) {
   let closed: Supplier | undefined | "open" = "open";
   const shown = showScreen(<div />, { session: new FakeSession(api) as unknown as AppSession });
   act(() => {
-    void pushPage<Supplier>(<SupplierEditScreen supplier={edited} />).then((s) => {
+    void pushPage<Supplier>(<SupplierEditScreen supplier={edited} known={known} />).then((s) => {
       closed = s;
     });
   });
@@ -87,7 +88,10 @@ it.each([
 ])(
   "after a create without a clear answer that %s, looks for it before sending again",
   async (_, before, after, posts, id) => {
-    const form = openForm();
+    const form = openForm(
+      null,
+      before.map((j) => Supplier.fromJson(j)),
+    );
     form.api.failNext("POST suppliers", new ApiException("The server could not be reached."));
     form.api.answers.set("GET suppliers", before);
     await form.type("Name", "Chanda Feeds");

@@ -42,10 +42,19 @@ interface FieldOptions {
 }
 
 /** `onSent` is told when a save goes out, so the list behind reloads even if the form is left. */
-export function SupplierEditScreen({ supplier, onSent }: { supplier: Supplier | null; onSent?: () => void }) {
+export function SupplierEditScreen({
+  supplier,
+  onSent,
+  known,
+}: {
+  supplier: Supplier | null;
+  onSent?: () => void;
+  /** The list the tab holds: what was there before a new supplier's save. */
+  known?: readonly Supplier[];
+}) {
   const api = useSessionRead().api;
   if (api === null) throw new Error("The supplier form needs a business server.");
-  return <SupplierForm api={api} supplier={supplier} onSent={onSent} />;
+  return <SupplierForm api={api} supplier={supplier} onSent={onSent} known={known} />;
 }
 
 /**
@@ -73,7 +82,12 @@ function supplierCreate(api: BuyingApi) {
 
 const required = (text: string) => (text.trim() === "" ? "Required" : null);
 
-function SupplierForm(props: { api: BuyingApi; supplier: Supplier | null; onSent?: () => void }) {
+function SupplierForm(props: {
+  api: BuyingApi;
+  supplier: Supplier | null;
+  onSent?: () => void;
+  known?: readonly Supplier[];
+}) {
   const { api, supplier } = props;
   const nav = useNav();
   const isNew = supplier === null;
@@ -128,7 +142,7 @@ function SupplierForm(props: { api: BuyingApi; supplier: Supplier | null; onSent
         if (alive()) nav.pop(saved);
         return;
       }
-      const end = await create.save(body);
+      const end = await create.save(body, props.known);
       if (!alive()) return;
       const told = earlierSavedText(end);
       if (told !== null) appMessenger.show(told);

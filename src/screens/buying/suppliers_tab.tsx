@@ -34,7 +34,7 @@ export function SuppliersTab({ api }: { api: BuyingApi }) {
     // A save that went out may be on the server even when the form was left without an answer.
     let sent = false;
     const saved = await pushPage<Supplier>(
-      <SupplierEditScreen supplier={supplier} onSent={() => (sent = true)} />,
+      <SupplierEditScreen supplier={supplier} onSent={() => (sent = true)} known={state.rows ?? undefined} />,
     );
     if ((saved !== undefined || sent) && alive()) await state.load();
   };

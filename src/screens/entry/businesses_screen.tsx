@@ -27,7 +27,7 @@ import { scanBarcode } from "../../widgets/barcode_scanner";
 import { showConfirm } from "../../widgets/dialogs";
 import { Looks } from "../../widgets/looks";
 import { PullRefresh } from "../../widgets/pull_refresh";
-import { TopAppBar } from "../../widgets/top_app_bar";
+import { screenHeight, TopAppBar } from "../../widgets/top_app_bar";
 import { useAction } from "../../widgets/use_action";
 
 const notABusinessCodeText =
@@ -120,7 +120,7 @@ export function BusinessesScreen() {
 
   const businesses = session.businesses;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: AppColors.page }}>
+    <Box sx={{ display: "flex", flexDirection: "column", height: screenHeight, bgcolor: AppColors.page }}>
       <TopAppBar>
         <Toolbar>
           <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>

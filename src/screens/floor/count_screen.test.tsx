@@ -146,13 +146,15 @@ describe("a count sent without a clear answer", () => {
     note: null,
     status: "Open",
     reportedBy: "Joseph Mwansa",
-    reportedAt: "2026-03-05T14:03:00",
+    // Made as the count went out; the reports say when they were made.
+    reportedAt: new Date().toISOString(),
     answeredBy: null,
     answerNote: null,
     value: 0,
     shop: null,
     ...fields,
   });
+  const anHourAgo = () => new Date(Date.now() - 3_600_000).toISOString();
 
   it.each([
     ["it reached the manager: the second send finds it and sends nothing", [countReport()], 1],
@@ -160,7 +162,8 @@ describe("a count sent without a clear answer", () => {
     ["it did not: the second send sends it", [], 2],
   ])("%s", async (title, after, posts) => {
     const { api, scan, type, tap, see } = open();
-    if (title.startsWith("the same count")) api.reports = [countReport({ id: "c1" })];
+    if (title.startsWith("the same count"))
+      api.reports = [countReport({ id: "c1", reportedAt: anHourAgo() })];
     api.failures.set("POST floor/counts", new ApiException("The server is busy.", 503));
     await scan("6009801000072");
     await type("How many White bread 600 g", "4");

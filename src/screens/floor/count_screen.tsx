@@ -15,7 +15,7 @@ import {
 import { useMemo, useRef, useState } from "react";
 import type { FloorProduct } from "../../api/floor_models";
 import { earlierSavedText } from "../../api/unclear_create";
-import { appMessenger } from "../../app_errors";
+import { SnackSlot } from "../../app_messenger";
 import { useSessionRead } from "../../state/session_scope";
 import { format } from "../../util/format";
 import { AppColors as C } from "../../widgets/app_colors";
@@ -51,9 +51,9 @@ function pickOne(found: FloorProduct[]): Promise<FloorProduct | undefined> {
 
 /** The shelf count: products scanned or found, how many of each, sent for the manager. */
 /** The answer to the worker's latest search or tap replaces the one before it, never waits behind it. */
+const answers = new SnackSlot();
 function say(text: string): void {
-  appMessenger.hide();
-  appMessenger.show(text);
+  answers.show(text);
 }
 
 export function CountScreen() {
@@ -212,7 +212,7 @@ export function CountScreen() {
               />
             </Box>
           </Box>
-          <Box sx={{ p: "12px", position: "sticky", bottom: 0, bgcolor: C.page }}>
+          <Box sx={{ p: "12px", position: "sticky", bottom: 0, bgcolor: C.page }} data-snack-above>
             {maybeSent && (
               <Typography sx={{ color: C.orange, fontSize: 13, mb: "8px" }}>
                 {countMaybeSentText(null)}

@@ -208,7 +208,16 @@ describe("a problem report without a clear answer", () => {
     expect(screen.getByRole("radio", { name: /Expired/ })).toBeChecked();
     expect(screen.getByRole("textbox", { name: "How many" })).toHaveValue("3");
     expect(screen.getByRole("textbox", { name: "Note (optional)" })).toHaveValue("Top shelf");
-    page.api.reports = [reportJson({ id: "r9", kind: "Expired", quantity: 3, note: "Top shelf" })];
+    // Made as the report went out: reports say when they were made.
+    page.api.reports = [
+      reportJson({
+        id: "r9",
+        kind: "Expired",
+        quantity: 3,
+        note: "Top shelf",
+        reportedAt: new Date().toISOString(),
+      }),
+    ];
     await page.tap("Send to the manager");
     await page.see("The earlier save had gone through.");
     await page.notSee("Send to the manager");

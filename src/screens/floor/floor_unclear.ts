@@ -15,6 +15,7 @@ const textOrNull = (v: unknown) => (typeof v === "string" && v !== "" ? v : null
 export function reportCreate(api: () => FloorReportsApi, productName: string) {
   return new UnclearCreate<JsonObject, FloorReport, void>({
     lookUp: () => loadReports(api(), false),
+    madeAt: (r) => r.reportedAt,
     idOf: (r) => r.id,
     matches: (r, body) =>
       r.productName === productName &&
@@ -48,6 +49,7 @@ export function countMaybeSentText(error: unknown): string {
 export function countCreate(api: () => FloorReportsApi) {
   return new UnclearCreate<CountAttempt, FloorReport, string | null>({
     lookUp: () => loadReports(api(), false),
+    madeAt: (r) => r.reportedAt,
     idOf: (r) => r.id,
     matches: (r, a) => {
       const first = (a.body.items as JsonObject[])[0];

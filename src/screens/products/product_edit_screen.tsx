@@ -91,9 +91,12 @@ function productCreate(api: CatalogueApi) {
 export function ProductEditScreen({
   product,
   barcode,
+  known,
 }: {
   product: Product | null;
   barcode?: string | null;
+  /** The whole product list, when the screen behind holds it: what was there before a new product. */
+  known?: readonly Product[];
 }) {
   const session = useSession();
   const api = session.api;
@@ -105,6 +108,7 @@ export function ProductEditScreen({
       barcode={barcode ?? null}
       autoShop={session.businessType === "AutoShop"}
       showsTax={session.showsTax}
+      known={known}
     />
   );
 }
@@ -115,9 +119,10 @@ interface FormProps {
   barcode: string | null;
   autoShop: boolean;
   showsTax: boolean;
+  known?: readonly Product[];
 }
 
-function ProductForm({ api, product, barcode, autoShop, showsTax }: FormProps) {
+function ProductForm({ api, product, barcode, autoShop, showsTax, known }: FormProps) {
   const nav = useNav();
   const alive = useAlive();
   const isNew = product === null;
@@ -160,7 +165,7 @@ function ProductForm({ api, product, barcode, autoShop, showsTax }: FormProps) {
         if (alive()) nav.pop(saved);
         return;
       }
-      const end = await create.save(body);
+      const end = await create.save(body, known);
       if (!alive()) return;
       const told = earlierSavedText(end);
       if (told !== null) appMessenger.show(told);

@@ -30,12 +30,13 @@ beforeEach(async () => {
   api = await signedIn(standins, "supermarket", "admin");
 });
 
-async function openNewProduct() {
+/** `known`: the whole list the products screen held when it opened the form. */
+async function openNewProduct(known?: Product[]) {
   const session = new FakeSession(api as unknown as FakeCatalogue);
   let closed: Product | undefined | "open" = "open";
   const shown = showScreen(<div />, { session: asSession(session), snacks: true });
   act(() => {
-    void pushPage<Product>(<ProductEditScreen product={null} />).then((p) => {
+    void pushPage<Product>(<ProductEditScreen product={null} known={known} />).then((p) => {
       closed = p;
     });
   });
@@ -81,7 +82,8 @@ describe("a new product whose create was carried out but answered with a 503", (
       afterWork: true,
       body: { error: "SKU KAP-250 is already used by another product." },
     });
-    const form = await openNewProduct();
+    const listed = ((await api.get("products")) as JsonObject[]).map((j) => Product.fromJson(j));
+    const form = await openNewProduct(listed);
     await form.type("Name", "Kapenta 250 g");
     await form.type("SKU (your own code)", "KAP-250");
     await form.type("Selling price", "25");
@@ -93,7 +95,7 @@ describe("a new product whose create was carried out but answered with a 503", (
 
   it("a duplicate refusal for a product that was there before is shown", async () => {
     const existing = (await api.get("products")) as JsonObject[];
-    const form = await openNewProduct();
+    const form = await openNewProduct(existing.map((j) => Product.fromJson(j)));
     const sku = existing[0].sku as string;
     await form.type("Name", "Another loaf");
     await form.type("SKU (your own code)", sku);

@@ -19,7 +19,7 @@ import { useCallback, useEffect } from "react";
 import type { ApiClient } from "../../api/api_client";
 import { ApiException } from "../../api/api_exception";
 import type { Product } from "../../api/models/product";
-import { appMessenger } from "../../app_messenger";
+import { appMessenger, SnackSlot } from "../../app_messenger";
 import { useSession } from "../../state/session_scope";
 import { otherUpcForm } from "../../util/barcode_match";
 import { format } from "../../util/format";
@@ -47,6 +47,9 @@ const rowGap = { "& > .MuiButtonBase-root": { my: "2px" } };
 const emptyText = (trimmed: string) =>
   trimmed === "" ? "No products yet. Tap + Product to add the first one." : "Nothing found.";
 
+// The answer to the owner's latest action replaces the one before it.
+const answers = new SnackSlot();
+
 export function ProductsScreen() {
   const session = useSession();
   const api = session.api;
@@ -72,8 +75,7 @@ function ProductsPage({
   }, [find]);
 
   const show = useCallback((text: string) => {
-    appMessenger.hide();
-    appMessenger.show(text);
+    answers.show(text);
   }, []);
 
   const refreshOne = async (product: Product) => {
@@ -99,7 +101,11 @@ function ProductsPage({
   };
 
   const edit = async (product: Product | null, barcode?: string) => {
-    const result = await pushPage<Product>(<ProductEditScreen product={product} barcode={barcode} />);
+    // Listed for no search text, the list is the whole catalogue: what was there before a new one.
+    const whole = search.text.trim() === "" && search.message === null ? search.products : undefined;
+    const result = await pushPage<Product>(
+      <ProductEditScreen product={product} barcode={barcode} known={whole} />,
+    );
     if (result === undefined || !alive()) return;
     setProducts((list) =>
       list.some((p) => p.id === result.id)

@@ -108,7 +108,8 @@ describe("the customer form", () => {
     await see("may already be saved on the server");
     api.answer("GET customers", [customerJson({ id: "found", name: "Mutale", phone: null })]);
     await tap("Save");
-    await vi.waitFor(() => expect(api.sent("GET customers")).toHaveLength(2));
+    // The list is read only to settle the unclear save.
+    await vi.waitFor(() => expect(api.sent("GET customers")).toHaveLength(1));
     expect(api.sent("POST customers")).toHaveLength(1);
   });
 });

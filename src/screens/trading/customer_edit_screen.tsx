@@ -45,8 +45,19 @@ const icon = (node: ReactNode) => ({
   input: { startAdornment: <InputAdornment position="start">{node}</InputAdornment> },
 });
 
-/** `onSent` is told when a save goes out, so the list behind reloads even if the form is left. */
-export function CustomerEditScreen({ customer, onSent }: { customer: Customer | null; onSent?: () => void }) {
+/**
+ * `onSent` is told when a save goes out, so the list behind reloads even if the form is left.
+ * `known` is the list the tab holds: what was there before a new customer's save.
+ */
+export function CustomerEditScreen({
+  customer,
+  onSent,
+  known,
+}: {
+  customer: Customer | null;
+  onSent?: () => void;
+  known?: readonly Customer[];
+}) {
   const session = useSessionRead();
   const nav = useNav();
   const isNew = customer === null;
@@ -77,7 +88,7 @@ export function CustomerEditScreen({ customer, onSent }: { customer: Customer | 
         if (alive()) nav.pop(saved);
         return;
       }
-      const end = await create.save(body);
+      const end = await create.save(body, known);
       if (!alive()) return;
       const told = earlierSavedText(end);
       if (told !== null) appMessenger.show(told);

@@ -40,7 +40,9 @@ export function CustomersTab() {
   const edit = async (c: Customer | null) => {
     // A save that went out may be on the server even when the form was left without an answer.
     let sent = false;
-    const saved = await pushPage<Customer>(<CustomerEditScreen customer={c} onSent={() => (sent = true)} />);
+    const saved = await pushPage<Customer>(
+      <CustomerEditScreen customer={c} onSent={() => (sent = true)} known={list.rows ?? undefined} />,
+    );
     if ((saved !== undefined || sent) && alive()) void list.load();
   };
 

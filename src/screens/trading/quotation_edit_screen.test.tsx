@@ -164,7 +164,12 @@ describe("the quotation form", () => {
     total: 23.13,
     lineCount: 1,
   };
-  const older = { ...stored, id: "q0", number: 11 };
+  const older = {
+    ...stored,
+    id: "q0",
+    number: 11,
+    createdAt: new Date(Date.now() - 3_600_000).toISOString(),
+  };
 
   it.each([
     ["the same quotation for Acme before: it is not taken", [older], 2],

@@ -51,6 +51,7 @@ const savedWithoutChanges = (q: Quotation) =>
 function quotationCreate(api: () => TradingApi) {
   return new UnclearCreate<QuotationBody, QuotationSummary, Quotation>({
     lookUp: () => loadQuotations(api()),
+    madeAt: (q) => q.createdAt,
     idOf: (q) => q.id,
     matches: isSameQuotation,
     create: (body) => saveQuotation(api(), body),

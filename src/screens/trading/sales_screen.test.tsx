@@ -171,8 +171,8 @@ describe("All customers", () => {
     await see("New customer");
     await type("Name", "Mutale Banda");
     await tap("Save");
-    // The tab's load, the form's look at the namesakes before it sends, and the tab's reload.
-    await vi.waitFor(() => expect(api.sent("GET customers")).toHaveLength(3));
+    // The tab's load and its reload: the form reads nothing before it sends.
+    await vi.waitFor(() => expect(api.sent("GET customers")).toHaveLength(2));
   });
 });
 

@@ -102,7 +102,13 @@ export function BasketView({ basket, backend, onPay, side }: BasketViewProps) {
           <span className="qv-basket-total-label">Total</span>
           <span className="qv-basket-total-value">{format.money(basket.total)}</span>
         </div>
-        <button type="button" className="qv-basket-pay" disabled={empty} onClick={() => void pay()}>
+        <button
+          type="button"
+          className="qv-basket-pay"
+          disabled={empty}
+          onClick={() => void pay()}
+          data-snack-above
+        >
           {`Pay ${format.money(basket.total)}`}
         </button>
       </div>

@@ -238,7 +238,8 @@ export const BasketBar = memo(function BasketBar(props: {
   unseen?: boolean;
 }) {
   return (
-    <div style={props.unseen ? unseenBarBox : barBox}>
+    // Messages sit above it: "… added" must not cover the way to the basket.
+    <div style={props.unseen ? unseenBarBox : barBox} data-snack-above>
       <button type="button" style={barButton} onClick={props.onTap}>
         <span style={barCount}>{format.qty(props.count)}</span>
         <span style={{ flex: 1, textAlign: "left" }}>View basket</span>

@@ -174,6 +174,15 @@ describe("tapping a tile", () => {
     expect(screen.getByRole("heading", { name: "1 item" })).toBeInTheDocument();
   });
 
+  it("keeps its snack bars above the basket bar and the basket's Pay", async () => {
+    setWidth(390);
+    await openTill();
+    await user.click(tile("White bread"));
+    expect(screen.getByRole("button", { name: /View basket/ }).closest("[data-snack-above]")).not.toBeNull();
+    await user.click(screen.getByRole("button", { name: /View basket/ }));
+    expect(screen.getByRole("button", { name: /^Pay / }).closest("[data-snack-above]")).not.toBeNull();
+  });
+
   it("of a prescription-only product asks for the prescription only while none is set", async () => {
     await openTill([product({ id: "amox", name: "Amoxicillin 500mg", prescriptionOnly: true })]);
     await user.click(tile("Amoxicillin"));

@@ -15,7 +15,7 @@ import {
 import { ApiException } from "../../api/api_exception";
 import type { Product } from "../../api/models";
 import { reportError } from "../../app_errors";
-import { appMessenger } from "../../app_messenger";
+import { appMessenger, SnackSlot } from "../../app_messenger";
 import { whenIdle } from "../../util/when_idle";
 import { AppColors } from "../../widgets/app_colors";
 import { pushPage, useAlive } from "../../widgets/app_navigator";
@@ -34,6 +34,8 @@ import { useTillWarmUp } from "./till_warm_up";
 
 /** From this screen width on, the basket stays open in a side pane. */
 const wideFrom = 840;
+// Each "… added" replaces the one before, never an alert waiting behind it.
+const added = new SnackSlot();
 const sidePaneWidth = 400;
 
 function failureText(failure: unknown): string {
@@ -124,8 +126,7 @@ export function SellScreen({ backend }: { backend: SellBackend }) {
   const add = useCallback(
     (product: Product) => {
       basket.add(product);
-      appMessenger.hide();
-      appMessenger.show(`${product.name} added`, 900);
+      added.show(`${product.name} added`, 900);
       if (product.prescriptionOnly && basket.prescription === null) void askPrescription(basket);
     },
     [basket],

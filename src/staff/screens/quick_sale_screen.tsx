@@ -189,7 +189,12 @@ export function QuickSaleScreen() {
             </Box>
           )}
         </Box>
-        <Paper square elevation={8} sx={{ display: "flex", alignItems: "center", gap: 1, p: 1.5 }}>
+        <Paper
+          square
+          elevation={8}
+          sx={{ display: "flex", alignItems: "center", gap: 1, p: 1.5 }}
+          data-snack-above
+        >
           <ButtonBase
             sx={{ flex: 1, justifyContent: "flex-start", textAlign: "left" }}
             onClick={() => {

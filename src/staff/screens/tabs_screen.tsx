@@ -204,6 +204,7 @@ export function TabsScreen() {
       </Box>
       {look !== "age" && !pending && (
         <Box
+          data-snack-above
           sx={{
             position: "fixed",
             right: 16,

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/install";
 import type { FakeShare } from "../../platform/share";
 import { showScreen } from "../../test/screen";
+import { appNavigator } from "../../widgets/app_navigator";
 import { StaffProfile } from "../records/staff_records_team";
 import { StaffStore } from "../store/staff_store";
 import { shareShift, shareSummary, shiftFileName } from "./shift_share";
@@ -57,6 +58,20 @@ describe("the share sheet", () => {
     await screen.findByText("Could not make the picture. Share it as text instead.");
     expect(share.shared).toEqual([]);
     expect((await ui.see("Share as picture")).closest("button")).toBeEnabled();
+  });
+
+  it("a picture that fails after the sheet was closed still says so", async () => {
+    const ui = showScreen(<p>Home</p>, { snacks: true });
+    await act(async () => {
+      void shareShift(summary(), new ShiftWho("Joe", "Bartender", "Moon Bar"));
+    });
+    const button = (await ui.see("Share as picture")).closest("button") as HTMLElement;
+    act(() => {
+      fireEvent.click(button);
+      appNavigator.back();
+    });
+    await ui.notSee("Share as text");
+    await screen.findByText("Could not make the picture. Share it as text instead.");
   });
 
   it("names the file after the start of the window, so sharing again writes the same file", () => {

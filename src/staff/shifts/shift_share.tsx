@@ -34,11 +34,7 @@ interface SheetProps {
 
 function ShareSheet({ who, summary, look: startLook, onLook }: SheetProps) {
   const [look, setLook] = useState(startLook);
-  // Whatever stops the picture, the user is told the one plain thing to do.
-  const action = useAction({
-    problemText: () => pictureFailed,
-    onRefusal: (text) => appMessenger.show(text, 4000),
-  });
+  const action = useAction();
   const busy = action.busy;
   const preview = useRef<HTMLDivElement>(null);
   const drawn = useRef<{ look: ShareLook; canvas: HTMLCanvasElement } | null>(null);
@@ -68,18 +64,28 @@ function ShareSheet({ who, summary, look: startLook, onLook }: SheetProps) {
 
   const sharePicture = () =>
     action.run(async () => {
-      const { drawShift, fileWidth, pictureWidth, pngOf } = await loadPicture();
-      const shown = drawn.current;
-      const canvas =
-        shown !== null && shown.look === look
-          ? shown.canvas
-          : await drawShift(look, new ShiftPieces(who, summary), fileWidth / pictureWidth);
-      const bytes = await pngOf(canvas);
-      const { files, share } = platform();
-      const path = shiftFileName(summary);
-      await files.writeBytes("temp", path, bytes);
-      await share.shareFiles([{ folder: "temp", path, mimeType: "image/png" }]);
+      // Whatever stops the picture, the user is told the one plain thing to do, on the app's
+      // snack bar rather than the sheet's: the sheet may have closed meanwhile.
+      try {
+        await makeAndShare();
+      } catch {
+        appMessenger.show(pictureFailed, 4000);
+      }
     });
+
+  const makeAndShare = async () => {
+    const { drawShift, fileWidth, pictureWidth, pngOf } = await loadPicture();
+    const shown = drawn.current;
+    const canvas =
+      shown !== null && shown.look === look
+        ? shown.canvas
+        : await drawShift(look, new ShiftPieces(who, summary), fileWidth / pictureWidth);
+    const bytes = await pngOf(canvas);
+    const { files, share } = platform();
+    const path = shiftFileName(summary);
+    await files.writeBytes("temp", path, bytes);
+    await share.shareFiles([{ folder: "temp", path, mimeType: "image/png" }]);
+  };
 
   const choose = (next: ShareLook | null) => {
     if (next === null || next === look) return;

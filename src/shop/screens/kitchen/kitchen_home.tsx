@@ -26,7 +26,7 @@ import { useNav } from "../../../widgets/app_navigator";
 import { showConfirm } from "../../../widgets/dialogs";
 import { PullRefresh } from "../../../widgets/pull_refresh";
 import { ScanBeep } from "../../../widgets/scan_beep";
-import { TopAppBar } from "../../../widgets/top_app_bar";
+import { screenHeight, TopAppBar } from "../../../widgets/top_app_bar";
 import { useAction } from "../../../widgets/use_action";
 import { type KitchenLink, kitchenPollMs } from "../../kitchen/kitchen_link";
 import { useShopStore } from "../../shop_scope";
@@ -84,7 +84,7 @@ export function KitchenHome({ demo }: { demo: boolean }) {
   else body = <Tickets link={link} />;
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: AppColors.page }}>
+    <Box sx={{ display: "flex", flexDirection: "column", height: screenHeight, bgcolor: AppColors.page }}>
       <TopBar link={link} demo={demo} />
       {body}
     </Box>

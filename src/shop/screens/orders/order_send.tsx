@@ -3,6 +3,7 @@
 import BlockIcon from "@mui/icons-material/Block";
 import { ApiException } from "../../../api/api_exception";
 import { appMessenger, reportError } from "../../../app_errors";
+import { SnackSlot } from "../../../app_messenger";
 import { format } from "../../../util/format";
 import { AppColors } from "../../../widgets/app_colors";
 import type { KitchenTicket } from "../../kitchen/kitchen_ticket";
@@ -43,14 +44,15 @@ function ticketFor(
   };
 }
 
+const served = new SnackSlot();
+
 /** Marks every new line sent; dishes go to the kitchen with their ticket, drinks only say "Served". */
 export async function sendNewLines(store: ShopStore, order: ShopOrder, alive: () => boolean): Promise<void> {
   const lines = await store.sendOrder(order);
   if (!alive() || lines.length === 0) return;
   const dishes = lines.filter((line) => isDish(store, line.itemId));
   if (dishes.length === 0) {
-    appMessenger.hide();
-    appMessenger.show(`Served: ${lines.map((l) => `${format.qty(l.quantity)} ${l.name}`).join(", ")}`);
+    served.show(`Served: ${lines.map((l) => `${format.qty(l.quantity)} ${l.name}`).join(", ")}`);
     return;
   }
   const sent = await store.kitchen.sendTicket(order.kind, dishes, order.id, order.name);
