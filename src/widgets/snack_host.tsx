@@ -31,10 +31,13 @@ export function snackClearance(): number {
 
 /** A shown bar leaves before the next comes: about its fade out. */
 const betweenMs = 200;
+/** How long a bar that waits to be replaced still shows when the next message is already queued. */
+const lastingWithQueueMs = 4000;
 
 /**
  * The app's one snack bar, shown through `appMessenger` from anywhere. Messages queue: each shows
- * for its own time after the one before it, and its `onShow` runs as it shows. `hide()` clears the
+ * for its own time after the one before it, and its `onShow` runs as it shows; one without a time
+ * stays until dismissed or until the next message comes, which replaces it. `hide()` clears the
  * bar and the queue, so `hide()` and `show()` replace a message at once (the till's taps). It stays
  * mounted and keeps its own hide timer: remounting it for every message cost a layout on each till
  * tap. Its view is fetched in the first idle moment, or with the first message, whichever comes
@@ -53,6 +56,8 @@ export function SnackHost() {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const waiting = useRef<SnackRequest[]>([]);
   const showing = useRef(false);
+  // The shown bar has no time of its own: the next message replaces it.
+  const lasting = useRef(false);
   const next = useRef<() => void>(() => {});
 
   const haveView = useRef(view !== undefined);
@@ -95,7 +100,9 @@ export function SnackHost() {
       setOpen(true);
       setPrepared(0);
       place();
-      timer.current = setTimeout(() => next.current(), request.durationMs);
+      lasting.current = request.durationMs === null;
+      const ms = request.durationMs ?? (waiting.current.length > 0 ? lastingWithQueueMs : null);
+      if (ms !== null) timer.current = setTimeout(() => next.current(), ms);
       request.onShow?.();
     };
     // The shown message's time is up (or it was closed): the next one after the fade, if any.
@@ -103,6 +110,7 @@ export function SnackHost() {
       stopTimer();
       setOpen(false);
       showing.current = false;
+      lasting.current = false;
       if (waiting.current.length === 0) return;
       timer.current = setTimeout(() => {
         timer.current = null;
@@ -113,13 +121,17 @@ export function SnackHost() {
     const detach = appMessenger.attach({
       show: (request) => {
         fetchView();
-        if (showing.current || timer.current !== null) waiting.current.push(request);
-        else display(request);
+        if (!showing.current && timer.current === null) display(request);
+        else {
+          waiting.current.push(request);
+          if (lasting.current && timer.current === null) next.current();
+        }
       },
       hide: () => {
         stopTimer();
         waiting.current = [];
         showing.current = false;
+        lasting.current = false;
         setOpen(false);
       },
       prepare: () => {

@@ -108,7 +108,8 @@ function ProductsPage({
     );
     setMessage(null);
     // Queued, not replacing: the form may have just said that an earlier save had gone through.
-    appMessenger.show(`Saved ${result.name}.`, 4000, {
+    // It stays until dismissed or replaced, above the navigation, which stays free to tap.
+    appMessenger.show(`Saved ${result.name}.`, null, {
       action: { label: "Add photo", onTap: () => void photo(result) },
     });
   };
