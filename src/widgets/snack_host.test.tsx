@@ -105,11 +105,13 @@ describe("SnackHost queue", () => {
     const tapped = vi.fn();
     act(() => appMessenger.show("Saved Bread.", null, { action: { label: "Add photo", onTap: tapped } }));
     await act(() => vi.advanceTimersByTimeAsync(90_000));
+    await act(() => vi.advanceTimersByTimeAsync(400));
     expect(screen.getByText("Saved Bread.")).toBeVisible();
     act(() => screen.getByRole("button", { name: "Add photo" }).click());
     expect(tapped).toHaveBeenCalledTimes(1);
     act(() => appMessenger.show("Saved Milk.", null, { action: { label: "Add photo", onTap: tapped } }));
     await act(() => vi.advanceTimersByTimeAsync(90_000));
+    await act(() => vi.advanceTimersByTimeAsync(400));
     expect(screen.getByText("Saved Milk.")).toBeVisible();
     act(() => appMessenger.show("Photo saved.", 1000));
     await act(() => vi.advanceTimersByTimeAsync(400));
@@ -127,6 +129,7 @@ describe("SnackHost queue", () => {
     await act(() => vi.advanceTimersByTimeAsync(1400));
     expect(screen.getByText("Saved Bread.")).toBeVisible();
     await act(() => vi.advanceTimersByTimeAsync(60_000));
+    await act(() => vi.advanceTimersByTimeAsync(400));
     expect(screen.getByText("Saved Bread.")).toBeVisible();
     act(() => appMessenger.hide());
     act(() => {
