@@ -78,13 +78,15 @@ describe("the backup screen", () => {
       new ApiException("No connection. Check the phone's data or Wi-Fi."),
     ],
   ])("keeps the result line %j while the next backup runs, until it ends", async (text, first) => {
-    let release: (() => void) | null = null;
+    let release = (): void => {};
+    let held = false;
     let holding = false;
     const store = await shopWith(async () => {
       // Once told to, a backup waits until let go, then is refused.
       if (holding) {
         await new Promise<void>((done) => {
           release = done;
+          held = true;
         });
         throw new ApiException("The shop cloud is busy.");
       }
@@ -96,10 +98,10 @@ describe("the backup screen", () => {
     await phone.see(text, { exact: true });
     holding = true;
     await phone.tap("Back up now");
-    await vi.waitFor(() => expect(release).not.toBeNull());
+    await vi.waitFor(() => expect(held).toBe(true));
     expect(phone.view.getByRole("button", { name: "Back up now" })).toBeDisabled();
     await phone.see(text, { exact: true });
-    release?.();
+    release();
     await phone.see("The shop cloud is busy.", { exact: true });
     expect(phone.view.queryByText(text)).toBeNull();
     store.pauseRetries();
