@@ -21,11 +21,6 @@ const GATEWAY_DOWN = new Set([502, 503, 504, 530]);
 
 const SHOP_SERVER_DOWN = new Set([502, 503, 504, 520, 521, 522, 523, 524]);
 
-/** A status a gateway or tunnel answers for a server behind it that is down: it says nothing of that server. */
-export function isGatewayStatus(status: number): boolean {
-  return SHOP_SERVER_DOWN.has(status) || status === 530;
-}
-
 const SOCKET_CODES = new Set([
   "ECONNREFUSED",
   "ECONNRESET",
