@@ -368,18 +368,27 @@ describe("connectWithQr", () => {
   it.each([
     ["a refused setup", { status: 500 }, null],
     ["a setup of the wrong shape", { body: "text" }, TypeError],
-  ])("leaves nothing of the link in secure storage after %s", async (_, setup, thrown) => {
-    routes["GET /setup"] = setup;
-    const session = new AppSession();
-    const outcome = await session.connectWithQr(address, "admin").then(
-      () => null,
-      (e: unknown) => (e as object).constructor,
-    );
-    expect(outcome).toBe(thrown);
-    expect(secureKeys()).toEqual([]);
-    expect(session.user).toBeNull();
-    expect(session.api?.token).toBeNull();
-  });
+  ])(
+    "keeps the link's token and user as written after %s, signed in only at the next start",
+    async (_, setup, thrown) => {
+      routes["GET /setup"] = setup;
+      const session = new AppSession();
+      const outcome = await session.connectWithQr(address, "admin").then(
+        () => null,
+        (e: unknown) => (e as object).constructor,
+      );
+      expect(outcome).toBe(thrown);
+      expect(phone.secureStorage.values.get("token")).toBe("dev-admin");
+      expect(JSON.parse(phone.secureStorage.values.get("user") ?? "null")?.username).toBe("admin");
+      expect(session.user).toBeNull();
+      expect(session.api?.token).toBeNull();
+      if (thrown === null) expect(session.notice).toBe(expiredQrText);
+      routes = defaultRoutes();
+      const next = new AppSession();
+      await next.load();
+      expect(next.user?.username).toBe("admin");
+    },
+  );
 
   it("passes the address check's refusal to the caller", async () => {
     const session = new AppSession();

@@ -207,8 +207,9 @@ export class AppSession extends Notifier {
         this.notice = linkedToOtherText;
       }
     } catch (error) {
-      // Whatever failed, a half-made link must not come back at the next start.
-      await this.dropSignIn();
+      // Not signed in here; what the link had written stays stored, for the next start.
+      api.token = null;
+      this.user = null;
       if (!(error instanceof ApiException)) {
         this.notifyListeners();
         throw error;
