@@ -25,6 +25,8 @@ export interface SnackOptions {
 type Host = {
   show(request: SnackRequest): void;
   hide(): void;
+  /** Takes this one message down, or out of the queue; others stay. */
+  withdraw?(request: SnackRequest): void;
   /** Lays the snack bar out unseen ahead of a first message; gives the way to let it go. */
   prepare?(): () => void;
 };
@@ -44,14 +46,19 @@ export const appMessenger = {
   },
   /**
    * Shows the text after the messages already waiting; each keeps its own time. A message shown
-   * for `null` stays until dismissed or replaced: the next message takes its place.
+   * for `null` stays until dismissed or replaced: the next message takes its place. Gives the way
+   * to take this message back (its screen has gone).
    */
-  show(text: string, durationMs: number | null = 4000, options: SnackOptions = {}): void {
+  show(text: string, durationMs: number | null = 4000, options: SnackOptions = {}): () => void {
     const request: SnackRequest = { text, durationMs };
     if (options.bad === true) request.bad = true;
     if (options.action !== undefined) request.action = options.action;
     if (options.onShow !== undefined) request.onShow = options.onShow;
-    host?.show(request);
+    const shownBy = host;
+    shownBy?.show(request);
+    return () => {
+      if (host === shownBy) shownBy?.withdraw?.(request);
+    };
   },
   /** Takes the shown message down and drops those waiting: `hide()` then `show()` replaces at once. */
   hide(): void {

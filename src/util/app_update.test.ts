@@ -154,7 +154,10 @@ describe("the Check for updates action", () => {
     Object.assign(update, { state: "none", postponed: true, lastCheck: new Date() });
     replies.push(reply);
     const said: string[] = [];
-    const show = vi.spyOn(appMessenger, "show").mockImplementation((t) => void said.push(t));
+    const show = vi.spyOn(appMessenger, "show").mockImplementation((t) => {
+      said.push(t);
+      return () => {};
+    });
     const hide = vi.spyOn(appMessenger, "hide");
     await checkForUpdates();
     expect(said).toEqual(["Checking for updates...", text]);

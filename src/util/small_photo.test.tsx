@@ -20,7 +20,7 @@ let fakes: FakePlatform;
 let snack: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   fakes = installFakePlatform();
-  snack = vi.spyOn(appMessenger, "show").mockImplementation(() => undefined);
+  snack = vi.spyOn(appMessenger, "show").mockImplementation(() => () => {});
 });
 afterEach(() => snack.mockRestore());
 

@@ -120,6 +120,25 @@ describe("SnackHost queue", () => {
     expect(tapped).toHaveBeenCalledTimes(1);
   });
 
+  it("a message taken back goes, shown or waiting, and the others stay", async () => {
+    render(<SnackHost />);
+    let takeBack = () => {};
+    act(() => {
+      takeBack = appMessenger.show("Saved Bread.", null);
+    });
+    act(() => takeBack());
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(document.querySelector(".MuiSnackbar-root")).toBeNull();
+    act(() => {
+      appMessenger.show("First", 1000);
+      takeBack = appMessenger.show("Saved Milk.", null);
+      appMessenger.show("Last", 1000);
+    });
+    act(() => takeBack());
+    await act(() => vi.advanceTimersByTimeAsync(1400));
+    expect(screen.getByText("Last")).toBeVisible();
+  });
+
   it("a bar without a time waiting behind another shows after it and stays; one with a message behind it gives way", async () => {
     render(<SnackHost />);
     act(() => {

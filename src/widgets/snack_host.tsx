@@ -58,6 +58,7 @@ export function SnackHost() {
   const showing = useRef(false);
   // The shown bar has no time of its own: the next message replaces it.
   const lasting = useRef(false);
+  const current = useRef<SnackRequest | null>(null);
   const next = useRef<() => void>(() => {});
 
   const haveView = useRef(view !== undefined);
@@ -94,6 +95,7 @@ export function SnackHost() {
     };
     const display = (request: SnackRequest) => {
       showing.current = true;
+      current.current = request;
       text.value = request.text;
       setBad(request.bad === true);
       setAction(request.action ?? null);
@@ -111,6 +113,7 @@ export function SnackHost() {
       setOpen(false);
       showing.current = false;
       lasting.current = false;
+      current.current = null;
       if (waiting.current.length === 0) return;
       timer.current = setTimeout(() => {
         timer.current = null;
@@ -132,7 +135,12 @@ export function SnackHost() {
         waiting.current = [];
         showing.current = false;
         lasting.current = false;
+        current.current = null;
         setOpen(false);
+      },
+      withdraw: (request) => {
+        waiting.current = waiting.current.filter((r) => r !== request);
+        if (current.current === request) next.current();
       },
       prepare: () => {
         fetchView();

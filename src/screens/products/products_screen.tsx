@@ -15,7 +15,7 @@ import {
   Tooltip,
   Typography,
 } from "@mui/material";
-import { useCallback, useEffect } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import type { ApiClient } from "../../api/api_client";
 import { ApiException } from "../../api/api_exception";
 import type { Product } from "../../api/models/product";
@@ -71,6 +71,10 @@ function ProductsPage({
     void find("");
   }, [find]);
 
+  // "Saved …" with its "Add photo" belongs to this list: it goes when the list does.
+  const withdrawSaved = useRef(() => {});
+  useEffect(() => () => withdrawSaved.current(), []);
+
   const show = useCallback((text: string) => {
     appMessenger.hide();
     appMessenger.show(text);
@@ -109,7 +113,8 @@ function ProductsPage({
     setMessage(null);
     // Queued, not replacing: the form may have just said that an earlier save had gone through.
     // It stays until dismissed or replaced, above the navigation, which stays free to tap.
-    appMessenger.show(`Saved ${result.name}.`, null, {
+    withdrawSaved.current();
+    withdrawSaved.current = appMessenger.show(`Saved ${result.name}.`, null, {
       action: { label: "Add photo", onTap: () => void photo(result) },
     });
   };
