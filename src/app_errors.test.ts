@@ -1,7 +1,7 @@
 import { reportError, reportRenderError, resetErrorThrottleForTest } from "./app_errors";
 import { appMessenger } from "./app_messenger";
 
-let shown: { text: string; durationMs: number }[];
+let shown: { text: string; durationMs: number | null }[];
 let hides: number;
 let detach: () => void;
 

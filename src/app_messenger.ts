@@ -1,4 +1,4 @@
-/** A button in a snack bar ("Add photo"); the bar still goes away after its time. */
+/** A button in a snack bar ("Add photo"). */
 export interface SnackAction {
   label: string;
   onTap: () => void;
@@ -7,7 +7,8 @@ export interface SnackAction {
 /** A snack bar the app shows from anywhere, without a screen at hand. */
 export interface SnackRequest {
   text: string;
-  durationMs: number;
+  /** How long it shows; null: until it is dismissed or the next message replaces it. */
+  durationMs: number | null;
   /** A failure: drawn on the app's error red. */
   bad?: boolean;
   action?: SnackAction;
@@ -47,8 +48,11 @@ export const appMessenger = {
       if (host === next) host = null;
     };
   },
-  /** Shows the text after the messages already waiting; each keeps its own time. */
-  show(text: string, durationMs = 4000, options: SnackOptions = {}): SnackTicket {
+  /**
+   * Shows the text after the messages already waiting; each keeps its own time. A message shown
+   * for `null` stays until dismissed or replaced: the next message takes its place.
+   */
+  show(text: string, durationMs: number | null = 4000, options: SnackOptions = {}): SnackTicket {
     const request: SnackRequest = { text, durationMs };
     if (options.bad === true) request.bad = true;
     if (options.action !== undefined) request.action = options.action;

@@ -8,7 +8,7 @@ import {
   trustCertificates,
 } from "../test/https_test_server";
 import { ApiClient, failureKind, isHubAddress, unreadableReplyText } from "./api_client";
-import { ApiException } from "./api_exception";
+import { ApiException, judgedRefusal } from "./api_exception";
 
 let server: TestHttpsServer;
 let untrusted: TestHttpsServer;
@@ -226,11 +226,7 @@ const shopDown = (status: number) =>
   `The shop's server isn't answering right now (error ${status}). Check that the shop's main computer is on and the Quorvanta POS server is running, then try again.`;
 const hubDown = (status: number) =>
   `Quorvanta's online service isn't answering right now (error ${status}). Please try again in a few minutes. Your shop's data is not affected.`;
-const failed = (status: number) =>
-  `The server ran into a problem (error ${status}). Try again; if it keeps happening, restart the Quorvanta POS server on the shop's computer.`;
-const hubFailed = (status: number) =>
-  `Quorvanta's online service ran into a problem (error ${status}). Please try again in a few minutes.`;
-const refused = (status: number) => `The server could not do this (error ${status}).`;
+const returned = (status: number) => `The server returned ${status}.`;
 const tunnelDown =
   "The address is right, but the shop's computer isn't answering (error 530). On the shop's main computer, check that it is on and online, the Quorvanta POS server is running and the Cloudflare tunnel (cloudflared) is running.";
 
@@ -240,28 +236,28 @@ describe("status texts", () => {
     ["business", 403, "You are not allowed to do this.", null],
     ["business", 404, "Not found on the server. Is the server address right?", null],
     ["business", 429, "Too many attempts. Wait a minute and try again.", null],
-    ["business", 500, failed(500), null],
+    ["business", 500, returned(500), null],
     ["business", 502, shopDown(502), GATEWAY],
     ["business", 503, shopDown(503), GATEWAY],
     ["business", 504, shopDown(504), GATEWAY],
-    ["business", 505, failed(505), null],
+    ["business", 505, returned(505), null],
     ["business", 520, shopDown(520), null],
     ["business", 521, shopDown(521), null],
     ["business", 522, shopDown(522), null],
     ["business", 523, shopDown(523), null],
     ["business", 524, shopDown(524), null],
-    ["business", 525, failed(525), null],
+    ["business", 525, returned(525), null],
     ["business", 530, tunnelDown, GATEWAY],
-    ["business", 418, refused(418), null],
+    ["business", 418, returned(418), null],
     ["hub", 401, "Please sign in again.", null],
     ["hub", 404, "Not found on the server. Is the server address right?", null],
-    ["hub", 501, hubFailed(501), null],
+    ["hub", 501, returned(501), null],
     ["hub", 502, hubDown(502), GATEWAY],
     ["hub", 503, hubDown(503), GATEWAY],
     ["hub", 505, hubDown(505), null],
     ["hub", 515, hubDown(515), null],
     ["hub", 524, hubDown(524), null],
-    ["hub", 525, hubFailed(525), null],
+    ["hub", 525, returned(525), null],
     ["hub", 530, hubDown(530), GATEWAY],
   ])("%s server, empty %i: message and health", async (which, status, message, problem) => {
     answer(status);
@@ -285,21 +281,22 @@ describe("server's own error texts", () => {
     ["error text", 400, { error: "Barcode already used." }, "Barcode already used."],
     ["empty errors map with an error text", 400, { errors: {}, error: "Closed." }, "Closed."],
     ["errors list with an error text", 400, { errors: ["x"], error: "Closed." }, "Closed."],
-    ["error that is not text", 400, { error: { code: 7 } }, refused(400)],
-    ["a list body", 400, ["Closed."], refused(400)],
+    ["error that is not text", 400, { error: { code: 7 } }, returned(400)],
+    ["a list body", 400, ["Closed."], returned(400)],
+    // The server's words always win, whatever they look like.
+    ["an exception type", 409, { error: "InsufficientStockException" }, "InsufficientStockException"],
+    ["a validation error", 400, { error: "ValidationError: price" }, "ValidationError: price"],
     [
-      "an unhandled exception's text",
-      500,
-      { error: "System.NullReferenceException: Object reference not set to an instance of an object." },
-      failed(500),
+      "an errors map of exception texts",
+      422,
+      { errors: { qty: ["TypeError: x is undefined"], price: "ValidationError: price" } },
+      "TypeError: x is undefined\nValidationError: price",
     ],
-    ["a stack trace", 500, { error: "Sequence contains no elements\n   at Sales.Post()" }, failed(500)],
-    ["a type name in the errors map", 400, { errors: { x: ["TypeError: x is undefined"] } }, refused(400)],
     [
-      "a text that only mentions an error",
-      409,
-      { error: "Error in the barcode: it is taken." },
-      "Error in the barcode: it is taken.",
+      "a stack trace",
+      500,
+      { error: "Sequence contains no elements\n   at Sales.Post()" },
+      "Sequence contains no elements\n   at Sales.Post()",
     ],
     ["a page of HTML", 502, "<html>Bad gateway</html>", shopDown(502)],
   ])("%s", async (_case, status, body, message) => {
@@ -307,6 +304,13 @@ describe("server's own error texts", () => {
     const error = await failure(businessClient().post("products", {}));
     expect(error.message).toBe(message);
     expect(error.statusCode).toBe(status);
+  });
+
+  it("takes an exception's name in the server's words as the server's own refusal of the request", async () => {
+    answer(409, JSON.stringify({ error: "InsufficientStockException" }));
+    const error = await failure(businessClient().post("sales", {}));
+    expect(error.serverText).toBe(true);
+    expect(judgedRefusal(error)).toBe(true);
   });
 
   const deep = (depth: number) => "[".repeat(depth) + "]".repeat(depth);

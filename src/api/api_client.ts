@@ -21,11 +21,6 @@ const GATEWAY_DOWN = new Set([502, 503, 504, 530]);
 
 const SHOP_SERVER_DOWN = new Set([502, 503, 504, 520, 521, 522, 523, 524]);
 
-/** A status a gateway or tunnel answers for a server behind it that is down: it says nothing of that server. */
-export function isGatewayStatus(status: number): boolean {
-  return SHOP_SERVER_DOWN.has(status) || status === 530;
-}
-
 const SOCKET_CODES = new Set([
   "ECONNREFUSED",
   "ECONNRESET",
@@ -166,10 +161,7 @@ export function statusText(status: number, isHub = false): string {
     case 530:
       return `The address is right, but the shop's computer isn't answering (error ${status}). On the shop's main computer, check that it is on and online, the Quorvanta POS server is running and the Cloudflare tunnel (cloudflared) is running.`;
     default:
-      if (status < 500) return `The server could not do this (error ${status}).`;
-      return isHub
-        ? `Quorvanta's online service ran into a problem (error ${status}). Please try again in a few minutes.`
-        : `The server ran into a problem (error ${status}). Try again; if it keeps happening, restart the Quorvanta POS server on the shop's computer.`;
+      return `The server returned ${status}.`;
   }
 }
 

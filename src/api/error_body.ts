@@ -32,24 +32,8 @@ function errorLines(errors: Record<string, unknown>): string[] {
   return lines;
 }
 
-// A server's unhandled exception passed on as its text: a type name ("System.NullReferenceException:",
-// "TypeError:") or a stack trace. Such a text means nothing to the user; the status text says more.
-const exceptionText =
-  /(^|[\s(])(?:[A-Za-z_$][\w$]*\.)*[A-Z][\w$]*(?:Exception|Error)(?::|$|\s+at\s)|\n\s*at\s|Traceback \(most recent call last\)/m;
-
-/** True for a text that is a developer's exception rather than words for the user. */
-export function isExceptionText(text: string): boolean {
-  return exceptionText.test(text);
-}
-
-/** The server's own error text, if the body holds one for the user (not an exception's). */
+/** The server's own error text from an "errors" map or an "error" text, if the body holds one. */
 export function serverErrorText(body: Uint8Array): string | null {
-  const text = ownErrorText(body);
-  return text === null || isExceptionText(text) ? null : text;
-}
-
-/** The text of an "errors" map or an "error" text, if the body holds one. */
-function ownErrorText(body: Uint8Array): string | null {
   let data: unknown;
   try {
     data = decodeJson(body);

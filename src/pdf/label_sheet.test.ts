@@ -185,8 +185,22 @@ describe("LabelSheet with long texts", () => {
       .filter((w) => Math.abs(w.yMin - firstCell[0].yMin) < 1)
       .map((w) => w.text)
       .join(" ");
-    // One line of the name: whole, or cut with an ellipsis.
-    if (name !== seedName) expect(line.endsWith("…")).toBe(true);
-    if (line !== name) expect(name.replace(/\s+/g, " ").startsWith(line.slice(0, -1))).toBe(true);
+    // Only what fits on the first line of the name, with no ellipsis.
+    expect(line).not.toContain("…");
+    expect(line.length).toBeGreaterThan(0);
+    expect(name.replace(/\s+/g, " ").startsWith(line)).toBe(true);
+    if (name !== seedName) expect(line.length).toBeLessThan(name.trim().length);
+  });
+  it("prints only the first line of a name with a line break", async () => {
+    const pdf = await LabelSheet.build({
+      barcode: "6009000000014",
+      count: 1,
+      name: "Mosi Lager\n24 x 375 ml",
+      skip: 0,
+      price: 25,
+    });
+    const texts = wordsByPage(pdf)[0].map((w) => w.text);
+    expect(texts).toEqual(expect.arrayContaining(["Mosi", "Lager"]));
+    expect(texts).not.toContain("375");
   });
 });

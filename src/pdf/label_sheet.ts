@@ -12,7 +12,7 @@ import {
   type PdfTableLayout,
   pdfBytes,
 } from "./pdfmake_loader";
-import { fittedStyle, oneLine } from "./text_fit";
+import { firstLine, fittedStyle } from "./text_fit";
 
 const mm = (millimetres: number) => (millimetres * 72) / 25.4;
 
@@ -134,7 +134,8 @@ function label(name: string, barcode: string, price: number, bars: readonly Bar[
         margin: [(TEXT_WIDTH + 1 - BARCODE.width) / 2, 1, 0, 0],
       }
     : { text: "", margin: [0, BARCODE.height + 1, 0, 0] };
-  // Every text is fitted to one line here, so no text can widen or lengthen its cell.
+  // Every text is kept to one line here, so no text can widen or lengthen its cell: the name to
+  // what its first line holds, the price and the code set smaller where they would not fit.
   const money = format.money(price);
   const priceStyle = fittedStyle(money, TEXT_WIDTH, PRICE);
   const codeStyle = fittedStyle(barcode, TEXT_WIDTH, CODE);
@@ -150,7 +151,7 @@ function label(name: string, barcode: string, price: number, bars: readonly Bar[
           {
             stack: [
               {
-                text: oneLine(name, TEXT_WIDTH, NAME),
+                text: firstLine(name, TEXT_WIDTH, NAME),
                 fontSize: NAME.size,
                 bold: true,
                 alignment: "left",

@@ -1,16 +1,23 @@
-import { fittedStyle, oneLine, textWidth } from "./text_fit";
+import { firstLine, fittedStyle, textWidth } from "./text_fit";
 
 const name = { size: 8.5, bold: true };
 
-describe("oneLine", () => {
+describe("firstLine", () => {
   it.each([
     ["a name that fits stays whole", "Sugar 2 kg", 100, "Sugar 2 kg"],
-    ["runs of blanks become one", "Sugar   2\tkg ", 100, "Sugar 2 kg"],
-    ["a long name ends at a blank, with an ellipsis", "Breakfast mealie meal 25kg", 80, "Breakfast mealie…"],
-    ["one long word is cut inside it", "Superabsorbentnappies", 40, "Supera…"],
+    [
+      "a long name keeps the words that fit, with no ellipsis",
+      "Breakfast mealie meal 25kg",
+      80,
+      "Breakfast mealie",
+    ],
+    ["a line break ends the first line; the lines are not joined", "Sugar\n2 kg", 100, "Sugar"],
+    ["a Windows line break too", "Sugar\r\n2 kg", 100, "Sugar"],
+    ["a word that would run past the box is left for the next line", "Cooking oil 2 L", 45, "Cooking"],
+    ["one word wider than the box is cut inside it", "Superabsorbentnappies", 40, "Superabs"],
   ])("%s", (_, text, width, line) => {
-    expect(oneLine(text, width, name)).toBe(line);
-    expect(textWidth(oneLine(text, width, name), name)).toBeLessThanOrEqual(width);
+    expect(firstLine(text, width, name)).toBe(line);
+    expect(textWidth(firstLine(text, width, name), name)).toBeLessThanOrEqual(width);
   });
 });
 

@@ -19,9 +19,6 @@ const BOLD = [
 /** Any other character is taken as wide as the widest letter, so a measured text never runs over. */
 const OTHER = 1000;
 
-export const ELLIPSIS = "…";
-const ELLIPSIS_WIDTH = 1000;
-
 export interface TextStyle {
   size: number;
   bold?: boolean;
@@ -30,7 +27,6 @@ export interface TextStyle {
 }
 
 function advance(char: string, bold: boolean): number {
-  if (char === ELLIPSIS) return ELLIPSIS_WIDTH;
   const code = char.charCodeAt(0);
   if (char.length === 1 && code >= 32 && code <= 126) return (bold ? BOLD : REGULAR)[code - 32];
   return OTHER;
@@ -48,25 +44,21 @@ export function textWidth(text: string, style: TextStyle): number {
 }
 
 /**
- * As much of `text` as one line of `width` holds: the whole text when it fits, else a cut at
- * the last blank that leaves room (or, for one long word, inside it) followed by an ellipsis.
+ * What the first line of `text` in a box `width` wide holds, as the writer would break it: the
+ * text before its first line break, cut after the last word that fits. One word wider than the
+ * box is cut inside it, where the writer would let it run past the box.
  */
-export function oneLine(text: string, width: number, style: TextStyle): string {
-  const single = text.replace(/\s+/g, " ").trim();
-  if (textWidth(single, style) <= width) return single;
-  const chars = [...single];
+export function firstLine(text: string, width: number, style: TextStyle): string {
+  const line = text.split(/\r\n|\r|\n/)[0].trimEnd();
+  if (textWidth(line, style) <= width) return line;
+  const chars = [...line];
   let fits = 0;
-  while (
-    fits < chars.length &&
-    textWidth(`${chars.slice(0, fits + 1).join("")}${ELLIPSIS}`, style) <= width
-  ) {
-    fits++;
-  }
-  let cut = chars.slice(0, fits).join("");
-  const blank = cut.lastIndexOf(" ");
-  // A word cut short reads worse than a line that ends early, unless the line would be mostly empty.
-  if (blank > cut.length / 2) cut = cut.slice(0, blank);
-  return `${cut.trimEnd()}${ELLIPSIS}`;
+  while (fits < chars.length && textWidth(chars.slice(0, fits + 1).join(""), style) <= width) fits++;
+  const cut = chars.slice(0, fits).join("");
+  // The next character is where the line would break: a blank ends a word, anything else is inside one.
+  if (/\s/.test(chars[fits] ?? "")) return cut.trimEnd();
+  const blank = cut.search(/\s\S*$/);
+  return blank > 0 && cut.slice(0, blank).trim() !== "" ? cut.slice(0, blank).trimEnd() : cut;
 }
 
 /** The style, its size and spacing made smaller together where needed so that `text` fits `width`. */

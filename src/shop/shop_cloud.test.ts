@@ -186,12 +186,13 @@ describe("a sync round", () => {
 
   it.each([
     [400, true, false],
-    [422, true, false],
-    [400, false, true],
-    [401, true, true],
-    [403, true, true],
-    [404, false, true],
+    [400, false, false],
+    [401, true, false],
+    [403, false, false],
+    [404, false, false],
+    [404, true, false],
     [429, false, true],
+    [500, true, true],
     [503, false, true],
   ])(
     "after a hello refused with %i (the cloud's own text: %s), a retry is scheduled: %s",

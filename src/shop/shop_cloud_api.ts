@@ -1,7 +1,7 @@
 // The shop cloud's requests as pure functions: bodies, the backup's packing, reading replies,
 // and when a failed round is tried again.
 import { gunzipSync, gzipSync } from "fflate";
-import { ApiException, judgedRefusal } from "../api/api_exception";
+import { ApiException } from "../api/api_exception";
 import { asObject, type JsonObject, readText } from "../api/json_read";
 import { base64ToBytes, bytesToBase64 } from "../platform/files";
 import { ShopPlan } from "./shop_profile";
@@ -79,12 +79,13 @@ export function restoreReply(reply: unknown): { data: string; id: string } {
 }
 
 /**
- * Whether a failed round is tried again: always, unless the cloud judged the request itself and
- * said why (400, 409, 422 with its own text). A 401, 403 or 404 says nothing about the backup —
- * a proxy, an expired route or a moment of the cloud's own — so the backup stays due.
+ * Whether a failed round is tried again: no answer, 5xx, 429 and anything not from the server.
+ * Another refusal (400, 401, 403, 404) waits for the next round.
  */
 export function retries(error: unknown): boolean {
-  return !judgedRefusal(error);
+  if (!(error instanceof ApiException)) return true;
+  const status = error.statusCode;
+  return status === undefined || status >= 500 || status === 429;
 }
 
 export function retryDelayMs(retryCount: number): number {

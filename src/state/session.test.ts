@@ -13,6 +13,8 @@ import { AppSession, expiredQrText, linkedToOtherText, notOurServerText, session
 interface Reply {
   status?: number;
   body?: unknown;
+  /** A body sent as it is, not as JSON. */
+  raw?: string;
 }
 
 type Route = Reply | ((request: TestRequest) => Reply);
@@ -76,7 +78,7 @@ beforeAll(async () => {
     const route = routes[`${request.method} ${request.url.split("?")[0]}`];
     const reply = (typeof route === "function" ? route(request) : route) ?? { status: 404 };
     response.writeHead(reply.status ?? 200, { "Content-Type": "application/json" });
-    response.end(reply.body === undefined ? "" : JSON.stringify(reply.body));
+    response.end(reply.raw ?? (reply.body === undefined ? "" : JSON.stringify(reply.body)));
   };
 });
 
@@ -170,13 +172,8 @@ describe("setServer", () => {
   });
 
   it.each([
-    ["a web site's own 404 text", { status: 404, body: { error: "Not found." } }],
-    [
-      "a 500 with an exception's text",
-      { status: 500, body: { error: "NullReferenceException at Health()" } },
-    ],
-    ["a 401", { status: 401 }],
     ["an empty 200", { status: 200 }],
+    ["a 200 page that is no JSON", { status: 200, raw: "<html>Welcome</html>" }],
   ])("takes an address that answers health with %s for no POS server", async (_, reply) => {
     routes["GET /health"] = reply;
     const session = new AppSession();
@@ -184,6 +181,25 @@ describe("setServer", () => {
     expect(error).toEqual(new ApiException(notOurServerText));
     expect(phone.preferences.values.has("server")).toBe(false);
   });
+
+  it.each([
+    [500, {}, "The server returned 500."],
+    [401, {}, "Please sign in again."],
+    [403, {}, "You are not allowed to do this."],
+    [429, {}, "Too many attempts. Wait a minute and try again."],
+    [404, { error: "Not found." }, "Not found."],
+    [500, { error: "NullReferenceException at Health()" }, "NullReferenceException at Health()"],
+  ])(
+    "a health check answered %i shows the client's text for it, saving nothing",
+    async (status, body, text) => {
+      routes["GET /health"] = { status, body };
+      const session = new AppSession();
+      const error = (await failure(session.setServer(address))) as ApiException;
+      expect(error.message).toBe(text);
+      expect(error.statusCode).toBe(status);
+      expect(phone.preferences.values.has("server")).toBe(false);
+    },
+  );
 
   it("keeps a tunnel's word that the server behind it is down", async () => {
     routes["GET /health"] = { status: 530 };
@@ -352,18 +368,27 @@ describe("connectWithQr", () => {
   it.each([
     ["a refused setup", { status: 500 }, null],
     ["a setup of the wrong shape", { body: "text" }, TypeError],
-  ])("leaves nothing of the link in secure storage after %s", async (_, setup, thrown) => {
-    routes["GET /setup"] = setup;
-    const session = new AppSession();
-    const outcome = await session.connectWithQr(address, "admin").then(
-      () => null,
-      (e: unknown) => (e as object).constructor,
-    );
-    expect(outcome).toBe(thrown);
-    expect(secureKeys()).toEqual([]);
-    expect(session.user).toBeNull();
-    expect(session.api?.token).toBeNull();
-  });
+  ])(
+    "keeps the link's token and user as written after %s, signed in only at the next start",
+    async (_, setup, thrown) => {
+      routes["GET /setup"] = setup;
+      const session = new AppSession();
+      const outcome = await session.connectWithQr(address, "admin").then(
+        () => null,
+        (e: unknown) => (e as object).constructor,
+      );
+      expect(outcome).toBe(thrown);
+      expect(phone.secureStorage.values.get("token")).toBe("dev-admin");
+      expect(JSON.parse(phone.secureStorage.values.get("user") ?? "null")?.username).toBe("admin");
+      expect(session.user).toBeNull();
+      expect(session.api?.token).toBeNull();
+      if (thrown === null) expect(session.notice).toBe(expiredQrText);
+      routes = defaultRoutes();
+      const next = new AppSession();
+      await next.load();
+      expect(next.user?.username).toBe("admin");
+    },
+  );
 
   it("passes the address check's refusal to the caller", async () => {
     const session = new AppSession();

@@ -1,4 +1,4 @@
-import { ApiClient, isGatewayStatus, unreadableReplyText } from "../api/api_client";
+import { ApiClient, unreadableReplyText } from "../api/api_client";
 import { ApiException } from "../api/api_exception";
 import type { LinkedBusiness, LinkQr, OwnerInfo } from "../api/hub_models";
 import { type LoginResult, type Shop, UserInfo } from "../api/models";
@@ -177,13 +177,13 @@ export class AppSession extends Notifier {
     try {
       health = await getHealth(probe);
     } catch (error) {
-      // Another web site answers too, with its own "Not found." or a page: that is not ours. No
-      // reply at all, or a tunnel's word that the server behind it is down, says nothing.
-      if (!(error instanceof ApiException)) throw error;
-      const status = error.statusCode;
-      const answered =
-        status === undefined ? error.message === unreadableReplyText : !isGatewayStatus(status);
-      throw answered ? new ApiException(notOurServerText) : error;
+      // A 2xx that is no JSON (another web site's page) is a reply, and not ours. A refusal or no
+      // answer reaches the caller in the client's own words.
+      const page =
+        error instanceof ApiException &&
+        error.statusCode === undefined &&
+        error.message === unreadableReplyText;
+      throw page ? new ApiException(notOurServerText) : error;
     }
     if (!isOurHealth(health)) throw new ApiException(notOurServerText);
     await savedKeys.server.set(address);
@@ -207,8 +207,9 @@ export class AppSession extends Notifier {
         this.notice = linkedToOtherText;
       }
     } catch (error) {
-      // Whatever failed, a half-made link must not come back at the next start.
-      await this.dropSignIn();
+      // Not signed in here; what the link had written stays stored, for the next start.
+      api.token = null;
+      this.user = null;
       if (!(error instanceof ApiException)) {
         this.notifyListeners();
         throw error;

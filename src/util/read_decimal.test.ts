@@ -74,7 +74,7 @@ describe("readTyped", () => {
     ["-2,5", approval, -2.5],
     ["+3", approval, 3],
     ["ten", approval, null],
-    // The phone shop's pages leave every comma out.
+    // The phone shop's pages, the bar's cash given and the room editor leave every comma out.
     ["1,250", shop, 1250],
     [" 12,50 ", shop, 1250],
     ["1,2,5,0", shop, 1250],

@@ -1,7 +1,8 @@
 // The one reader of every number a user types. Commas are thousands separators and are taken
-// only in their places ("1,250.50"); "12,50" is refused, never read as 1250. Two kinds of field
-// keep a rule of their own: on the floor screens a phone's decimal keyboard may give "," for the
-// point, and the phone shop's pages drop every comma (its forms are written that way).
+// only in their places ("1,250.50"); "12,50" is refused, never read as 1250. Some fields keep a
+// rule of their own: on the floor screens a phone's decimal keyboard may give "," for the point;
+// the phone shop's pages, the bar's cash given and the room editor drop every comma (their forms
+// are written that way).
 
 const plain = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 const withExponent = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
@@ -19,7 +20,7 @@ export function readDecimal(text: string, options: { exponent?: boolean } = {}):
 export interface TypedRule {
   /** Every "," is the decimal point (the floor screens). */
   commaPoint?: boolean;
-  /** Every "," is left out, wherever it stands (the phone shop's pages: "12,50" is 1250). */
+  /** Every "," is left out, wherever it stands ("12,50" is 1250). */
   dropCommas?: boolean;
   /** Capital K, the money prefix, is left out wherever it stands ("K 50"). */
   dropK?: boolean;

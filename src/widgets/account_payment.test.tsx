@@ -33,10 +33,12 @@ describe("the payment sheet", () => {
     expect(screen.getByRole("button", { name: "Cash" })).toHaveAttribute("aria-pressed", "true");
   });
 
-  it("offers nothing to a customer in credit and records no payment of 0 or less", async () => {
+  it("starts a customer in credit at what they owe, and records no payment of 0 or less", async () => {
     const { api, answer, see, tap, type } = openSheet(-94123.6);
     await see("Payment from Grace Phiri");
-    expect(screen.getByLabelText("Amount (K)")).toHaveValue("");
+    expect(screen.getByLabelText("Amount (K)")).toHaveValue("-94123.60");
+    await tap("Record payment");
+    await see("Enter the amount paid.");
     for (const typed of ["", "0", "-5"]) {
       await type("Amount (K)", typed);
       await tap("Record payment");
@@ -57,7 +59,7 @@ describe("the payment sheet", () => {
     });
     await screen.findByText("Pay Zambeef");
     screen.getByText("We owe K 0.00. Pays off the oldest purchases first.");
-    expect(screen.getByLabelText("Amount (K)")).toHaveValue("");
+    expect(screen.getByLabelText("Amount (K)")).toHaveValue("0.00");
     await type("Amount (K)", "75");
     await tap("Record payment");
     await expect(answer).resolves.toBe(true);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
-import { appMessenger, SnackSlot } from "../app_messenger";
+import { appMessenger, SnackSlot, type SnackTicket } from "../app_messenger";
 import { SnackHost, snackClearance } from "./snack_host";
 
 describe("SnackHost warming up while idle", () => {
@@ -113,17 +113,67 @@ describe("SnackHost queue", () => {
     expect(screen.getByText("Milk added")).toBeInTheDocument();
   });
 
-  it("a bar with an action goes away after its time like any other, and its action runs once tapped", async () => {
+  it("a bar without a time stays until the next message replaces it, and its action runs once tapped", async () => {
     render(<SnackHost />);
     const tapped = vi.fn();
-    act(() => appMessenger.show("Saved Bread.", 4000, { action: { label: "Add photo", onTap: tapped } }));
+    act(() => appMessenger.show("Saved Bread.", null, { action: { label: "Add photo", onTap: tapped } }));
+    await act(() => vi.advanceTimersByTimeAsync(90_000));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.getByText("Saved Bread.")).toBeVisible();
     act(() => screen.getByRole("button", { name: "Add photo" }).click());
     expect(tapped).toHaveBeenCalledTimes(1);
-    act(() => appMessenger.show("Saved Milk.", 4000, { action: { label: "Add photo", onTap: tapped } }));
-    await act(() => vi.advanceTimersByTimeAsync(4000));
+    act(() => appMessenger.show("Saved Milk.", null, { action: { label: "Add photo", onTap: tapped } }));
+    await act(() => vi.advanceTimersByTimeAsync(90_000));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.getByText("Saved Milk.")).toBeVisible();
+    act(() => appMessenger.show("Photo saved.", 1000));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.getByText("Photo saved.")).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Add photo" })).toBeNull();
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it("a message taken back goes, shown or waiting, and the others stay", async () => {
+    render(<SnackHost />);
+    let saved: SnackTicket | null = null;
+    act(() => {
+      saved = appMessenger.show("Saved Bread.", null);
+    });
+    act(() => appMessenger.hide(saved));
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(document.querySelector(".MuiSnackbar-root")).toBeNull();
-    expect(tapped).toHaveBeenCalledTimes(1);
+    act(() => {
+      appMessenger.show("First", 1000);
+      saved = appMessenger.show("Saved Milk.", null);
+      appMessenger.show("Last", 1000);
+    });
+    act(() => appMessenger.hide(saved));
+    await act(() => vi.advanceTimersByTimeAsync(1400));
+    expect(screen.getByText("Last")).toBeVisible();
+  });
+
+  it("a bar without a time waiting behind another shows after it and stays; one with a message behind it gives way", async () => {
+    render(<SnackHost />);
+    let bread: SnackTicket | null = null;
+    act(() => {
+      appMessenger.show("The earlier save had gone through.", 1000);
+      bread = appMessenger.show("Saved Bread.", null);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(1400));
+    expect(screen.getByText("Saved Bread.")).toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.getByText("Saved Bread.")).toBeVisible();
+    act(() => appMessenger.hide(bread));
+    act(() => {
+      appMessenger.show("First", 1000);
+      appMessenger.show("Saved Milk.", null);
+      appMessenger.show("Last", 1000);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(1400));
+    expect(screen.getByText("Saved Milk.")).toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(4400));
+    expect(screen.getByText("Last")).toBeVisible();
   });
 });
 

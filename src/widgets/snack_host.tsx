@@ -31,10 +31,13 @@ export function snackClearance(): number {
 
 /** A shown bar leaves before the next comes: about its fade out. */
 const betweenMs = 200;
+/** How long a bar that waits to be replaced still shows when the next message is already queued. */
+const lastingWithQueueMs = 4000;
 
 /**
  * The app's one snack bar, shown through `appMessenger` from anywhere. Messages queue: each shows
- * for its own time after the one before it, and its `onShow` runs as it shows. `hide(ticket)` takes
+ * for its own time after the one before it, and its `onShow` runs as it shows; one without a time
+ * stays until dismissed or until the next message comes, which replaces it. `hide(ticket)` takes
  * down one caller's message, shown or waiting, and no other: with nothing else waiting, hiding and
  * showing replace a message at once (the till's taps), and an alert waiting behind it stays. It stays
  * mounted and keeps its own hide timer: remounting it for every message cost a layout on each till
@@ -54,6 +57,8 @@ export function SnackHost() {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const waiting = useRef<{ request: SnackRequest; ticket: SnackTicket }[]>([]);
   const showing = useRef<SnackTicket | null>(null);
+  // The shown bar has no time of its own: the next message replaces it.
+  const lasting = useRef(false);
   const next = useRef<() => void>(() => {});
 
   const haveView = useRef(view !== undefined);
@@ -96,7 +101,9 @@ export function SnackHost() {
       setOpen(true);
       setPrepared(0);
       place();
-      timer.current = setTimeout(() => next.current(), request.durationMs);
+      lasting.current = request.durationMs === null;
+      const ms = request.durationMs ?? (waiting.current.length > 0 ? lastingWithQueueMs : null);
+      if (ms !== null) timer.current = setTimeout(() => next.current(), ms);
       request.onShow?.();
     };
     // The shown message's time is up (or it was closed): the next one after the fade, if any.
@@ -104,6 +111,7 @@ export function SnackHost() {
       stopTimer();
       setOpen(false);
       showing.current = null;
+      lasting.current = false;
       if (waiting.current.length === 0) return;
       timer.current = setTimeout(() => {
         timer.current = null;
@@ -114,8 +122,11 @@ export function SnackHost() {
     const detach = appMessenger.attach({
       show: (request, ticket) => {
         fetchView();
-        if (showing.current !== null || timer.current !== null) waiting.current.push({ request, ticket });
-        else display(request, ticket);
+        if (showing.current === null && timer.current === null) display(request, ticket);
+        else {
+          waiting.current.push({ request, ticket });
+          if (lasting.current && timer.current === null) next.current();
+        }
       },
       hide: (ticket) => {
         waiting.current = waiting.current.filter((w) => w.ticket !== ticket);

@@ -149,22 +149,30 @@ describe("my shift", () => {
     expect(server.count("GET staff/shift")).toBe(2);
   });
 
-  it.each(["12abc", "-5", "0"])(
-    "refuses %j in the dialog, which stays open with its error until the amount changes",
-    async (typed) => {
+  const handOver = [
+    "Hand cash to the bartender",
+    "Hand over",
+    "Enter the amount you are handing over.",
+    "POST staff/handovers",
+  ];
+  const tip = ["I got a tip", "Save", "Enter the tip amount.", "POST staff/tips"];
+  it.each([
+    ["hand-over", "12abc", ...handOver],
+    ["hand-over", "0", ...handOver],
+    ["tip", "-5", ...tip],
+    ["tip", "", ...tip],
+  ])(
+    "a %s of %j closes its dialog, says so in the snack bar and sends nothing",
+    async (_, typed, opener, button, text, request) => {
       const { server, tap, type, see } = open(shift({ cashHoldingNow: 0 }));
-      await tap("Hand cash to the bartender");
-      await see("You hold K0.");
-      expect((screen.getByLabelText("Amount (K)") as HTMLInputElement).value).toBe("");
+      await tap(opener);
+      const dialog = await screen.findByRole("dialog");
       await type("Amount (K)", typed);
-      await tap("Hand over");
-      const error = await see("Enter the amount you are handing over.");
-      expect(error.closest("[role=dialog]")).not.toBeNull();
-      expect(server.count("POST staff/handovers")).toBe(0);
-      await type("Amount (K)", "5");
-      expect(screen.queryByText("Enter the amount you are handing over.")).toBeNull();
-      await tap("Hand over");
-      await see("Sent. K5 waits for them to confirm.");
+      await tap(button);
+      const said = await see(text);
+      expect(said.closest("[role=dialog]")).toBeNull();
+      expect(dialog).not.toBeInTheDocument();
+      expect(server.count(request)).toBe(0);
     },
   );
 

@@ -30,7 +30,7 @@ import {
   recordTip,
 } from "./bar_api";
 import { CentreRing, LoadError, roleText, say } from "./bar_parts";
-import { askHandOver, askQuery, askTip, handOverAmountText, tipAmountText } from "./my_money_dialogs";
+import { askHandOver, askQuery, askTip } from "./my_money_dialogs";
 import {
   type Handover,
   moneyFigures,
@@ -148,7 +148,7 @@ export function MyMoney() {
     if (answer === undefined || !alive()) return;
     const amount = typedAmount(answer.amountText);
     if (amount === null || amount <= 0) {
-      say(handOverAmountText, { bad: true });
+      say("Enter the amount you are handing over.", { bad: true });
       return;
     }
     const note = answer.note.trim();
@@ -163,7 +163,7 @@ export function MyMoney() {
     if (answer === undefined || !alive()) return;
     const amount = typedAmount(answer.amountText);
     if (amount === null || amount <= 0) {
-      say(tipAmountText, { bad: true });
+      say("Enter the tip amount.", { bad: true });
       return;
     }
     await run((a) => recordTip(a, amount, answer.method), `Tip of ${myMoney(amount)} saved.`);

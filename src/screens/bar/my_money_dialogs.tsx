@@ -15,11 +15,7 @@ import { useState } from "react";
 import { type JsonObject, valueAt } from "../../api/json_read";
 import { AppColors as C } from "../../widgets/app_colors";
 import { pushOverlay, useNav } from "../../widgets/app_navigator";
-import { FormError } from "../../widgets/form_error";
-import { myMoney, offerText, typedAmount } from "./my_money_figures";
-
-export const handOverAmountText = "Enter the amount you are handing over.";
-export const tipAmountText = "Enter the tip amount.";
+import { myMoney, offerText } from "./my_money_figures";
 
 const text = (o: JsonObject, key: string) => {
   const v = valueAt(o, key);
@@ -37,13 +33,6 @@ function HandOverDialog({ offer, people }: { offer: number; people: JsonObject[]
   const [to, setTo] = useState(text(people[0], "id"));
   const [amount, setAmount] = useState(offerText(offer));
   const [note, setNote] = useState("");
-  const [error, setError] = useState<string | null>(null);
-  // Bad input keeps the dialog open with its error, where the user is looking.
-  const handOver = () => {
-    const n = typedAmount(amount);
-    if (n === null || n <= 0) setError(handOverAmountText);
-    else nav.pop({ toUserId: to, amountText: amount, note });
-  };
   return (
     <Dialog open onClose={() => nav.pop(undefined)} fullWidth scroll="paper">
       <DialogTitle>Hand cash to the bartender</DialogTitle>
@@ -70,13 +59,8 @@ function HandOverDialog({ offer, people }: { offer: number; people: JsonObject[]
           value={amount}
           sx={{ mt: 2 }}
           slotProps={{ htmlInput: { inputMode: "decimal" } }}
-          error={error !== null}
-          onChange={(e) => {
-            setAmount(e.target.value);
-            setError(null);
-          }}
+          onChange={(e) => setAmount(e.target.value)}
         />
-        <FormError text={error} sx={{ mt: 1 }} />
         <TextField
           fullWidth
           variant="standard"
@@ -92,7 +76,7 @@ function HandOverDialog({ offer, people }: { offer: number; people: JsonObject[]
       </DialogContent>
       <DialogActions>
         <Button onClick={() => nav.pop(undefined)}>Cancel</Button>
-        <Button variant="contained" onClick={handOver}>
+        <Button variant="contained" onClick={() => nav.pop({ toUserId: to, amountText: amount, note })}>
           Hand over
         </Button>
       </DialogActions>
@@ -146,12 +130,6 @@ function TipDialog() {
   const nav = useNav();
   const [amount, setAmount] = useState("");
   const [method, setMethod] = useState("Cash");
-  const [error, setError] = useState<string | null>(null);
-  const save = () => {
-    const n = typedAmount(amount);
-    if (n === null || n <= 0) setError(tipAmountText);
-    else nav.pop({ amountText: amount, method });
-  };
   return (
     <Dialog open onClose={() => nav.pop(undefined)} fullWidth>
       <DialogTitle>I got a tip</DialogTitle>
@@ -163,13 +141,8 @@ function TipDialog() {
           label="Amount (K)"
           value={amount}
           slotProps={{ htmlInput: { inputMode: "decimal" } }}
-          error={error !== null}
-          onChange={(e) => {
-            setAmount(e.target.value);
-            setError(null);
-          }}
+          onChange={(e) => setAmount(e.target.value)}
         />
-        <FormError text={error} sx={{ mt: 1 }} />
         <ToggleButtonGroup
           exclusive
           fullWidth
@@ -192,7 +165,7 @@ function TipDialog() {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => nav.pop(undefined)}>Cancel</Button>
-        <Button variant="contained" onClick={save}>
+        <Button variant="contained" onClick={() => nav.pop({ amountText: amount, method })}>
           Save
         </Button>
       </DialogActions>

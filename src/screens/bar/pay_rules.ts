@@ -38,9 +38,9 @@ export interface PaySums {
   depositLeft: number;
 }
 
-/** Cash given (thousands commas in their places); empty or unreadable counts 0. */
+/** Cash given, every comma left out ("12,50" is 1250); empty or unreadable counts 0. */
 export function givenAmount(text: string): number {
-  return readTyped(text) ?? 0;
+  return readTyped(text, { dropCommas: true }) ?? 0;
 }
 
 export function paySums(bill: number, loaded: PayLoaded, choice: PayChoice): PaySums {

@@ -57,6 +57,8 @@ describe("pay sums", () => {
     [120, 80, 50, false, "", "Cash", 150, 0, 150, 50, 0],
     [100, 20, 200, true, "", "Cash", 30, 0, -80, 120, 80],
     [120, 0, 0, false, "12abc", "Cash", 120, 0, 120, 0, 0],
+    // Every comma is left out, wherever it stands.
+    [120, 0, 0, false, "12,50", "Cash", 120, 1130, 120, 0, 0],
   ] as const)(
     "bill %s room %s deposit %s tips %s given %s by %s",
     (bill, room, deposit, tips, given, method, total, change, sale, used, left) => {
@@ -79,6 +81,8 @@ describe("pay sums", () => {
     ["", false, null, null],
     ["100", false, null, "That is less than K150."],
     ["abc", false, null, "That is less than K150."],
+    ["12,50", false, null, null],
+    ["1,0,0", false, null, "That is less than K150."],
     ["200", true, null, "Choose the bartender you give the money to."],
     ["200", true, "u3", null],
   ] as const)("refuses %s for a waiter %s with %s", (given, waiter, handTo, refusal) => {

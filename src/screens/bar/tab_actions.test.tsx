@@ -121,17 +121,21 @@ describe("the tab's actions", () => {
     expect(sold.map((b) => b.lines.map((l) => l.tabLineId))).toEqual([["l1", "l2"], ["l2"]]);
   });
 
-  it("drops the too-little-cash error as soon as the cash given changes", async () => {
-    const server = new FakeBarServer().answer("GET bar/tabs/t1/dj", []);
+  it("keeps the too-little-cash error until the next attempt", async () => {
+    const server = new FakeBarServer().answer("GET bar/tabs/t1/dj", []).answer("POST sales", { id: "s1" });
     const { see, notSee, tap, type } = openTab(server);
     await tap("Take K120");
     await type("Cash given (optional)", "100");
     await tap("Paid K120");
     await see("That is less than K120.");
     await type("Cash given (optional)", "150");
-    await notSee("That is less than K120.");
     await see("Change: K30");
+    await see("That is less than K120.");
     expect(server.count("POST sales")).toBe(0);
+    await tap("Paid K120");
+    await see(/^Paid K120 for Mutale\. Give K30 change\./);
+    await notSee("That is less than K120.");
+    expect(server.count("POST sales")).toBe(1);
   });
 
   it("keeps a refused sheet's tab as it was: nothing is read again", async () => {

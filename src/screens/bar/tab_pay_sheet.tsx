@@ -121,12 +121,7 @@ function PaySheet({
   const [saving, setSaving] = useState(false);
   // Set at once, so that two taps in one moment cannot both send.
   const sending = useRef(false);
-  // A check's refusal ("That is less than K233.") stands only until what it judged changes.
-  const [checkError, setCheckError] = useState<string | null>(null);
-  const change = (part: Partial<PayChoice>) => {
-    setChoice((c) => ({ ...c, ...part }));
-    setCheckError(null);
-  };
+  const change = (part: Partial<PayChoice>) => setChoice((c) => ({ ...c, ...part }));
 
   // The three loads run side by side, each once, each changing only its own part.
   useEffect(() => {
@@ -157,8 +152,8 @@ function PaySheet({
     // "Paid" lies under the "Take" that opened the sheet.
     if (api === null || sending.current || tooSoon()) return;
     const refused = takeRefusal(sums, choice, waiter, state.handToId);
-    if (refused !== null) return setCheckError(refused);
-    setCheckError(null);
+    // The sheet's one message stands until the next attempt, which clears or replaces it.
+    if (refused !== null) return setState((s) => ({ ...s, message: refused }));
     sending.current = true;
     attempt.sending = true;
     setSaving(true);
@@ -199,10 +194,7 @@ function PaySheet({
     const picked = await pickReceiver(api, state.floor);
     if (!alive()) return;
     if (typeof picked === "string") return setState((s) => ({ ...s, message: picked }));
-    if (picked !== undefined) {
-      setState((s) => ({ ...s, handToId: picked.id, handToName: picked.name }));
-      setCheckError(null);
-    }
+    if (picked !== undefined) setState((s) => ({ ...s, handToId: picked.id, handToName: picked.name }));
   };
 
   const charge = state.roomCharge;
@@ -325,7 +317,7 @@ function PaySheet({
           </Button>
         </Box>
       )}
-      <FormError text={checkError ?? state.message} sx={{ fontSize: 16 }} />
+      <FormError text={state.message} sx={{ fontSize: 16 }} />
       <Button
         variant="contained"
         color="success"

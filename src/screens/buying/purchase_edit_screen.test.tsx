@@ -132,17 +132,20 @@ describe("saving", () => {
   it.each([
     ["no supplier", false, true, "Choose the supplier."],
     ["no items", true, false, "Add at least one item."],
-  ])("with %s sends nothing", async (_, supplier, item, message) => {
+  ])("with %s sends nothing, and the error stays until the next Save", async (_, supplier, item, message) => {
     const form = openForm();
     if (supplier) await chooseSupplier(form, "Kafula Mills Ltd");
     if (item) await addBread(form, "3");
     await form.tap(/^Save purchase/);
     await form.see(message);
     expect(form.api.sent("POST purchases")).toEqual([]);
-    // Mended, the error goes at once, before any new save.
+    // Mended, the error stays until the next Save, which replaces it or clears it.
     if (!supplier) await chooseSupplier(form, "Kafula Mills Ltd");
     else await addBread(form, "3");
+    await form.see(message);
+    await form.tap(/^Save purchase/);
     await form.notSee(message);
+    await vi.waitFor(() => expect(form.api.sent("POST purchases")).toHaveLength(1));
   });
 
   it("names the current shop on the button and in the saved dialog, and pays what the supplier is owed now", async () => {

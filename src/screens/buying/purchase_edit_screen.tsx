@@ -108,7 +108,7 @@ function PurchaseForm({
   const [items, setItems] = useState<PurchaseItem[]>([]);
   const action = useAction();
   const { setError } = action;
-  // What the form itself found missing: gone as soon as the input it names changes.
+  // What the form itself found missing: it stands until the next Save replaces or clears it.
   const [missing, setMissing] = useState<string | null>(null);
   // Once the server has the purchase, the form never sends it again, whatever follows.
   const saved = useRef<PurchaseSaved | null>(null);
@@ -138,10 +138,7 @@ function PurchaseForm({
 
   const change = async (item: PurchaseItem) => {
     const changed = await editItem(item.product, item.quantity, item.unitCost);
-    if (changed !== undefined && alive()) {
-      setItems((all) => withItem(all, changed));
-      setMissing(null);
-    }
+    if (changed !== undefined && alive()) setItems((all) => withItem(all, changed));
   };
 
   const addLine = async () => {
@@ -155,10 +152,7 @@ function PurchaseForm({
     const cost = await lastCost(api, product.id, supplier?.id ?? null);
     if (!alive()) return;
     const item = await editItem(product, null, cost);
-    if (item !== undefined && alive()) {
-      setItems((all) => withItem(all, item));
-      setMissing(null);
-    }
+    if (item !== undefined && alive()) setItems((all) => withItem(all, item));
   };
 
   const afterSave = async (alive: () => boolean, chosen: Supplier, result: PurchaseSaved) => {
@@ -221,10 +215,7 @@ function PurchaseForm({
           select
           label="Supplier"
           value={supplierId}
-          onChange={(e) => {
-            setSupplierId(e.target.value);
-            setMissing(null);
-          }}
+          onChange={(e) => setSupplierId(e.target.value)}
           fullWidth
           slotProps={{ inputLabel: { shrink: true }, select: { native: true } }}
         >

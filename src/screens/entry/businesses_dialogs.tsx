@@ -1,21 +1,13 @@
 // The two small forms of the owner's list of businesses: a typed business code and a new password.
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from "@mui/material";
 import { useState } from "react";
-import { LinkQr } from "../../api/hub_models";
 import { pushOverlay, useNav } from "../../widgets/app_navigator";
 
 const exampleCode = "K7QD 2M9X";
-const badTypedCodeText = "The code has 8 letters and numbers.";
 
 function CodeDialog() {
   const nav = useNav();
   const [text, setText] = useState("");
-  const [error, setError] = useState<string | null>(null);
-  // A code that cannot be one keeps the dialog open with its error.
-  const add = () => {
-    if (LinkQr.parse(text) === null) setError(badTypedCodeText);
-    else nav.pop(text);
-  };
   return (
     <Dialog open onClose={() => nav.pop(undefined)} fullWidth>
       <DialogTitle>Type the code</DialogTitle>
@@ -26,14 +18,10 @@ function CodeDialog() {
           variant="standard"
           value={text}
           placeholder={`e.g. ${exampleCode}`}
-          helperText={error ?? "Shown next to the QR code"}
-          error={error !== null}
-          onChange={(e) => {
-            setText(e.target.value);
-            setError(null);
-          }}
+          helperText="Shown next to the QR code"
+          onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === "Enter") add();
+            if (e.key === "Enter") nav.pop(text);
           }}
           slotProps={{
             htmlInput: {
@@ -48,7 +36,7 @@ function CodeDialog() {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => nav.pop(undefined)}>Cancel</Button>
-        <Button onClick={add}>Add</Button>
+        <Button onClick={() => nav.pop(text)}>Add</Button>
       </DialogActions>
     </Dialog>
   );

@@ -141,19 +141,14 @@ describe("adding a business", () => {
     expect(session.addBusiness).toHaveBeenCalledWith(new LinkQr("K7QD2M9X", null, null));
   });
 
-  it.each(["K7QD2M9", "", "   "])(
-    "a typed code %j is refused in the dialog, which stays open until the code is mended",
+  it.each(["K7QD2M9", "   "])(
+    "a typed code %j closes the dialog and is refused in the list, without a request",
     async (typed) => {
       const phone = show();
       await phone.typeCode(typed);
-      const dialog = screen.getByRole("dialog");
-      expect(within(dialog).getByText("The code has 8 letters and numbers.")).toBeInTheDocument();
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(error()).toBe("The code has 8 letters and numbers.");
       expect(session.addBusiness).not.toHaveBeenCalled();
-      await phone.type("Code", "K7QD");
-      expect(within(dialog).queryByText("The code has 8 letters and numbers.")).toBeNull();
-      await phone.type("Code", "K7QD 2M9X");
-      await phone.tap("Add");
-      expect(session.addBusiness).toHaveBeenCalledWith(new LinkQr("K7QD2M9X", null, null));
     },
   );
 

@@ -136,6 +136,7 @@ describe("saveBody", () => {
     ["a service sends no low-stock level whatever the field holds", { isService: true, reorder: "7" }, null],
     ["a stocked product sends the typed level", { reorder: "7.5" }, 7.5],
     ["an empty level is none", { reorder: "" }, null],
+    ["a level below 0 is sent as typed", { reorder: "-5" }, -5],
   ])("%s", (_, change, level) => {
     expect(saveBody(fields(change), null, { autoShop: false }).reorderLevel).toBe(level);
   });
@@ -170,7 +171,7 @@ describe("fieldErrors", () => {
     ],
     ["a negative discount", { maxDiscount: "-5" }, true, { maxDiscount: "Enter a discount from 0 to 100" }],
     ["discounts of 0 and 100 %", { maxDiscount: "100", reorder: "0" }, true, {}],
-    ["a negative low-stock level", { reorder: "-5" }, true, { reorder: "Enter 0 or more" }],
+    ["a negative low-stock level, which is a number", { reorder: "-5" }, true, {}],
   ])("%s", (_, change, isNew, errors) => {
     expect(fieldErrors(fields(change), isNew)).toEqual(errors);
   });

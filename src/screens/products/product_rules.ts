@@ -62,20 +62,16 @@ export function startFields(product: Product | null, barcode?: string | null): P
 /** The texts under the fields that refuse what they hold; empty when the form may be sent. */
 export function fieldErrors(fields: ProductFields, isNew: boolean): Partial<Record<FieldName, string>> {
   const errors: Partial<Record<FieldName, string>> = {};
-  // An empty optional field is no problem; anything else must read as a number in its range.
-  const optional = (text: string, inRange: (n: number) => boolean, outside: string) => {
-    if (text.trim() === "") return undefined;
-    const n = parseNumber(text);
-    if (n === null) return "Enter a number";
-    return inRange(n) ? undefined : outside;
-  };
+  // An empty optional field is no problem; anything else must read as a number.
+  const notNumber = (text: string) => text.trim() !== "" && parseNumber(text) === null;
   if (fields.name.trim() === "") errors.name = "Required";
   if (isNew && fields.sku.trim() === "") errors.sku = "Required";
   if (parseNumber(fields.price) === null) errors.price = "Enter the price";
-  const discount = optional(fields.maxDiscount, (n) => n >= 0 && n <= 100, "Enter a discount from 0 to 100");
-  if (discount) errors.maxDiscount = discount;
-  const reorder = fields.isService ? undefined : optional(fields.reorder, (n) => n >= 0, "Enter 0 or more");
-  if (reorder) errors.reorder = reorder;
+  const discount = parseNumber(fields.maxDiscount);
+  if (notNumber(fields.maxDiscount)) errors.maxDiscount = "Enter a number";
+  else if (discount !== null && (discount < 0 || discount > 100))
+    errors.maxDiscount = "Enter a discount from 0 to 100";
+  if (!fields.isService && notNumber(fields.reorder)) errors.reorder = "Enter a number";
   return errors;
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen, within } from "@testing-library/react";
+import { useState } from "react";
 import type { FakePlatform } from "../../platform/install";
 import { installFakePlatform } from "../../platform/install";
 import { showScreen } from "../../test/screen";
@@ -46,6 +47,14 @@ function open(products = [bread, milk, delivery, oldJam], businessType = "Superm
 }
 
 const wait = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
+
+// The products tab inside a home that can go to another tab.
+let leaveTab = () => {};
+function Tab() {
+  const [shown, setShown] = useState(true);
+  leaveTab = () => setShown(false);
+  return shown ? <ProductsScreen /> : <p>Dashboard</p>;
+}
 
 describe("the list", () => {
   it("draws only the rows in view of a catalogue of thousands", async () => {
@@ -224,6 +233,29 @@ describe("the sheet", () => {
       .getAllByText(/^(Fresh milk 1 L long life|White bread 600 g)$/)
       .map((e) => e.textContent);
     expect(names).toEqual(["White bread 600 g", "Fresh milk 1 L long life"]);
+  });
+
+  it("keeps Saved with Add photo until the list goes", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const api = new FakeCatalogue([bread, milk]);
+    const { see, tap, type } = showScreen(<Tab />, {
+      session: asSession(new FakeSession(api, "Supermarket")),
+      snacks: true,
+      user: { advanceTimers: vi.advanceTimersByTime },
+    });
+    await tap("Fresh milk 1 L");
+    await tap("Edit");
+    await type("Name", "Fresh milk 1 L long life");
+    await tap("Save");
+    await see("Saved Fresh milk 1 L long life.");
+    await wait(90_000);
+    await wait(400);
+    expect(screen.getByRole("button", { name: "Add photo" })).toBeVisible();
+    act(() => leaveTab());
+    await see("Dashboard");
+    await wait(400);
+    expect(screen.queryByText("Saved Fresh milk 1 L long life.")).toBeNull();
+    vi.useRealTimers();
   });
 
   it("shows the row's thumbnail and the sheet's full picture", async () => {

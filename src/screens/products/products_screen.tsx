@@ -15,11 +15,11 @@ import {
   Tooltip,
   Typography,
 } from "@mui/material";
-import { useCallback, useEffect } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import type { ApiClient } from "../../api/api_client";
 import { ApiException } from "../../api/api_exception";
 import type { Product } from "../../api/models/product";
-import { appMessenger, SnackSlot } from "../../app_messenger";
+import { appMessenger, SnackSlot, type SnackTicket } from "../../app_messenger";
 import { useSession } from "../../state/session_scope";
 import { otherUpcForm } from "../../util/barcode_match";
 import { format } from "../../util/format";
@@ -74,6 +74,10 @@ function ProductsPage({
     void find("");
   }, [find]);
 
+  // "Saved …" with its "Add photo" belongs to this list: it goes when the list does.
+  const saved = useRef<SnackTicket | null>(null);
+  useEffect(() => () => appMessenger.hide(saved.current), []);
+
   const show = useCallback((text: string) => {
     answers.show(text);
   }, []);
@@ -114,7 +118,9 @@ function ProductsPage({
     );
     setMessage(null);
     // Queued, not replacing: the form may have just said that an earlier save had gone through.
-    appMessenger.show(`Saved ${result.name}.`, 4000, {
+    // It stays until dismissed or replaced, above the navigation, which stays free to tap.
+    appMessenger.hide(saved.current);
+    saved.current = appMessenger.show(`Saved ${result.name}.`, null, {
       action: { label: "Add photo", onTap: () => void photo(result) },
     });
   };

@@ -35,11 +35,11 @@ describe("amounts typed into the payment sheet", () => {
 
   it.each([
     [1250, "1250.00"],
-    [0, ""],
-    [0.004, ""],
+    [0, "0.00"],
+    [0.004, "0.00"],
     [1234567.005, "1234567.01"],
-    [-94123.6, ""],
-    [Number.NaN, ""],
+    [-94123.6, "-94123.60"],
+    [Number.NaN, "0.00"],
   ])("owed %d starts the field as %j", (owed, text) => expect(amountFieldText(owed)).toBe(text));
 
   it("always sends the reference key, as null when blank", () => {

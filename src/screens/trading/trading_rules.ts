@@ -17,13 +17,9 @@ export const payMethods: readonly { value: PayMethodValue; label: string }[] = [
   { value: "Card", label: "Card / bank" },
 ];
 
-/**
- * What the amount field starts with: two decimals, a point, no grouping (1250 gives 1250.00);
- * empty when nothing is owed, so a party in credit is never offered a payment of 0 or less.
- */
+/** What the amount field starts with: two decimals, a point, no grouping (1250 gives 1250.00). */
 export function amountFieldText(owed: number): string {
-  const due = Number.isFinite(owed) ? roundMoney(owed) : 0;
-  return due > 0 ? due.toFixed(2) : "";
+  return Number.isFinite(owed) ? roundMoney(owed).toFixed(2) : "0.00";
 }
 
 /** A typed amount of money (thousands commas in their places); null when it is no number above 0. */

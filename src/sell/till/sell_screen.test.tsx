@@ -233,7 +233,8 @@ describe("scanning", () => {
 describe("loading", () => {
   it.each([
     ["a server refusal", new ApiException("No connection to the shop."), "No connection to the shop.", false],
-    ["any other failure", new TypeError("bad list"), "The products could not be loaded.", true],
+    ["any other failure", new TypeError("bad list"), "bad list", true],
+    ["a failure without words", new Error(""), "The products could not be loaded.", true],
   ])("shows %s with Try again, which loads again", async (_, failure, text, reported) => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     const backend = new TestBackend();
@@ -245,7 +246,7 @@ describe("loading", () => {
     show(<SellScreen backend={backend} />);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByText(/TypeError/)).not.toBeInTheDocument();
-    expect(logged.mock.calls.some((call) => String(call[0]).includes("TypeError: bad list"))).toBe(reported);
+    expect(logged.mock.calls.some((call) => String(call[0]).includes(String(failure)))).toBe(reported);
     logged.mockRestore();
     fail = false;
     await user.click(screen.getByRole("button", { name: "Try again" }));

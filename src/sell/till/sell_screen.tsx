@@ -13,6 +13,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { ApiException } from "../../api/api_exception";
+import { messageOf } from "../../api/error_text";
 import type { Product } from "../../api/models";
 import { reportError } from "../../app_errors";
 import { appMessenger, SnackSlot } from "../../app_messenger";
@@ -38,10 +39,11 @@ const wideFrom = 840;
 const added = new SnackSlot();
 const sidePaneWidth = 400;
 
+/** A refusal as the server words it; any other failure by its own message, and reported too. */
 function failureText(failure: unknown): string {
   if (failure instanceof ApiException) return failure.message;
   reportError(failure);
-  return "The products could not be loaded.";
+  return messageOf(failure) || "The products could not be loaded.";
 }
 
 /** The till over whatever records its sales; it owns the basket of the sale. */

@@ -71,4 +71,39 @@ describe("the backup screen", () => {
     expect(phone.view.getByRole("button", { name: "Back up now" })).toBeEnabled();
     store.pauseRetries();
   });
+  it.each([
+    ["Backed up.", null],
+    [
+      "No connection. Check the phone's data or Wi-Fi.",
+      new ApiException("No connection. Check the phone's data or Wi-Fi."),
+    ],
+  ])("keeps the result line %j while the next backup runs, until it ends", async (text, first) => {
+    let release = (): void => {};
+    let held = false;
+    let holding = false;
+    const store = await shopWith(async () => {
+      // Once told to, a backup waits until let go, then is refused.
+      if (holding) {
+        await new Promise<void>((done) => {
+          release = done;
+          held = true;
+        });
+        throw new ApiException("The shop cloud is busy.");
+      }
+      if (first !== null) throw first;
+      return { restoreCode: "ABCD-EFGH-JKLM", backupAt: null };
+    });
+    const phone = showScreen(<ShopBackupScreen />, { shop: store });
+    await phone.tap("Back up now");
+    await phone.see(text, { exact: true });
+    holding = true;
+    await phone.tap("Back up now");
+    await vi.waitFor(() => expect(held).toBe(true));
+    expect(phone.view.getByRole("button", { name: "Back up now" })).toBeDisabled();
+    await phone.see(text, { exact: true });
+    release();
+    await phone.see("The shop cloud is busy.", { exact: true });
+    expect(phone.view.queryByText(text)).toBeNull();
+    store.pauseRetries();
+  });
 });

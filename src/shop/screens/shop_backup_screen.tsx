@@ -25,15 +25,11 @@ export function backupFailureText(error: unknown): string {
 export function ShopBackupScreen() {
   const store = useShopStore();
   const read = useShopStoreRead();
-  // Every failure is said in the page; one the store did not word is reported as well.
-  const action = useAction({
-    refusal: (e) => {
-      if (!(e instanceof ShopNotSaved)) reportError(e);
-      return backupFailureText(e);
-    },
-  });
+  // Only for busy and the tap guard: the page keeps its own result line.
+  const action = useAction();
   const busy = action.busy;
-  const [backedUp, setBackedUp] = useState(false);
+  // The last backup started here, as it ended: it stays until the next one ends.
+  const [result, setResult] = useState<{ text: string; error: boolean } | null>(null);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void read.sync().catch(reportError));
@@ -41,11 +37,15 @@ export function ShopBackupScreen() {
   }, [read]);
 
   const backup = () => {
-    // Whatever happens, an earlier "Backed up." must not stay on screen.
-    setBackedUp(false);
     void action.run(async (shown) => {
-      await read.backup();
-      if (shown()) setBackedUp(true);
+      try {
+        await read.backup();
+        if (shown()) setResult({ text: "Backed up.", error: false });
+      } catch (error) {
+        // Whatever went wrong, an earlier "Backed up." must not stay on screen.
+        if (shown()) setResult({ text: backupFailureText(error), error: true });
+        if (!(error instanceof ApiException) && !(error instanceof ShopNotSaved)) reportError(error);
+      }
     });
   };
 
@@ -95,8 +95,12 @@ export function ShopBackupScreen() {
             <Button variant="outlined" startIcon={<CloudUploadIcon />} disabled={busy} onClick={backup}>
               Back up now
             </Button>
-            <FormError text={action.error} sx={{ color: AppColors.fieldError, fontSize: 16 }} />
-            {backedUp && <Typography sx={{ color: AppColors.greenDark }}>Backed up.</Typography>}
+            {result?.error === true && (
+              <FormError text={result.text} sx={{ color: AppColors.fieldError, fontSize: 16 }} />
+            )}
+            {result?.error === false && (
+              <Typography sx={{ color: AppColors.greenDark }}>{result.text}</Typography>
+            )}
             {problem !== null && (
               <Typography sx={{ color: AppColors.grey, fontSize: 12 }}>
                 {store.lastSyncedAt === null

@@ -77,7 +77,7 @@ describe("a kept request sent again", () => {
     failLeads({ status: 400 });
     await sendPendingLead(store);
     expect(store.notice).toBe(
-      'Your request for a call could not be sent: The server could not do this (error 400). Open "Quorvanta for your bar" in More to send it again.',
+      'Your request for a call could not be sent: The server returned 400. Open "Quorvanta for your bar" in More to send it again.',
     );
   });
 

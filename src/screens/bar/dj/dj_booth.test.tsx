@@ -49,14 +49,36 @@ describe("the booth on a staff phone", () => {
   });
 });
 
-describe("a double tap on the DJ's phone", () => {
-  const dj = barUser("waiter", {
-    id: "u4",
-    displayName: "DJ Kasapo",
-    position: null,
-    permissions: ["DjBooth"],
-  });
+const dj = barUser("waiter", {
+  id: "u4",
+  displayName: "DJ Kasapo",
+  position: null,
+  permissions: ["DjBooth"],
+});
 
+describe("the DJ's number", () => {
+  it.each([
+    ["  0977 123 456 ", "0977 123 456"],
+    ["abc", "abc"],
+    ["   ", ""],
+  ])("%j is sent trimmed, as typed", async (typed, sent) => {
+    const server = new FakeBarServer()
+      .answer("GET bar/qr/dj", boothJson([]))
+      .answer("PUT bar/qr/dj", boothJson([], { mobileMoney: sent === "" ? null : sent }));
+    const { see, tap, type } = showScreen(<DjBooth staff={false} view="booth" />, {
+      session: asSession(new FakeBarSession(server, dj)),
+      snacks: true,
+    });
+    await tap("Take tips straight to your phone");
+    await type("Your Airtel Money number", typed);
+    await tap("Save");
+    await waitFor(() => expect(server.count("PUT bar/qr/dj")).toBe(1));
+    expect(server.bodies("PUT bar/qr/dj")[0]).toMatchObject({ mobileMoney: sent });
+    await see(sent === "" ? "Take tips straight to your phone" : `Tips by Airtel Money: ${sent}`);
+  });
+});
+
+describe("a double tap on the DJ's phone", () => {
   it.each([0, 50, 150, 300])("on Received %d ms apart records the tip once", async (gap) => {
     const server = new FakeBarServer()
       .answer("GET bar/qr/dj", boothJson([tip({ id: "d", amount: 50, name: "Chanda", pay: "Direct" })]))

@@ -27,22 +27,19 @@ function open(server: FakeBarServer) {
 }
 
 describe("the performer's number", () => {
-  it("refuses a text that is no number in the field, and saves a number", async () => {
+  it.each([
+    ["  0977 123 456 ", "0977 123 456"],
+    ["abc", "abc"],
+  ])("%j is saved trimmed, as typed", async (typed, sent) => {
     const server = new FakeBarServer()
       .answer("GET bar/qr/performer", { mobileMoney: null, requests: [] })
       .answer("PUT bar/qr/performer", {});
     const { tap, type, see } = open(server);
     await tap("Take tips straight to your phone");
-    await type("Your Airtel Money number", "abc");
+    await type("Your Airtel Money number", typed);
     await tap("Save");
-    await see("Enter the number in digits, like 0977 123 456.");
-    expect(screen.getByRole("dialog")).toBeInTheDocument();
-    expect(server.count("PUT bar/qr/performer")).toBe(0);
-    await type("Your Airtel Money number", "0977 123 456");
-    expect(screen.queryByText("Enter the number in digits, like 0977 123 456.")).toBeNull();
-    await tap("Save");
-    await see("Saved: 0977 123 456.");
-    expect(server.bodies("PUT bar/qr/performer")).toEqual([{ mobileMoney: "0977 123 456" }]);
+    await see(`Saved: ${sent}.`);
+    expect(server.bodies("PUT bar/qr/performer")).toEqual([{ mobileMoney: sent }]);
   });
 });
 

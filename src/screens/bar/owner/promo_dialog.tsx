@@ -12,8 +12,6 @@ import { useState } from "react";
 import { pushOverlay, useNav } from "../../../widgets/app_navigator";
 import { endChoices, firstEndChoice } from "./promo_rules";
 
-export const noTitleText = "Type what's on first.";
-
 export interface PromoTyped {
   title: string;
   detail: string;
@@ -25,13 +23,7 @@ function PromoDialog() {
   const [title, setTitle] = useState("");
   const [detail, setDetail] = useState("");
   const [choice, setChoice] = useState(firstEndChoice);
-  const [error, setError] = useState<string | null>(null);
   const no = () => nav.pop(undefined);
-  // With nothing to show the dialog stays open and says why.
-  const show = () => {
-    if (title.trim() === "") setError(noTitleText);
-    else nav.pop({ title, detail, choice } satisfies PromoTyped);
-  };
   return (
     <Dialog open onClose={no} fullWidth scroll="paper">
       <DialogTitle>What's on tonight</DialogTitle>
@@ -41,12 +33,8 @@ function PromoDialog() {
           label="What's on"
           placeholder="e.g. Happy hour on Mosi"
           value={title}
-          onChange={(e) => {
-            setTitle(e.target.value.slice(0, 60));
-            setError(null);
-          }}
-          error={error !== null}
-          helperText={error ?? `${title.length}/60`}
+          onChange={(e) => setTitle(e.target.value.slice(0, 60))}
+          helperText={`${title.length}/60`}
           slotProps={{ htmlInput: { maxLength: 60, autoCapitalize: "sentences" } }}
         />
         <TextField
@@ -69,7 +57,7 @@ function PromoDialog() {
       </DialogContent>
       <DialogActions>
         <Button onClick={no}>Cancel</Button>
-        <Button onClick={show}>Show it</Button>
+        <Button onClick={() => nav.pop({ title, detail, choice } satisfies PromoTyped)}>Show it</Button>
       </DialogActions>
     </Dialog>
   );

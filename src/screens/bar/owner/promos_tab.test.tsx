@@ -69,31 +69,20 @@ describe("What's on", () => {
     await s.see("Showing now, until 04:00");
   });
 
-  it("sends nothing for Cancel", async () => {
+  it.each([
+    ["a blank title", "", "Show it"],
+    ["a title of spaces", "   ", "Show it"],
+    ["Cancel", "Mosi", "Cancel"],
+  ])("closes and sends nothing for %s, with no message", async (_, title, button) => {
     const api = server();
     const s = show(api);
     await s.tap("Post a promo");
-    await s.type("What's on", "Mosi");
-    await s.tap("Cancel");
+    await s.type("What's on", title);
+    await s.tap(button);
     await s.notSee("What's on tonight");
     expect(api.count("POST bar/qr/promos")).toBe(0);
+    expect(screen.queryByRole("alert")).toBeNull();
   });
-
-  it.each(["", "   "])(
-    "keeps the dialog open with its error for the title %j, until one is typed",
-    async (title) => {
-      const api = server();
-      const s = show(api);
-      await s.tap("Post a promo");
-      await s.type("What's on", title);
-      await s.tap("Show it");
-      await s.see("Type what's on first.");
-      await s.see("What's on tonight");
-      expect(api.count("POST bar/qr/promos")).toBe(0);
-      await s.type("What's on", "Mosi");
-      await s.notSee("Type what's on first.");
-    },
-  );
 
   it("takes a card off at once, its id encoded into the path", async () => {
     const api = server([{ ...weekly, id: "w/1" }]);

@@ -11,9 +11,9 @@ export function decimalText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(0) : String(n);
 }
 
-/** A money or hours field (thousands commas in their places); anything that is not a number counts 0. */
+/** A room's money or hours field, every comma left out; anything that is not a number counts 0. */
 export function fieldValue(text: string): number {
-  return readTyped(text) ?? 0;
+  return readTyped(text, { dropCommas: true }) ?? 0;
 }
 
 /** The trimmed text as a decimal, or null. */
