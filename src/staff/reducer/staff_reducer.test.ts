@@ -59,7 +59,9 @@ describe("tab status", () => {
   }
 
   it.each<[TabStatus, string, JsonObject, boolean, TabStatus, "set" | "kept" | "cleared"]>([
-    ["open", "tab.close", {}, false, "paid", "set"],
+    // The tab still owes its 10.00: the close leaves it open ("paid" above shows a close that holds).
+    ["open", "tab.close", {}, false, "open", "cleared"],
+    ["open", "tab.close", {}, true, "open", "cleared"],
     ["paid", "tab.close", {}, false, "paid", "kept"],
     ["walkedOut", "tab.close", {}, false, "walkedOut", "kept"],
     ["open", "tab.walkout", {}, false, "walkedOut", "set"],

@@ -120,7 +120,9 @@ const handlers = new Map<string, Handler>([
     "tab.close",
     (data, d, event, _inTeam, index) => {
       const tab = tabOf(data, index, readTextOrNull(d, "tabId"));
-      if (tab?.status === "open") close(tab, "paid", event.at);
+      // A close that reaches a tab still owing (a drink added before it in the hub's order) leaves
+      // it open with what is owed: no tab is paid while it owes.
+      if (tab?.status === "open" && tab.balance <= 0) close(tab, "paid", event.at);
     },
   ],
   [

@@ -1,12 +1,11 @@
 // A team phone's storage under failure: a token secure storage cannot read, and a stop at any point
 // of a save, never cost the team, its unsent changes, or send a change twice.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiClient } from "../../api/api_client";
 import { installFakePlatform } from "../../platform/install";
 import { teamTokenEntry } from "../store/staff_keys";
 import { tokenUnreadableText } from "../store/staff_store_core";
-import { teamHub } from "./team_protocol";
 import {
+  hubEvents,
   hubReplay,
   type StaffPhone,
   sharedText,
@@ -119,16 +118,9 @@ describe("a stop at any point of a save", () => {
       expect(log.tabs.map((t) => t.name).sort()).toEqual(["Bo's", "Kept 2"]);
       expect(sharedText(again.store.teamData)).toBe(sharedText(log));
       expect(sharedText(bo.store.teamData)).toBe(sharedText(log));
-      const renames = (await hubEvents(again)).filter((e) => e.type === "tab.rename");
+      const renames = (await hubEvents(hub, again)).filter((e) => e.type === "tab.rename");
       expect(renames).toHaveLength(1);
     }
     expect(stops).toBeGreaterThan(1);
   });
 });
-
-async function hubEvents(phone: StaffPhone): Promise<{ type: string }[]> {
-  const client = new ApiClient(hub.url, { hubUrl: hub.url });
-  client.token = phone.store.team!.token;
-  const reply = await teamHub.pull(client, 0);
-  return reply.events.flatMap((e) => ("event" in e ? [e.event] : []));
-}

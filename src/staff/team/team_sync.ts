@@ -109,32 +109,41 @@ async function pull(
   let clean = !fresh && !store.rebuildDue;
   let seq = fresh ? 0 : team.lastSeq;
   let skipped = 0;
-  for (let more = true; more; ) {
-    const page = still(await teamHub.pull(hub, seq));
-    // A long page is cheaper to copy once at the end than to apply to both sets.
-    if (page.events.length > longPage) clean = false;
-    for (const pulled of page.events) {
-      if (pulled.seq <= seq) continue; // delivered before
-      seq = pulled.seq;
-      if (!fresh) team.lastSeq = seq;
-      if (!("event" in pulled)) {
-        console.debug(`Staff data could not be read: a team event: ${pulled.problem}`);
-        skipped += 1;
-        continue;
+  try {
+    for (let more = true; more; ) {
+      const page = still(await teamHub.pull(hub, seq));
+      // A long page is cheaper to copy once at the end than to apply to both sets.
+      if (page.events.length > longPage) clean = false;
+      for (const pulled of page.events) {
+        if (pulled.seq <= seq) continue; // delivered before
+        seq = pulled.seq;
+        if (!fresh) team.lastSeq = seq;
+        if (!("event" in pulled)) {
+          console.debug(`Staff data could not be read: a team event: ${pulled.problem}`);
+          skipped += 1;
+          continue;
+        }
+        const e = pulled.event;
+        const nothingOwn = store.awaitingEcho.length === 0 && store.outbox.length === 0;
+        const ok = applyTeamEvent(target, e.type, e.data, e.memberId, e.at);
+        if (!ok) skipped += 1;
+        const echo = e.memberId === team.memberId ? takeEcho(store, e) : null;
+        if (echo === "head") continue; // the shown set has held it since it was made
+        if (clean && nothingOwn && echo === null) {
+          if (ok) applyTeamEvent(shown, e.type, e.data, e.memberId, e.at);
+        } else if (ok || echo !== null) {
+          clean = false;
+        }
       }
-      const e = pulled.event;
-      const nothingOwn = store.awaitingEcho.length === 0 && store.outbox.length === 0;
-      const ok = applyTeamEvent(target, e.type, e.data, e.memberId, e.at);
-      if (!ok) skipped += 1;
-      const echo = e.memberId === team.memberId ? takeEcho(store, e) : null;
-      if (echo === "head") continue; // the shown set has held it since it was made
-      if (clean && nothingOwn && echo === null) {
-        if (ok) applyTeamEvent(shown, e.type, e.data, e.memberId, e.at);
-      } else if (ok || echo !== null) {
-        clean = false;
-      }
+      more = page.more;
     }
-    more = page.more;
+  } catch (error) {
+    // The pages taken stay in the kept copy: what the phone shows follows it that far.
+    if (!fresh && !clean && !(error instanceof TeamChanged))
+      rebuild(shown, store.confirmedData, [...store.awaitingEcho, ...store.outbox], team.memberId);
+    throw error;
+  } finally {
+    if (skipped > 0) addNotice(store, skippedText(skipped));
   }
   if (fresh) {
     store.confirmedData = target;
@@ -148,7 +157,6 @@ async function pull(
   }
   if (!clean) rebuild(shown, store.confirmedData, store.outbox, team.memberId);
   store.rebuildDue = false;
-  if (skipped > 0) addNotice(store, skippedText(skipped));
 }
 
 export async function syncPass(store: TeamSyncTarget): Promise<void> {
