@@ -178,6 +178,8 @@ const handlers = new Map<string, Handler>([
       if (i < 0) return;
       if (quantity > 0) tab.lines[i].quantity = quantity;
       else tab.lines.splice(i, 1);
+      // As for an added line: a paid tab that owes again is open again.
+      if (tab.status === "paid" && tab.balance > 0) reopen(tab);
     },
   ],
   [

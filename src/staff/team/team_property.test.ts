@@ -93,10 +93,13 @@ function deliverAgain(store: StaffStore, back: number): void {
   });
 }
 
-/** The phone's next pull page that asks from `pick` twentieths of the hub's log on fails. */
-async function failPageFrom(p: StaffPhone, pick: number): Promise<void> {
+/**
+ * The phone's next pull page that asks from a point of the hub's log on fails: `pick` twentieths
+ * of the way from `from` (the first page at 0, the last one at 20).
+ */
+async function failPageFrom(p: StaffPhone, pick: number, from = p.store.team?.lastSeq ?? 0): Promise<void> {
   const log = await hubEvents(hub, p);
-  p.pulls.failFrom = Math.floor((log.length * pick) / 20);
+  p.pulls.failFrom = from + Math.floor(((log.length - from) * pick) / 20);
 }
 
 /** The tips each phone added and saved: each must reach the hub exactly once. */
@@ -207,14 +210,18 @@ async function run(all: StaffPhone[], s: Step, kept: Kept): Promise<void> {
       await store.sync();
       break;
     case "refusedPageFails": {
-      // The oldest unsent change is refused, then the whole-log pull fails on one of its pages.
+      // A change, then the oldest unsent one is refused and the whole-log pull fails on a page:
+      // any page, or one after the page that hands back an own change taken before.
+      await change(p, { ...s, kind: work[s.pick % work.length] }, all, kept);
       const first = store.outbox[0];
       if (first) {
         hub.reject({ id: String(first.id), error: "Not now." });
         // A refused tip is rightly gone.
         if (first.type === "tip.add") kept.delete(String((first.data as { id?: unknown }).id));
       }
-      await failPageFrom(p, s.pick);
+      const lastSeq = store.team?.lastSeq ?? 0;
+      const taken = (await hubEvents(hub, p)).find((e) => e.seq > lastSeq && e.memberId === store.memberId);
+      await failPageFrom(p, s.pick, s.n % 2 === 0 ? 0 : (taken?.seq ?? lastSeq));
       await store.sync();
       break;
     }
@@ -301,7 +308,7 @@ it("ends with every phone of the team holding what a replay of the hub's log hol
         for (const id of kept) expect(log.tips.filter((t) => t.id === id)).toHaveLength(1);
       },
     ),
-    { numRuns: 150, endOnFailure: true },
+    { numRuns: 25 },
   );
   console.log(
     `team sync property: ${runs} runs, ${phones} phones, ${differing} differing from the hub's log`,

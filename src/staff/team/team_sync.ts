@@ -109,6 +109,9 @@ async function pull(
   let clean = !fresh && !store.rebuildDue;
   let seq = fresh ? 0 : team.lastSeq;
   let skipped = 0;
+  // A whole-log pull takes its echoes out of the own changes only once it is complete: until then
+  // the kept copy is the old one, and they are still to come back to it.
+  const echoes: PulledEvent[] = [];
   try {
     for (let more = true; more; ) {
       const page = still(await teamHub.pull(hub, seq));
@@ -127,6 +130,10 @@ async function pull(
         const nothingOwn = store.awaitingEcho.length === 0 && store.outbox.length === 0;
         const ok = applyTeamEvent(target, e.type, e.data, e.memberId, e.at);
         if (!ok) skipped += 1;
+        if (fresh) {
+          if (e.memberId === team.memberId) echoes.push(e);
+          continue;
+        }
         const echo = e.memberId === team.memberId ? takeEcho(store, e) : null;
         if (echo === "head") continue; // the shown set has held it since it was made
         if (clean && nothingOwn && echo === null) {
@@ -146,6 +153,7 @@ async function pull(
     if (skipped > 0) addNotice(store, skippedText(skipped));
   }
   if (fresh) {
+    for (const e of echoes) takeEcho(store, e);
     store.confirmedData = target;
     team.lastSeq = seq;
   }
