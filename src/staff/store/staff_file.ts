@@ -22,6 +22,7 @@ import { StaffData } from "../records/staff_data";
 import { SkipLog, writeTime } from "../records/staff_models";
 import type { Shift } from "../records/staff_records_cash";
 import { StaffProfile, TeamInfo } from "../records/staff_records_team";
+import { applyOwn } from "../team/team_rebuild";
 import { MenuLook, ShareLook, TabsLook } from "../views/looks";
 import { staffFileName, teamFileName, teamTokenEntry } from "./staff_keys";
 
@@ -43,8 +44,13 @@ export interface StaffFileState {
 /** What "team.json" and the token entry hold. */
 export interface TeamFileState {
   team: TeamInfo;
-  /** The team's records as the hub's events up to `team.lastSeq` made them (its shifts unused). */
+  /**
+   * The team's records as the hub's events up to `team.lastSeq` made them (its shifts unused); while
+   * `wholeLogDue`, what the phone shows, own changes included.
+   */
   confirmed: StaffData;
+  /** No kept copy can be trusted: the phone shows `confirmed` until a whole-log pull replaces it. */
+  wholeLogDue: boolean;
   /** This phone's shifts in the team: never sent, so not part of the confirmed copy. */
   shifts: Shift[];
   /** Own changes the hub took and has not handed back yet, oldest first. */
@@ -55,7 +61,11 @@ export interface TeamFileState {
 
 /** A team file as read. */
 export interface LoadedTeamFile extends TeamFileState {
-  /** A file from before the confirmed copy was kept: its lists are what the phone showed. */
+  /**
+   * While `wholeLogDue`, what the phone shows (its shifts too): the lists of an older file with
+   * unsent changes or of a file written while a whole pull was due, or a damaged kept copy with the
+   * own changes on top; `confirmed` is then empty.
+   */
   shown: StaffData | null;
   /** Secure storage could not be read: the token is not known (which is not: there is none). */
   tokenUnknown: boolean;
@@ -108,6 +118,7 @@ export function encodeTeamFile(t: TeamFileState): string {
     handovers: c.handovers.map((r) => r.toJson()),
     awaitingEcho: t.awaitingEcho,
     outbox: t.outbox,
+    ...(t.wholeLogDue ? { wholeLogDue: true } : {}),
   });
 }
 
@@ -163,14 +174,26 @@ export function decodeStaffFile(text: string, log: SkipLog): StaffFileState {
   return s;
 }
 
+const isObject = (v: unknown): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** Why an own change as kept in the file cannot be used, or null when it can. */
+function entryProblem(entry: unknown): string | null {
+  if (!isObject(entry)) return "an entry must be a JSON object";
+  if (typeof entry.id !== "string" || entry.id === "") return '"id" must be a text';
+  if (typeof entry.type !== "string") return '"type" must be a text';
+  if (!isObject(entry.data)) return '"data" must be a JSON object';
+  if (typeof entry.at !== "string") return '"at" must be a text';
+  return null;
+}
+
 function entriesOf(o: JsonObject, key: string, log: SkipLog): JsonObject[] {
   const entries: JsonObject[] = [];
   eachKey(log)(key, () => {
     const list = readArrayOrNull(o, key) ?? [];
     list.forEach((entry, i) => {
-      if (typeof entry === "object" && entry !== null && !Array.isArray(entry))
-        entries.push(entry as JsonObject);
-      else log.note(`${key}[${i}]`, new TypeError("an entry must be a JSON object"));
+      const problem = entryProblem(entry);
+      if (problem === null) entries.push(entry as JsonObject);
+      else log.note(`${key}[${i}]`, new TypeError(problem));
     });
   });
   return entries;
@@ -198,22 +221,28 @@ export function decodeTeamFile(
   team.token = storedToken ?? team.token;
   const tokenUnknown = storedToken === undefined && team.token === null;
   const data = new StaffData();
+  const before = log.skipped;
   data.read(o, log);
+  const damaged = log.skipped > before;
   const shifts = data.shifts;
   data.shifts = [];
   const awaitingEcho = entriesOf(o, "awaitingEcho", log);
   const outbox = entriesOf(o, "outbox", log);
-  if (Object.hasOwn(o, "awaitingEcho")) {
-    return { team, confirmed: data, shifts, awaitingEcho, outbox, shown: null, tokenUnknown };
-  }
-  // An older file holds the shown records. With unsent changes in them they are no confirmed copy:
-  // they are shown as they are, and the next pull takes the whole log onto an empty copy.
+  const loaded = { team, shifts, awaitingEcho, outbox, tokenUnknown };
+  const newer = Object.hasOwn(o, "awaitingEcho");
+  if (newer && o.wholeLogDue !== true && !damaged)
+    return { ...loaded, confirmed: data, wholeLogDue: false, shown: null };
+  // An older file without unsent changes holds what the hub's events made.
+  if (!newer && outbox.length === 0 && !damaged)
+    return { ...loaded, confirmed: data, wholeLogDue: false, shown: null };
+  // No kept copy to trust: what the phone showed stays shown until the whole log is pulled. An older
+  // file, or one written while that pull was due, holds the shown records; a damaged kept copy is
+  // shown with the own changes on top.
   const shown = data.sharedCopy();
+  if (newer && o.wholeLogDue !== true) applyOwn(shown, [...awaitingEcho, ...outbox], team.memberId);
   shown.shifts = shifts;
-  if (outbox.length === 0)
-    return { team, confirmed: data, shifts, awaitingEcho, outbox, shown, tokenUnknown };
   team.lastSeq = 0;
-  return { team, confirmed: new StaffData(), shifts, awaitingEcho, outbox, shown, tokenUnknown };
+  return { ...loaded, confirmed: new StaffData(), wholeLogDue: true, shown };
 }
 
 export interface LoadedStaffFiles {

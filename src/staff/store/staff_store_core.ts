@@ -60,8 +60,11 @@ export abstract class StaffStoreCore extends Notifier {
   outbox: JsonObject[] = [];
   /** Team events made here that the hub took and has not handed back yet, oldest first. */
   awaitingEcho: OwnEntry[] = [];
-  /** The shown team set is to be made again from the confirmed copy at the next pull. */
-  rebuildDue = false;
+  /**
+   * No kept copy can be trusted (an older or damaged team file): `teamData` is shown as it is until
+   * a pull of the whole log replaces `confirmedData`; until then the file keeps `teamData`.
+   */
+  wholeLogDue = false;
   /** Secure storage could not be read at load: the team's token is not known yet. */
   protected tokenUnknown = false;
   syncing = false;
@@ -113,10 +116,10 @@ export abstract class StaffStoreCore extends Notifier {
       this.awaitingEcho = team.awaitingEcho;
       this.outbox = team.outbox;
       this.confirmedData.prune(now);
+      this.wholeLogDue = team.wholeLogDue;
       if (team.shown !== null) {
         this.teamData = team.shown;
         this.teamData.prune(now);
-        this.rebuildDue = true;
       } else {
         // What the phone shows is made again from what the file holds.
         this.teamData = this.confirmedData.sharedCopy();
@@ -165,7 +168,8 @@ export abstract class StaffStoreCore extends Notifier {
     if (this.team === null) return null;
     return {
       team: this.team,
-      confirmed: this.confirmedData,
+      confirmed: this.wholeLogDue ? this.teamData : this.confirmedData,
+      wholeLogDue: this.wholeLogDue,
       shifts: this.teamData.shifts,
       awaitingEcho: this.awaitingEcho,
       outbox: this.outbox,

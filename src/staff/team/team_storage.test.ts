@@ -7,7 +7,6 @@ import { tokenUnreadableText } from "../store/staff_store_core";
 import {
   hubEvents,
   hubReplay,
-  type StaffPhone,
   sharedText,
   staffPhone,
   startHub,
@@ -122,5 +121,48 @@ describe("a stop at any point of a save", () => {
       expect(renames).toHaveLength(1);
     }
     expect(stops).toBeGreaterThan(1);
+  });
+});
+
+describe("a team file whose kept copy cannot be trusted", () => {
+  type TeamFile = { tabs: { name: string; openedAt: string }[]; awaitingEcho?: unknown };
+  it.each<[string, (file: TeamFile) => void, string[]]>([
+    [
+      "a damaged record",
+      (file) => {
+        file.tabs[0].openedAt = "12345";
+      },
+      ["Second"],
+    ],
+    [
+      "the older layout with an unsent change",
+      (file) => {
+        file.tabs[0].name = "Window";
+        delete file.awaitingEcho;
+      },
+      ["Window", "Second"],
+    ],
+  ])("with %s shows what it holds through saves and restarts, then the hub's whole log", async (_, spoil, shown) => {
+    const [ann, bo] = [await staffPhone(hub, "Ann"), await staffPhone(hub, "Bo")];
+    await team(ann, bo);
+    await ann.store.openTab("First");
+    await ann.store.openTab("Second");
+    await syncAll(ann, bo);
+    await bo.store.renameTab(bo.store.tabs[0], "Window");
+    const file = JSON.parse(bo.files.text("documents", "team.json")!) as TeamFile;
+    spoil(file);
+    bo.files.seed("documents", "team.json", JSON.stringify(file));
+
+    let phone = await bo.restart();
+    await phone.store.setActive(true);
+    phone = await phone.restart();
+    expect(phone.store.tabs.map((t) => t.name)).toEqual(shown);
+    await phone.store.sync();
+    const log = await hubReplay(hub, ann);
+    expect(log.tabs.map((t) => t.name)).toEqual(["Window", "Second"]);
+    expect(sharedText(phone.store.teamData)).toBe(sharedText(log));
+    expect(sharedText(phone.store.confirmedData)).toBe(sharedText(log));
+    phone = await phone.restart();
+    expect(sharedText(phone.store.teamData)).toBe(sharedText(log));
   });
 });

@@ -20,8 +20,8 @@ export interface TeamSyncTarget {
   confirmedData: StaffData;
   /** Own changes the hub took and has not handed back yet, oldest first. */
   awaitingEcho: OwnEntry[];
-  /** The shown set is to be made again from the confirmed copy at the next pull. */
-  rebuildDue: boolean;
+  /** No kept copy can be trusted: the shown set stays as it is until a whole-log pull completes. */
+  wholeLogDue: boolean;
   outbox: JsonObject[];
   syncing: boolean;
   lastSyncAt: Date | null;
@@ -106,12 +106,13 @@ async function pull(
   const shown = store.teamData;
   const target = fresh ? new StaffData() : store.confirmedData;
   // While `clean`, the shown set equals the confirmed copy with the own changes on top.
-  let clean = !fresh && !store.rebuildDue;
+  let clean = !fresh;
   let seq = fresh ? 0 : team.lastSeq;
   let skipped = 0;
   // A whole-log pull takes its echoes out of the own changes only once it is complete: until then
   // the kept copy is the old one, and they are still to come back to it.
   const echoes: PulledEvent[] = [];
+  let complete = false;
   try {
     for (let more = true; more; ) {
       const page = still(await teamHub.pull(hub, seq));
@@ -144,18 +145,21 @@ async function pull(
       }
       more = page.more;
     }
+    complete = true;
   } catch (error) {
     // The pages taken stay in the kept copy: what the phone shows follows it that far.
     if (!fresh && !clean && !(error instanceof TeamChanged))
       rebuild(shown, store.confirmedData, [...store.awaitingEcho, ...store.outbox], team.memberId);
     throw error;
   } finally {
-    if (skipped > 0) addNotice(store, skippedText(skipped));
+    // Events a failed whole-log pull skipped come again with the next one.
+    if (skipped > 0 && (complete || !fresh)) addNotice(store, skippedText(skipped));
   }
   if (fresh) {
     for (const e of echoes) takeEcho(store, e);
     store.confirmedData = target;
     team.lastSeq = seq;
+    store.wholeLogDue = false;
   }
   if (store.awaitingEcho.length > 0) {
     // Taken by the hub before this pull and never handed back: the log has them as it has them.
@@ -164,7 +168,6 @@ async function pull(
     clean = false;
   }
   if (!clean) rebuild(shown, store.confirmedData, store.outbox, team.memberId);
-  store.rebuildDue = false;
 }
 
 export async function syncPass(store: TeamSyncTarget): Promise<void> {
@@ -185,8 +188,11 @@ export async function syncPass(store: TeamSyncTarget): Promise<void> {
     if (!team.isPending) {
       // The refused change leaves the shown set at once; the whole log is then pulled again.
       const refused = await push(store, hub, still);
-      if (refused) rebuild(shown, confirmed, [...store.awaitingEcho, ...store.outbox], team.memberId);
-      await pull(store, team, hub, still, refused);
+      // Without a kept copy to trust, the refused change leaves with the whole log's arrival.
+      const whole = refused || store.wholeLogDue;
+      if (refused && !store.wholeLogDue)
+        rebuild(shown, confirmed, [...store.awaitingEcho, ...store.outbox], team.memberId);
+      await pull(store, team, hub, still, whole);
     }
     store.syncError = null;
     store.lastSyncAt = store.now();
