@@ -17,6 +17,7 @@ import {
 import { keepAside } from "../../platform/keep_aside";
 import { platform } from "../../platform/platform";
 import type { Files, SecureStorage } from "../../platform/types";
+import { nextTokenText, readNextToken } from "../../util/next_token";
 import { WriteQueue } from "../../util/write_queue";
 import { StaffData } from "../records/staff_data";
 import { SkipLog, writeTime } from "../records/staff_models";
@@ -24,7 +25,7 @@ import type { Shift } from "../records/staff_records_cash";
 import { StaffProfile, TeamInfo } from "../records/staff_records_team";
 import { applyOwn } from "../team/team_rebuild";
 import { MenuLook, ShareLook, TabsLook } from "../views/looks";
-import { staffFileName, teamFileName, teamTokenEntry } from "./staff_keys";
+import { staffFileName, teamFileName, teamNextTokenEntry, teamTokenEntry } from "./staff_keys";
 
 /** What "staff.json" holds. */
 export interface StaffFileState {
@@ -200,12 +201,12 @@ function entriesOf(o: JsonObject, key: string, log: SkipLog): JsonObject[] {
 }
 
 /**
- * The team file's content, or null when it holds no readable team. `storedToken` is what secure
- * storage holds, undefined when it could not be read.
+ * The team file's content, or null when it holds no readable team. `tokenOf` gives what secure
+ * storage holds for the file's member, undefined when it could not be read.
  */
 export function decodeTeamFile(
   text: string,
-  storedToken: string | null | undefined,
+  tokenOf: (memberId: string) => string | null | undefined,
   log: SkipLog,
 ): LoadedTeamFile | null {
   let o: JsonObject;
@@ -218,6 +219,7 @@ export function decodeTeamFile(
     return null;
   }
   // A file from before the token moved to secure storage still carries it.
+  const storedToken = tokenOf(team.memberId);
   team.token = storedToken ?? team.token;
   const tokenUnknown = storedToken === undefined && team.token === null;
   const data = new StaffData();
@@ -267,6 +269,8 @@ export class StaffFiles {
   /** The token as secure storage holds it; undefined while unknown (never read, or unreadable). */
   #storedToken: string | null | undefined = undefined;
   #snapshot: StaffSnapshot | null = null;
+  /** Secure storage holds a next token. */
+  #nextHeld = false;
   /** The member whose team file is on disk: null for none, undefined while unknown (unreadable). */
   #teamOnDisk: string | null | undefined = undefined;
   readonly #writes = new WriteQueue(
@@ -301,9 +305,9 @@ export class StaffFiles {
     const teamLog = new SkipLog();
     try {
       const text = await this.files().readText("documents", teamFileName);
-      let token: string | null | undefined;
+      let tokens: StoredTokens | undefined;
       try {
-        token = await this.readToken();
+        tokens = await this.#readTokens();
       } catch (error) {
         console.debug(`Staff data could not be read: the team token: ${String(error)}`);
       }
@@ -311,7 +315,7 @@ export class StaffFiles {
         // No team file: a token left by a save that stopped half-way belongs to no team.
         this.#teamOnDisk = null;
       } else {
-        team = decodeTeamFile(text, token, teamLog);
+        team = decodeTeamFile(text, (memberId) => tokens && tokenFor(tokens, memberId), teamLog);
         this.#teamOnDisk = team?.team.memberId;
         // The token of a team that could not be read is not this phone's to throw away.
         if (team === null) this.#storedToken = undefined;
@@ -324,15 +328,21 @@ export class StaffFiles {
     return { staff, team, skipped: staffLog.skipped + teamLog.skipped };
   }
 
-  /** The token secure storage holds, read again on failure; throws when it cannot be read. */
-  async readToken(): Promise<string | null> {
+  /** The token secure storage holds for this member, read again on failure; throws when it cannot be read. */
+  async readToken(memberId: string): Promise<string | null> {
+    return tokenFor(await this.#readTokens(), memberId);
+  }
+
+  async #readTokens(): Promise<StoredTokens> {
     let failure: unknown;
     for (let attempt = 0; attempt < tokenReadTries; attempt++) {
       if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, 50 * attempt));
       try {
         const token = await this.secure().get(teamTokenEntry);
+        const next = await this.secure().get(teamNextTokenEntry);
         this.#storedToken = token;
-        return token;
+        this.#nextHeld = next !== null;
+        return { token, next: readNextToken(next) };
       } catch (error) {
         failure = error;
       }
@@ -372,22 +382,45 @@ export class StaffFiles {
         await this.secure().remove(teamTokenEntry);
         this.#storedToken = null;
       }
+      await this.#dropNextToken();
       return;
     }
-    // Another team's file goes before the new token is stored, so that a stop in between never
-    // leaves a team file beside a token that is not its own.
+    // The token first: a team file must never stand without its token. Another team's file keeps
+    // its own token until the new file replaces it, so a stop anywhere leaves one team or the other.
     const memberId = team.team.memberId;
-    if (typeof this.#teamOnDisk === "string" && this.#teamOnDisk !== memberId) {
-      await files.remove("documents", teamFileName);
-      this.#teamOnDisk = null;
-    }
-    // The token first: a team file must never stand without its token.
     const token = team.team.token;
+    const otherOnDisk = typeof this.#teamOnDisk === "string" && this.#teamOnDisk !== memberId;
+    if (token !== null && token !== this.#storedToken) {
+      if (otherOnDisk) {
+        await this.secure().set(teamNextTokenEntry, nextTokenText(memberId, token));
+        this.#nextHeld = true;
+      } else {
+        await this.secure().set(teamTokenEntry, token);
+        this.#storedToken = token;
+      }
+    }
+    await files.writeText("documents", teamFileName, encodeTeamFile(team));
+    this.#teamOnDisk = memberId;
     if (token !== null && token !== this.#storedToken) {
       await this.secure().set(teamTokenEntry, token);
       this.#storedToken = token;
     }
-    await files.writeText("documents", teamFileName, encodeTeamFile(team));
-    this.#teamOnDisk = memberId;
+    await this.#dropNextToken();
   }
+
+  async #dropNextToken(): Promise<void> {
+    if (!this.#nextHeld) return;
+    await this.secure().remove(teamNextTokenEntry);
+    this.#nextHeld = false;
+  }
+}
+
+interface StoredTokens {
+  token: string | null;
+  next: { memberId: string; token: string } | null;
+}
+
+/** A save cut short after a new team's token: the file may already name that team's member. */
+function tokenFor(tokens: StoredTokens, memberId: string): string | null {
+  return tokens.next !== null && tokens.next.memberId === memberId ? tokens.next.token : tokens.token;
 }

@@ -19,8 +19,9 @@ import { type StaffFileState, StaffFiles, type TeamFileState } from "./staff_fil
 /** Local changes of these types mean work is going on: the 16-hour shift rule runs first. */
 const workEvents = new Set(["tab.open", "line.add", "pay", "tip.add", "move.add", "handover.send"]);
 
-export const tokenUnreadableText =
-  "This phone could not read the team's key. It tries again at the next sync.";
+export const tokenUnreadableText = "This phone could not read the team's key.";
+/** A sync pass reads the key again at the next one; leaving or letting in does not try again. */
+export const tokenUnreadableSyncText = `${tokenUnreadableText} It tries again at the next sync.`;
 
 function skippedText(count: number): string {
   return count === 1
@@ -176,15 +177,18 @@ export abstract class StaffStoreCore extends Notifier {
     };
   }
 
-  /** The team's token for a hub call; read again when it could not be read at load. */
-  async _teamToken(team: TeamInfo): Promise<string | null> {
+  /**
+   * The team's token for a hub call; read again when it could not be read at load. Throws an
+   * ApiException with `unreadable` when it still cannot be read.
+   */
+  async _teamToken(team: TeamInfo, unreadable = tokenUnreadableText): Promise<string | null> {
     if (!this.tokenUnknown) return team.token;
     let token: string | null;
     try {
-      token = await this.files.readToken();
+      token = await this.files.readToken(team.memberId);
     } catch (error) {
       console.debug(`Staff data could not be read: the team token: ${String(error)}`);
-      throw new ApiException(tokenUnreadableText);
+      throw new ApiException(unreadable);
     }
     if (this.team === team && this.tokenUnknown) {
       team.token = token;

@@ -8,6 +8,7 @@ import { ApiException } from "../../api/api_exception";
 import type { JsonObject } from "../../api/json_read";
 import { StaffData } from "../records/staff_data";
 import type { TeamInfo } from "../records/staff_records_team";
+import { tokenUnreadableSyncText } from "../store/staff_store_core";
 import { maxPush, type PulledEvent, type TeamReply, teamHub } from "./team_protocol";
 import { applyTeamEvent, isEchoOf, type OwnEntry, rebuild } from "./team_rebuild";
 
@@ -30,8 +31,8 @@ export interface TeamSyncTarget {
   now(): Date;
   notifyListeners(): void;
   _hub(token?: string | null): ApiClient;
-  /** The team's token; throws an ApiException when secure storage cannot be read. */
-  _teamToken(team: TeamInfo): Promise<string | null>;
+  /** The team's token; throws an ApiException with `unreadable` when secure storage cannot be read. */
+  _teamToken(team: TeamInfo, unreadable?: string): Promise<string | null>;
   _readTeam(reply: TeamReply): void;
   _forgetTeam(): void;
   _save(): Promise<boolean>;
@@ -183,7 +184,7 @@ export async function syncPass(store: TeamSyncTarget): Promise<void> {
     return value;
   };
   try {
-    const hub = store._hub(still(await store._teamToken(team)));
+    const hub = store._hub(still(await store._teamToken(team, tokenUnreadableSyncText)));
     store._readTeam(still(await teamHub.read(hub)));
     if (!team.isPending) {
       // The refused change leaves the shown set at once; the whole log is then pulled again.
