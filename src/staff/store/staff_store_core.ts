@@ -13,15 +13,14 @@ import { applyStaffEvent } from "../reducer/staff_reducer";
 import { cashHeldBy, type ShiftSummary, summarize, summaryNow, summaryOf } from "../shifts/shift_summary";
 import { autoShift, currentShift, endShift, setFloat, startShift } from "../shifts/staff_shifts";
 import { applyOwn, type OwnEntry } from "../team/team_rebuild";
+import { tokenUnreadableText } from "../team/team_sync";
 import type { MenuLook, ShareLook, TabsLook } from "../views/looks";
 import { type StaffFileState, StaffFiles, type TeamFileState } from "./staff_file";
 
 /** Local changes of these types mean work is going on: the 16-hour shift rule runs first. */
 const workEvents = new Set(["tab.open", "line.add", "pay", "tip.add", "move.add", "handover.send"]);
 
-export const tokenUnreadableText = "This phone could not read the team's key.";
-/** A sync pass reads the key again at the next one; leaving or letting in does not try again. */
-export const tokenUnreadableSyncText = `${tokenUnreadableText} It tries again at the next sync.`;
+export { tokenUnreadableSyncText, tokenUnreadableText } from "../team/team_sync";
 
 function skippedText(count: number): string {
   return count === 1

@@ -8,7 +8,6 @@ import { ApiException } from "../../api/api_exception";
 import type { JsonObject } from "../../api/json_read";
 import { StaffData } from "../records/staff_data";
 import type { TeamInfo } from "../records/staff_records_team";
-import { tokenUnreadableSyncText } from "../store/staff_store_core";
 import { maxPush, type PulledEvent, type TeamReply, teamHub } from "./team_protocol";
 import { applyTeamEvent, isEchoOf, type OwnEntry, rebuild } from "./team_rebuild";
 
@@ -40,6 +39,10 @@ export interface TeamSyncTarget {
 }
 
 const longPage = 50;
+
+export const tokenUnreadableText = "This phone could not read the team's key.";
+/** A sync pass reads the key again at the next one; leaving or letting in does not try again. */
+export const tokenUnreadableSyncText = `${tokenUnreadableText} It tries again at the next sync.`;
 
 /** Thrown inside a pass when the team it started with is no longer held. */
 class TeamChanged extends Error {}
