@@ -50,7 +50,7 @@ describe("a team token secure storage cannot read at start", () => {
     expect(again.store.team).not.toBeNull();
     expect(again.store.outbox).toHaveLength(1);
     // Leaving does not try again by itself: its refusal says only what happened.
-    await expect(again.store.leaveTeam()).rejects.toThrow(new Error(tokenUnreadableText));
+    await expect(again.store.leaveTeam()).rejects.toMatchObject({ message: tokenUnreadableText });
     expect(again.store.team).not.toBeNull();
     expect(ann.secure.values.get(teamTokenEntry)).toBe(ann.store.team!.token);
 
