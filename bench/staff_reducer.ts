@@ -201,7 +201,7 @@ function phone(): TeamSyncTarget {
     teamData: shown,
     confirmedData: confirmed,
     awaitingEcho: [],
-    rebuildDue: false,
+    wholeLogDue: false,
     outbox: own.map((entry) => ({ ...entry })),
     syncing: false,
     lastSyncAt: null,

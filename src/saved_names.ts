@@ -48,6 +48,8 @@ export const secureNames = {
   deviceTokenPrefix: "device:",
   deviceUserPrefix: "deviceUser:",
   teamToken: "staffTeamToken",
+  /** A new team's token while the team file that names its member is being written. */
+  teamNextToken: "staffTeamToken.next",
   shopKey: "shopKey",
   kitchenToken: "kitchen.token",
   kitchenNextToken: "kitchen.token.next",

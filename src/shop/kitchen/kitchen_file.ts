@@ -13,23 +13,8 @@ export const tokenEntry = kitchenTokenEntry;
  */
 export const nextTokenEntry = kitchenNextTokenEntry;
 
-export function nextTokenText(memberId: string, token: string): string {
-  return JSON.stringify({ memberId, token });
-}
+export { nextTokenText, readNextToken } from "../../util/next_token";
 
-/** The waiting token and whose it is, or null for none or an entry that cannot be read. */
-export function readNextToken(text: string | null): { memberId: string; token: string } | null {
-  if (text === null) return null;
-  try {
-    const o = asObject(JSON.parse(text), "the token entry");
-    const { memberId, token } = o;
-    return typeof memberId === "string" && typeof token === "string" && token !== ""
-      ? { memberId, token }
-      : null;
-  } catch {
-    return null;
-  }
-}
 /** Finished tickets older than this leave the file. */
 export const keepFinishedMs = 172_800_000;
 

@@ -59,7 +59,9 @@ describe("tab status", () => {
   }
 
   it.each<[TabStatus, string, JsonObject, boolean, TabStatus, "set" | "kept" | "cleared"]>([
-    ["open", "tab.close", {}, false, "paid", "set"],
+    // The tab still owes its 10.00: the close leaves it open ("paid" above shows a close that holds).
+    ["open", "tab.close", {}, false, "open", "cleared"],
+    ["open", "tab.close", {}, true, "open", "cleared"],
     ["paid", "tab.close", {}, false, "paid", "kept"],
     ["walkedOut", "tab.close", {}, false, "walkedOut", "kept"],
     ["open", "tab.walkout", {}, false, "walkedOut", "set"],
@@ -75,7 +77,9 @@ describe("tab status", () => {
     ["paid", "line.add", lineAdd("t1", "l2", 5), false, "open", "cleared"],
     ["paid", "line.add", lineAdd("t1", "l2", 0), false, "paid", "kept"],
     ["walkedOut", "line.add", lineAdd("t1", "l2", 5), false, "walkedOut", "kept"],
-    ["paid", "line.qty", { lineId: "l1", quantity: 5 }, false, "paid", "kept"],
+    ["paid", "line.qty", { lineId: "l1", quantity: 5 }, false, "open", "cleared"],
+    ["paid", "line.qty", { lineId: "l1", quantity: 0 }, false, "paid", "kept"],
+    ["walkedOut", "line.qty", { lineId: "l1", quantity: 5 }, false, "walkedOut", "kept"],
     ["open", "tab.rename", { name: "Window" }, false, "open", "cleared"],
   ])("%s, then %s %j (team: %s): %s, closedAt %s", (before, type, d, inTeam, after, closedAt) => {
     const data = tabIn(before, inTeam);

@@ -120,7 +120,9 @@ const handlers = new Map<string, Handler>([
     "tab.close",
     (data, d, event, _inTeam, index) => {
       const tab = tabOf(data, index, readTextOrNull(d, "tabId"));
-      if (tab?.status === "open") close(tab, "paid", event.at);
+      // A close that reaches a tab still owing (a drink added before it in the hub's order) leaves
+      // it open with what is owed: no tab is paid while it owes.
+      if (tab?.status === "open" && tab.balance <= 0) close(tab, "paid", event.at);
     },
   ],
   [
@@ -176,6 +178,8 @@ const handlers = new Map<string, Handler>([
       if (i < 0) return;
       if (quantity > 0) tab.lines[i].quantity = quantity;
       else tab.lines.splice(i, 1);
+      // As for an added line: a paid tab that owes again is open again.
+      if (tab.status === "paid" && tab.balance > 0) reopen(tab);
     },
   ],
   [

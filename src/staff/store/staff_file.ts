@@ -17,13 +17,15 @@ import {
 import { keepAside } from "../../platform/keep_aside";
 import { platform } from "../../platform/platform";
 import type { Files, SecureStorage } from "../../platform/types";
+import { nextTokenText, readNextToken } from "../../util/next_token";
 import { WriteQueue } from "../../util/write_queue";
 import { MenuLook, ShareLook, TabsLook } from "../looks";
 import { StaffData } from "../records/staff_data";
 import { SkipLog, writeTime } from "../records/staff_models";
 import type { Shift } from "../records/staff_records_cash";
 import { StaffProfile, TeamInfo } from "../records/staff_records_team";
-import { staffFileName, teamFileName, teamTokenEntry } from "./staff_keys";
+import { applyOwn } from "../team/team_rebuild";
+import { staffFileName, teamFileName, teamNextTokenEntry, teamTokenEntry } from "./staff_keys";
 
 /** What "staff.json" holds. */
 export interface StaffFileState {
@@ -43,8 +45,13 @@ export interface StaffFileState {
 /** What "team.json" and the token entry hold. */
 export interface TeamFileState {
   team: TeamInfo;
-  /** The team's records as the hub's events up to `team.lastSeq` made them (its shifts unused). */
+  /**
+   * The team's records as the hub's events up to `team.lastSeq` made them (its shifts unused); while
+   * `wholeLogDue`, what the phone shows, own changes included.
+   */
   confirmed: StaffData;
+  /** No kept copy can be trusted: the phone shows `confirmed` until a whole-log pull replaces it. */
+  wholeLogDue: boolean;
   /** This phone's shifts in the team: never sent, so not part of the confirmed copy. */
   shifts: Shift[];
   /** Own changes the hub took and has not handed back yet, oldest first. */
@@ -55,7 +62,11 @@ export interface TeamFileState {
 
 /** A team file as read. */
 export interface LoadedTeamFile extends TeamFileState {
-  /** A file from before the confirmed copy was kept: its lists are what the phone showed. */
+  /**
+   * While `wholeLogDue`, what the phone shows (its shifts too): the lists of an older file with
+   * unsent changes or of a file written while a whole pull was due, or a damaged kept copy with the
+   * own changes on top; `confirmed` is then empty.
+   */
   shown: StaffData | null;
   /** Secure storage could not be read: the token is not known (which is not: there is none). */
   tokenUnknown: boolean;
@@ -108,6 +119,7 @@ export function encodeTeamFile(t: TeamFileState): string {
     handovers: c.handovers.map((r) => r.toJson()),
     awaitingEcho: t.awaitingEcho,
     outbox: t.outbox,
+    ...(t.wholeLogDue ? { wholeLogDue: true } : {}),
   });
 }
 
@@ -163,26 +175,38 @@ export function decodeStaffFile(text: string, log: SkipLog): StaffFileState {
   return s;
 }
 
+const isObject = (v: unknown): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** Why an own change as kept in the file cannot be used, or null when it can. */
+function entryProblem(entry: unknown): string | null {
+  if (!isObject(entry)) return "an entry must be a JSON object";
+  if (typeof entry.id !== "string" || entry.id === "") return '"id" must be a text';
+  if (typeof entry.type !== "string") return '"type" must be a text';
+  if (!isObject(entry.data)) return '"data" must be a JSON object';
+  if (typeof entry.at !== "string") return '"at" must be a text';
+  return null;
+}
+
 function entriesOf(o: JsonObject, key: string, log: SkipLog): JsonObject[] {
   const entries: JsonObject[] = [];
   eachKey(log)(key, () => {
     const list = readArrayOrNull(o, key) ?? [];
     list.forEach((entry, i) => {
-      if (typeof entry === "object" && entry !== null && !Array.isArray(entry))
-        entries.push(entry as JsonObject);
-      else log.note(`${key}[${i}]`, new TypeError("an entry must be a JSON object"));
+      const problem = entryProblem(entry);
+      if (problem === null) entries.push(entry as JsonObject);
+      else log.note(`${key}[${i}]`, new TypeError(problem));
     });
   });
   return entries;
 }
 
 /**
- * The team file's content, or null when it holds no readable team. `storedToken` is what secure
- * storage holds, undefined when it could not be read.
+ * The team file's content, or null when it holds no readable team. `tokenOf` gives what secure
+ * storage holds for the file's member, undefined when it could not be read.
  */
 export function decodeTeamFile(
   text: string,
-  storedToken: string | null | undefined,
+  tokenOf: (memberId: string) => string | null | undefined,
   log: SkipLog,
 ): LoadedTeamFile | null {
   let o: JsonObject;
@@ -195,25 +219,32 @@ export function decodeTeamFile(
     return null;
   }
   // A file from before the token moved to secure storage still carries it.
+  const storedToken = tokenOf(team.memberId);
   team.token = storedToken ?? team.token;
   const tokenUnknown = storedToken === undefined && team.token === null;
   const data = new StaffData();
+  const before = log.skipped;
   data.read(o, log);
+  const damaged = log.skipped > before;
   const shifts = data.shifts;
   data.shifts = [];
   const awaitingEcho = entriesOf(o, "awaitingEcho", log);
   const outbox = entriesOf(o, "outbox", log);
-  if (Object.hasOwn(o, "awaitingEcho")) {
-    return { team, confirmed: data, shifts, awaitingEcho, outbox, shown: null, tokenUnknown };
-  }
-  // An older file holds the shown records. With unsent changes in them they are no confirmed copy:
-  // they are shown as they are, and the next pull takes the whole log onto an empty copy.
+  const loaded = { team, shifts, awaitingEcho, outbox, tokenUnknown };
+  const newer = Object.hasOwn(o, "awaitingEcho");
+  if (newer && o.wholeLogDue !== true && !damaged)
+    return { ...loaded, confirmed: data, wholeLogDue: false, shown: null };
+  // An older file without unsent changes holds what the hub's events made.
+  if (!newer && outbox.length === 0 && !damaged)
+    return { ...loaded, confirmed: data, wholeLogDue: false, shown: null };
+  // No kept copy to trust: what the phone showed stays shown until the whole log is pulled. An older
+  // file, or one written while that pull was due, holds the shown records; a damaged kept copy is
+  // shown with the own changes on top.
   const shown = data.sharedCopy();
+  if (newer && o.wholeLogDue !== true) applyOwn(shown, [...awaitingEcho, ...outbox], team.memberId);
   shown.shifts = shifts;
-  if (outbox.length === 0)
-    return { team, confirmed: data, shifts, awaitingEcho, outbox, shown, tokenUnknown };
   team.lastSeq = 0;
-  return { team, confirmed: new StaffData(), shifts, awaitingEcho, outbox, shown, tokenUnknown };
+  return { ...loaded, confirmed: new StaffData(), wholeLogDue: true, shown };
 }
 
 export interface LoadedStaffFiles {
@@ -238,6 +269,8 @@ export class StaffFiles {
   /** The token as secure storage holds it; undefined while unknown (never read, or unreadable). */
   #storedToken: string | null | undefined = undefined;
   #snapshot: StaffSnapshot | null = null;
+  /** Secure storage holds a next token. */
+  #nextHeld = false;
   /** The member whose team file is on disk: null for none, undefined while unknown (unreadable). */
   #teamOnDisk: string | null | undefined = undefined;
   readonly #writes = new WriteQueue(
@@ -272,9 +305,9 @@ export class StaffFiles {
     const teamLog = new SkipLog();
     try {
       const text = await this.files().readText("documents", teamFileName);
-      let token: string | null | undefined;
+      let tokens: StoredTokens | undefined;
       try {
-        token = await this.readToken();
+        tokens = await this.#readTokens();
       } catch (error) {
         console.debug(`Staff data could not be read: the team token: ${String(error)}`);
       }
@@ -282,7 +315,7 @@ export class StaffFiles {
         // No team file: a token left by a save that stopped half-way belongs to no team.
         this.#teamOnDisk = null;
       } else {
-        team = decodeTeamFile(text, token, teamLog);
+        team = decodeTeamFile(text, (memberId) => tokens && tokenFor(tokens, memberId), teamLog);
         this.#teamOnDisk = team?.team.memberId;
         // The token of a team that could not be read is not this phone's to throw away.
         if (team === null) this.#storedToken = undefined;
@@ -295,15 +328,21 @@ export class StaffFiles {
     return { staff, team, skipped: staffLog.skipped + teamLog.skipped };
   }
 
-  /** The token secure storage holds, read again on failure; throws when it cannot be read. */
-  async readToken(): Promise<string | null> {
+  /** The token secure storage holds for this member, read again on failure; throws when it cannot be read. */
+  async readToken(memberId: string): Promise<string | null> {
+    return tokenFor(await this.#readTokens(), memberId);
+  }
+
+  async #readTokens(): Promise<StoredTokens> {
     let failure: unknown;
     for (let attempt = 0; attempt < tokenReadTries; attempt++) {
       if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, 50 * attempt));
       try {
         const token = await this.secure().get(teamTokenEntry);
+        const next = await this.secure().get(teamNextTokenEntry);
         this.#storedToken = token;
-        return token;
+        this.#nextHeld = next !== null;
+        return { token, next: readNextToken(next) };
       } catch (error) {
         failure = error;
       }
@@ -343,22 +382,45 @@ export class StaffFiles {
         await this.secure().remove(teamTokenEntry);
         this.#storedToken = null;
       }
+      await this.#dropNextToken();
       return;
     }
-    // Another team's file goes before the new token is stored, so that a stop in between never
-    // leaves a team file beside a token that is not its own.
+    // The token first: a team file must never stand without its token. Another team's file keeps
+    // its own token until the new file replaces it, so a stop anywhere leaves one team or the other.
     const memberId = team.team.memberId;
-    if (typeof this.#teamOnDisk === "string" && this.#teamOnDisk !== memberId) {
-      await files.remove("documents", teamFileName);
-      this.#teamOnDisk = null;
-    }
-    // The token first: a team file must never stand without its token.
     const token = team.team.token;
+    const otherOnDisk = typeof this.#teamOnDisk === "string" && this.#teamOnDisk !== memberId;
+    if (token !== null && token !== this.#storedToken) {
+      if (otherOnDisk) {
+        await this.secure().set(teamNextTokenEntry, nextTokenText(memberId, token));
+        this.#nextHeld = true;
+      } else {
+        await this.secure().set(teamTokenEntry, token);
+        this.#storedToken = token;
+      }
+    }
+    await files.writeText("documents", teamFileName, encodeTeamFile(team));
+    this.#teamOnDisk = memberId;
     if (token !== null && token !== this.#storedToken) {
       await this.secure().set(teamTokenEntry, token);
       this.#storedToken = token;
     }
-    await files.writeText("documents", teamFileName, encodeTeamFile(team));
-    this.#teamOnDisk = memberId;
+    await this.#dropNextToken();
   }
+
+  async #dropNextToken(): Promise<void> {
+    if (!this.#nextHeld) return;
+    await this.secure().remove(teamNextTokenEntry);
+    this.#nextHeld = false;
+  }
+}
+
+interface StoredTokens {
+  token: string | null;
+  next: { memberId: string; token: string } | null;
+}
+
+/** A save cut short after a new team's token: the file may already name that team's member. */
+function tokenFor(tokens: StoredTokens, memberId: string): string | null {
+  return tokens.next !== null && tokens.next.memberId === memberId ? tokens.next.token : tokens.token;
 }

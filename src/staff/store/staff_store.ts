@@ -74,7 +74,7 @@ export class StaffStore extends StaffOperations {
     this.tokenUnknown = false;
     this.teamData = new StaffData();
     this.confirmedData = new StaffData();
-    this.rebuildDue = false;
+    this.wholeLogDue = false;
     this.outbox = [];
     this.awaitingEcho = [];
     await this._save();
@@ -128,7 +128,7 @@ export class StaffStore extends StaffOperations {
     this.awaitingEcho = [];
     this.teamData = new StaffData();
     this.confirmedData = new StaffData();
-    this.rebuildDue = false;
+    this.wholeLogDue = false;
   }
 
   #cancelSync(): void {

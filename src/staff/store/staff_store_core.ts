@@ -14,13 +14,13 @@ import { applyStaffEvent } from "../reducer/staff_reducer";
 import { cashHeldBy, type ShiftSummary, summarize, summaryNow, summaryOf } from "../shifts/shift_summary";
 import { autoShift, currentShift, endShift, setFloat, startShift } from "../shifts/staff_shifts";
 import { applyOwn, type OwnEntry } from "../team/team_rebuild";
+import { tokenUnreadableText } from "../team/team_sync";
 import { type StaffFileState, StaffFiles, type TeamFileState } from "./staff_file";
 
 /** Local changes of these types mean work is going on: the 16-hour shift rule runs first. */
 const workEvents = new Set(["tab.open", "line.add", "pay", "tip.add", "move.add", "handover.send"]);
 
-export const tokenUnreadableText =
-  "This phone could not read the team's key. It tries again at the next sync.";
+export { tokenUnreadableSyncText, tokenUnreadableText } from "../team/team_sync";
 
 function skippedText(count: number): string {
   return count === 1
@@ -60,8 +60,11 @@ export abstract class StaffStoreCore extends Notifier {
   outbox: JsonObject[] = [];
   /** Team events made here that the hub took and has not handed back yet, oldest first. */
   awaitingEcho: OwnEntry[] = [];
-  /** The shown team set is to be made again from the confirmed copy at the next pull. */
-  rebuildDue = false;
+  /**
+   * No kept copy can be trusted (an older or damaged team file): `teamData` is shown as it is until
+   * a pull of the whole log replaces `confirmedData`; until then the file keeps `teamData`.
+   */
+  wholeLogDue = false;
   /** Secure storage could not be read at load: the team's token is not known yet. */
   protected tokenUnknown = false;
   syncing = false;
@@ -113,10 +116,10 @@ export abstract class StaffStoreCore extends Notifier {
       this.awaitingEcho = team.awaitingEcho;
       this.outbox = team.outbox;
       this.confirmedData.prune(now);
+      this.wholeLogDue = team.wholeLogDue;
       if (team.shown !== null) {
         this.teamData = team.shown;
         this.teamData.prune(now);
-        this.rebuildDue = true;
       } else {
         // What the phone shows is made again from what the file holds.
         this.teamData = this.confirmedData.sharedCopy();
@@ -165,22 +168,26 @@ export abstract class StaffStoreCore extends Notifier {
     if (this.team === null) return null;
     return {
       team: this.team,
-      confirmed: this.confirmedData,
+      confirmed: this.wholeLogDue ? this.teamData : this.confirmedData,
+      wholeLogDue: this.wholeLogDue,
       shifts: this.teamData.shifts,
       awaitingEcho: this.awaitingEcho,
       outbox: this.outbox,
     };
   }
 
-  /** The team's token for a hub call; read again when it could not be read at load. */
-  async _teamToken(team: TeamInfo): Promise<string | null> {
+  /**
+   * The team's token for a hub call; read again when it could not be read at load. Throws an
+   * ApiException with `unreadable` when it still cannot be read.
+   */
+  async _teamToken(team: TeamInfo, unreadable = tokenUnreadableText): Promise<string | null> {
     if (!this.tokenUnknown) return team.token;
     let token: string | null;
     try {
-      token = await this.files.readToken();
+      token = await this.files.readToken(team.memberId);
     } catch (error) {
       console.debug(`Staff data could not be read: the team token: ${String(error)}`);
-      throw new ApiException(tokenUnreadableText);
+      throw new ApiException(unreadable);
     }
     if (this.team === team && this.tokenUnknown) {
       team.token = token;

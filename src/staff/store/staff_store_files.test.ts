@@ -82,6 +82,28 @@ describe("loading the staff files", () => {
     expect([store.menuLook, store.tabsLook, store.shareLook]).toEqual(["panels", "age", "card"]);
   });
 
+  it("sets aside an unsent change it cannot read, and tells", async () => {
+    const kept = { id: "e2", type: "tab.open", data: { id: "t2", name: "Door" }, at: NOW.toISOString() };
+    seed("team.json", {
+      team: teamJson,
+      tabs: [],
+      awaitingEcho: [],
+      outbox: [
+        { id: "e1", type: { toString: 1 }, data: {}, at: NOW.toISOString() },
+        { id: "e3", type: "tab.open", data: "none", at: NOW.toISOString() },
+        kept,
+      ],
+    });
+    const store = await loaded();
+    expect(store.outbox).toEqual([kept]);
+    expect(store.teamData.tabs.map((t) => t.name)).toEqual(["Door"]);
+    expect(store.takeNotice()).toBe(
+      "2 entries of the staff data could not be read and were left out; a copy of the file was kept.",
+    );
+    await store.setActive(true);
+    expect(names().some((n) => n.startsWith("team.json.bad-"))).toBe(true);
+  });
+
   it("reads the team file even when staff.json is unreadable, and sets the bad file aside before saving", async () => {
     seed("staff.json", "{ not json");
     seed("team.json", {
@@ -337,6 +359,13 @@ describe("saving the staff files", () => {
     const store = await loaded();
     expect(store.teamData.tabs.map((t) => t.name)).toEqual(["Window"]);
     expect(store.team?.lastSeq).toBe(0);
+    // Saves and restarts keep showing them until the hub's whole log replaces them.
+    await store.openTab("Door");
+    const again = await loaded();
+    expect(again.teamData.tabs.map((t) => t.name)).toEqual(["Window", "Door"]);
+    expect(again.outbox.map((e) => e.type)).toEqual(["tab.rename", "tab.open"]);
+    await again.setActive(true);
+    expect((await loaded()).teamData.tabs.map((t) => t.name)).toEqual(["Window", "Door"]);
     seed("team.json", { team: teamJson, tabs: [tab.toJson()], outbox: [] });
     expect((await loaded()).team?.lastSeq).toBe(7);
   });

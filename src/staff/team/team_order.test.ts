@@ -4,7 +4,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { installFakePlatform } from "../../platform/install";
 import type { StaffData } from "../records/staff_data";
 import { MenuItem } from "../records/staff_records_tab";
-import { hubReplay, type StaffPhone, staffPhone, startHub, syncAll, type TestHub, team } from "./test_team";
+import {
+  hubEvents,
+  hubReplay,
+  type PullPlan,
+  type StaffPhone,
+  staffPhone,
+  startHub,
+  syncAll,
+  type TestHub,
+  team,
+} from "./test_team";
 
 let hub: TestHub;
 let now: Date;
@@ -26,13 +36,16 @@ beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 
-const phone = (name: string) => staffPhone(hub, name, "both", {}, { clock: () => now });
+const phone = (name: string, pulls?: PullPlan) =>
+  staffPhone(hub, name, "both", {}, { clock: () => now, pulls });
 const beer = new MenuItem({ id: "beer", name: "Beer", price: 20, category: "Beer", image: null });
 const cola = new MenuItem({ id: "cola", name: "Cola", price: 20, category: "Soft drinks", image: null });
 
 /** Two phones of one team sharing tab "T" with one Beer on it. */
-async function twoPhonesWithBeer(): Promise<{ ann: StaffPhone; bo: StaffPhone; tabId: string }> {
-  const [ann, bo] = [await phone("Ann"), await phone("Bo")];
+async function twoPhonesWithBeer(
+  boPulls?: PullPlan,
+): Promise<{ ann: StaffPhone; bo: StaffPhone; tabId: string }> {
+  const [ann, bo] = [await phone("Ann"), await phone("Bo", boPulls)];
   await team(ann, bo);
   await ann.store.saveMenuItem(beer);
   await ann.store.saveMenuItem(cola);
@@ -124,6 +137,39 @@ describe("a tab two phones changed while apart", () => {
     expect(names(fresh)).toEqual(["T", "Bo's", "Ann's"]);
     expect(names(again.store.teamData)).toEqual(names(fresh));
     expect(names(bo.store.teamData)).toEqual(names(fresh));
+  });
+
+  it("keeps the hub's order when a refused change's whole-log pull fails after the page of an own change", async () => {
+    const pulls: PullPlan = { take: 2, failFrom: null };
+    const { ann, bo } = await twoPhonesWithBeer(pulls);
+    now = minute(1);
+    await ann.store.openTab("Ann's");
+    await ann.store.sync();
+    now = minute(2);
+    await bo.store.openTab("Bo's");
+    // Bo's tab reaches the hub, his pull does not.
+    pulls.failFrom = 0;
+    await bo.store.sync();
+    expect(bo.store.awaitingEcho).toHaveLength(1);
+    now = minute(3);
+    await ann.store.openTab("Ann's second");
+    await ann.store.openTab("Ann's third");
+    await ann.store.sync();
+    // Bo's next change is refused; the whole-log pull takes the page of his tab, then fails.
+    await bo.store.renameTab(bo.store.tab(bo.store.tabs[1].id)!, "Refused");
+    hub.reject({ id: String(bo.store.outbox[0].id), error: "Not now." });
+    const bos = (await hubEvents(hub, bo)).find((e) => e.type === "tab.open" && e.data.name === "Bo's")!;
+    // The page after the one that hands Bo's tab back.
+    pulls.failFrom = bos.seq;
+    await bo.store.sync();
+    expect(bo.store.syncError).not.toBeNull();
+    await syncAll(ann, bo);
+
+    const fresh = await hubReplay(hub, ann);
+    const names = (data: StaffData) => data.tabs.map((t) => t.name);
+    expect(names(fresh)).toEqual(["T", "Ann's", "Bo's", "Ann's second", "Ann's third"]);
+    expect(names(bo.store.teamData)).toEqual(names(fresh));
+    expect(names(bo.store.confirmedData)).toEqual(names(fresh));
   });
 
   it("orders menu items of equal names by id on every phone", async () => {

@@ -1,13 +1,15 @@
 // Random work on the phones of one team, with random sync orders, lost push replies, refusals,
-// changes pushed twice, events handed over twice, restarts between a push and its pull, and stops
-// between the two files' writes: once every phone has synced, each holds exactly what a fresh
-// phone replaying the hub's log holds.
+// changes pushed twice, events handed over twice, pulls of small pages that fail on any page (also
+// the whole-log pull after a refusal), restarts between a push and its pull and between pages, and
+// stops between the two files' writes: once every phone has synced, each holds exactly what a
+// fresh phone replaying the hub's log holds, and no tab is paid while it owes.
 import fc from "fast-check";
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/install";
 import { MenuItem } from "../records/staff_records_tab";
 import type { StaffStore } from "../store/staff_store";
 import {
+  hubEvents,
   hubReplay,
   type StaffPhone,
   sharedText,
@@ -56,6 +58,11 @@ const faults = [
   "restartMidPass",
   "stopBetweenFiles",
   "refuse",
+  "pageFails",
+  "pageFails",
+  "refusedPageFails",
+  "refusedPageFails",
+  "restartBetweenPages",
   "resend",
   "twice",
 ] as const;
@@ -84,6 +91,15 @@ function deliverAgain(store: StaffStore, back: number): void {
     const after = Number(options?.query?.after ?? 0);
     return get(path, { ...options, query: { ...options?.query, after: String(Math.max(0, after - back)) } });
   });
+}
+
+/**
+ * The phone's next pull page that asks from a point of the hub's log on fails: `pick` twentieths
+ * of the way from `from` (the first page at 0, the last one at 20).
+ */
+async function failPageFrom(p: StaffPhone, pick: number, from = p.store.team?.lastSeq ?? 0): Promise<void> {
+  const log = await hubEvents(hub, p);
+  p.pulls.failFrom = from + Math.floor(((log.length - from) * pick) / 20);
 }
 
 /** The tips each phone added and saved: each must reach the hub exactly once. */
@@ -188,6 +204,32 @@ async function run(all: StaffPhone[], s: Step, kept: Kept): Promise<void> {
       hub.reject({ type: "menu.save", error: "Not now." });
       await store.sync();
       break;
+    case "pageFails":
+      // A page of the pull fails (the first, a middle or the last one); the pages before it were taken.
+      await failPageFrom(p, s.pick);
+      await store.sync();
+      break;
+    case "refusedPageFails": {
+      // A change, then the oldest unsent one is refused and the whole-log pull fails on a page:
+      // any page, or one after the page that hands back an own change taken before.
+      await change(p, { ...s, kind: work[s.pick % work.length] }, all, kept);
+      const first = store.outbox[0];
+      if (first) {
+        hub.reject({ id: String(first.id), error: "Not now." });
+        // A refused tip is rightly gone.
+        if (first.type === "tip.add") kept.delete(String((first.data as { id?: unknown }).id));
+      }
+      const lastSeq = store.team?.lastSeq ?? 0;
+      const taken = (await hubEvents(hub, p)).find((e) => e.seq > lastSeq && e.memberId === store.memberId);
+      await failPageFrom(p, s.pick, s.n % 2 === 0 ? 0 : (taken?.seq ?? lastSeq));
+      await store.sync();
+      break;
+    }
+    case "restartBetweenPages":
+      await failPageFrom(p, s.pick);
+      await store.sync();
+      all[i] = await p.restart();
+      break;
     case "deliverAgain":
       deliverAgain(store, 1 + (s.pick % 7));
       await store.sync();
@@ -219,30 +261,38 @@ it("ends with every phone of the team holding what a replay of the hub's log hol
   await fc.assert(
     fc.asyncProperty(
       fc.integer({ min: 2, max: 3 }),
-      fc.array(step, { minLength: 8, maxLength: 40 }),
+      fc.array(step, { minLength: 8, maxLength: 40, size: "medium" }),
       fc.array(fc.shuffledSubarray([0, 1, 2], { minLength: 3, maxLength: 3 }), {
         minLength: 2,
         maxLength: 2,
       }),
-      async (count, steps, orders) => {
+      fc.integer({ min: 1, max: 3 }),
+      async (count, steps, orders, take) => {
         hub.standins.reset();
         const names = ["Ann", "Bo", "Cy"].slice(0, count);
         const all: StaffPhone[] = [];
-        for (const name of names)
-          all.push(await staffPhone(hub, name, "both", {}, { syncDelayMs: 3_600_000 }));
+        for (const name of names) {
+          const pulls = { take, failFrom: null };
+          all.push(await staffPhone(hub, name, "both", {}, { syncDelayMs: 3_600_000, pulls }));
+        }
         await all[0].store.addSampleMenu();
         await team(all[0], ...all.slice(1));
         const kept: Kept = new Set();
-        for (const s of steps) await run(all, s, kept);
+        for (const s of steps) {
+          await run(all, s, kept);
+          for (const p of all) p.pulls.failFrom = null;
+          hub.standins.faults.clear();
+        }
 
         // Everyone syncs, in a random order, until nothing is left unsent anywhere.
-        hub.standins.faults.clear();
         for (const order of orders) for (const k of order) await all[k % all.length].store.sync();
         for (const p of all) await p.store.sync();
 
         runs += 1;
         const log = await hubReplay(hub, all[0]);
         const expected = sharedText(log);
+        const paidOwing = log.tabs.filter((t) => t.status === "paid" && t.balance > 0);
+        expect(paidOwing.map((t) => [t.name, t.balance])).toEqual([]);
         for (const p of all) {
           phones += 1;
           expect(p.store.outbox).toEqual([]);

@@ -20,8 +20,8 @@ export interface TeamSyncTarget {
   confirmedData: StaffData;
   /** Own changes the hub took and has not handed back yet, oldest first. */
   awaitingEcho: OwnEntry[];
-  /** The shown set is to be made again from the confirmed copy at the next pull. */
-  rebuildDue: boolean;
+  /** No kept copy can be trusted: the shown set stays as it is until a whole-log pull completes. */
+  wholeLogDue: boolean;
   outbox: JsonObject[];
   syncing: boolean;
   lastSyncAt: Date | null;
@@ -30,8 +30,8 @@ export interface TeamSyncTarget {
   now(): Date;
   notifyListeners(): void;
   _hub(token?: string | null): ApiClient;
-  /** The team's token; throws an ApiException when secure storage cannot be read. */
-  _teamToken(team: TeamInfo): Promise<string | null>;
+  /** The team's token; throws an ApiException with `unreadable` when secure storage cannot be read. */
+  _teamToken(team: TeamInfo, unreadable?: string): Promise<string | null>;
   _readTeam(reply: TeamReply): void;
   _forgetTeam(): void;
   _save(): Promise<boolean>;
@@ -39,6 +39,10 @@ export interface TeamSyncTarget {
 }
 
 const longPage = 50;
+
+export const tokenUnreadableText = "This phone could not read the team's key.";
+/** A sync pass reads the key again at the next one; leaving or letting in does not try again. */
+export const tokenUnreadableSyncText = `${tokenUnreadableText} It tries again at the next sync.`;
 
 /** Thrown inside a pass when the team it started with is no longer held. */
 class TeamChanged extends Error {}
@@ -106,9 +110,13 @@ async function pull(
   const shown = store.teamData;
   const target = fresh ? new StaffData() : store.confirmedData;
   // While `clean`, the shown set equals the confirmed copy with the own changes on top.
-  let clean = !fresh && !store.rebuildDue;
+  let clean = !fresh;
   let seq = fresh ? 0 : team.lastSeq;
   let skipped = 0;
+  // A whole-log pull takes its echoes out of the own changes only once it is complete: until then
+  // the kept copy is the old one, and they are still to come back to it.
+  const echoes: PulledEvent[] = [];
+  let complete = false;
   try {
     for (let more = true; more; ) {
       const page = still(await teamHub.pull(hub, seq));
@@ -127,6 +135,10 @@ async function pull(
         const nothingOwn = store.awaitingEcho.length === 0 && store.outbox.length === 0;
         const ok = applyTeamEvent(target, e.type, e.data, e.memberId, e.at);
         if (!ok) skipped += 1;
+        if (fresh) {
+          if (e.memberId === team.memberId) echoes.push(e);
+          continue;
+        }
         const echo = e.memberId === team.memberId ? takeEcho(store, e) : null;
         if (echo === "head") continue; // the shown set has held it since it was made
         if (clean && nothingOwn && echo === null) {
@@ -137,17 +149,21 @@ async function pull(
       }
       more = page.more;
     }
+    complete = true;
   } catch (error) {
     // The pages taken stay in the kept copy: what the phone shows follows it that far.
     if (!fresh && !clean && !(error instanceof TeamChanged))
       rebuild(shown, store.confirmedData, [...store.awaitingEcho, ...store.outbox], team.memberId);
     throw error;
   } finally {
-    if (skipped > 0) addNotice(store, skippedText(skipped));
+    // Events a failed whole-log pull skipped come again with the next one.
+    if (skipped > 0 && (complete || !fresh)) addNotice(store, skippedText(skipped));
   }
   if (fresh) {
+    for (const e of echoes) takeEcho(store, e);
     store.confirmedData = target;
     team.lastSeq = seq;
+    store.wholeLogDue = false;
   }
   if (store.awaitingEcho.length > 0) {
     // Taken by the hub before this pull and never handed back: the log has them as it has them.
@@ -156,7 +172,6 @@ async function pull(
     clean = false;
   }
   if (!clean) rebuild(shown, store.confirmedData, store.outbox, team.memberId);
-  store.rebuildDue = false;
 }
 
 export async function syncPass(store: TeamSyncTarget): Promise<void> {
@@ -172,13 +187,16 @@ export async function syncPass(store: TeamSyncTarget): Promise<void> {
     return value;
   };
   try {
-    const hub = store._hub(still(await store._teamToken(team)));
+    const hub = store._hub(still(await store._teamToken(team, tokenUnreadableSyncText)));
     store._readTeam(still(await teamHub.read(hub)));
     if (!team.isPending) {
       // The refused change leaves the shown set at once; the whole log is then pulled again.
       const refused = await push(store, hub, still);
-      if (refused) rebuild(shown, confirmed, [...store.awaitingEcho, ...store.outbox], team.memberId);
-      await pull(store, team, hub, still, refused);
+      // Without a kept copy to trust, the refused change leaves with the whole log's arrival.
+      const whole = refused || store.wholeLogDue;
+      if (refused && !store.wholeLogDue)
+        rebuild(shown, confirmed, [...store.awaitingEcho, ...store.outbox], team.memberId);
+      await pull(store, team, hub, still, whole);
     }
     store.syncError = null;
     store.lastSyncAt = store.now();

@@ -13,7 +13,7 @@ import { StaffProfile } from "../records/staff_records_team";
 import { applyStaffEvent } from "../reducer/staff_reducer";
 import { StaffFiles } from "../store/staff_file";
 import { StaffStore } from "../store/staff_store";
-import { teamHub } from "./team_protocol";
+import { type PulledEvent, teamHub } from "./team_protocol";
 
 export interface TestHub {
   url: string;
@@ -36,8 +36,18 @@ export async function startHub(): Promise<TestHub> {
   };
 }
 
+/** How this phone's pulls go: pages of `take` events, and the page request that fails. */
+export interface PullPlan {
+  /** Events per page the phone asks for; null: the app's own page size. */
+  take: number | null;
+  /** The first page request from this sequence number on fails with a 503, once; null: none. */
+  failFrom: number | null;
+}
+
 export interface StaffPhone {
   store: StaffStore;
+  /** Kept over restarts. */
+  pulls: PullPlan;
   files: FakeFiles;
   secure: FakeSecureStorage;
   /** Where this phone's storage stops: after `left` more file or secure-storage operations. */
@@ -81,8 +91,9 @@ export async function staffPhone(
   name: string,
   role: StaffRole = "both",
   storage: { files?: FakeFiles; secure?: FakeSecureStorage } = {},
-  options: { syncDelayMs?: number; clock?: () => Date } = {},
+  options: { syncDelayMs?: number; clock?: () => Date; pulls?: PullPlan } = {},
 ): Promise<StaffPhone> {
+  const pulls = options.pulls ?? { take: null, failFrom: null };
   const files = storage.files ?? new FakeFiles();
   const secure = storage.secure ?? new FakeSecureStorage();
   const crash = new CrashPoint();
@@ -98,6 +109,7 @@ export async function staffPhone(
     syncDelayMs: options.syncDelayMs ?? 60_000,
     clock: options.clock,
   });
+  planPulls(hub, store, pulls);
   await store.load();
   if (store.profile === null) {
     await store.saveProfile(new StaffProfile({ name, role, barName: "", town: "", phone: "", photo: null }));
@@ -110,14 +122,30 @@ export async function staffPhone(
   };
   return {
     store,
+    pulls,
     files,
     secure,
     crash,
     stop,
     restart: () => {
       stop();
-      return staffPhone(hub, name, role, { files: files.restarted(), secure }, options);
+      return staffPhone(hub, name, role, { files: files.restarted(), secure }, { ...options, pulls });
     },
+  };
+}
+
+/** The store's pull requests follow `plan`: the hub may always send fewer events than asked. */
+function planPulls(hub: TestHub, store: StaffStore, plan: PullPlan): void {
+  const client = store.hubClient;
+  const get = client.get.bind(client);
+  client.get = (path, options = {}) => {
+    if (path !== "hub/v1/team/events") return get(path, options);
+    if (plan.failFrom !== null && Number(options.query?.after ?? 0) >= plan.failFrom) {
+      plan.failFrom = null;
+      hub.standins.faults.add({ server: "hub", method: "GET", path, status: 503 });
+    }
+    if (plan.take === null) return get(path, options);
+    return get(path, { ...options, query: { ...options.query, take: String(plan.take) } });
   };
 }
 
@@ -131,6 +159,14 @@ export async function team(first: StaffPhone, ...others: StaffPhone[]): Promise<
     await first.store.approve(waiting);
     await phone.store.sync();
   }
+}
+
+/** The events of the hub's log of this phone's team (a short log: one page). */
+export async function hubEvents(hub: TestHub, member: StaffPhone): Promise<PulledEvent[]> {
+  const client = new ApiClient(hub.url, { hubUrl: hub.url });
+  client.token = member.store.team!.token;
+  const reply = await teamHub.pull(client, 0);
+  return reply.events.flatMap((e) => ("event" in e ? [e.event] : []));
 }
 
 /** Every phone syncs, twice round, so each has seen what the others pushed. */
