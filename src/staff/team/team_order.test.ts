@@ -92,6 +92,40 @@ describe("a tab two phones changed while apart", () => {
     ]);
   });
 
+  it.each([
+    ["before", ["Ann", "Bo"]],
+    ["after", ["Bo", "Ann"]],
+  ] as const)(
+    "leaves a whole-bill close open with the Cola owed when the Cola reaches the hub %s it",
+    async (_, first) => {
+      const { ann, bo, tabId } = await twoPhonesWithBeer();
+      const phones = { Ann: ann, Bo: bo };
+      now = minute(1);
+      await ann.store.addItem(ann.store.tab(tabId)!, cola);
+      now = minute(2);
+      await bo.store.pay(bo.store.tab(tabId)!, "cash", null, 20);
+      now = minute(3);
+      for (const who of first) await phones[who].store.sync();
+      await syncAll(ann, bo);
+
+      const fresh = await hubReplay(hub, ann);
+      const closes = (await hubEvents(hub, ann)).filter((e) => e.type === "tab.close");
+      expect(closes).toHaveLength(1);
+      const rows = [
+        rowOf("Ann", ann.store.teamData, tabId),
+        rowOf("Bo", bo.store.teamData, tabId),
+        rowOf("a fresh phone", fresh, tabId),
+      ];
+      expect(rows).toEqual(
+        ["Ann", "Bo", "a fresh phone"].map((who) => ({ who, status: "open", balance: 20, closedAt: null })),
+      );
+      for (const data of [ann.store.teamData, bo.store.teamData, fresh]) {
+        expect(data.tabs.find((t) => t.id === tabId)!.payments.map((p) => p.amount)).toEqual([20]);
+        expect(data.tabs.filter((t) => t.status === "paid" && t.balance > 0)).toEqual([]);
+      }
+    },
+  );
+
   it("keeps the first close in the hub's order when both phones close it", async () => {
     const { ann, bo, tabId } = await twoPhonesWithBeer();
     await ann.store.pay(ann.store.tab(tabId)!, "cash", null, 20);
