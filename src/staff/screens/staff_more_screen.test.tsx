@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { ApiException } from "../../api/api_exception";
-import { installFakePlatform } from "../../platform/install";
+import { type FakePlatform, installFakePlatform } from "../../platform/install";
 import { SalesPhoneStore } from "../../sell/sales_phone/sales_phone_store";
 import { AppSession } from "../../state/session";
 import { showScreen } from "../../test/screen";
@@ -10,16 +10,19 @@ import { StaffProfile, TeamInfo, TeamMember } from "../records/staff_records_tea
 import { StaffStore } from "../store/staff_store";
 import { StaffMoreScreen } from "./staff_more_screen";
 
+let platform: FakePlatform;
 beforeEach(() => {
-  installFakePlatform();
+  platform = installFakePlatform();
 });
 afterEach(() => vi.restoreAllMocks());
 
 const member = (id: string, status: MemberStatus, isCreator = false) =>
   new TeamMember({ id, name: id, role: "Bartender", status, isCreator, lastSeenAt: null });
 
-async function open(options: { name?: string; team?: "creator" | "member"; session?: AppSession } = {}) {
-  const store = new StaffStore({ hubUrl: "https://hub.test/" });
+async function open(
+  options: { name?: string; team?: "creator" | "member"; session?: AppSession; keyUnreadable?: boolean } = {},
+) {
+  let store = new StaffStore({ hubUrl: "https://hub.test/" });
   await store.load();
   await store.saveProfile(
     new StaffProfile({
@@ -47,6 +50,14 @@ async function open(options: { name?: string; team?: "creator" | "member"; sessi
       ],
       lastSeq: 0,
     });
+  }
+  if (options.keyUnreadable) {
+    // The phone starts again and secure storage cannot give it the team's key.
+    await store._save();
+    vi.spyOn(platform.secureStorage, "get").mockRejectedValue(new Error("The key store is locked"));
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    store = new StaffStore({ hubUrl: "https://hub.test/" });
+    await store.load();
   }
   const shown = showScreen(<StaffMoreScreen />, {
     staff: store,
@@ -103,6 +114,20 @@ describe("stopping the staff app", () => {
       expect(store.profile).toBeNull();
     },
   );
+
+  it("with a team key this phone cannot read: deletes here and says only that it could not read the key", async () => {
+    const { store, tap, see } = await open({ team: "member", keyUnreadable: true });
+    expect(store.team?.code).toBe("ABC234");
+    await tap("Stop using the staff app");
+    await tap("Delete and leave");
+    await see("The team was not left");
+    expect(screen.getByRole("dialog").textContent).toMatch(
+      /^The team was not left\s*This phone could not read the team's key\. You were not taken out of the team/,
+    );
+    expect(screen.getByRole("dialog").textContent).not.toMatch(/tries again/);
+    expect(store.team).toBeNull();
+    expect(store.profile).toBeNull();
+  });
 
   it("keeps everything when leaving fails for another reason", async () => {
     const { store, tap } = await open({ team: "member" });
