@@ -62,6 +62,8 @@ const faults = [
   "pageFails",
   "refusedPageFails",
   "refusedPageFails",
+  "echoThenRefused",
+  "echoThenRefused",
   "restartBetweenPages",
   "resend",
   "twice",
@@ -223,6 +225,18 @@ async function run(all: StaffPhone[], s: Step, kept: Kept): Promise<void> {
       const taken = (await hubEvents(hub, p)).find((e) => e.seq > lastSeq && e.memberId === store.memberId);
       await failPageFrom(p, s.pick, s.n % 2 === 0 ? 0 : (taken?.seq ?? lastSeq));
       await store.sync();
+      break;
+    }
+    case "echoThenRefused": {
+      // An own tab the hub took whose echo is lost with the pull, another phone's tab after it,
+      // then a refused change whose whole-log pull hands that echo back and fails on a later page.
+      await change(p, { ...s, kind: "open" }, all, kept);
+      await failPageFrom(p, 0);
+      await store.sync();
+      const other = all[(i + 1) % all.length];
+      await change(other, { ...s, kind: "open" }, all, kept);
+      await other.store.sync();
+      await run(all, { ...s, kind: "refusedPageFails", n: 1 }, kept);
       break;
     }
     case "restartBetweenPages":
