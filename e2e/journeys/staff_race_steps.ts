@@ -2,7 +2,7 @@
 // Mary (bartender) and John (waiter) at tab "Table 4", which holds one Beer.
 import assert from "node:assert/strict";
 import type { Driver, Phone } from "../driver";
-import { maryAndJohn, openStaffApp, staffFile, unsyncedTeamFile } from "./staff_tab_steps";
+import { maryAndJohn, openMaryAndJohn } from "./staff_tab_steps";
 
 async function unsentCount(phone: Phone): Promise<number> {
   const text = await phone.qv((qv) => qv.files.readText("documents", "team.json"));
@@ -56,17 +56,7 @@ export async function twoPhonesAtTableFour({ phone, standin }: Driver): Promise<
     },
   ]);
 
-  const waiter = await phone.another();
-  await openStaffApp(phone, {
-    staff: staffFile("Mary", "bartender"),
-    team: unsyncedTeamFile(mary, members),
-    token: mary.token,
-  });
-  await openStaffApp(waiter, {
-    staff: staffFile("John"),
-    team: unsyncedTeamFile(john, members),
-    token: john.token,
-  });
+  const waiter = await openMaryAndJohn(phone, { teams, mary, john, members }, "both");
   await phone.see("1 open tab", { timeout: 15_000 });
   await waiter.see("1 open tab", { timeout: 15_000 });
   return waiter;

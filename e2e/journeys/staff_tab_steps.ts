@@ -81,3 +81,26 @@ export const unsyncedTeamFile = (joined: Joined, members: object[]) => ({
   awaitingEcho: [],
   outbox: [],
 });
+
+/**
+ * Opens the staff app on Mary's phone (`phone`) and on John's (returned, a second phone), each
+ * with its team file from before its first sync.
+ */
+export async function openMaryAndJohn(
+  phone: Phone,
+  team: ReturnType<typeof maryAndJohn>,
+  johnRole: string,
+): Promise<Phone> {
+  const waiter = await phone.another();
+  await openStaffApp(phone, {
+    staff: staffFile("Mary", "bartender"),
+    team: unsyncedTeamFile(team.mary, team.members),
+    token: team.mary.token,
+  });
+  await openStaffApp(waiter, {
+    staff: staffFile("John", johnRole),
+    team: unsyncedTeamFile(team.john, team.members),
+    token: team.john.token,
+  });
+  return waiter;
+}

@@ -3,24 +3,14 @@
 import assert from "node:assert/strict";
 import type { Driver } from "../driver";
 import { snap } from "./entry_steps";
-import { maryAndJohn, openStaffApp, staffFile, unsyncedTeamFile } from "./staff_tab_steps";
+import { maryAndJohn, openMaryAndJohn } from "./staff_tab_steps";
 
 export const name = "staff_tabs_team";
 
 export async function run({ phone, standin }: Driver): Promise<void> {
-  const { mary, john, members } = maryAndJohn(standin, "Waiter");
-
-  const waiter = await phone.another();
-  await openStaffApp(phone, {
-    staff: staffFile("Mary", "bartender"),
-    team: unsyncedTeamFile(mary, members),
-    token: mary.token,
-  });
-  await openStaffApp(waiter, {
-    staff: staffFile("John", "waiter"),
-    team: unsyncedTeamFile(john, members),
-    token: john.token,
-  });
+  const team = maryAndJohn(standin, "Waiter");
+  const { john } = team;
+  const waiter = await openMaryAndJohn(phone, team, "waiter");
 
   // The waiter opens a tab: his phone sends it to the hub shortly after.
   await waiter.tap("New tab");
